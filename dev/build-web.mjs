@@ -1,0 +1,27 @@
+import { spawnSync } from 'node:child_process';
+
+export const PREVIEW_PORT = Number(process.env.PREVIEW_PORT ?? 8787);
+
+/**
+ * Exports the web build that runs on the fakes: the fake services in the
+ * page, and the real transport against the fake backend on 127.0.0.1.
+ */
+export function buildPreviewWeb({ port = PREVIEW_PORT, outDir = 'dist-web' } = {}) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_USE_FAKES: '1',
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/v2/`,
+    },
+  });
+  if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+  return outDir;
+}
+
+if (process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/^.*\/dev\//, '/dev/'))) {
+  buildPreviewWeb();
+}

@@ -1,0 +1,146 @@
+import http from 'node:http';
+
+import { routes } from './routes.mjs';
+import { seedState } from './seed.mjs';
+
+/**
+ * A fake of the marketplace's REST backend: answers under /v2/ from state in
+ * memory. Tests steer it through /__control/:
+ *   POST /__control/reset               fresh seed state, no overrides, no log
+ *   POST /__control/override            {method?, path, status?, body?, raw?, delayMs?, drop?, times?}
+ *   GET  /__control/requests            what the app sent, oldest first
+ *   GET  /__control/state               the whole state
+ */
+export function createFakeBackend() {
+  let state = seedState();
+  /** @type {{ method?: string, path: string, status?: number, body?: unknown, raw?: string, delayMs?: number, drop?: boolean, times?: number }[]} */
+  let overrides = [];
+  /** @type {{ method: string, path: string, headers: Record<string, unknown>, body: unknown }[]} */
+  let requests = [];
+
+  const compiled = routes.map(([method, pattern, handler]) => ({
+    method,
+    segments: pattern.split('/'),
+    handler,
+  }));
+
+  function match(method, path) {
+    const parts = path.split('/');
+    for (const route of compiled) {
+      if (route.method !== method || route.segments.length !== parts.length) continue;
+      const params = {};
+      let ok = true;
+      route.segments.forEach((seg, i) => {
+        if (seg.startsWith(':')) params[seg.slice(1)] = decodeURIComponent(parts[i]);
+        else if (seg !== parts[i]) ok = false;
+      });
+      if (ok) return { route, params };
+    }
+    return undefined;
+  }
+
+  function send(res, status, body, contentType = 'application/json; charset=utf-8') {
+    res.writeHead(status, { 'content-type': contentType, 'cache-control': 'no-store' });
+    res.end(typeof body === 'string' ? body : JSON.stringify(body));
+  }
+
+  async function readBody(req) {
+    const chunks = [];
+    for await (const chunk of req) chunks.push(chunk);
+    const text = Buffer.concat(chunks).toString('utf8');
+    if (!text) return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+
+  async function control(req, res, action) {
+    const body = await readBody(req);
+    if (action === 'reset') {
+      state = seedState();
+      overrides = [];
+      requests = [];
+      return send(res, 200, { ok: true });
+    }
+    if (action === 'override') {
+      overrides.push(body);
+      return send(res, 200, { ok: true });
+    }
+    if (action === 'requests') return send(res, 200, requests);
+    if (action === 'state') return send(res, 200, state);
+    return send(res, 404, { message: 'unknown control' });
+  }
+
+  /** Handles one request; false when the path is not the backend's. */
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', 'http://fake.invalid');
+    if (url.pathname.startsWith('/__control/')) {
+      await control(req, res, url.pathname.slice('/__control/'.length));
+      return true;
+    }
+    if (!url.pathname.startsWith('/v2/')) return false;
+
+    const method = req.method ?? 'GET';
+    const path = url.pathname.slice('/v2/'.length);
+    const body = await readBody(req);
+    requests.push({ method, path, headers: req.headers, body });
+
+    const override = overrides.find((o) => (!o.method || o.method === method) && o.path === path);
+    if (override) {
+      if (override.times !== undefined && --override.times <= 0) overrides = overrides.filter((o) => o !== override);
+      if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
+      if (override.drop) {
+        req.socket.destroy();
+        return true;
+      }
+      if (override.raw !== undefined) {
+        send(res, override.status ?? 200, override.raw, 'text/html; charset=utf-8');
+        return true;
+      }
+      send(res, override.status ?? 200, override.body ?? {});
+      return true;
+    }
+
+    const found = match(method, path);
+    if (!found) {
+      send(res, 404, { status: 0, message: { en: `No such operation: ${method} ${path}`, es: `No existe: ${method} ${path}` } });
+      return true;
+    }
+    try {
+      const reply = await found.route.handler({ state, params: found.params, body, headers: req.headers, query: url.searchParams });
+      if (reply && typeof reply === 'object' && 'status' in reply && 'reply' in reply) send(res, reply.status, reply.reply);
+      else send(res, 200, reply ?? {});
+    } catch (error) {
+      send(res, 500, { status: 0, message: { en: String(error), es: String(error) } });
+    }
+    return true;
+  }
+
+  return {
+    handle,
+    get state() {
+      return state;
+    },
+  };
+}
+
+/** Starts the fake backend alone on 127.0.0.1 (port 0 picks a free one). */
+export function startFakeBackend(port = 0) {
+  const backend = createFakeBackend();
+  const server = http.createServer((req, res) => {
+    backend.handle(req, res).then((handled) => {
+      if (!handled) {
+        res.writeHead(404);
+        res.end();
+      }
+    });
+  });
+  return new Promise((resolve) => {
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      resolve({ backend, server, port: typeof address === 'object' && address ? address.port : port });
+    });
+  });
+}

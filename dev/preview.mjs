@@ -1,0 +1,18 @@
+// The local preview: builds the web app on the fakes, serves it with the fake
+// backend on 127.0.0.1 and opens it in a browser when one is at hand.
+import { spawn } from 'node:child_process';
+
+import { buildPreviewWeb, PREVIEW_PORT } from './build-web.mjs';
+import { serveWebApp } from './serve.mjs';
+
+const skipBuild = process.argv.includes('--no-build');
+const root = skipBuild ? 'dist-web' : buildPreviewWeb();
+const { url } = await serveWebApp({ root, port: PREVIEW_PORT });
+console.log(`\nThe preview runs at ${url}  (Ctrl+C stops it)\n`);
+
+const opener = process.platform === 'darwin' ? 'open' : process.platform === 'win32' ? 'start' : 'xdg-open';
+if (!process.env.CI) {
+  const child = spawn(opener, [url], { stdio: 'ignore', detached: true });
+  child.on('error', () => undefined);
+  child.unref();
+}

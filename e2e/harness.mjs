@@ -1,0 +1,77 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+import { serveWebApp } from '../dev/serve.mjs';
+
+/** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+let browserPromise;
+
+export function browser() {
+  browserPromise ??= chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browserPromise;
+}
+
+/**
+ * Serves the web build with a fresh fake backend on the port the build was
+ * made for, and opens a page in a new browser context.
+ */
+export async function openApp({ locale = 'en-US', path = '/', prefs } = {}) {
+  const port = Number(process.env.PREVIEW_PORT ?? 8787);
+  const app = await serveWebApp({ root: process.env.WEB_BUILD_DIR ?? 'dist-web', port });
+  const context = await (await browser()).newContext({ locale, viewport: { width: 390, height: 844 } });
+  if (prefs) {
+    await context.addInitScript((entries) => {
+      if (!sessionStorage.getItem('__seeded')) {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(`pref:${k}`, JSON.stringify(v));
+        sessionStorage.setItem('__seeded', '1');
+      }
+    }, prefs);
+  }
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto(new URL(path, app.url).toString());
+  return {
+    page,
+    app,
+    errors,
+    backend: app.backend,
+    /** Tells the fake backend how to answer one path. */
+    override: (o) => fetch(new URL('/__control/override', app.url), { method: 'POST', body: JSON.stringify(o) }),
+    async close() {
+      await context.close();
+      await new Promise((r) => app.server.close(r));
+    },
+  };
+}
+
+export async function closeBrowser() {
+  if (browserPromise) await (await browserPromise).close();
+  browserPromise = undefined;
+}

@@ -1,0 +1,19 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const [firstIgnore, ...otherIgnores] = expoPreset.transformIgnorePatterns;
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  transformIgnorePatterns: [
+    firstIgnore.replace('(?!(', '(?!(firebase|@firebase|'),
+    ...otherIgnores,
+  ],
+  transform: {
+    ...expoPreset.transform,
+    '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-', '/.expo/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist-'],
+};

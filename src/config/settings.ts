@@ -1,0 +1,44 @@
+import { z } from 'zod';
+
+// Build-time settings. Each comes from an EXPO_PUBLIC_ variable (placeholders
+// in .env); the bundler inlines them, so the names must stay spelt out here.
+const schema = z.object({
+  apiBaseUrl: z.url().refine((u) => u.endsWith('/v2/'), 'must end with /v2/'),
+  useFakes: z.boolean(),
+  supportWhatsapp: z.string().min(1),
+  firebase: z.object({
+    apiKey: z.string(),
+    projectId: z.string(),
+    appId: z.string(),
+    databaseURL: z.string(),
+  }),
+  pubnub: z.object({ publishKey: z.string(), subscribeKey: z.string() }),
+  stripePublishableKey: z.string(),
+  googleApiKey: z.string(),
+  googleWebClientId: z.string(),
+  facebookAppId: z.string(),
+});
+
+export type AppSettings = z.infer<typeof schema>;
+
+const flag = (value: string | undefined) => value === '1' || value === 'true';
+
+export const settings: AppSettings = schema.parse({
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+  useFakes: flag(process.env.EXPO_PUBLIC_USE_FAKES),
+  supportWhatsapp: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP,
+  firebase: {
+    apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    databaseURL: process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
+  },
+  pubnub: {
+    publishKey: process.env.EXPO_PUBLIC_PUBNUB_PUBLISH_KEY,
+    subscribeKey: process.env.EXPO_PUBLIC_PUBNUB_SUBSCRIBE_KEY,
+  },
+  stripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY,
+  googleApiKey: process.env.EXPO_PUBLIC_GOOGLE_API_KEY,
+  googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+  facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
+});

@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+
+export interface ModalHandle<T> {
+  readonly id: number;
+  /** Completes when this modal has closed, with the value it was closed with. */
+  readonly closed: Promise<T | undefined>;
+  /** Closes exactly this modal (nothing happens when it is already closed). */
+  close(value?: T): void;
+  isOpen(): boolean;
+}
+
+export interface ModalEntry {
+  readonly id: number;
+  readonly render: () => ReactNode;
+  /** What the barrier and the back action do: close the modal, or nothing. */
+  readonly dismissible: boolean;
+  /** Where the modal sits: centred dialog or bottom sheet. */
+  readonly placement: 'center' | 'bottom';
+  readonly dismiss: () => void;
+}
+
+export interface ShowOptions {
+  dismissible?: boolean;
+  placement?: 'center' | 'bottom';
+}
+
+type Listener = () => void;
+
+/**
+ * The modals over every screen, last on top. Each one is closed through its
+ * own handle, so closing one never closes a screen or another modal.
+ */
+export class ModalStack {
+  private entries: readonly ModalEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private nextId = 1;
+
+  snapshot = (): readonly ModalEntry[] => this.entries;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private changed() {
+    for (const l of [...this.listeners]) l();
+  }
+
+  show<T = void>(render: (handle: ModalHandle<T>) => ReactNode, options: ShowOptions = {}): ModalHandle<T> {
+    const id = this.nextId++;
+    let open = true;
+    let resolve!: (value: T | undefined) => void;
+    const closed = new Promise<T | undefined>((r) => (resolve = r));
+    const handle: ModalHandle<T> = {
+      id,
+      closed,
+      isOpen: () => open,
+      close: (value?: T) => {
+        if (!open) return;
+        open = false;
+        this.entries = this.entries.filter((e) => e.id !== id);
+        this.changed();
+        resolve(value);
+      },
+    };
+    const entry: ModalEntry = {
+      id,
+      render: () => render(handle),
+      dismissible: options.dismissible ?? true,
+      placement: options.placement ?? 'center',
+      dismiss: () => handle.close(),
+    };
+    this.entries = [...this.entries, entry];
+    this.changed();
+    return handle;
+  }
+
+  /** The system's back action: closes the top modal when it allows it; true when a modal took the action. */
+  handleBack(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    if (top.dismissible) top.dismiss();
+    return true;
+  }
+
+  closeAll(): void {
+    for (const e of [...this.entries]) e.dismiss();
+  }
+}
+
+/** The one stack of the root app, above the root navigator. */
+export const rootModals = new ModalStack();

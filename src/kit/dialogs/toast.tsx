@@ -1,0 +1,65 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { platform } from '../../platform/registry';
+import { colors, fonts } from '../theme';
+
+interface ToastEntry {
+  id: number;
+  message: string;
+  durationMs: number;
+}
+
+let toasts: readonly ToastEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const changed = () => listeners.forEach((l) => l());
+
+function remove(id: number) {
+  toasts = toasts.filter((t) => t.id !== id);
+  changed();
+}
+
+/** Shows a toast at the bottom of the screen; does not wait for it. */
+export function showToast(message: string): void {
+  // Long on Android (3.5 s); one second where a platform takes a time in seconds.
+  const durationMs = platform().device.osName === 'android' ? 3500 : 1000;
+  toasts = [...toasts, { id: nextId++, message, durationMs }];
+  changed();
+}
+
+function ToastView({ entry }: { entry: ToastEntry }) {
+  useEffect(() => {
+    const timer = setTimeout(() => remove(entry.id), entry.durationMs);
+    return () => clearTimeout(timer);
+  }, [entry]);
+  return (
+    <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.toast}>
+      <Text style={styles.text}>{entry.message}</Text>
+    </View>
+  );
+}
+
+/** Draws the toasts, above everything, at the bottom of the screen. */
+export function ToastHost() {
+  const list = useSyncExternalStore(
+    (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    () => toasts,
+    () => toasts,
+  );
+  const last = list[list.length - 1];
+  return (
+    <View style={styles.host} pointerEvents="none">
+      {last && <ToastView key={last.id} entry={last} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 48 },
+  toast: { backgroundColor: colors.toastBackground, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '85%' },
+  text: { color: colors.toastText, fontFamily: fonts.family, fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,6 @@
+import { appGlobals } from '../../shell/app-globals';
+
+/** Translates one key with the holder the app resolved at its first text read. */
+export function getLocalization(key: string): string | undefined {
+  return appGlobals.appLocalizations().translate(key);
+}

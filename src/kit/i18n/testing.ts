@@ -1,0 +1,15 @@
+import { appGlobals } from '../../shell/app-globals';
+import { appLocalizationsDelegate, type LanguageFileReader } from './app-localizations';
+import type { LanguageCode } from './locale';
+import { resetStringsForTests } from './strings';
+
+/**
+ * Starts a test in one language, as the root app would at start: the holder is
+ * loaded, the locale set and every fixed text of `Strings` forgotten.
+ */
+export async function useLanguageForTests(code: LanguageCode = 'en', readFile?: LanguageFileReader): Promise<void> {
+  appGlobals.resetForTests();
+  resetStringsForTests();
+  appGlobals.setDeviceLocale(code);
+  appGlobals.setLoadedLocalizations(await appLocalizationsDelegate.load(code, readFile));
+}

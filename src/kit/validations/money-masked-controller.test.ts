@@ -1,0 +1,84 @@
+import { textValue } from './input-formatters';
+import { MoneyMaskedTextController } from './money-masked-controller';
+
+/** Types each key at the end of the field (⌫ deletes the last character); returns the texts shown. */
+function typeKeys(controller: MoneyMaskedTextController, keys: string): string[] {
+  return Array.from(keys, (key) => {
+    controller.setText(key === '⌫' ? controller.text.slice(0, -1) : controller.text + key);
+    return controller.text;
+  });
+}
+
+test('starts at $0.00 with the caret at the end', () => {
+  const controller = new MoneyMaskedTextController();
+  expect(controller.value).toEqual(textValue('$0.00', 5));
+  expect(controller.numberValue).toBe(0);
+});
+
+test.each([
+  ['12345', ['$0.01', '$0.12', '$1.23', '$12.34', '$123.45'], 123.45],
+  ['50', ['$0.05', '$0.50'], 0.5],
+  ['123⌫', ['$0.01', '$0.12', '$1.23', '$0.12'], 0.12],
+  ['1⌫⌫', ['$0.01', '$0.00', '$0.00'], 0],
+  ['007', ['$0.00', '$0.00', '$0.07'], 0.07],
+])('typing %p shows %p', (keys, texts, amount) => {
+  const controller = new MoneyMaskedTextController();
+  expect(typeKeys(controller, keys)).toEqual(texts);
+  expect(controller.numberValue).toBe(amount);
+  expect(controller.selection).toEqual({ start: controller.text.length, end: controller.text.length });
+});
+
+test.each([
+  ['', '$0.00', 0],
+  ['$', '$0.00', 0],
+  ['5', '$0.05', 0.05],
+  ['$12.345', '$123.45', 123.45],
+  ['abc', '$0.00', 0],
+])('an edit to %p shows %p', (text, shown, amount) => {
+  const controller = new MoneyMaskedTextController();
+  controller.setText(text);
+  expect(controller.text).toBe(shown);
+  expect(controller.numberValue).toBe(amount);
+});
+
+test('an amount of 13 whole digits is refused and the last accepted one shown again', () => {
+  const controller = new MoneyMaskedTextController();
+  controller.updateValue(999999999999.99);
+  expect(controller.text).toBe('$999999999999.99');
+  controller.setText(`${controller.text}9`);
+  expect(controller.text).toBe('$999999999999.99');
+  expect(controller.lastValue).toBe(999999999999.99);
+});
+
+test('updateValue shows the amount with two decimals and no grouping', () => {
+  const controller = new MoneyMaskedTextController();
+  controller.updateValue(1234567.5);
+  expect(controller.value).toEqual(textValue('$1234567.50'));
+});
+
+test('grouping, when asked for, falls every three whole digits', () => {
+  const controller = new MoneyMaskedTextController({ thousandSeparator: ',' });
+  controller.updateValue(1234567.5);
+  expect(controller.text).toBe('$1,234,567.50');
+  controller.updateValue(123.5);
+  expect(controller.text).toBe('$123.50');
+});
+
+test('listeners hear every edit once, and afterChange gets the shown text and amount', () => {
+  const afterChange = jest.fn();
+  const controller = new MoneyMaskedTextController({ afterChange });
+  const listener = jest.fn();
+  controller.addListener(listener);
+  controller.setText('$0.005');
+  controller.setValue({ text: '$0.05', selection: { start: 1, end: 1 } });
+  expect(listener).toHaveBeenCalledTimes(2);
+  expect(afterChange.mock.calls).toEqual([
+    ['$0.05', 0.05],
+    ['$0.05', 0.05],
+  ]);
+  expect(controller.selection).toEqual({ start: 1, end: 1 });
+});
+
+test('a right symbol with digits is refused', () => {
+  expect(() => new MoneyMaskedTextController({ rightSymbol: ' 1' })).toThrow('rightSymbol must not have numbers.');
+});

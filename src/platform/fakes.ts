@@ -1,0 +1,24 @@
+import { FakeClock } from './clock/types';
+import { RecordingCrashReports } from './crash-reports/fake';
+import { FakeDeviceInfo } from './device/fake';
+import { FakeDocumentDb } from './document-db/fake';
+import { MemoryPreferences } from './preferences/memory';
+import type { Platform } from './registry';
+import { MemorySecureStore } from './secure-store/memory';
+import { FakeUrlLauncher } from './url-launcher/fake';
+
+/** The in-memory facilities, typed as themselves so that tests can steer them. */
+export function makeFakePlatform() {
+  const clock = new FakeClock();
+  return {
+    preferences: new MemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+    documentDb: new FakeDocumentDb(() => clock.now()),
+    crashReports: new RecordingCrashReports(),
+    device: new FakeDeviceInfo(),
+    clock,
+    urlLauncher: new FakeUrlLauncher(),
+  } satisfies Platform;
+}
+
+export type FakePlatform = ReturnType<typeof makeFakePlatform>;

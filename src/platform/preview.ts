@@ -1,0 +1,30 @@
+import { systemClock } from './clock/types';
+import { RecordingCrashReports } from './crash-reports/fake';
+import { expoDeviceInfo } from './device/expo';
+import { FakeDocumentDb } from './document-db/fake';
+import { AsyncStoragePreferences } from './preferences/async-storage';
+import type { Platform } from './registry';
+import { MemorySecureStore } from './secure-store/memory';
+import { FakeUrlLauncher } from './url-launcher/fake';
+
+/**
+ * The preview build (and the browser tests): the browser's own storage and
+ * locale, the real transport against the local fake backend, and in-memory
+ * fakes for every outside service. The fakes are reachable from the page as
+ * `globalThis.__previewFakes`, so that a browser test can look at them.
+ */
+export function makePreviewPlatform(): Platform {
+  const documentDb = new FakeDocumentDb();
+  void documentDb.setDoc('quelmo/settings', { apiDomain: '', isMaintenance: false, updateAndroid: false, updateIos: false, showStores: true });
+  const fakes = {
+    preferences: new AsyncStoragePreferences(),
+    secureStore: new MemorySecureStore(),
+    documentDb,
+    crashReports: new RecordingCrashReports(),
+    device: expoDeviceInfo(),
+    clock: systemClock,
+    urlLauncher: new FakeUrlLauncher(),
+  } satisfies Platform;
+  (globalThis as { __previewFakes?: unknown }).__previewFakes = fakes;
+  return fakes;
+}

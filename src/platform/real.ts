@@ -1,0 +1,22 @@
+import { systemClock } from './clock/types';
+import { crashlyticsReports } from './crash-reports/crashlytics';
+import { expoDeviceInfo } from './device/expo';
+import { firestoreDocumentDb } from './document-db/firestore';
+import { firebaseApp } from './firebase-app';
+import { AsyncStoragePreferences } from './preferences/async-storage';
+import type { Platform } from './registry';
+import { deviceSecureStore } from './secure-store/device';
+import { linkingUrlLauncher } from './url-launcher/linking';
+
+/** The real facilities of a device build. */
+export function makeRealPlatform(): Platform {
+  return {
+    preferences: new AsyncStoragePreferences(),
+    secureStore: deviceSecureStore(),
+    documentDb: firestoreDocumentDb(firebaseApp()),
+    crashReports: crashlyticsReports(),
+    device: expoDeviceInfo(),
+    clock: systemClock,
+    urlLauncher: linkingUrlLauncher,
+  };
+}

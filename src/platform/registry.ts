@@ -1,0 +1,34 @@
+import type { Clock } from './clock/types';
+import type { CrashReports } from './crash-reports/types';
+import type { DeviceInfo } from './device/types';
+import type { DocumentDb } from './document-db/types';
+import type { PreferencesStore } from './preferences/types';
+import type { SecureStore } from './secure-store/types';
+import type { UrlLauncher } from './url-launcher/types';
+
+/**
+ * Every outside facility the app uses, each behind a small interface of our
+ * own. The app installs the real adapters at start; tests and the preview
+ * install fakes. No other module imports an SDK.
+ */
+export interface Platform {
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  documentDb: DocumentDb;
+  crashReports: CrashReports;
+  device: DeviceInfo;
+  clock: Clock;
+  urlLauncher: UrlLauncher;
+}
+
+let current: Platform | undefined;
+
+export function installPlatform(next: Platform): void {
+  current = next;
+}
+
+/** The installed facilities; fails when nothing was installed yet. */
+export function platform(): Platform {
+  if (!current) throw new Error('No platform installed: call installPlatform() at start');
+  return current;
+}

@@ -1,0 +1,10 @@
+import { Linking } from 'react-native';
+
+import type { UrlLauncher } from './types';
+
+export const linkingUrlLauncher: UrlLauncher = {
+  canOpen: (url) => Linking.canOpenURL(url),
+  open: async (url) => {
+    await Linking.openURL(url);
+  },
+};

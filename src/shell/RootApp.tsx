@@ -1,0 +1,76 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appLocalizationsDelegate } from '../kit/i18n/app-localizations';
+import { resolveLanguage } from '../kit/i18n/locale';
+import { ModalHost } from '../kit/dialogs/ModalHost';
+import { ToastHost } from '../kit/dialogs/toast';
+import { fontFiles } from '../kit/theme';
+import { platform } from '../platform/registry';
+import { appGlobals, navigatorRef } from './app-globals';
+import { RootNavigator } from './RootNavigator';
+import type { ResolvedRoute } from './route-table';
+
+/** Resolves the app's language from the device, now and whenever the device's locales change. */
+function useDeviceLocale() {
+  const [language, setLanguage] = useState(() => resolveLanguage(platform().device.preferredLocales()[0]));
+  useEffect(() => {
+    appGlobals.setDeviceLocale(language);
+  }, [language]);
+  useEffect(
+    () => platform().device.onLocalesChange(() => setLanguage(resolveLanguage(platform().device.preferredLocales()[0]))),
+    [],
+  );
+  return language;
+}
+
+/**
+ * The root app: the language loaded before anything is drawn, the root
+ * navigator from the given first screen, and the modal and toast layers over it.
+ */
+export function RootApp({ first }: { first: ResolvedRoute }) {
+  const language = useDeviceLocale();
+  const [ready, setReady] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+
+  // The file of the language chosen at start is loaded once: later changes of
+  // the device's language show at the next start.
+  useEffect(() => {
+    let live = true;
+    appLocalizationsDelegate
+      .load(language)
+      .then((holder) => {
+        appGlobals.setLoadedLocalizations(holder);
+        if (live) setReady(true);
+      })
+      .catch((error: unknown) => {
+        throw error;
+      });
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!ready || (!fontsLoaded && !fontError)) return <View style={styles.splash} />;
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <NavigationContainer ref={navigatorRef} documentTitle={{ formatter: () => 'Quelmo' }}>
+          <RootNavigator first={first} />
+        </NavigationContainer>
+        <ModalHost />
+        <ToastHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  splash: { flex: 1, backgroundColor: '#FFFFFF' },
+});

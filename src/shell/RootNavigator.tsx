@@ -1,0 +1,82 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { StatusBar, View } from 'react-native';
+
+import { settings } from '../config/settings';
+import { KitGallery } from './dev/KitGallery';
+import { ErrorPage } from './pages/ErrorPage';
+import { DEV_ROUTES, ERROR_ROUTE, ROUTE_ARGS, type RootStackParamList, type RouteName } from './route-params';
+import type { ResolvedRoute } from './route-table';
+import { statusBarColorOf, UNWRAPPED } from './route-table';
+import { SCREENS, type RouteScreenProps } from './screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type AnyScreen = ComponentType<RouteScreenProps>;
+
+type PageProps = NativeStackScreenProps<RootStackParamList, RouteName>;
+
+/**
+ * The page of a route: its screen with the route's argument, under a status
+ * bar of the route's colour with dark icons, except for the pages the table
+ * builds itself; a name whose feature has not landed shows the error page.
+ */
+function pageOf(name: RouteName): ComponentType<PageProps> {
+  const found = SCREENS[name] as AnyScreen | undefined;
+  if (!found) return ErrorPage;
+  const Screen: AnyScreen = found;
+  if (UNWRAPPED.has(name)) {
+    const Unwrapped = ({ route }: PageProps) => <Screen arg={route.params?.arg} />;
+    Unwrapped.displayName = `Route(${name})`;
+    return Unwrapped;
+  }
+  function WrappedPage({ route }: PageProps) {
+    return (
+      <View style={{ flex: 1 }}>
+        <StatusBar barStyle="dark-content" backgroundColor={statusBarColorOf(name)} />
+        <Screen arg={route.params?.arg} />
+      </View>
+    );
+  }
+  WrappedPage.displayName = `Route(${name})`;
+  return WrappedPage;
+}
+
+const PAGES = new Map<RouteName, ComponentType<PageProps>>();
+const cachedPageOf = (name: RouteName) => {
+  let page = PAGES.get(name);
+  if (!page) {
+    page = pageOf(name);
+    PAGES.set(name, page);
+  }
+  return page;
+};
+
+const ROUTE_NAMES = Object.keys(ROUTE_ARGS) as RouteName[];
+
+/** Every named route as a screen of one stack; names whose feature has not landed show the error page. */
+export function RootNavigator({ first }: { first: ResolvedRoute }) {
+  return (
+    <Stack.Navigator
+      initialRouteName={first.name}
+      screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
+    >
+      {ROUTE_NAMES.map((name) => {
+        const unwrapped = UNWRAPPED.has(name) || !SCREENS[name];
+        return (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={cachedPageOf(name)}
+            initialParams={first.name === name ? first.params : undefined}
+            options={unwrapped ? { animation: 'default' } : undefined}
+          />
+        );
+      })}
+      <Stack.Screen name={ERROR_ROUTE} component={ErrorPage} options={{ animation: 'default' }} />
+      {settings.useFakes && Object.keys(DEV_ROUTES).length > 0 && (
+        <Stack.Screen name="#kitGallery" component={KitGallery} />
+      )}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,91 @@
+import { z } from 'zod';
+
+// What each named route takes as its argument. "none" ignores any argument,
+// "anyValue" passes it on untested; every other rule is a type test that an
+// absent argument passes too.
+const none = z.undefined().catch(undefined);
+const anyValue = z.unknown();
+const map = z.record(z.string(), z.unknown());
+const text = z.string();
+const bool = z.boolean();
+const list = z.array(z.unknown());
+
+/** The argument rule of every route name, in the order the table matches them. */
+export const ROUTE_ARGS = {
+  '/loginRoute': none,
+  '/home': anyValue,
+  '/signupRoute': none,
+  '/getStartedRoute': none,
+  '/introRoute': none,
+  '/verifyOtp': map,
+  '/searchShopperScreen': map,
+  '/travellerSearchScreen': map,
+  '/createOrderScreen': map,
+  '/topStoresScreen': map,
+  '/topProductsScreen': map,
+  '/orderDetailScreen': map,
+  '/orderDetailTraveller': anyValue,
+  '/storeBrowserScreen': map,
+  '/paymentScreen': map,
+  '/deliveryAddressScreen': map,
+  '/selectPaymentCardScreen': map,
+  '/giftCardScreen': none,
+  '/quelmoCardScreen': none,
+  '/rechageQuelmoCardScreen': none,
+  '/quelmoCardRechargeMethodScreen': map,
+  '/profileScreen': anyValue,
+  '/promosScreen': none,
+  '/profileSettingScreen': none,
+  '/settingShopperPayment': none,
+  '/paymentHistoryScreen': none,
+  '/verifyTravellerTerm': none,
+  '/verifyIdentityNumber': map,
+  '/verifyIdentityPhone': map,
+  '/verifyIdentity': none,
+  '/tripOrders': anyValue,
+  '/tripOrderDetail': anyValue,
+  '/travellerCreditCard': none,
+  '/createTripScreen': bool,
+  '/shopperOrderDetail': anyValue,
+  '/deliveryCodeTraveller': anyValue,
+  '/deliveryCodeShopper': map,
+  '/rateShopper': map,
+  '/rateTraveller': map,
+  '/chat': text,
+  '/viewImage': text,
+  '/changePasswordScreen': none,
+  '/payoutHistoryScreen': none,
+  '/payoutScreen': none,
+  '/addressesScreen': bool,
+  '/addAddressScreen': none,
+  '/payoutCashOne': none,
+  '/payoutCashTwo': map,
+  '/payPalScreen': none,
+  trackingNumberScreen: map,
+  '/orderStatus': map,
+  '/changeNameScreen': text,
+  '/maintanance': none,
+  '/updateAvailable': none,
+  '/receiptScreen': list,
+  '/orderDetails': list,
+  '/trackingId': map,
+  '/shippingAddress': anyValue,
+} satisfies Record<string, z.ZodType>;
+
+export type RouteName = keyof typeof ROUTE_ARGS;
+
+/** The page for a name the table does not know, and for an argument of the wrong kind. */
+export const ERROR_ROUTE = '#error';
+
+/** Routes of the preview build only, for looking at the kit. */
+export const DEV_ROUTES = { '#kitGallery': none } as const;
+
+type ArgOf<N extends RouteName> = z.output<(typeof ROUTE_ARGS)[N]>;
+
+/** React Navigation's parameters: every route carries its argument under `arg`. */
+export type RootStackParamList = { [N in RouteName]: { arg?: ArgOf<N> } | undefined } & {
+  [ERROR_ROUTE]: undefined;
+  '#kitGallery': undefined;
+};
+
+export const isRouteName = (name: string): name is RouteName => Object.hasOwn(ROUTE_ARGS, name);

@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+
+import { IntroScreen } from './intro/IntroScreen';
+import type { RootStackParamList, RouteName } from './route-params';
+
+/** What a page of the route table receives: the route's checked argument. */
+export interface RouteScreenProps<N extends RouteName = RouteName> {
+  arg: NonNullable<RootStackParamList[N]>['arg'];
+}
+
+/**
+ * The screen of each route name. A name without a screen here resolves to the
+ * error page until its feature lands.
+ */
+export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } = {
+  '/introRoute': IntroScreen,
+};
