@@ -9,8 +9,12 @@ module.exports = defineConfig([
   },
   {
     // Tooling that runs on Node: the fake backend, the preview, the browser tests, configs.
-    files: ['dev/**', 'e2e/**', 'scripts/**', '*.config.js', 'jest.setup.js', '.ci/**'],
+    files: ['dev/**', 'e2e/**', 'scripts/**', '*.config.js', 'jest.setup.js', 'jest.after-env.js', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['jest.setup.js', 'jest.after-env.js', '**/*.test.ts', '**/*.test.tsx'],
+    languageOptions: { globals: { ...globals.jest } },
   },
   {
     rules: {

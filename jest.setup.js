@@ -5,5 +5,13 @@ require('@expo/env').loadEnvFiles(
   { silent: true },
 );
 
-// A test that leaves the composition root on its fakes starts from fresh ones.
-require('./src/platform/testing').installFakePlatformForTests();
+
+// React Native's test environment brings a `performance` without the resource
+// timing that Node's HTTP client (used by the tests against a local server)
+// reports to.
+if (globalThis.performance && typeof globalThis.performance.markResourceTiming !== 'function') {
+  globalThis.performance.markResourceTiming = () => undefined;
+}
+
+// The safe-area provider measures the native window, which tests do not have.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

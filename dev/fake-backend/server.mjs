@@ -59,9 +59,7 @@ export function createFakeBackend() {
   async function control(req, res, action) {
     const body = await readBody(req);
     if (action === 'reset') {
-      state = seedState();
-      overrides = [];
-      requests = [];
+      api.reset();
       return send(res, 200, { ok: true });
     }
     if (action === 'override') {
@@ -118,15 +116,27 @@ export function createFakeBackend() {
     return true;
   }
 
-  return {
+  const api = {
     handle,
     get state() {
       return state;
     },
+    /** The same as POST /__control/override. */
+    override(o) {
+      overrides.push({ ...o });
+    },
+    reset() {
+      state = seedState();
+      overrides = [];
+      requests = [];
+    },
+    /** What the app sent, oldest first. */
+    requests: () => requests,
   };
+  return api;
 }
 
-/** Starts the fake backend alone on 127.0.0.1 (port 0 picks a free one). */
+/** Starts the fake backend alone on 127.0.0.1 (port 0 picks a free one); `close()` stops it. */
 export function startFakeBackend(port = 0) {
   const backend = createFakeBackend();
   const server = http.createServer((req, res) => {
@@ -140,7 +150,17 @@ export function startFakeBackend(port = 0) {
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => {
       const address = server.address();
-      resolve({ backend, server, port: typeof address === 'object' && address ? address.port : port });
+      const actual = typeof address === 'object' && address ? address.port : port;
+      resolve({
+        backend,
+        server,
+        port: actual,
+        baseUrl: `http://127.0.0.1:${actual}/v2/`,
+        close: () => new Promise((r) => {
+          server.closeAllConnections?.();
+          server.close(r);
+        }),
+      });
     });
   });
 }

@@ -5,7 +5,8 @@ import { z } from 'zod';
 const schema = z.object({
   apiBaseUrl: z.url().refine((u) => u.endsWith('/v2/'), 'must end with /v2/'),
   useFakes: z.boolean(),
-  supportWhatsapp: z.string().min(1),
+  supportWhatsapp: z.string().regex(/^\d+$/, 'digits only, country code first'),
+  helpSiteUrl: z.url().refine((u) => u.endsWith('/'), 'must end with /'),
   firebase: z.object({
     apiKey: z.string(),
     projectId: z.string(),
@@ -27,6 +28,7 @@ export const settings: AppSettings = schema.parse({
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
   useFakes: flag(process.env.EXPO_PUBLIC_USE_FAKES),
   supportWhatsapp: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP,
+  helpSiteUrl: process.env.EXPO_PUBLIC_HELP_SITE_URL,
   firebase: {
     apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
     projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,

@@ -1,4 +1,8 @@
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { ApiBaseHelper } from '../../api/api-base-helper';
+import { failureText } from '../../api/failures';
 
 import { Widgets } from '../../kit/dialogs/widgets';
 import { showCustomDialog } from '../../kit/dialogs/CustomDialog';
@@ -8,6 +12,7 @@ import { useScreenContext } from '../../kit/screen-context';
 /** A page of the preview build that shows the kit's pieces, one button each. */
 export function KitGallery() {
   const context = useScreenContext();
+  const [status, setStatus] = useState('');
   const items: [string, () => void][] = [
     ['Error dialog', () => Widgets.showErrorialog(context, Strings.noInternet)],
     ['Success dialog', () => Widgets.showSuccessDialog(context, Strings.emailSent)],
@@ -27,6 +32,16 @@ export function KitGallery() {
     ['Alert dialog', () => Widgets.showAlertDialog(context, Strings.alreadyOutForDelivery)],
     ['Custom dialog', () => showCustomDialog(context, { title: Strings.success, message: Strings.emailSent, buttonText: Strings.ok })],
     ['Toast', () => Widgets.showToast(Strings.loading)],
+    [
+      'Load countries',
+      () => {
+        setStatus(Strings.loading);
+        ApiBaseHelper.shared
+          .getCountries(context)
+          .then((countries) => setStatus(`${countries?.length ?? 0} ${Strings.countries}`))
+          .catch((error: unknown) => setStatus(failureText(error)));
+      },
+    ],
   ];
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -35,6 +50,7 @@ export function KitGallery() {
           <Text>{label}</Text>
         </Pressable>
       ))}
+      <Text accessibilityLiveRegion="polite">{status}</Text>
     </ScrollView>
   );
 }

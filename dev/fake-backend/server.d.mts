@@ -1,0 +1,37 @@
+import type { Server } from 'node:http';
+
+export interface Override {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+export interface FakeBackend {
+  handle(req: unknown, res: unknown): Promise<boolean>;
+  readonly state: Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  override(o: Override): void;
+  reset(): void;
+  requests(): RecordedRequest[];
+}
+
+export function createFakeBackend(): FakeBackend;
+
+export function startFakeBackend(port?: number): Promise<{
+  backend: FakeBackend;
+  server: Server;
+  port: number;
+  baseUrl: string;
+  close(): Promise<void>;
+}>;

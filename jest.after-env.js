@@ -1,0 +1,6 @@
+// Every test starts on fresh fakes.
+const { installFakePlatformForTests } = require('./src/platform/testing');
+
+beforeEach(() => {
+  installFakePlatformForTests();
+});

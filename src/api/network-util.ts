@@ -1,0 +1,269 @@
+import { CommonActions } from '@react-navigation/native';
+
+import { SharedPref } from '../data/shared-pref';
+import { showCustomDialog } from '../kit/dialogs/CustomDialog';
+import type { ModalHandle } from '../kit/dialogs/modal-stack';
+import { Strings } from '../kit/i18n/strings';
+import { debugLog, debugPrint } from '../kit/debug-log';
+import type { ScreenContext } from '../kit/screen-context';
+import { appGlobals, navigatorRef } from '../shell/app-globals';
+import { dartText } from './dart-text';
+import { GeneralFailure, TimeoutFailure } from './failures';
+
+export type Headers = Record<string, string>;
+export type FetchLike = (input: string, init: { method: string; headers: Headers; body?: string }) => Promise<Response>;
+
+const CLIENT_TIMEOUT_MS = 10_000;
+
+/** The HTTP client could not reach the server. */
+class ConnectionFailed extends Error {
+  constructor(readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+  }
+}
+
+/** Sends through the client, telling a lost connection from the other errors. */
+async function sendVia(fetchImpl: FetchLike, url: string, init: Parameters<FetchLike>[1]): Promise<Response> {
+  if (!/^https?:\/\/[^\s/?#]+[^\s]*$/i.test(url)) throw new SyntaxError(`Invalid URL: ${url}`);
+  try {
+    return await fetchImpl(url, init);
+  } catch (error) {
+    if (isClientTimeout(error)) throw error;
+    throw new ConnectionFailed(error);
+  }
+}
+
+function isClientTimeout(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return name === 'TimeoutError' || (typeof message === 'string' && /timed? ?out/i.test(message));
+}
+
+function charsetOf(contentType: string | null): string | undefined {
+  return /charset=("?)([^";]+)\1/i.exec(contentType ?? '')?.[2]?.trim().toLowerCase();
+}
+
+/** The answer's text, decoded with the charset it names; UTF-8, the charset of JSON, when it names none. */
+async function bodyText(response: Response): Promise<string> {
+  const charset = charsetOf(response.headers.get('content-type'));
+  if (!charset || charset === 'utf-8' || charset === 'utf8' || typeof TextDecoder === 'undefined') return response.text();
+  const bytes = await response.arrayBuffer();
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+/** Adds charset=utf-8 to a content type that names no charset; a body without headers goes out as text. */
+function withCharset(headers: Headers | undefined, hasBody: boolean): Headers {
+  const out: Headers = { ...(headers ?? {}) };
+  const key = Object.keys(out).find((k) => k.toLowerCase() === 'content-type');
+  if (key) {
+    if (!/charset=/i.test(out[key] ?? '')) out[key] = `${out[key]}; charset=utf-8`;
+  } else if (hasBody) {
+    out['content-type'] = 'text/plain; charset=utf-8';
+  }
+  return out;
+}
+
+interface ErrorAnswer {
+  status?: unknown;
+  message?: unknown;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The message of an error answer in the app's language: the text itself, or its entry for the language. */
+function dialogMessage(answer: unknown): string {
+  const message = isObject(answer) ? (answer as ErrorAnswer).message : undefined;
+  if (typeof message === 'string') return message;
+  if (isObject(message)) {
+    const entry = message[appGlobals.deviceLocale()];
+    return entry === undefined || entry === null ? '' : String(entry);
+  }
+  return '';
+}
+
+/** The Spanish message of an error answer, as a POST fails with it. */
+function spanishMessage(answer: unknown): string {
+  const message = isObject(answer) ? (answer as ErrorAnswer).message : undefined;
+  if (isObject(message)) return message.es === undefined || message.es === null ? 'null' : String(message.es);
+  return typeof message === 'string' ? message : dartText(message);
+}
+
+type Verb = 'GET' | 'POST' | 'DELETE';
+
+/**
+ * The app's one HTTP layer: turns an answer into decoded JSON or a failure,
+ * shows the transport's dialogs one at a time, and answers an expired
+ * sign-in by wiping the preferences and returning to the intro.
+ */
+export class NetworkUtil {
+  private static instance: NetworkUtil | undefined;
+
+  /** Number of transport dialogs on screen now. */
+  openDialogs = 0;
+  private openDialog: ModalHandle<void> | undefined;
+  private resettingToIntro: Promise<void> | undefined;
+  private fetchImpl: FetchLike = (input, init) => fetch(input, init);
+
+  static get shared(): NetworkUtil {
+    NetworkUtil.instance ??= new NetworkUtil();
+    return NetworkUtil.instance;
+  }
+
+  /** Sends the requests with another HTTP client (tests, the preview). */
+  useFetch(fetchImpl: FetchLike): void {
+    this.fetchImpl = fetchImpl;
+  }
+
+  static resetForTests(): void {
+    NetworkUtil.instance = undefined;
+  }
+
+  get(context: ScreenContext | undefined, url: string, headers?: Headers): Promise<unknown> {
+    return this.request('GET', context, url, undefined, headers);
+  }
+
+  post(context: ScreenContext | undefined, url: string, body: string, headers?: Headers): Promise<unknown> {
+    return this.request('POST', context, url, body, headers);
+  }
+
+  delete(context: ScreenContext | undefined, url: string, headers?: Headers): Promise<unknown> {
+    return this.request('DELETE', context, url, undefined, headers);
+  }
+
+  /** A GET that never shows a dialog nor navigates. */
+  async getWithoutContext(url: string, headers?: Headers): Promise<unknown> {
+    let response: Response;
+    try {
+      response = await sendVia(this.fetchImpl, url, { method: 'GET', headers: withCharset(headers, false) });
+    } catch (error) {
+      if (error instanceof ConnectionFailed) throw new GeneralFailure(Strings.noInternet);
+      throw error;
+    }
+    const text = await bodyText(response);
+    if (response.status === 401) {
+      await new SharedPref().clearSharedPref();
+      return null;
+    }
+    const decoded: unknown = JSON.parse(text);
+    if (response.status >= 200 && response.status <= 399) return decoded;
+    debugPrint(dartText(decoded));
+    throw new GeneralFailure(dartText(decoded));
+  }
+
+  private async request(
+    verb: Verb,
+    context: ScreenContext | undefined,
+    url: string,
+    body: string | undefined,
+    headers: Headers | undefined,
+  ): Promise<unknown> {
+    try {
+      return await this.send(verb, context, url, body, headers);
+    } catch (error) {
+      if (error instanceof GeneralFailure) throw error;
+      if (isClientTimeout(error) && verb !== 'GET') {
+        await this.timeoutDialog(context);
+        throw new TimeoutFailure(Strings.timeoutText, CLIENT_TIMEOUT_MS);
+      }
+      if (error instanceof ConnectionFailed) {
+        await this.noInternetDialog(context);
+        throw new GeneralFailure(Strings.noInternet);
+      }
+      if (error instanceof SyntaxError && verb === 'POST') {
+        debugLog(error.message);
+        return null;
+      }
+      throw error;
+    }
+  }
+
+  private async send(
+    verb: Verb,
+    context: ScreenContext | undefined,
+    url: string,
+    body: string | undefined,
+    headers: Headers | undefined,
+  ): Promise<unknown> {
+    const response = await sendVia(this.fetchImpl, url, {
+      method: verb,
+      headers: withCharset(headers, body !== undefined),
+      ...(body !== undefined ? { body } : {}),
+    });
+    const text = await bodyText(response);
+    const status = response.status;
+
+    if (status === 401) {
+      await this.unauthorizedUser(context);
+      return null;
+    }
+    if (status >= 200 && status <= 399) {
+      if (verb === 'POST' && text.trim() === '') return null;
+      return JSON.parse(text);
+    }
+
+    let answer: unknown;
+    try {
+      answer = JSON.parse(text);
+    } catch (error) {
+      // An error page that is not JSON: a POST must not pass for a success.
+      if (verb !== 'POST') throw error;
+      const failure = new GeneralFailure(`HTTP ${status}`);
+      if (context) await this.errorDialog(context, { message: `${Strings.error} (HTTP ${status})` });
+      throw failure;
+    }
+    debugPrint(dartText(answer));
+    const quiet = isObject(answer) && answer.status === 1;
+    if (!quiet && context) await this.errorDialog(context, answer);
+    throw new GeneralFailure(verb === 'POST' ? spanishMessage(answer) : dartText(answer));
+  }
+
+  /**
+   * Wipes the stored sign-in and, for a screen, opens the intro as the only
+   * page. Several expired sign-ins at once open it once.
+   */
+  async unauthorizedUser(context: ScreenContext | undefined): Promise<void> {
+    await new SharedPref().clearSharedPref();
+    if (!context) return;
+    this.resettingToIntro ??= (async () => {
+      if (!navigatorRef.isReady()) return;
+      const state = navigatorRef.getRootState();
+      const onlyIntro = state?.routes.length === 1 && state.routes[0]?.name === '/introRoute';
+      if (!onlyIntro) navigatorRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/introRoute' }] }));
+    })().finally(() => {
+      this.resettingToIntro = undefined;
+    });
+    await this.resettingToIntro;
+  }
+
+  errorDialog(context: ScreenContext | undefined, answer: unknown): Promise<void> {
+    return this.transportDialog(context, dialogMessage(answer));
+  }
+
+  noInternetDialog(context: ScreenContext | undefined): Promise<void> {
+    return this.transportDialog(context, Strings.noInternet);
+  }
+
+  timeoutDialog(context: ScreenContext | undefined): Promise<void> {
+    return this.transportDialog(context, Strings.timeoutText);
+  }
+
+  /** One transport dialog at a time: a new one closes exactly the one before it. */
+  private async transportDialog(context: ScreenContext | undefined, message: string): Promise<void> {
+    if (!context) return;
+    this.openDialogs += 1;
+    if (this.openDialogs > 1) this.openDialog?.close();
+    const handle = showCustomDialog(context, { title: Strings.error, message, buttonText: Strings.ok });
+    if (!handle) {
+      this.openDialogs -= 1;
+      return;
+    }
+    this.openDialog = handle;
+    await handle.closed;
+    if (this.openDialog === handle) this.openDialog = undefined;
+    this.openDialogs -= 1;
+  }
+}

@@ -1,0 +1,78 @@
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isValid } from 'date-fns/isValid';
+import { enUS } from 'date-fns/locale/en-US';
+import { parse } from 'date-fns/parse';
+
+import { platform } from '../../platform/registry';
+import { Strings, type StringsMember } from '../i18n/strings';
+import { FormatError } from './format-error';
+
+// Dates are written in the en_US style whatever the user's language ("Mar",
+// "AM"/"PM"); only the month names of a few labels are translated.
+const EN_US = { locale: enUS } as const;
+
+const MONTH_KEYS = [
+  'month1',
+  'month2',
+  'month3',
+  'month4',
+  'month5',
+  'month6',
+  'month7',
+  'month8',
+  'month9',
+  'month10',
+  'month11',
+  'month12',
+] as const satisfies readonly StringsMember[];
+
+/**
+ * A time stamp for lists and chats: the time of day when the value falls on
+ * the same local day as `now` ("09:05 AM"), else the date and time
+ * ("Mar 04, 2021 09:30 PM"). Both are read in local time.
+ */
+export function dateTime(value: Date, now: Date = new Date(platform().clock.now())): string {
+  return format(value, isSameDay(value, now) ? 'hh:mm a' : 'MMM dd, yyyy hh:mm a', EN_US);
+}
+
+/** The translated name of the date's month. */
+export function monthString(date: Date): string {
+  return Strings[MONTH_KEYS[date.getMonth()] ?? 'month1'];
+}
+
+/** A short label: the translated month name and the day without a leading zero ("March 4"); "" without a date. */
+export function beauty(date: Date | null | undefined): string {
+  if (!date) return '';
+  return `${monthString(date)} ${date.getDate()}`;
+}
+
+/**
+ * The date as the backend reads it, "yyyy-MM-dd", or "MM/dd/yyyy" with
+ * `otherFormat`; no date gives no text.
+ */
+export function dateToString(
+  date: Date | null | undefined,
+  { otherFormat = false }: { otherFormat?: boolean } = {},
+): string | undefined {
+  if (!date) return undefined;
+  return format(date, otherFormat ? 'MM/dd/yyyy' : 'yyyy-MM-dd', EN_US);
+}
+
+const LEADING_DATE = /^\d{4}-\d{2}-\d{2}/;
+
+/**
+ * A "yyyy-MM-dd" text from the backend as local midnight of that day. Whatever
+ * follows the date (a time of day, say) is ignored. No text or "" gives no
+ * date; a text that does not begin with a real calendar date throws a
+ * `FormatError` (2021-02-30 is refused rather than rolled over into March).
+ */
+export function stringToDate(text: string | null | undefined): Date | undefined {
+  if (text === null || text === undefined || text === '') return undefined;
+  const leading = LEADING_DATE.exec(text)?.[0];
+  const date = leading === undefined ? undefined : parse(leading, 'yyyy-MM-dd', new Date(2000, 0, 1), EN_US);
+  if (!date || !isValid(date)) {
+    throw new FormatError(`Not a date of the form yyyy-MM-dd: "${text}"`, text);
+  }
+  return date;
+}

@@ -1,0 +1,35 @@
+/** The error a wrapped call fails with when it takes too long. */
+export class TimeoutError extends Error {
+  override readonly name = 'TimeoutException';
+  constructor(readonly durationMs: number) {
+    super(`Future not completed after ${durationMs / 1000}s`);
+  }
+}
+
+/**
+ * Bounds the wait for a pending call and hands every failure, the time-out
+ * included, to `onError`, whose result becomes the result. The call itself
+ * goes on: its late answer is dropped, but what it does on its own (a
+ * dialog of the REST client) still happens.
+ */
+function withTimeout<T, R>(
+  pending: Promise<T>,
+  durationMs: number,
+  onError: (error: unknown) => R | Promise<R>,
+): Promise<T | R> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimeoutError(durationMs)), durationMs);
+  });
+  return Promise.race([pending, timeout])
+    .catch(onError)
+    .finally(() => clearTimeout(timer));
+}
+
+/** Twenty seconds: the bound of almost every backend call. */
+export const futureError = <T, R>(pending: Promise<T>, onError: (error: unknown) => R | Promise<R>) =>
+  withTimeout(pending, 20_000, onError);
+
+/** Sixty seconds, for the one slow call of the store browser. */
+export const futureErrorLong = <T, R>(pending: Promise<T>, onError: (error: unknown) => R | Promise<R>) =>
+  withTimeout(pending, 60_000, onError);

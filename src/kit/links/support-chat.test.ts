@@ -1,0 +1,194 @@
+import { settings } from '../../config/settings';
+import { Globals } from '../../data/globals';
+import { Order } from '../../models/order';
+import type { OsName } from '../../platform/device/types';
+import { installFakePlatformForTests } from '../../platform/testing';
+import { useLanguageForTests } from '../i18n/testing';
+import {
+  encodeFullUri,
+  openPurchaseProtection,
+  openSupportChat,
+  openWhatsapp,
+  orderIdsStr,
+  questionMessageCreated,
+  questionMessageCreating,
+  validateUrl,
+} from './support-chat';
+
+const NUMBER = settings.supportWhatsapp.replace(/[^0-9]/g, '');
+
+beforeAll(async () => {
+  await useLanguageForTests('en', async () => ({
+    authomaticChatUs3: "Hi, I'm",
+    'authomaticChatUs3.1': 'and I need help with the orders I am placing',
+    authomaticChatUsOrderCreate: 'and I need help with my orders',
+    authomaticChatUsQuestion: 'My question is:',
+  }));
+});
+
+function onDevice(osName: OsName) {
+  const fakes = installFakePlatformForTests();
+  fakes.device.osName = osName;
+  return fakes.urlLauncher;
+}
+
+const orders = (...ids: (number | undefined)[]) => ids.map((orderId) => new Order({ orderId }));
+
+test('the support number in the settings has digits', () => {
+  expect(NUMBER).toMatch(/^[0-9]+$/);
+});
+
+describe('orderIdsStr', () => {
+  test.each([
+    [orders(101, 102, 103), '101, 102, 103 '],
+    [orders(101, 102), '101, 102 '],
+    [orders(101), '101'],
+    [orders(), ''],
+    [orders(101, undefined, 103), '101, 103 '],
+    [orders(101, undefined), '101'],
+    [orders(undefined), ''],
+  ])('%j gives %p', (list, expected) => {
+    expect(orderIdsStr(list)).toBe(expected);
+  });
+});
+
+describe('prepared support texts', () => {
+  const ana = { name: 'Ana Ruiz', userId: '42' };
+
+  test.each([
+    ['two orders', orders(101, 102), ana, "Hi, I'm Ana Ruiz user id: 42 and I need help with my orders 101, 102  My question is:"],
+    ['one order', orders(101), ana, "Hi, I'm Ana Ruiz user id: 42 and I need help with my orders 101 My question is:"],
+    ['no orders', orders(), ana, "Hi, I'm Ana Ruiz user id: 42 and I need help with my orders My question is:"],
+    ['no name', orders(101), { name: null, userId: '42' }, "Hi, I'm user id: 42 and I need help with my orders 101 My question is:"],
+    ['an empty name', orders(101), { name: '', userId: '42' }, "Hi, I'm user id: 42 and I need help with my orders 101 My question is:"],
+    ['no user id', orders(101), { name: 'Ana Ruiz', userId: '' }, "Hi, I'm Ana Ruiz and I need help with my orders 101 My question is:"],
+    ['nobody and an order without id', orders(undefined), {}, "Hi, I'm and I need help with my orders My question is:"],
+  ])('about existing orders, %s', (_name, list, sender, expected) => {
+    expect(questionMessageCreated(list, sender)).toBe(expected);
+  });
+
+  test('about orders being created, the topic differs', () => {
+    expect(questionMessageCreating(orders(7, 8), ana)).toBe(
+      "Hi, I'm Ana Ruiz user id: 42 and I need help with the orders I am placing 7, 8  My question is:",
+    );
+  });
+
+  test('take the signed-in user from the globals by default', () => {
+    Object.assign(Globals, { name: 'Luis', userId: '9' });
+    try {
+      expect(questionMessageCreated(orders(5))).toBe("Hi, I'm Luis user id: 9 and I need help with my orders 5 My question is:");
+    } finally {
+      Object.assign(Globals, { name: undefined, userId: '' });
+    }
+  });
+
+  test.each([[{}], [{ name: null, userId: null }], [{ name: undefined, userId: undefined }]])(
+    'never shows null or undefined for %j',
+    (sender) => {
+      const texts = [questionMessageCreated(orders(undefined, 3), sender), questionMessageCreating(orders(undefined), sender)];
+      for (const text of texts) expect(text).not.toMatch(/null|undefined/);
+    },
+  );
+});
+
+describe('openWhatsapp', () => {
+  test('on iOS opens the send form with an empty text, without asking first', async () => {
+    const launcher = onDevice('ios');
+    await openWhatsapp();
+    expect(launcher.asked).toEqual([]);
+    expect(launcher.opened).toEqual([`https://api.whatsapp.com/send?phone=${NUMBER}&text=`]);
+  });
+
+  test.each<OsName>(['android', 'web'])('on %s asks, then opens the click-to-chat link with an empty text', async (os) => {
+    const launcher = onDevice(os);
+    await openWhatsapp();
+    expect(launcher.asked).toEqual([`https://wa.me/${NUMBER}?text=`]);
+    expect(launcher.opened).toEqual([`https://wa.me/${NUMBER}?text=`]);
+  });
+
+  test('on Android fails when the link cannot be opened', async () => {
+    const launcher = onDevice('android');
+    launcher.unopenable = () => true;
+    await expect(openWhatsapp()).rejects.toThrow(/^Could not launch $/);
+    expect(launcher.opened).toEqual([]);
+  });
+
+  test('on iOS fails when the platform cannot open it', async () => {
+    const launcher = onDevice('ios');
+    launcher.unopenable = () => true;
+    await expect(openWhatsapp()).rejects.toThrow('Could not launch');
+  });
+});
+
+describe('openSupportChat', () => {
+  const message = 'Hola José, ¿pedido #12 & 13? 100% sí';
+  const encoded = 'Hola%20Jos%C3%A9%2C%20%C2%BFpedido%20%2312%20%26%2013%3F%20100%25%20s%C3%AD';
+  const link = `https://wa.me/${NUMBER}?text=${encoded}`;
+
+  test.each<[OsName, string[]]>([
+    ['ios', []],
+    ['android', [link]],
+  ])('on %s opens the same link, the text encoded once as one query value', async (os, asked) => {
+    const launcher = onDevice(os);
+    await openSupportChat(message);
+    expect(launcher.opened).toEqual([link]);
+    expect(launcher.asked).toEqual(asked);
+    expect(new URL(link).searchParams.get('text')).toBe(message);
+  });
+
+  test('on Android fails with the link when it cannot be opened', async () => {
+    const launcher = onDevice('android');
+    launcher.unopenable = () => true;
+    await expect(openSupportChat(message)).rejects.toThrow(`Could not launch ${link}`);
+    expect(launcher.opened).toEqual([]);
+  });
+
+  test('an unpaired surrogate in the text does not break the link', async () => {
+    const launcher = onDevice('android');
+    await openSupportChat('a\uD83Db');
+    expect(launcher.opened).toEqual([`https://wa.me/${NUMBER}?text=a%EF%BF%BDb`]);
+  });
+});
+
+describe('openPurchaseProtection', () => {
+  test.each<OsName>(['ios', 'android'])('on %s asks, then opens the help page', async (os) => {
+    const launcher = onDevice(os);
+    await openPurchaseProtection();
+    expect(launcher.opened).toHaveLength(1);
+    expect(launcher.opened[0]).toMatch(/^https:\/\/.+\/docs\/informacion-general\/informacion-general\/que-es-lumbix-proteccion-de-entrega\/$/);
+    expect(launcher.asked).toEqual(launcher.opened);
+  });
+
+  test('fails with the address when it cannot be opened', async () => {
+    const launcher = onDevice('android');
+    launcher.unopenable = () => true;
+    await expect(openPurchaseProtection()).rejects.toThrow(/^Could not launch https:\/\/.+proteccion-de-entrega\/$/);
+  });
+});
+
+describe('encodeFullUri', () => {
+  test.each([
+    ['https://shop.com/a b', 'https://shop.com/a%20b'],
+    ['https://shop.com/?q=1&r=2#top', 'https://shop.com/?q=1&r=2#top'],
+    ["https://shop.com/!$'()*+,;=:@~_-.", "https://shop.com/!$'()*+,;=:@~_-."],
+    ['https://shop.com/100%', 'https://shop.com/100%25'],
+    ['https://shop.com/ñ', 'https://shop.com/%C3%B1'],
+  ])('%p becomes %p', (address, expected) => {
+    expect(encodeFullUri(address)).toBe(expected);
+  });
+});
+
+describe('validateUrl (loose product-link check)', () => {
+  test.each([
+    ['Shop.Test/Item1', true],
+    ['shop.', true],
+    ['https://www.shop.com/p/1', true],
+    ['HTTP://shop.com', true],
+    ['localhost:8080', false],
+    ['a..b', false],
+    ['https://', false],
+    ['', false],
+  ])('%p is %p', (text, valid) => {
+    expect(validateUrl(text)).toBe(valid);
+  });
+});

@@ -1,0 +1,162 @@
+import { settings } from '../../config/settings';
+import { Globals } from '../../data/globals';
+import type { Order } from '../../models/order';
+import { platform } from '../../platform/registry';
+import { Strings } from '../i18n/strings';
+import { Validations } from '../validations/validations';
+
+/** WhatsApp's short click-to-chat address; the number follows after "/". */
+export const WHATSAPP_CLICK_TO_CHAT_URL = 'https://wa.me';
+/** WhatsApp's send form, taking "phone" and "text" query parameters. */
+export const WHATSAPP_SEND_FORM_URL = 'https://api.whatsapp.com/send';
+export const PURCHASE_PROTECTION_PATH =
+  'docs/informacion-general/informacion-general/que-es-lumbix-proteccion-de-entrega/';
+
+/** The fields of an order that the support texts read. */
+export type SupportOrder = Pick<Order, 'orderId'>;
+
+/** Who is writing to support: the signed-in user's name and id (by default the globals of the signed-in user). */
+export interface SupportSender {
+  readonly name?: string | null;
+  readonly userId?: string | null;
+}
+
+const signedInUser = (): SupportSender => ({ name: Globals.name, userId: Globals.userId });
+
+const isPresent = (value: string | null | undefined): value is string =>
+  value !== undefined && value !== null && value.trim() !== '';
+
+/**
+ * The order ids for a support text: one id alone; several joined by ", ",
+ * with a blank after the last. Orders without an id are left out.
+ */
+export function orderIdsStr(orders: readonly SupportOrder[]): string {
+  const ids = orders.flatMap((order) => (order.orderId === undefined ? [] : [String(order.orderId)]));
+  if (ids.length === 1) return ids[0] ?? '';
+  return ids.map((id, index) => (index === ids.length - 1 ? `${id} ` : `${id}, `)).join('');
+}
+
+/** "<greeting> <name> user id: <id> <topic> <order ids> <question>"; a missing name, id or order list is left out. */
+function supportText(topic: string, orders: readonly SupportOrder[], sender: SupportSender): string {
+  let text = Strings.authomaticChatUs3;
+  if (isPresent(sender.name)) text += ` ${sender.name}`;
+  if (isPresent(sender.userId)) text += ` user id: ${sender.userId}`;
+  text += ` ${topic}`;
+  const ids = orderIdsStr(orders);
+  if (ids !== '') text += ` ${ids}`;
+  return `${text} ${Strings.authomaticChatUsQuestion}`;
+}
+
+/** The prepared support text about orders that already exist (order status, tracking). */
+export function questionMessageCreated(orders: readonly SupportOrder[], sender: SupportSender = signedInUser()): string {
+  return supportText(Strings.authomaticChatUsOrderCreate, orders, sender);
+}
+
+/** The prepared support text about orders being created (cart, checkout). */
+export function questionMessageCreating(orders: readonly SupportOrder[], sender: SupportSender = signedInUser()): string {
+  return supportText(Strings.authomaticChatUs31, orders, sender);
+}
+
+/** Replaces unpaired surrogates, which URI encoding cannot take, with U+FFFD. */
+function wellFormed(text: string): string {
+  let result = '';
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(index + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        result += text.charAt(index) + text.charAt(index + 1);
+        index += 1;
+      } else {
+        result += '\uFFFD';
+      }
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      result += '\uFFFD';
+    } else {
+      result += text.charAt(index);
+    }
+  }
+  return result;
+}
+
+/** A whole address encoded as a URI: reserved characters (":/?#&=" and the like) are kept. */
+export function encodeFullUri(address: string): string {
+  return encodeURI(wellFormed(address));
+}
+
+/**
+ * An address with query parameters. The address is encoded as a URI and each
+ * value as a query value, so a "#", "&" or "?" inside a value stays in it.
+ */
+function withQuery(address: string, query: readonly (readonly [string, string])[]): string {
+  const pairs = query.map(([name, value]) => `${name}=${encodeURIComponent(wellFormed(value))}`);
+  return `${encodeFullUri(address)}?${pairs.join('&')}`;
+}
+
+/** The support number as WhatsApp wants it: digits only, country code first. */
+function supportNumber(): string {
+  return Validations.getCleanedNumber(settings.supportWhatsapp);
+}
+
+/** The click-to-chat link for the support number with a prepared text. */
+export function supportChatLink(text: string): string {
+  return withQuery(`${WHATSAPP_CLICK_TO_CHAT_URL}/${supportNumber()}`, [['text', text]]);
+}
+
+/** The send form for the support number with a prepared text. */
+export function supportSendFormLink(text: string): string {
+  return withQuery(WHATSAPP_SEND_FORM_URL, [
+    ['phone', supportNumber()],
+    ['text', text],
+  ]);
+}
+
+/** Opens the link when the platform says it can; fails with "Could not launch " and `detail` otherwise. */
+async function openIfPossible(link: string, detail: string): Promise<void> {
+  const { urlLauncher } = platform();
+  if (!(await urlLauncher.canOpen(link))) throw new Error(`Could not launch ${detail}`);
+  await urlLauncher.open(link);
+}
+
+/*
+ * The openers below fail when the link cannot be opened. Callers start them
+ * from a tap without waiting, so a failure goes to the app's error guard,
+ * which records it for the crash reports; the user sees nothing.
+ */
+
+/** Opens a support chat with an empty text. */
+export async function openWhatsapp(): Promise<void> {
+  if (platform().device.osName === 'ios') {
+    await platform().urlLauncher.open(supportSendFormLink(''));
+    return;
+  }
+  await openIfPossible(supportChatLink(''), '');
+}
+
+/** Opens a support chat with `message` prepared as its text. */
+export async function openSupportChat(message: string): Promise<void> {
+  const link = supportChatLink(message);
+  if (platform().device.osName === 'ios') {
+    await platform().urlLauncher.open(link);
+    return;
+  }
+  await openIfPossible(link, link);
+}
+
+/** Opens the help page on purchase protection in the browser. */
+export async function openPurchaseProtection(): Promise<void> {
+  const link = encodeFullUri(settings.helpSiteUrl + PURCHASE_PROTECTION_PATH);
+  await openIfPossible(link, link);
+}
+
+/**
+ * A loose check that a pasted product link has a domain with a dot
+ * ("Shop.Test/Item1" passes, "localhost:8080" does not). Only for the check:
+ * callers keep the link as typed.
+ */
+export function validateUrl(text: string): boolean {
+  let normalised = 'https://' + text.toLowerCase().split('https://').join('').split('http://').join('');
+  if (!normalised.endsWith('/')) normalised += '/';
+  const pieces = normalised.split('.');
+  return pieces.length >= 2 && pieces[1] !== '';
+}
