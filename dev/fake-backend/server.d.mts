@@ -35,3 +35,13 @@ export function startFakeBackend(port?: number): Promise<{
   baseUrl: string;
   close(): Promise<void>;
 }>;
+
+export interface Request {
+  state: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  params: Record<string, string>;
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  headers: Record<string, string | string[] | undefined>;
+  query: URLSearchParams;
+}
+
+export type Route = [method: string, path: string, handler: (req: Request) => unknown];

@@ -1,7 +1,14 @@
 import http from 'node:http';
 
-import { routes } from './routes.mjs';
-import { seedState } from './seed.mjs';
+import { routes, seedState } from './routes/index.mjs';
+
+/**
+ * One operation: method, path under /v2/ (a segment ":name" matches one
+ * segment and lands in `params`, decoded), and a handler that returns the
+ * answer's body, or `{ status, reply }` for another status than 200.
+ * @typedef {{ state: any, params: Record<string, string>, body: any, headers: Record<string, string | string[] | undefined>, query: URLSearchParams }} Request
+ * @typedef {[method: string, path: string, handler: (req: Request) => unknown]} Route
+ */
 
 /**
  * A fake of the marketplace's REST backend: answers under /v2/ from state in

@@ -7,9 +7,19 @@ import { appGlobals } from '../shell/app-globals';
 import { NetworkUtil, type Headers } from './network-util';
 import type { AnyRow, HeaderSet, MethodsOf } from './operation';
 import { catalogueOperations } from './operations/catalogue';
+import { moneyOperations } from './operations/money';
+import { ordersOperations } from './operations/orders';
+import { paymentsOperations } from './operations/payments';
+import { tripsOperations } from './operations/trips';
+import { usersOperations } from './operations/users';
 
 /** Every backend operation, one table per resource. */
 export const OPERATIONS = {
+  ...ordersOperations,
+  ...paymentsOperations,
+  ...usersOperations,
+  ...tripsOperations,
+  ...moneyOperations,
   ...catalogueOperations,
 } satisfies Record<string, AnyRow>;
 

@@ -1,6 +1,6 @@
-// Seed data of the fake backend: small, but of the shapes the app reads.
+// Partner stores, suggested products, countries and cities.
 
-export function seedState() {
+export function seed() {
   return {
     countries: [
       { id: 1, name: 'United States', flag: '🇺🇸', showFrom: 'y', showTo: 'n' },
@@ -16,3 +16,9 @@ export function seedState() {
     ],
   };
 }
+
+/** @type {import('../server.mjs').Route[]} */
+export const routes = [
+  ['GET', 'countries/all', ({ state }) => ({ countries: state.countries })],
+  ['GET', 'cities/all', ({ state }) => ({ cities: state.cities })],
+];

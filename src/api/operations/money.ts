@@ -1,0 +1,2 @@
+/** The backend's money operations. */
+export const moneyOperations = {};

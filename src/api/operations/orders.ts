@@ -1,0 +1,2 @@
+/** The backend's orders operations. */
+export const ordersOperations = {};

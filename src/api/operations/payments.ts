@@ -1,0 +1,2 @@
+/** The backend's payments operations. */
+export const paymentsOperations = {};

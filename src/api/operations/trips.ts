@@ -1,0 +1,2 @@
+/** The backend's trips operations. */
+export const tripsOperations = {};

@@ -1,0 +1,2 @@
+/** The backend's users operations. */
+export const usersOperations = {};
