@@ -3,6 +3,9 @@ import type { ExpoConfig } from 'expo/config';
 // Native keys come from the same EXPO_PUBLIC_ settings the JavaScript reads
 // (see .env for their placeholders).
 const googleApiKey = process.env.EXPO_PUBLIC_GOOGLE_API_KEY ?? '';
+// Some of the CLI's config reads come before .env is loaded: the SDK's plugin
+// then sees the placeholder rather than no id at all.
+const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || 'placeholder';
 
 const config: ExpoConfig = {
   name: 'Quelmo',
@@ -24,7 +27,23 @@ const config: ExpoConfig = {
     output: 'single',
     bundler: 'metro',
   },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-localization'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-localization',
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: facebookAppId,
+        clientToken: process.env.FACEBOOK_CLIENT_TOKEN ?? '',
+        displayName: 'Quelmo',
+        scheme: `fb${facebookAppId}`,
+        isAutoInitEnabled: true,
+        autoLogAppEventsEnabled: false,
+        advertiserIDCollectionEnabled: false,
+      },
+    ],
+  ],
 };
 
 export default config;

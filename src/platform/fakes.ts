@@ -1,8 +1,10 @@
+import { RecordingAppEvents, RecordingFirebaseAnalytics } from './analytics/fake';
 import { FakeClock } from './clock/types';
 import { RecordingCrashReports } from './crash-reports/fake';
 import { FakeDeviceInfo } from './device/fake';
 import { FakeDocumentDb } from './document-db/fake';
 import { MemoryPreferences } from './preferences/memory';
+import { FakeRealtimeDb } from './realtime-db/fake';
 import type { Platform } from './registry';
 import { MemorySecureStore } from './secure-store/memory';
 import { FakeUrlLauncher } from './url-launcher/fake';
@@ -14,10 +16,13 @@ export function makeFakePlatform() {
     preferences: new MemoryPreferences(),
     secureStore: new MemorySecureStore(),
     documentDb: new FakeDocumentDb(() => clock.now()),
+    realtimeDb: new FakeRealtimeDb(),
     crashReports: new RecordingCrashReports(),
     device: new FakeDeviceInfo(),
     clock,
     urlLauncher: new FakeUrlLauncher(),
+    firebaseAnalytics: new RecordingFirebaseAnalytics(),
+    appEvents: new RecordingAppEvents(),
   } satisfies Platform;
 }
 

@@ -1,8 +1,10 @@
+import { RecordingAppEvents, RecordingFirebaseAnalytics } from './analytics/fake';
 import { systemClock } from './clock/types';
 import { RecordingCrashReports } from './crash-reports/fake';
 import { expoDeviceInfo } from './device/expo';
 import { FakeDocumentDb } from './document-db/fake';
 import { AsyncStoragePreferences } from './preferences/async-storage';
+import { FakeRealtimeDb } from './realtime-db/fake';
 import type { Platform } from './registry';
 import { MemorySecureStore } from './secure-store/memory';
 import { FakeUrlLauncher } from './url-launcher/fake';
@@ -20,10 +22,13 @@ export function makePreviewPlatform(): Platform {
     preferences: new AsyncStoragePreferences(),
     secureStore: new MemorySecureStore(),
     documentDb,
+    realtimeDb: new FakeRealtimeDb(),
     crashReports: new RecordingCrashReports(),
     device: expoDeviceInfo(),
     clock: systemClock,
     urlLauncher: new FakeUrlLauncher(),
+    firebaseAnalytics: new RecordingFirebaseAnalytics(),
+    appEvents: new RecordingAppEvents(),
   } satisfies Platform;
   (globalThis as { __previewFakes?: unknown }).__previewFakes = fakes;
   return fakes;

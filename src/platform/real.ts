@@ -1,9 +1,12 @@
+import { deviceAppEvents } from './analytics/facebook-sdk';
+import { reactNativeFirebaseAnalytics } from './analytics/firebase-analytics';
 import { systemClock } from './clock/types';
 import { crashlyticsReports } from './crash-reports/crashlytics';
 import { expoDeviceInfo } from './device/expo';
 import { firestoreDocumentDb } from './document-db/firestore';
 import { firebaseApp } from './firebase-app';
 import { AsyncStoragePreferences } from './preferences/async-storage';
+import { firebaseRealtimeDb } from './realtime-db/firebase';
 import type { Platform } from './registry';
 import { deviceSecureStore } from './secure-store/device';
 import { linkingUrlLauncher } from './url-launcher/linking';
@@ -14,9 +17,12 @@ export function makeRealPlatform(): Platform {
     preferences: new AsyncStoragePreferences(),
     secureStore: deviceSecureStore(),
     documentDb: firestoreDocumentDb(firebaseApp()),
+    realtimeDb: firebaseRealtimeDb(firebaseApp()),
     crashReports: crashlyticsReports(),
     device: expoDeviceInfo(),
     clock: systemClock,
     urlLauncher: linkingUrlLauncher,
+    firebaseAnalytics: reactNativeFirebaseAnalytics(),
+    appEvents: deviceAppEvents(),
   };
 }

@@ -1,8 +1,10 @@
+import type { AppEvents, FirebaseAnalytics } from './analytics/types';
 import type { Clock } from './clock/types';
 import type { CrashReports } from './crash-reports/types';
 import type { DeviceInfo } from './device/types';
 import type { DocumentDb } from './document-db/types';
 import type { PreferencesStore } from './preferences/types';
+import type { RealtimeDb } from './realtime-db/types';
 import type { SecureStore } from './secure-store/types';
 import type { UrlLauncher } from './url-launcher/types';
 
@@ -15,10 +17,13 @@ export interface Platform {
   preferences: PreferencesStore;
   secureStore: SecureStore;
   documentDb: DocumentDb;
+  realtimeDb: RealtimeDb;
   crashReports: CrashReports;
   device: DeviceInfo;
   clock: Clock;
   urlLauncher: UrlLauncher;
+  firebaseAnalytics: FirebaseAnalytics;
+  appEvents: AppEvents;
 }
 
 let current: Platform | undefined;

@@ -53,14 +53,14 @@ export class FakeDocumentDb implements DocumentDb {
 
   async setDoc(path: string, data: DocumentData, options?: { merge?: boolean }) {
     const base = options?.merge ? (this.docs.get(path) ?? {}) : {};
-    this.docs.set(path, { ...base, ...this.resolveMarkers(structuredClone(data)) });
+    this.docs.set(path, { ...base, ...structuredClone(this.resolveMarkers(data)) });
     this.notify(path);
   }
 
   async updateDoc(path: string, data: DocumentData) {
     const current = this.docs.get(path);
     if (!current) throw new Error(`not-found: no document to update at ${path}`);
-    this.docs.set(path, { ...current, ...this.resolveMarkers(structuredClone(data)) });
+    this.docs.set(path, { ...current, ...structuredClone(this.resolveMarkers(data)) });
     this.notify(path);
   }
 

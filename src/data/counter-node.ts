@@ -1,0 +1,39 @@
+import { FormatError } from '../kit/format/format-error';
+import type { RealtimeDb } from '../platform/realtime-db/types';
+
+/** A user id as the callers hold it: stored text, or a number from the backend. */
+export type CounterUserId = string | number | null | undefined;
+
+/**
+ * "<prefix>/<user id>". An empty or absent id (or one holding "/") would
+ * address the parent node, which holds the counter of every user, so it is
+ * refused before anything is read or written.
+ */
+export function counterPath(prefix: string, userId: CounterUserId): string {
+  const id = userId === null || userId === undefined ? '' : String(userId);
+  if (id === '' || id.includes('/')) {
+    throw new Error(`Refused to address "${prefix}/" with the user id ${JSON.stringify(userId ?? null)}: a counter needs one user's id`);
+  }
+  return `${prefix}/${id}`;
+}
+
+/**
+ * The whole number a counter node holds now; `absent` when there is none. A
+ * value whose text is not a whole number fails with a FormatError.
+ */
+export async function readCounter(database: RealtimeDb, path: string, absent: number): Promise<number> {
+  const value = await database.get(path);
+  const text = value === null || value === undefined ? String(absent) : String(value);
+  const trimmed = text.trim();
+  const number = Number(trimmed);
+  if (!/^[+-]?\d+$/.test(trimmed) || !Number.isSafeInteger(number)) {
+    throw new FormatError(`The counter at "${path}" is not a whole number: "${text}"`, text);
+  }
+  return number;
+}
+
+/** The count to store; anything but a whole number is refused, as no read could take it back. */
+export function wholeNumber(count: number): number {
+  if (!Number.isSafeInteger(count)) throw new RangeError(`Refused to store ${count} as a counter: not a whole number`);
+  return count;
+}

@@ -1,0 +1,18 @@
+/**
+ * The Firebase Realtime Database. Paths are slash-separated child paths from
+ * the root ("badges/42"); empty segments are dropped, so "badges/" is the node
+ * "badges" itself. A value is JSON: a number, text, boolean or an object of
+ * values; null stands for a node that does not exist.
+ */
+export interface RealtimeDb {
+  /** Replaces the node at the path, children included; null removes it. */
+  set(path: string, value: unknown): Promise<void>;
+  /** The value the node holds now; null when it does not exist. */
+  get(path: string): Promise<unknown>;
+  /**
+   * A marker that, written with `set`, makes the server add `delta` to the
+   * number it stores (a missing or non-numeric node counts as 0). Concurrent
+   * increments are never lost.
+   */
+  increment(delta: number): unknown;
+}
