@@ -6,6 +6,7 @@ const [firstIgnore, ...otherIgnores] = expoPreset.transformIgnorePatterns;
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  restoreMocks: true,
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   transformIgnorePatterns: [
     firstIgnore.replace('(?!(', '(?!(firebase|@firebase|'),

@@ -61,7 +61,7 @@ export class ApiBaseHelper {
         row.context === 'caller'
           ? (context: ScreenContext | undefined, ...args: unknown[]) => this.run(name, row, context, args)
           : (...args: unknown[]) => this.run(name, row, undefined, args);
-      Object.defineProperty(this, name, { value: method, enumerable: false });
+      Object.defineProperty(this, name, { value: method, enumerable: false, writable: true, configurable: true });
     }
   }
 
@@ -78,6 +78,10 @@ export class ApiBaseHelper {
 
   private async headersFor(set: HeaderSet): Promise<Headers | undefined> {
     if (set === 'none') return undefined;
+    if (set === 'token') {
+      const token = await this.token;
+      return token !== null && token !== '' ? { authorization: token } : undefined;
+    }
     const headers: Headers = { 'content-type': 'application/json', accept: 'application/json' };
     if (set === 'json+token') {
       // Without a stored token no authorization header goes out at all.

@@ -6,9 +6,10 @@ export type Verb = 'GET' | 'GET (no context)' | 'POST' | 'DELETE';
 
 /**
  * "json+token": content and accept JSON with the stored token; "json": the
- * same without the token; "none": no headers at all.
+ * same without the token; "token": the stored token alone, with no content
+ * type, so a body goes out as plain text; "none": no headers at all.
  */
-export type HeaderSet = 'json+token' | 'json' | 'none';
+export type HeaderSet = 'json+token' | 'json' | 'token' | 'none';
 
 /** Where the transport shows its dialogs: the caller's screen, none, or the root navigator. */
 export type ContextKind = 'caller' | 'none' | 'root';
@@ -66,12 +67,19 @@ interface Optional {
 /** A path segment added with its "/" only when the value is given. */
 export const optional = (value: string | number | undefined | null): Optional => ({ [OPTIONAL]: true, value });
 
-const encodeSegment = (value: string | number) => encodeURIComponent(String(value));
+function encodeSegment(value: string | number): string {
+  const text = String(value);
+  // URL parsers resolve "." and ".." as dot segments even when percent-encoded,
+  // so no encoding keeps them one segment: such an argument is refused.
+  if (text === '.' || text === '..') throw new TypeError(`"${text}" cannot be a path segment`);
+  return encodeURIComponent(text);
+}
 
 /**
  * Builds a path with its arguments inserted as single segments: each is
  * percent-encoded, so "/", "?", "#" or "../" in an argument cannot change
- * which path is requested. Numbers go in as decimals.
+ * which path is requested, and an argument "." or ".." fails before anything
+ * is sent. Numbers go in as decimals.
  */
 export function path(strings: TemplateStringsArray, ...values: (string | number | Optional)[]): string {
   let out = strings[0] ?? '';

@@ -51,3 +51,17 @@ export const convert = <R>(read: (answer: unknown) => R): ResultPick<R> => ({
     return read(value);
   },
 });
+
+/** answer[key][key2]… as a text: absent gives null, any other kind fails; a step through a missing member fails. */
+export function textMember(...keys: (string | number)[]): ResultPick<string | null> {
+  const pick = member(...keys) as Extract<ResultPick<unknown>, { kind: 'pick' }>;
+  return {
+    kind: 'pick',
+    read: (value, language) => {
+      const text = pick.read(value, language);
+      if (text === null) return null;
+      if (typeof text !== 'string') throw new TypeError(`"${keys.join('.')}" is not a text`);
+      return text;
+    },
+  };
+}

@@ -8,6 +8,7 @@ import { FakeRealtimeDb } from './realtime-db/fake';
 import type { Platform } from './registry';
 import { MemorySecureStore } from './secure-store/memory';
 import { FakeUrlLauncher } from './url-launcher/fake';
+import { FakeSystemChrome } from './system-chrome/types';
 
 /** The in-memory facilities, typed as themselves so that tests can steer them. */
 export function makeFakePlatform() {
@@ -21,6 +22,7 @@ export function makeFakePlatform() {
     device: new FakeDeviceInfo(),
     clock,
     urlLauncher: new FakeUrlLauncher(),
+    systemChrome: new FakeSystemChrome(),
     firebaseAnalytics: new RecordingFirebaseAnalytics(),
     appEvents: new RecordingAppEvents(),
   } satisfies Platform;

@@ -8,6 +8,7 @@ import { FakeRealtimeDb } from './realtime-db/fake';
 import type { Platform } from './registry';
 import { MemorySecureStore } from './secure-store/memory';
 import { FakeUrlLauncher } from './url-launcher/fake';
+import { expoSystemChrome } from './system-chrome/expo';
 
 /**
  * The preview build (and the browser tests): the browser's own storage and
@@ -27,6 +28,7 @@ export function makePreviewPlatform(): Platform {
     device: expoDeviceInfo(),
     clock: systemClock,
     urlLauncher: new FakeUrlLauncher(),
+    systemChrome: expoSystemChrome,
     firebaseAnalytics: new RecordingFirebaseAnalytics(),
     appEvents: new RecordingAppEvents(),
   } satisfies Platform;

@@ -10,6 +10,7 @@ import { firebaseRealtimeDb } from './realtime-db/firebase';
 import type { Platform } from './registry';
 import { deviceSecureStore } from './secure-store/device';
 import { linkingUrlLauncher } from './url-launcher/linking';
+import { expoSystemChrome } from './system-chrome/expo';
 
 /** The real facilities of a device build. */
 export function makeRealPlatform(): Platform {
@@ -22,6 +23,7 @@ export function makeRealPlatform(): Platform {
     device: expoDeviceInfo(),
     clock: systemClock,
     urlLauncher: linkingUrlLauncher,
+    systemChrome: expoSystemChrome,
     firebaseAnalytics: reactNativeFirebaseAnalytics(),
     appEvents: deviceAppEvents(),
   };

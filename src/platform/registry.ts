@@ -7,6 +7,7 @@ import type { PreferencesStore } from './preferences/types';
 import type { RealtimeDb } from './realtime-db/types';
 import type { SecureStore } from './secure-store/types';
 import type { UrlLauncher } from './url-launcher/types';
+import type { SystemChrome } from './system-chrome/types';
 
 /**
  * Every outside facility the app uses, each behind a small interface of our
@@ -22,6 +23,7 @@ export interface Platform {
   device: DeviceInfo;
   clock: Clock;
   urlLauncher: UrlLauncher;
+  systemChrome: SystemChrome;
   firebaseAnalytics: FirebaseAnalytics;
   appEvents: AppEvents;
 }

@@ -11,8 +11,18 @@ import { ToastHost } from '../kit/dialogs/toast';
 import { fontFiles } from '../kit/theme';
 import { platform } from '../platform/registry';
 import { appGlobals, navigatorRef } from './app-globals';
+import { reportUncaught } from './error-guard';
 import { RootNavigator } from './RootNavigator';
 import type { ResolvedRoute } from './route-table';
+
+/** Tells analytics which page is on screen, under the route's name. */
+function logScreenView() {
+  const name = navigatorRef.getCurrentRoute()?.name;
+  if (!name) return;
+  platform()
+    .firebaseAnalytics.logEvent('screen_view', { screen_name: name, screen_class: name })
+    .catch(reportUncaught);
+}
 
 /** Resolves the app's language from the device, now and whenever the device's locales change. */
 function useDeviceLocale() {
@@ -60,7 +70,11 @@ export function RootApp({ first }: { first: ResolvedRoute }) {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer ref={navigatorRef} documentTitle={{ formatter: () => 'Quelmo' }}>
+        <NavigationContainer
+          ref={navigatorRef}
+          documentTitle={{ formatter: () => 'Quelmo' }}
+          onStateChange={logScreenView}
+        >
           <RootNavigator first={first} />
         </NavigationContainer>
         <ModalHost />

@@ -4,16 +4,11 @@ import { settings } from '../config/settings';
 import { makePreviewPlatform } from '../platform/preview';
 import { makeRealPlatform } from '../platform/real';
 import { installPlatform, platform } from '../platform/registry';
-import { installErrorGuard } from './error-guard';
+import { checkForLogin } from './check-for-login';
+import { initDynamicLinks } from './dynamic-links';
+import { installErrorGuard, reportUncaught } from './error-guard';
 import { RootApp } from './RootApp';
-import { generateRoute, type ResolvedRoute } from './route-table';
-
-/** The first screen of this start. */
-async function chooseFirstScreen(): Promise<ResolvedRoute> {
-  const devScreen = previewScreenOverride();
-  if (devScreen) return devScreen;
-  return generateRoute('/introRoute');
-}
+import type { ResolvedRoute } from './route-table';
 
 /** The preview build can open a kit page directly: ?screen=kitGallery. */
 function previewScreenOverride(): ResolvedRoute | undefined {
@@ -24,18 +19,28 @@ function previewScreenOverride(): ResolvedRoute | undefined {
     : undefined;
 }
 
-/** The program's entry: facilities, crash reports and the error guard, then the root app. */
+/**
+ * Start-up after the facilities are in place: links, crash reports, the
+ * first screen, then the portrait lock and the system bars.
+ */
+export async function startUp(): Promise<ResolvedRoute> {
+  await initDynamicLinks();
+  await platform().crashReports.setCollectionEnabled(true);
+  const first = previewScreenOverride() ?? (await checkForLogin());
+  await platform().systemChrome.lockPortrait();
+  platform().systemChrome.setStartupSystemBars();
+  return first;
+}
+
+/** The program's entry: the facilities and the error guard, then the root app once its first screen is chosen. */
 export function main(): ComponentType {
   installPlatform(settings.useFakes ? makePreviewPlatform() : makeRealPlatform());
-  void platform()
-    .crashReports.setCollectionEnabled(true)
-    .catch(() => undefined);
   installErrorGuard();
 
   return function App() {
     const [first, setFirst] = useState<ResolvedRoute>();
     useEffect(() => {
-      void chooseFirstScreen().then(setFirst);
+      startUp().then(setFirst, reportUncaught);
     }, []);
     return first ? <RootApp first={first} /> : null;
   };

@@ -1,14 +1,16 @@
 import { z } from 'zod';
 
+import { RateShopperParameters, RateTravellerParameters } from '../screens/traveller/rating-parameters';
+
 // What each named route takes as its argument. "none" ignores any argument,
 // "anyValue" passes it on untested; every other rule is a type test that an
 // absent argument passes too.
 const none = z.undefined().catch(undefined);
 const anyValue = z.unknown();
-const map = z.record(z.string(), z.unknown());
-const text = z.string();
-const bool = z.boolean();
-const list = z.array(z.unknown());
+const map = z.record(z.string(), z.unknown()).optional();
+const text = z.string().optional();
+const bool = z.boolean().optional();
+const list = z.array(z.unknown()).optional();
 
 /** The argument rule of every route name, in the order the table matches them. */
 export const ROUTE_ARGS = {
@@ -49,8 +51,8 @@ export const ROUTE_ARGS = {
   '/shopperOrderDetail': anyValue,
   '/deliveryCodeTraveller': anyValue,
   '/deliveryCodeShopper': map,
-  '/rateShopper': map,
-  '/rateTraveller': map,
+  '/rateShopper': z.instanceof(RateShopperParameters).optional(),
+  '/rateTraveller': z.instanceof(RateTravellerParameters).optional(),
   '/chat': text,
   '/viewImage': text,
   '/changePasswordScreen': none,

@@ -55,9 +55,10 @@ export function IntroScreen() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.pager}
+        testID="intro-pager"
       >
         {PAGES.map((p, index) => (
-          <View key={p.art} style={[styles.page, { width, height }]} accessibilityLabel={`${index + 1} / ${PAGES.length}`}>
+          <View key={p.art} style={[styles.page, { width, height }]}>
             <View style={styles.skipRow}>
               {index + 1 === PAGES.length ? (
                 <View style={{ width: width / 4 }} />

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { IntroScreen } from './intro/IntroScreen';
+import { MaintenancePage } from './pages/MaintenancePage';
 import type { RootStackParamList, RouteName } from './route-params';
 
 /** What a page of the route table receives: the route's checked argument. */
@@ -14,4 +15,5 @@ export interface RouteScreenProps<N extends RouteName = RouteName> {
  */
 export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } = {
   '/introRoute': IntroScreen,
+  '/maintanance': () => <MaintenancePage />,
 };

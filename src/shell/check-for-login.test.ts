@@ -1,0 +1,111 @@
+import { ApiBaseHelper } from '../api/api-base-helper';
+import { GeneralFailure } from '../api/failures';
+import { Globals } from '../data/globals';
+import { fakePlatform } from '../platform/testing';
+import { RateShopperParameters, RateTravellerParameters } from '../screens/traveller/rating-parameters';
+import { checkForLogin } from './check-for-login';
+import { ERROR_ROUTE } from './route-params';
+
+type Prefs = Record<string, string | boolean>;
+
+async function start(prefs: Prefs, token: string | undefined, pendings: () => Promise<unknown>) {
+  const fakes = fakePlatform();
+  for (const [key, value] of Object.entries(prefs)) await fakes.preferences.set(key, value);
+  if (token) await fakes.secureStore.setItem('token', token);
+  const spy = jest.spyOn(ApiBaseHelper.shared, 'getHomeRatingOrder').mockImplementation(pendings as never);
+  const first = await checkForLogin();
+  return { first, asked: spy.mock.calls.map((c) => c[0]) };
+}
+
+const none = async () => ({ pendings: [] });
+const signedIn: Prefs = { seen: true, id: '12', name: 'Ana' };
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('the first screen', () => {
+  it.each<[string, Prefs, string | undefined, () => Promise<unknown>, string, unknown]>([
+    ['a fresh install, even with a token', {}, 'T', none, '/introRoute', undefined],
+    ['"seen" false', { seen: false }, 'T', none, '/introRoute', undefined],
+    ['"seen" and no token', { seen: true }, undefined, none, '/getStartedRoute', undefined],
+    ['signed in, nothing pending', signedIn, 'T', none, '/home', 0],
+    [
+      'signed in, the first of two pending entries is the shopper\'s',
+      signedIn,
+      'T',
+      async () => ({
+        pendings: [
+          { orderId: 5, paymentNumber: '987', shopperId: 42, shopper: 'Y' },
+          { orderId: '6', paymentNumber: '111', shopperId: 1, shopper: 'N' },
+        ],
+      }),
+      '/rateTraveller',
+      new RateTravellerParameters(987, '42', ['5', '6']),
+    ],
+    [
+      'signed in, the first entry is not the shopper\'s',
+      signedIn,
+      'T',
+      async () => ({ pendings: [{ orderId: 5, paymentNumber: '987', shopperId: 42, shopper: 'N' }] }),
+      '/rateShopper',
+      new RateShopperParameters(987, '42', ['5']),
+    ],
+    [
+      'signed in, "shopper" missing',
+      signedIn,
+      'T',
+      async () => ({ pendings: [{ orderId: 5, paymentNumber: '3', shopperId: null }] }),
+      '/rateShopper',
+      new RateShopperParameters(3, undefined, ['5']),
+    ],
+    // The pending ratings could not be read: the home tabs all the same.
+    ['signed in, no connection', signedIn, 'T', async () => Promise.reject(new GeneralFailure('No internet')), '/home', 0],
+    ['signed in, an answer without "pendings"', signedIn, 'T', async () => ({}), '/home', 0],
+    ['signed in, a payment number that is not digits', signedIn, 'T', async () => ({ pendings: [{ orderId: 1, paymentNumber: 'x1' }] }), '/home', 0],
+    // An expired sign-in wiped the preferences: start again at the intro.
+    ['signed in, the sign-in expired', signedIn, 'T', async () => null, '/introRoute', undefined],
+  ])('%s', async (_name, prefs, token, pendings, route, arg) => {
+    const { first } = await start(prefs, token, pendings);
+    expect(first.name).toBe(route);
+    expect(first.name === ERROR_ROUTE ? undefined : first.params?.arg).toEqual(arg);
+  });
+
+  it('asks for no pending ratings without a sign-in', async () => {
+    expect((await start({ seen: true }, undefined, none)).asked).toEqual([]);
+  });
+
+  it('asks for the pending ratings of the stored id, and fills the globals', async () => {
+    expect((await start(signedIn, 'T', none)).asked).toEqual(['12']);
+    expect([Globals.userId, Globals.name]).toEqual(['12', 'Ana']);
+  });
+});
+
+describe('the tester list', () => {
+  const testers = (doc: Record<string, unknown> | undefined) =>
+    doc ? fakePlatform().documentDb.setDoc('testers/users', doc) : Promise.resolve();
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    [{ usersId: { '0': 'a', '1': 'b', '2': 'c' } }, 'a-b-c'],
+    [{ usersId: { '0': 'a' } }, 'a'],
+  ])('%j is stored as %p, once per install', async (doc, stored) => {
+    await testers(doc);
+    await start({}, undefined, none);
+    await settle();
+    const prefs = fakePlatform().preferences;
+    expect([await prefs.get('testers'), await prefs.get('getTester')]).toEqual([stored, true]);
+    const read = jest.spyOn(fakePlatform().documentDb, 'getDoc');
+    await checkForLogin();
+    await settle();
+    expect(read).not.toHaveBeenCalledWith('testers/users');
+  });
+
+  it('is tried again at the next start when the read failed', async () => {
+    await testers({ other: 1 });
+    await start({}, undefined, none);
+    await settle();
+    expect(await fakePlatform().preferences.get('getTester')).toBeUndefined();
+    expect(fakePlatform().crashReports.recorded).toHaveLength(1);
+  });
+});

@@ -1,0 +1,80 @@
+import { z } from 'zod';
+
+import { ApiBaseHelper } from '../api/api-base-helper';
+import { Globals } from '../data/globals';
+import { SharedPref } from '../data/shared-pref';
+import { RateShopperParameters, RateTravellerParameters } from '../screens/traveller/rating-parameters';
+import { generateRouteDeepLink, initDynamicLinks } from './dynamic-links';
+import { reportUncaught } from './error-guard';
+import { getTester } from './get-tester';
+import { generateRoute, type ResolvedRoute } from './route-table';
+
+const PendingsSchema = z.object({
+  pendings: z.array(
+    z.object({
+      orderId: z.unknown().optional(),
+      paymentNumber: z.string().regex(/^\d+$/),
+      shopperId: z.unknown().optional(),
+      shopper: z.unknown().optional(),
+    }),
+  ),
+});
+
+const asText = (value: unknown): string | undefined => (value === undefined || value === null ? undefined : String(value));
+
+/**
+ * The first screen of this start: the intro until "seen"; the get-started
+ * screen without a sign-in; a rating still pending; the page of the link
+ * that opened the app; else the home tabs.
+ */
+export async function checkForLogin(): Promise<ResolvedRoute> {
+  const prefs = new SharedPref();
+  const signedIn = await prefs.checkValue();
+  const seen = (await prefs.getBool('seen')) === true;
+  const api = ApiBaseHelper.shared;
+
+  if ((await prefs.getBool('getTester')) !== true) getTester().catch(reportUncaught);
+  const link = await initDynamicLinks();
+
+  if (!seen) return generateRoute('/introRoute');
+  if (!signedIn) return generateRoute('/getStartedRoute');
+
+  const id = String((await prefs.getValue('id')) ?? '');
+  const name = await prefs.getValue('name');
+  Globals.name = typeof name === 'string' ? name : undefined;
+  Globals.userId = id;
+
+  let answer: unknown;
+  try {
+    answer = await api.getHomeRatingOrder(id);
+  } catch (error) {
+    // Without the pending ratings the user still gets the home tabs.
+    reportUncaught(error);
+    return homeTabs();
+  }
+  // An expired sign-in: the preferences are gone, the user starts again.
+  if (answer === null) return generateRoute('/introRoute');
+
+  const read = PendingsSchema.safeParse(answer);
+  if (!read.success) {
+    reportUncaught(new TypeError(`Pending ratings of the wrong kind: ${read.error.message}`));
+    return homeTabs();
+  }
+  const [first] = read.data.pendings;
+  if (first) {
+    const orderIds = read.data.pendings.map((p) => String(p.orderId));
+    const paymentNumber = Number.parseInt(first.paymentNumber, 10);
+    const shopperId = asText(first.shopperId);
+    return first.shopper === 'Y'
+      ? generateRoute('/rateTraveller', new RateTravellerParameters(paymentNumber, shopperId, orderIds))
+      : generateRoute('/rateShopper', new RateShopperParameters(paymentNumber, shopperId, orderIds));
+  }
+  if (link) {
+    const page = await generateRouteDeepLink(link);
+    if (page) return page;
+  }
+  return homeTabs();
+}
+
+/** The home tabs on the home tab. */
+const homeTabs = () => generateRoute('/home', 0);
