@@ -1,4 +1,10 @@
 // Partner stores, suggested products, countries and cities.
+import { failure } from './users.mjs';
+
+const BROWSER_HEADERS = {
+  'user-agent': 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Mobile Safari/537.36',
+  'accept-language': 'en-US,en;q=0.9',
+};
 
 export function seed() {
   return {
@@ -14,11 +20,97 @@ export function seed() {
       { id: 3, name: 'Bogotá', countryId: 3 },
       { id: 4, name: 'São Paulo', countryId: 4 },
     ],
+    stores: [
+      {
+        tsID: 12,
+        tsName: 'Shop A',
+        name: 'Shop A',
+        url: 'https://www.shop-a.test',
+        host: 'www.shop-a.test',
+        image: 'https://fake-backend.invalid/images/stores/shop-a.png',
+        priority: 1,
+        headers: BROWSER_HEADERS,
+      },
+      {
+        tsID: 13,
+        tsName: 'Gadget Hall',
+        name: 'Gadget Hall',
+        url: 'https://gadgethall.test',
+        host: 'gadgethall.test',
+        image: 'https://fake-backend.invalid/images/stores/gadget-hall.png',
+        priority: 2,
+        headers: {},
+      },
+    ],
+    products: [
+      {
+        id: 901,
+        tsID: 12,
+        image: 'https://fake-backend.invalid/images/products/901.jpg',
+        description: 'Wireless headphones',
+        deliveryFee: 14.5,
+        link: 'https://www.shop-a.test/item/901?ref=home',
+        priority: 1,
+        weight: '1.2',
+        price: '89.99',
+      },
+      {
+        id: 902,
+        tsID: 13,
+        image: 'https://fake-backend.invalid/images/products/902.jpg',
+        description: 'Smart watch',
+        deliveryFee: 9.5,
+        link: 'https://gadgethall.test/p/902',
+        priority: 2,
+        weight: '0.4',
+        price: '149.00',
+      },
+    ],
   };
 }
+
+const storeEntry = ({ image, url, name, priority, tsID }) => ({ image, url, name, priority, tsID });
+const storeDetail = ({ host: _host, ...store }) => store;
+const noStore = () => failure(404, 'No such store', 'No existe la tienda', 'Loja inexistente');
 
 /** @type {import('../server.mjs').Route[]} */
 export const routes = [
   ['GET', 'countries/all', ({ state }) => ({ countries: state.countries })],
   ['GET', 'cities/all', ({ state }) => ({ cities: state.cities })],
+  [
+    'GET',
+    'topstores/all',
+    ({ state }) => ({ stores: [...state.stores].sort((a, b) => a.priority - b.priority).map(storeEntry) }),
+  ],
+  [
+    'GET',
+    'topstores/storeId/:storeId',
+    ({ state, params }) => {
+      const store = state.stores.find((s) => String(s.tsID) === params.storeId);
+      return store ? { store: storeDetail(store) } : noStore();
+    },
+  ],
+  [
+    'GET',
+    'topstores/storeLink/:link',
+    ({ state, params }) => {
+      // A store that is not a partner has no entry: order creation goes on without one.
+      const host = params.link.toLowerCase();
+      const store = state.stores.find((s) => s.host === host || s.host === `www.${host}` || `www.${s.host}` === host);
+      return { store: store ? storeDetail(store) : null };
+    },
+  ],
+  [
+    'GET',
+    'topproducts/all',
+    ({ state }) => ({ products: [...state.products].sort((a, b) => a.priority - b.priority) }),
+  ],
+  [
+    'GET',
+    'topproducts/productIDLink/:link',
+    ({ state, params }) => {
+      const product = state.products.find((p) => p.link === params.link || String(p.id) === params.link);
+      return product ?? failure(404, 'No such product', 'No existe el producto', 'Produto inexistente');
+    },
+  ],
 ];

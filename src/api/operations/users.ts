@@ -1,2 +1,126 @@
-/** The backend's users operations. */
-export const usersOperations = {};
+import { op, path } from '../operation';
+import { member } from '../picks';
+
+/** The device's push token (preference "deviceToken"); null before the first one arrived. */
+type DeviceToken = string | null;
+
+export interface LoginBody {
+  email: string;
+  password: string;
+  tokenDevice: DeviceToken;
+}
+
+export interface RegisterBody {
+  /** The chosen picture as Base64 text; leave the key out when none was chosen. */
+  image?: string;
+  tokenDevice: DeviceToken;
+  name: string;
+  email: string;
+  password: string;
+}
+
+export interface RegisterSocialBody {
+  /** The social account's picture as Base64 text; leave the key out when it could not be fetched. */
+  image?: string;
+  name: string;
+  email: string;
+  socialToken: string;
+  tokenDevice: DeviceToken;
+}
+
+export interface ForgotBody {
+  email: string;
+}
+
+export interface VerifyCodeBody {
+  userId: string;
+  /** The 5 digits as typed. */
+  code: string;
+}
+
+export interface ResendCodeBody {
+  userId: string;
+}
+
+export interface ChangeNameBody {
+  userId: string;
+  name: string;
+}
+
+export interface ChangePasswordBody {
+  userId: string;
+  currentPassword: string;
+  newPassword: string;
+}
+
+/** The identity step of the traveller check: the person and both sides of the document, as Base64 text. */
+export interface IdentityStepBody {
+  userId: string;
+  stepId: '2';
+  documentNumber: string;
+  image: string;
+  imageFront: string;
+  imageBack: string;
+}
+
+/** A new profile picture (Base64 text), or the identity step's documents. */
+export type UpdateImageBody = { userId: string; image: string } | IdentityStepBody;
+
+/** A finished step of the traveller check: phone or terms ("1"), identity ("2"), card ("3"). */
+export type UpdateTravellerBody =
+  | { userId: string; stepId: '1'; phoneNumber: string }
+  | { userId: string; stepId: '1' }
+  | IdentityStepBody
+  | { userId: string; stepId: '3' };
+
+export interface DeleteTokenBody {
+  userId: string;
+  tokenDevice: DeviceToken;
+}
+
+/** Sign-up, sign-in, profile changes and the traveller check. */
+export const usersOperations = {
+  login: op({ verb: 'POST', path: (_map: LoginBody) => 'users/login', headers: 'json', body: (map) => map }),
+  register: op({ verb: 'POST', path: (_map: RegisterBody) => 'users/register', headers: 'json', body: (map) => map }),
+  registerSocial: op({
+    verb: 'POST',
+    path: (_map: RegisterSocialBody) => 'users/registersocial',
+    headers: 'json',
+    body: (map) => map,
+  }),
+  forgot: op({ verb: 'POST', path: (_map: ForgotBody) => 'users/forgotpassword', headers: 'json', body: (map) => map }),
+  verifyOTP: op({ verb: 'POST', path: (_map: VerifyCodeBody) => 'users/verifycode', headers: 'json', body: (map) => map }),
+  resendCode: op({ verb: 'POST', path: (_map: ResendCodeBody) => 'users/resendcode', headers: 'json', body: (map) => map }),
+  changeName: op({ verb: 'POST', path: (_map: ChangeNameBody) => 'users/updatename', body: (map) => map }),
+  // These two carry the signed-in user's token, so that the backend can tell
+  // whose password or documents change; their bodies still go out as plain text.
+  changePassword: op({
+    verb: 'POST',
+    path: (_map: ChangePasswordBody) => 'users/updatepassword',
+    headers: 'token',
+    body: (map) => map,
+  }),
+  updateUserProfilePic: op({
+    verb: 'POST',
+    path: (_map: UpdateImageBody) => 'users/updateimage',
+    headers: 'token',
+    body: (map) => map,
+  }),
+  /** "phone" is the dialling code followed by the typed number. Shows its dialogs over the open screen. */
+  updatePhoneNUmber: op({
+    verb: 'POST',
+    path: (_userId: string, _phone: string) => 'users/updatephone',
+    body: (userId, phone) => ({ userId, phone }),
+    result: member('message'),
+    context: 'root',
+  }),
+  updateTraveller: op({ verb: 'POST', path: (_map: UpdateTravellerBody) => 'users/updatetraveler', body: (map) => map }),
+  deleteToken: op({ verb: 'POST', path: (_map: DeleteTokenBody) => 'users/deleteToken', body: (map) => map }),
+  getProfile: op({ verb: 'GET', path: (userId: string | number) => path`users/profile/${userId}` }),
+  /** The traveller check's step reached, 0 to 5 (5: a verified traveller). */
+  getTravelerStatus: op({
+    verb: 'GET',
+    path: (userId: string | number) => path`users/travelerstatus/${userId}`,
+    result: member('step'),
+  }),
+};

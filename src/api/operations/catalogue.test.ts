@@ -1,0 +1,95 @@
+import { settings } from '../../config/settings';
+import { SharedPref } from '../../data/shared-pref';
+import { rootModals } from '../../kit/dialogs/modal-stack';
+import { useLanguageForTests } from '../../kit/i18n/testing';
+import { fakePlatform } from '../../platform/testing';
+import { ApiBaseHelper } from '../api-base-helper';
+import { NetworkUtil } from '../network-util';
+import { realFetch, useLocalBackend } from '../testing/local-backend';
+
+let local: Awaited<ReturnType<typeof useLocalBackend>>;
+const api = () => ApiBaseHelper.shared;
+const requests = () => local.backend.requests();
+
+beforeAll(async () => {
+  local = await useLocalBackend();
+});
+afterAll(() => local.close());
+
+beforeEach(async () => {
+  await useLanguageForTests('en', async () => ({ ok: 'OK', error: 'Error', noInternet: 'No internet' }));
+  local.backend.reset();
+  rootModals.closeAll();
+  NetworkUtil.shared.useFetch((url, init) => realFetch(url.replace(settings.apiBaseUrl, local.baseUrl), init));
+  await fakePlatform().documentDb.setDoc('quelmo/settings', { apiDomain: '' });
+  await new SharedPref().saveToken('ana-token');
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('links from outside go into the path as one segment', () => {
+  const storeLink = (link: string) => api().loadStoreLink(undefined, link);
+  const productLink = (link: string) => api().getTopProductsLink(undefined, link);
+
+  it.each<[string, (link: string) => Promise<unknown>, string, string, object | null]>([
+    ['a partner store’s host', storeLink, 'www.shop-a.test', 'topstores/storeLink/www.shop-a.test', { tsID: 12, tsName: 'Shop A' }],
+    ['a host with a path, query and fragment', storeLink, 'shop.com/a?b#c', 'topstores/storeLink/shop.com%2Fa%3Fb%23c', null],
+    ['a climb out of the resource', storeLink, '../../users/login', 'topstores/storeLink/..%2F..%2Fusers%2Flogin', null],
+    [
+      'a product page',
+      productLink,
+      'https://www.shop-a.test/item/901?ref=home',
+      'topproducts/productIDLink/https%3A%2F%2Fwww.shop-a.test%2Fitem%2F901%3Fref%3Dhome',
+      { id: 901, description: 'Wireless headphones' },
+    ],
+  ])('%s', async (_name, call, link, sentPath, expected) => {
+    const result = await call(link);
+    expect(requests().at(-1)).toMatchObject({ method: 'GET', path: sentPath, headers: { authorization: 'ana-token' } });
+    if (expected === null) expect(result).toBeNull();
+    else expect(result).toMatchObject(expected);
+  });
+
+  it.each([
+    ['store', storeLink],
+    ['product', productLink],
+  ])('an empty, "." or ".." %s link is refused before sending', async (_name, call) => {
+    for (const link of ['', '.', '..']) await expect(call(link)).rejects.toThrow(TypeError);
+    expect(requests()).toEqual([]);
+  });
+});
+
+describe('catalogue answers', () => {
+  it('a store by its numeric id carries what the store browser and the order form need', async () => {
+    await expect(api().loadStoreId(undefined, 12)).resolves.toMatchObject({
+      headers: expect.any(Object),
+      tsID: 12,
+      tsName: 'Shop A',
+    });
+    expect(requests().at(-1)!.path).toBe('topstores/storeId/12');
+  });
+
+  it.each([
+    ['stores', 'topstores/all', () => api().getTopStores(undefined)],
+    ['countries', 'countries/all', () => api().getCountries(undefined)],
+    ['cities', 'cities/all', () => api().getCities(undefined)],
+  ])('%s are a list: seeded, absent gives null, a map fails', async (key, path, call) => {
+    expect(Array.isArray(await call())).toBe(true);
+    local.backend.override({ path, body: {}, times: 1 });
+    await expect(call()).resolves.toBeNull();
+    local.backend.override({ path, body: { [key]: { a: 1 } }, times: 1 });
+    await expect(call()).rejects.toThrow(TypeError);
+  });
+
+  it('top stores and products carry the members their grids read', async () => {
+    const stores = (await api().getTopStores(undefined)) as object[];
+    for (const store of stores) expect(Object.keys(store).sort()).toEqual(['image', 'name', 'priority', 'tsID', 'url']);
+    const products = (await api().getTopProducts(undefined)) as { products: object[] };
+    for (const product of products.products) {
+      expect(product).toEqual(
+        expect.objectContaining({ image: expect.any(String), description: expect.any(String), deliveryFee: expect.any(Number) }),
+      );
+      expect(product).toHaveProperty('link');
+      expect(product).toHaveProperty('priority');
+      expect(product).toHaveProperty('tsID');
+    }
+  });
+});
