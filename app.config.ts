@@ -6,6 +6,9 @@ const googleApiKey = process.env.EXPO_PUBLIC_GOOGLE_API_KEY ?? '';
 // Some of the CLI's config reads come before .env is loaded: the SDK's plugin
 // then sees the placeholder rather than no id at all.
 const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || 'placeholder';
+// Google sign-in on iOS answers on the reversed iOS client id.
+const googleIosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || 'placeholder.apps.googleusercontent.com';
+const googleIosUrlScheme = `com.googleusercontent.apps.${googleIosClientId.replace(/\.apps\.googleusercontent\.com$/, '')}`;
 
 const config: ExpoConfig = {
   name: 'Quelmo',
@@ -17,6 +20,7 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.quelmo.app',
     supportsTablet: false,
+    usesAppleSignIn: true,
     config: { googleMapsApiKey: googleApiKey },
   },
   android: {
@@ -31,6 +35,17 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-secure-store',
     'expo-localization',
+    'expo-apple-authentication',
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Quelmo uses your photos for your profile picture and your orders.',
+        cameraPermission: 'Quelmo uses the camera for your profile picture and your orders.',
+        microphonePermission: false,
+      },
+    ],
+    ['expo-notifications', { mode: 'production' }],
     [
       'react-native-fbsdk-next',
       {

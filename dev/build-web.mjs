@@ -7,7 +7,9 @@ export const PREVIEW_PORT = Number(process.env.PREVIEW_PORT ?? 8787);
  * page, and the real transport against the fake backend on 127.0.0.1.
  */
 export function buildPreviewWeb({ port = PREVIEW_PORT, outDir = 'dist-web' } = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // The bundler inlines EXPO_PUBLIC_ settings and caches what it transformed:
+  // --clear keeps a build with other settings from leaking into this one.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     stdio: 'inherit',
     env: {
       ...process.env,

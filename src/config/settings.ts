@@ -17,6 +17,7 @@ const schema = z.object({
   stripePublishableKey: z.string(),
   googleApiKey: z.string(),
   googleWebClientId: z.string(),
+  googleIosClientId: z.string(),
   facebookAppId: z.string(),
 });
 
@@ -42,5 +43,6 @@ export const settings: AppSettings = schema.parse({
   stripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY,
   googleApiKey: process.env.EXPO_PUBLIC_GOOGLE_API_KEY,
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+  googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
   facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
 });

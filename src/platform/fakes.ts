@@ -9,6 +9,10 @@ import type { Platform } from './registry';
 import { MemorySecureStore } from './secure-store/memory';
 import { FakeUrlLauncher } from './url-launcher/fake';
 import { FakeSystemChrome } from './system-chrome/types';
+import { FakePubSub } from './pubsub/fake';
+import { ScriptedSocialSignIn } from './social-sign-in/fake';
+import { ScriptedImagePicker } from './image-picker/fake';
+import { FakePushNotifications } from './push/fake';
 
 /** The in-memory facilities, typed as themselves so that tests can steer them. */
 export function makeFakePlatform() {
@@ -25,6 +29,10 @@ export function makeFakePlatform() {
     systemChrome: new FakeSystemChrome(),
     firebaseAnalytics: new RecordingFirebaseAnalytics(),
     appEvents: new RecordingAppEvents(),
+    pubsub: new FakePubSub(),
+    socialSignIn: new ScriptedSocialSignIn(),
+    imagePicker: new ScriptedImagePicker(),
+    push: new FakePushNotifications(),
   } satisfies Platform;
 }
 

@@ -9,6 +9,10 @@ import type { Platform } from './registry';
 import { MemorySecureStore } from './secure-store/memory';
 import { FakeUrlLauncher } from './url-launcher/fake';
 import { expoSystemChrome } from './system-chrome/expo';
+import { FakePubSub } from './pubsub/fake';
+import { ScriptedSocialSignIn } from './social-sign-in/fake';
+import { ScriptedImagePicker } from './image-picker/fake';
+import { FakePushNotifications } from './push/fake';
 
 /**
  * The preview build (and the browser tests): the browser's own storage and
@@ -31,6 +35,10 @@ export function makePreviewPlatform(): Platform {
     systemChrome: expoSystemChrome,
     firebaseAnalytics: new RecordingFirebaseAnalytics(),
     appEvents: new RecordingAppEvents(),
+    pubsub: new FakePubSub(),
+    socialSignIn: new ScriptedSocialSignIn(),
+    imagePicker: new ScriptedImagePicker(),
+    push: new FakePushNotifications(),
   } satisfies Platform;
   (globalThis as { __previewFakes?: unknown }).__previewFakes = fakes;
   return fakes;

@@ -11,6 +11,10 @@ import type { Platform } from './registry';
 import { deviceSecureStore } from './secure-store/device';
 import { linkingUrlLauncher } from './url-launcher/linking';
 import { expoSystemChrome } from './system-chrome/expo';
+import { pubnubPubSub } from './pubsub/pubnub';
+import { deviceSocialSignIn } from './social-sign-in/device';
+import { expoImagePicker } from './image-picker/expo';
+import { expoPushNotifications } from './push/expo';
 
 /** The real facilities of a device build. */
 export function makeRealPlatform(): Platform {
@@ -26,5 +30,9 @@ export function makeRealPlatform(): Platform {
     systemChrome: expoSystemChrome,
     firebaseAnalytics: reactNativeFirebaseAnalytics(),
     appEvents: deviceAppEvents(),
+    pubsub: pubnubPubSub(),
+    socialSignIn: deviceSocialSignIn(),
+    imagePicker: expoImagePicker,
+    push: expoPushNotifications(),
   };
 }

@@ -8,6 +8,10 @@ import type { RealtimeDb } from './realtime-db/types';
 import type { SecureStore } from './secure-store/types';
 import type { UrlLauncher } from './url-launcher/types';
 import type { SystemChrome } from './system-chrome/types';
+import type { PubSub } from './pubsub/types';
+import type { SocialSignIn } from './social-sign-in/types';
+import type { ImagePicker } from './image-picker/types';
+import type { PushNotifications } from './push/types';
 
 /**
  * Every outside facility the app uses, each behind a small interface of our
@@ -26,6 +30,10 @@ export interface Platform {
   systemChrome: SystemChrome;
   firebaseAnalytics: FirebaseAnalytics;
   appEvents: AppEvents;
+  pubsub: PubSub;
+  socialSignIn: SocialSignIn;
+  imagePicker: ImagePicker;
+  push: PushNotifications;
 }
 
 let current: Platform | undefined;

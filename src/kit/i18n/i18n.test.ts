@@ -4,6 +4,7 @@ import hi from '../../../lang/hi.json';
 import pt from '../../../lang/pt.json';
 import { appGlobals } from '../../shell/app-globals';
 import { AppLocalizations, appLocalizationsDelegate } from './app-localizations';
+import { languageEntry } from './language-keyed';
 import { resolveLanguage } from './locale';
 import { Strings, STRINGS_MEMBERS } from './strings';
 import { useLanguageForTests } from './testing';
@@ -134,5 +135,16 @@ describe('Strings', () => {
   it('cannot be read before the root app has loaded a language', () => {
     appGlobals.resetForTests();
     expect(() => appGlobals.appLocalizations()).toThrow(/before the root app/);
+  });
+});
+
+describe('languageEntry', () => {
+  it.each([
+    [{ en: 'Hi', es: 'Hola' }, 'es', 'Hola'],
+    [{ en: 'Hi', es: 'Hola' }, 'pt', undefined],
+    ['plain', 'es', 'plain'],
+    [{ en: [1], es: [2] }, 'en', [1]],
+  ] as const)('%j in %s → %j', (value, language, expected) => {
+    expect(languageEntry(value, language)).toEqual(expected);
   });
 });
