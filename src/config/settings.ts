@@ -7,6 +7,8 @@ const schema = z.object({
   useFakes: z.boolean(),
   supportWhatsapp: z.string().regex(/^\d+$/, 'digits only, country code first'),
   helpSiteUrl: z.url().refine((u) => u.endsWith('/'), 'must end with /'),
+  playStoreUrl: z.url(),
+  appStoreUrl: z.url(),
   firebase: z.object({
     apiKey: z.string(),
     projectId: z.string(),
@@ -30,6 +32,8 @@ export const settings: AppSettings = schema.parse({
   useFakes: flag(process.env.EXPO_PUBLIC_USE_FAKES),
   supportWhatsapp: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP,
   helpSiteUrl: process.env.EXPO_PUBLIC_HELP_SITE_URL,
+  playStoreUrl: process.env.EXPO_PUBLIC_PLAY_STORE_URL,
+  appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL,
   firebase: {
     apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
     projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,

@@ -8,8 +8,9 @@ import { appLocalizationsDelegate } from '../kit/i18n/app-localizations';
 import { resolveLanguage } from '../kit/i18n/locale';
 import { ModalHost } from '../kit/dialogs/ModalHost';
 import { ToastHost } from '../kit/dialogs/toast';
-import { fontFiles } from '../kit/theme';
+import { fontFiles, themeData } from '../kit/theme';
 import { platform } from '../platform/registry';
+import { CartScope } from '../screens/cart/cart-scope';
 import { appGlobals, navigatorRef } from './app-globals';
 import { reportUncaught } from './error-guard';
 import { RootNavigator } from './RootNavigator';
@@ -69,17 +70,20 @@ export function RootApp({ first }: { first: ResolvedRoute }) {
 
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
-        <NavigationContainer
-          ref={navigatorRef}
-          documentTitle={{ formatter: () => 'Quelmo' }}
-          onStateChange={logScreenView}
-        >
-          <RootNavigator first={first} />
-        </NavigationContainer>
-        <ModalHost />
-        <ToastHost />
-      </View>
+      <CartScope>
+        <View style={styles.root}>
+          <NavigationContainer
+            ref={navigatorRef}
+            documentTitle={{ formatter: () => 'Quelmo' }}
+            theme={themeData()}
+            onStateChange={logScreenView}
+          >
+            <RootNavigator first={first} />
+          </NavigationContainer>
+          <ModalHost />
+          <ToastHost />
+        </View>
+      </CartScope>
     </SafeAreaProvider>
   );
 }

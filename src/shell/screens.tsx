@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { DashboardTabsRoute } from '../screens/dashboard/DashboardTabs';
+import { AddressesScreen } from '../screens/profile/AddressesScreen';
 import { IntroScreen } from './intro/IntroScreen';
 import { MaintenancePage } from './pages/MaintenancePage';
+import { UpdatePage } from './pages/UpdatePage';
 import type { RootStackParamList, RouteName } from './route-params';
 
 /** What a page of the route table receives: the route's checked argument. */
@@ -14,6 +17,9 @@ export interface RouteScreenProps<N extends RouteName = RouteName> {
  * error page until its feature lands.
  */
 export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } = {
+  '/home': DashboardTabsRoute,
   '/introRoute': IntroScreen,
+  '/addressesScreen': AddressesScreen,
   '/maintanance': () => <MaintenancePage />,
+  '/updateAvailable': () => <UpdatePage />,
 };

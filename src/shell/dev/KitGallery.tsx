@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureText } from '../../api/failures';
@@ -8,6 +8,69 @@ import { Widgets } from '../../kit/dialogs/widgets';
 import { showCustomDialog } from '../../kit/dialogs/CustomDialog';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
+import { AddressSelectorButton } from '../../kit/widgets/AddressSelectorButton';
+import { CountryPickerLittleTextField, CountryPickerTextField } from '../../kit/widgets/CountryPickerTextField';
+import { DescriptionPickerTextField } from '../../kit/widgets/DropDownPickers';
+import { EmailTextField } from '../../kit/widgets/EmailTextField';
+import { FancyButton } from '../../kit/widgets/FancyButton';
+import { LumbixContainer } from '../../kit/widgets/LumbixContainer';
+import { LumbixRadioWidget } from '../../kit/widgets/LumbixRadioWidget';
+import { PrefixSuffixTextField } from '../../kit/widgets/PrefixSuffixTextField';
+import { entryDescription } from '../../kit/widgets/language-keyed';
+import { useTextEditingController } from '../../kit/widgets/text-editing-controller';
+import { useNotifier } from '../../state/hooks';
+import { appGlobals } from '../app-globals';
+
+/** Payout types as the payout configuration sends them: descriptions per language. */
+const SAMPLE_TYPES = [
+  { id: '1', description: { en: 'Cash', es: 'Efectivo', pt: 'Dinheiro', hi: 'नकद' } },
+  { id: '2', description: { en: 'Bank transfer', es: 'Transferencia', pt: 'Transferência', hi: 'बैंक ट्रांसफर' } },
+];
+
+/** The kit's fields and buttons, each wired as a screen would wire it. */
+function KitPieces() {
+  const country = useTextEditingController(Strings.selectCountry);
+  const search = useNotifier(useTextEditingController());
+  const email = useTextEditingController();
+  const payoutType = useTextEditingController();
+  const [presses, setPresses] = useState(0);
+  const [choice, setChoice] = useState<number | undefined>();
+  const [phoneCode, setPhoneCode] = useState('');
+  return (
+    <View style={styles.pieces}>
+      <CountryPickerTextField title={Strings.country} controller={country} onTap={(record) => {
+          country.setText(record.name ?? '');
+        }}
+      />
+      <View style={styles.row}>
+        <CountryPickerLittleTextField title={Strings.phone} onTap={(record) => setPhoneCode(record.idNumber ?? '')} />
+        <Text>{phoneCode}</Text>
+      </View>
+      <DescriptionPickerTextField
+        title={Strings.type}
+        items={SAMPLE_TYPES}
+        controller={payoutType}
+        onSelected={(entry) => {
+          payoutType.setText(entryDescription(entry, appGlobals.deviceLocale()));
+        }}
+      />
+      <PrefixSuffixTextField
+        controller={search}
+        label={Strings.search}
+        suffixIcon={search.text !== '' ? 'crossGrey' : ''}
+      />
+      <EmailTextField controller={email} label={Strings.email} />
+      <LumbixRadioWidget value={3} groupValue={choice} onChanged={setChoice} title={Strings.productReceived} />
+      <LumbixRadioWidget value={5} groupValue={choice} onChanged={setChoice} title={Strings.reportIssue} />
+      <FancyButton height={55} title={`${Strings.continueText} ${presses}`} onPressed={() => setPresses((n) => n + 1)} />
+      <FancyButton height={55} title={Strings.submit} onPressed={choice === undefined ? undefined : () => setChoice(undefined)} />
+      <AddressSelectorButton />
+      <LumbixContainer>
+        <Text>{Strings.usAddressInstructions}</Text>
+      </LumbixContainer>
+    </View>
+  );
+}
 
 /** A page of the preview build that shows the kit's pieces, one button each. */
 export function KitGallery() {
@@ -51,6 +114,7 @@ export function KitGallery() {
         </Pressable>
       ))}
       <Text accessibilityLiveRegion="polite">{status}</Text>
+      <KitPieces />
     </ScrollView>
   );
 }
@@ -58,4 +122,6 @@ export function KitGallery() {
 const styles = StyleSheet.create({
   page: { padding: 24, gap: 12 },
   item: { padding: 14, borderRadius: 12, backgroundColor: '#F1E6FF' },
+  pieces: { gap: 12, paddingTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

@@ -1,0 +1,82 @@
+import { StackActions, useNavigation, useRoute, type NavigationState } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+
+import { navigatorRef } from '../shell/app-globals';
+import { generateRoute } from '../shell/route-table';
+import type { RouteName } from '../shell/route-params';
+
+type Resolve = (value: unknown) => void;
+
+/** The openers waiting for a page to close, by the key of the page's route. */
+const waiting = new Map<string, Resolve>();
+
+/** Hands the value to the opener of the route, once; later completions are ignored. */
+function complete(routeKey: string, value: unknown): void {
+  const resolve = waiting.get(routeKey);
+  if (!resolve) return;
+  waiting.delete(routeKey);
+  resolve(value);
+}
+
+const keysOf = (state: NavigationState | undefined): Set<string> => new Set(state?.routes.map((route) => route.key) ?? []);
+
+/**
+ * Pushes a named route on the root navigator and completes with the value
+ * its page closes with: undefined when the page goes away without one (back,
+ * a reset, or a page that never answers, such as the error page). Fails,
+ * without pushing, while the root navigator does not exist.
+ */
+function pushForResult(name: RouteName, arg: unknown): Promise<unknown> {
+  if (!navigatorRef.isReady()) return Promise.reject(new Error('The root navigator is not ready'));
+  const before = keysOf(navigatorRef.getRootState());
+  const route = generateRoute(name, arg);
+  navigatorRef.dispatch(StackActions.push(route.name, route.params));
+  const after = navigatorRef.getRootState();
+  const pushed = after?.routes[after.routes.length - 1];
+  if (!pushed || before.has(pushed.key)) return Promise.reject(new Error(`${name} was not pushed`));
+
+  const key = pushed.key;
+  return new Promise((resolve) => {
+    const stopWatching = navigatorRef.addListener('state', () => {
+      if (!keysOf(navigatorRef.getRootState()).has(key)) complete(key, undefined);
+    });
+    waiting.set(key, (value) => {
+      stopWatching();
+      resolve(value);
+    });
+  });
+}
+
+/**
+ * A named route whose page closes with a value of type T: the opener awaits
+ * `open`, the page closes itself through `useClose`.
+ */
+export interface RouteResult<T> {
+  readonly name: RouteName;
+  /** Opens the page on top and waits until it is gone. */
+  open(arg?: unknown): Promise<T | undefined>;
+  /**
+   * In the page: a function that closes the page with a value (or none).
+   * A page that leaves in any other way answers undefined.
+   */
+  useClose(): (value?: T) => void;
+}
+
+export function routeResult<T>(name: RouteName): RouteResult<T> {
+  return {
+    name,
+    open: (arg) => pushForResult(name, arg) as Promise<T | undefined>,
+    useClose() {
+      const navigation = useNavigation();
+      const { key } = useRoute();
+      useEffect(() => () => complete(key, undefined), [key]);
+      return useCallback(
+        (value?: T) => {
+          complete(key, value);
+          if (navigation.canGoBack()) navigation.dispatch({ ...StackActions.pop(), source: key });
+        },
+        [navigation, key],
+      );
+    },
+  };
+}

@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ApiBaseHelper } from '../../api/api-base-helper';
+import { fakePlatform } from '../../platform/testing';
+import { navigatorRef } from '../../shell/app-globals';
+import { AddressesScreen } from '../../screens/profile/AddressesScreen';
+import { addressBookPick } from '../../screens/profile/address-book';
+import { useLanguageForTests } from '../i18n/testing';
+import { AddressSelectorButton, type AddressSelectorButtonProps } from './AddressSelectorButton';
+import { stackNames, TestNavigator } from './navigation-testing';
+
+const HOME = { id: 7, street: 'Av. Larco 101', apto: '', city: 'Lima', country: 'Peru', zipcode: '15074', reference: 'Blue door', shippingInstruction: 'Ring twice' };
+const WORK = { id: 8, street: 'Calle 5', apto: '2B', city: 'Cusco', country: 'Peru', zipcode: '08000', reference: '' };
+
+beforeEach(async () => {
+  await useLanguageForTests('en');
+  await fakePlatform().preferences.set('id', '12');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function stubAddresses(answer: unknown = { addresses: [HOME, WORK] }) {
+  return jest.spyOn(ApiBaseHelper.shared, 'getUserAddresses').mockResolvedValue(answer as never);
+}
+
+async function showOnHome(props: AddressSelectorButtonProps = {}) {
+  const Home = () => <AddressSelectorButton {...props} />;
+  await render(<TestNavigator first="/home" pages={{ '/home': Home, '/addressesScreen': AddressesScreen }} />);
+}
+
+describe('AddressSelectorButton', () => {
+  it('without an address shows the pending text', async () => {
+    await showOnHome();
+    expect(screen.getByRole('button', { name: 'Pending...' })).toBeTruthy();
+  });
+
+  it('picks from the address book: the entry closes the book, its text shows and reaches the owner', async () => {
+    const spy = stubAddresses();
+    const onAddressChanged = jest.fn();
+    await showOnHome({ address: 'Old', onAddressChanged });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Old' }));
+    expect(stackNames()).toEqual(['/home', '/addressesScreen']);
+    expect(spy).toHaveBeenCalledWith(expect.anything(), '12');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Av. Larco 101  Lima Peru 15074' }));
+
+    const text = 'Av. Larco 101  Lima Peru 15074 Blue door';
+    expect(stackNames()).toEqual(['/home']);
+    expect(await screen.findByRole('button', { name: text })).toBeTruthy();
+    expect(onAddressChanged).toHaveBeenCalledWith(text);
+  });
+
+  it('leaves everything as it was when the user goes back from the address book', async () => {
+    stubAddresses();
+    const onAddressChanged = jest.fn();
+    await showOnHome({ address: 'Old', onAddressChanged });
+    await fireEvent.press(screen.getByRole('button', { name: 'Old' }));
+    await screen.findByRole('button', { name: 'Calle 5 2B Cusco Peru 08000' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(stackNames()).toEqual(['/home']);
+    expect(screen.getByRole('button', { name: 'Old' })).toBeTruthy();
+    expect(onAddressChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with onTap follows the owner', true, 'New'],
+    ['without onTap keeps what it showed', false, 'Old'],
+  ])('%s when the address changes', async (_, withTap, shown) => {
+    const onTap = withTap ? jest.fn() : undefined;
+    const view = await render(<AddressSelectorButton address="Old" onTap={onTap} />);
+    await view.rerender(<AddressSelectorButton address="New" onTap={onTap} />);
+    expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+  });
+
+  it('with onTap calls it instead of opening the address book', async () => {
+    const onTap = jest.fn();
+    await showOnHome({ address: 'Old', onTap });
+    await fireEvent.press(screen.getByRole('button', { name: 'Old' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['/home']);
+  });
+});
+
+describe('the address book as a picker', () => {
+  it('in browse mode offers no row to pick', async () => {
+    stubAddresses();
+    await render(<TestNavigator first="/addressesScreen" pages={{ '/addressesScreen': AddressesScreen }} />);
+    expect(await screen.findByText('Calle 5 2B Cusco Peru 08000')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Calle 5 2B Cusco Peru 08000' })).toBeNull();
+  });
+
+  it('closes with the very entry received, members it does not show included', async () => {
+    stubAddresses();
+    const Home = () => <Text>home</Text>;
+    await render(<TestNavigator first="/home" pages={{ '/home': Home, '/addressesScreen': AddressesScreen }} />);
+    let result: Promise<unknown> | undefined;
+    await act(async () => {
+      result = addressBookPick.open(true);
+    });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Av. Larco 101  Lima Peru 15074' }));
+    expect(await result).toBe(HOME);
+  });
+
+  it('a page that never answers (an argument of the wrong kind opens the error page) completes with nothing once gone', async () => {
+    const Home = () => <Text>home</Text>;
+    await render(<TestNavigator first="/home" pages={{ '/home': Home, '/addressesScreen': AddressesScreen }} />);
+    let result: Promise<unknown> | undefined;
+    await act(async () => {
+      result = addressBookPick.open('yes');
+    });
+    expect(stackNames()).toEqual(['/home', '#error']);
+    await act(async () => navigatorRef.goBack());
+    await expect(result).resolves.toBeUndefined();
+  });
+});

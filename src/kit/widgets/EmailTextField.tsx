@@ -1,0 +1,29 @@
+import type { Ref } from 'react';
+
+import { Validations } from '../validations/validations';
+import { colors } from '../theme';
+import { KitTextField, type FormFieldHandle } from './KitTextField';
+import type { TextFieldController } from './text-editing-controller';
+
+export interface EmailTextFieldProps {
+  textKey?: Ref<FormFieldHandle>;
+  controller: TextFieldController;
+  label: string;
+}
+
+/** The e-mail field of sign-in and sign-up: checks itself on every change, and at once for a text already there. */
+export function EmailTextField({ textKey, controller, label }: EmailTextFieldProps) {
+  return (
+    <KitTextField
+      fieldKey={textKey}
+      controller={controller}
+      label={label}
+      labelColor={colors.grey}
+      autoCapitalize="none"
+      keyboardType="email-address"
+      autovalidateMode="always"
+      validator={Validations.validateEmail}
+      fillColor={colors.white}
+    />
+  );
+}

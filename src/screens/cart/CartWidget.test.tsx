@@ -1,0 +1,80 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ApiBaseHelper } from '../../api/api-base-helper';
+import { useLanguageForTests } from '../../kit/i18n/testing';
+import { alwaysMounted } from '../../kit/screen-context';
+import { Order } from '../../models/order';
+import { fakePlatform } from '../../platform/testing';
+import { CartCubit } from './cart-cubit';
+import { CartWidget } from './CartWidget';
+
+type Saved = Awaited<ReturnType<typeof ApiBaseHelper.shared.savedOrdersList>>;
+
+const draft = (orderId: number) => ({ orderId, productName: `Product ${orderId}` });
+
+beforeEach(async () => {
+  await useLanguageForTests('en');
+  CartCubit.release();
+  await fakePlatform().preferences.set('id', '12');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const stubSaved = (answer: Saved) => jest.spyOn(ApiBaseHelper.shared, 'savedOrdersList').mockResolvedValue(answer);
+const badge = () => screen.getByRole('button', { name: 'View orders' });
+
+describe('CartWidget', () => {
+  it('loads the saved drafts when it appears and shows their number, then follows the cart', async () => {
+    const spy = stubSaved([draft(1), draft(2)]);
+    await render(<CartWidget />);
+    expect(await screen.findByText('2')).toBeTruthy();
+    expect(spy).toHaveBeenCalledWith(expect.anything(), '12');
+    await act(async () => CartCubit.shared.add(new Order({ orderId: 3 })));
+    expect(badge()).toHaveTextContent('3');
+    await act(async () => CartCubit.shared.clearCart());
+    expect(badge()).toHaveTextContent('0');
+  });
+
+  it('several badges that appear together ask the backend once', async () => {
+    const spy = stubSaved([draft(1)]);
+    await render(
+      <>
+        <CartWidget />
+        <CartWidget />
+      </>,
+    );
+    expect(await screen.findAllByText('1')).toHaveLength(2);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CartCubit.loadCart', () => {
+  it('leaves a cart that holds orders as it is, without asking', async () => {
+    const spy = stubSaved([draft(1)]);
+    CartCubit.shared.add(new Order({ orderId: 9 }));
+    await CartCubit.shared.loadCart(alwaysMounted);
+    expect(spy).not.toHaveBeenCalled();
+    expect(CartCubit.shared.orders.map((o) => o.orderId)).toEqual([9]);
+  });
+
+  it('asks nothing without a signed-in user', async () => {
+    const spy = stubSaved([draft(1)]);
+    await fakePlatform().preferences.remove('id');
+    await CartCubit.shared.loadCart(alwaysMounted);
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('keeps an order added while the drafts load, once, after the loaded ones', async () => {
+    let answer!: (saved: Saved) => void;
+    jest.spyOn(ApiBaseHelper.shared, 'savedOrdersList').mockReturnValue(new Promise<Saved>((r) => (answer = r)));
+    const loading = CartCubit.shared.loadCart(alwaysMounted);
+    await new Promise((r) => setTimeout(r, 0));
+    CartCubit.shared.add(new Order({ orderId: 2 }));
+    CartCubit.shared.add(new Order({ orderId: 5 }));
+    answer([draft(1), draft(2)]);
+    await loading;
+    expect(CartCubit.shared.orders.map((o) => o.orderId)).toEqual([1, 2, 5]);
+  });
+});

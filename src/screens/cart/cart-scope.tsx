@@ -1,0 +1,43 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { rootScreenContext } from '../../kit/screen-context';
+import { reportUncaught } from '../../shell/error-guard';
+import { useNotifier } from '../../state/hooks';
+import { CartCubit } from './cart-cubit';
+
+type CartLookup = () => CartCubit;
+
+const CartContext = createContext<CartLookup | undefined>(undefined);
+
+/**
+ * Makes the one cart available to every screen. The cart is made, and
+ * loaded from the backend, at its first lookup, not at start; it goes when
+ * the app's tree does.
+ */
+export function CartScope({ children }: { children: ReactNode }) {
+  const [scope] = useState(() => {
+    let cart: CartCubit | undefined;
+    return {
+      lookup: (): CartCubit => {
+        if (!cart) {
+          cart = CartCubit.shared;
+          cart.loadCart(rootScreenContext()).catch(reportUncaught);
+        }
+        return cart;
+      },
+      dispose: () => {
+        cart?.dispose();
+        CartCubit.release();
+      },
+    };
+  });
+  useEffect(() => scope.dispose, [scope]);
+  return <CartContext.Provider value={scope.lookup}>{children}</CartContext.Provider>;
+}
+
+/** The app-wide cart; the view re-renders whenever it changes. */
+export function useCart(): CartCubit {
+  const lookup = useContext(CartContext);
+  if (!lookup) throw new Error('useCart outside the CartScope of the root app');
+  return useNotifier(lookup());
+}
