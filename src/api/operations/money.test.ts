@@ -1,34 +1,20 @@
 import type { ReactElement } from 'react';
 
-import { settings } from '../../config/settings';
 import { SharedPref } from '../../data/shared-pref';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { SUPPORTED_LANGUAGES } from '../../kit/i18n/locale';
-import { fakePlatform } from '../../platform/testing';
 import { navigatorRef } from '../../shell/app-globals';
 import { ApiBaseHelper, NoRootNavigatorError } from '../api-base-helper';
-import { NetworkUtil } from '../network-util';
-import { realFetch, useLocalBackend } from '../testing/local-backend';
+import { localBackendForApiTests } from '../testing/local-backend';
 import type { CashPayoutBody } from './money';
 
-let local: Awaited<ReturnType<typeof useLocalBackend>>;
+const local = localBackendForApiTests();
 const api = () => ApiBaseHelper.shared;
 const requests = () => local.backend.requests();
 
-beforeAll(async () => {
-  local = await useLocalBackend();
-});
-afterAll(() => local.close());
-
 beforeEach(async () => {
-  await useLanguageForTests('en', async () => ({ ok: 'OK', error: 'Error', noInternet: 'No internet' }));
-  local.backend.reset();
-  rootModals.closeAll();
-  NetworkUtil.shared.useFetch((url, init) => realFetch(url.replace(settings.apiBaseUrl, local.baseUrl), init));
-  await fakePlatform().documentDb.setDoc('quelmo/settings', { apiDomain: '' });
   await new SharedPref().saveToken('ana-token');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

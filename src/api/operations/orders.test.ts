@@ -1,19 +1,15 @@
 import type { ReactElement } from 'react';
 
-import { settings } from '../../config/settings';
 import { SharedPref } from '../../data/shared-pref';
 import { rootModals } from '../../kit/dialogs/modal-stack';
-import { useLanguageForTests } from '../../kit/i18n/testing';
 import { alwaysMounted } from '../../kit/screen-context';
 import { Order } from '../../models/order';
 import { groupByPaymentNumber } from '../../models/orders-group';
-import { fakePlatform } from '../../platform/testing';
 import { ApiBaseHelper } from '../api-base-helper';
-import { NetworkUtil } from '../network-util';
-import { realFetch, useLocalBackend } from '../testing/local-backend';
+import { localBackendForApiTests } from '../testing/local-backend';
 import type { OrderSaveBody } from './orders';
 
-let local: Awaited<ReturnType<typeof useLocalBackend>>;
+const local = localBackendForApiTests();
 const api = () => ApiBaseHelper.shared;
 const sent = () => local.backend.requests().at(-1)!;
 
@@ -21,19 +17,8 @@ const sent = () => local.backend.requests().at(-1)!;
 let dialogs: string[] = [];
 let stopWatchingDialogs: () => void = () => undefined;
 
-beforeAll(async () => {
-  local = await useLocalBackend();
-});
-afterAll(() => local.close());
-
 beforeEach(async () => {
-  await useLanguageForTests('en', async () => ({ ok: 'OK', error: 'Error', noInternet: 'No internet' }));
-  local.backend.reset();
-  rootModals.closeAll();
-  NetworkUtil.shared.useFetch((url, init) => realFetch(url.replace(settings.apiBaseUrl, local.baseUrl), init));
-  await fakePlatform().documentDb.setDoc('quelmo/settings', { apiDomain: '' });
   await new SharedPref().saveToken('tok-12');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   dialogs = [];
   stopWatchingDialogs = rootModals.subscribe(() => {
     const top = rootModals.snapshot().at(-1);

@@ -3,16 +3,14 @@ import type { ReactElement } from 'react';
 import { settings } from '../../config/settings';
 import { SharedPref } from '../../data/shared-pref';
 import { rootModals } from '../../kit/dialogs/modal-stack';
-import { useLanguageForTests } from '../../kit/i18n/testing';
 import { alwaysMounted } from '../../kit/screen-context';
-import { fakePlatform } from '../../platform/testing';
 import { navigatorRef } from '../../shell/app-globals';
 import { ApiBaseHelper, NoRootNavigatorError } from '../api-base-helper';
 import { NetworkUtil } from '../network-util';
-import { realFetch, useLocalBackend } from '../testing/local-backend';
+import { localBackendForApiTests, realFetch } from '../testing/local-backend';
 import type { CheckoutPaymentRecord, SingleOrderPaymentBody } from './payments';
 
-let local: Awaited<ReturnType<typeof useLocalBackend>>;
+const local = localBackendForApiTests();
 const api = () => ApiBaseHelper.shared;
 const sent = () => local.backend.requests().at(-1)!;
 
@@ -20,19 +18,8 @@ const sent = () => local.backend.requests().at(-1)!;
 let dialogs: string[] = [];
 let stopWatchingDialogs: () => void = () => undefined;
 
-beforeAll(async () => {
-  local = await useLocalBackend();
-});
-afterAll(() => local.close());
-
 beforeEach(async () => {
-  await useLanguageForTests('en', async () => ({ ok: 'OK', error: 'Error', noInternet: 'No internet' }));
-  local.backend.reset();
-  rootModals.closeAll();
-  NetworkUtil.shared.useFetch((url, init) => realFetch(url.replace(settings.apiBaseUrl, local.baseUrl), init));
-  await fakePlatform().documentDb.setDoc('quelmo/settings', { apiDomain: '' });
   await new SharedPref().saveToken('tok-12');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // The root navigator stands, as it does once the root app runs.
   jest.spyOn(navigatorRef, 'isReady').mockReturnValue(true);
   jest.spyOn(navigatorRef, 'getRootState').mockReturnValue(undefined as never);

@@ -1,35 +1,18 @@
 import type { ReactElement } from 'react';
 
-import { settings } from '../../config/settings';
 import { SharedPref } from '../../data/shared-pref';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import type { LanguageCode } from '../../kit/i18n/locale';
 import { alwaysMounted } from '../../kit/screen-context';
-import { fakePlatform } from '../../platform/testing';
 import { navigatorRef } from '../../shell/app-globals';
 import { ApiBaseHelper } from '../api-base-helper';
 import { GeneralFailure } from '../failures';
-import { NetworkUtil } from '../network-util';
-import { realFetch, useLocalBackend } from '../testing/local-backend';
+import { localBackendForApiTests } from '../testing/local-backend';
 
-let local: Awaited<ReturnType<typeof useLocalBackend>>;
+const local = localBackendForApiTests();
 const api = () => ApiBaseHelper.shared;
 const lastRequest = () => local.backend.requests().at(-1)!;
-
-beforeAll(async () => {
-  local = await useLocalBackend();
-});
-afterAll(() => local.close());
-
-beforeEach(async () => {
-  await useLanguageForTests('en', async () => ({ ok: 'OK', error: 'Error', noInternet: 'No internet' }));
-  local.backend.reset();
-  rootModals.closeAll();
-  NetworkUtil.shared.useFetch((url, init) => realFetch(url.replace(settings.apiBaseUrl, local.baseUrl), init));
-  await fakePlatform().documentDb.setDoc('quelmo/settings', { apiDomain: '' });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 /** Runs a call and closes each dialog as it opens; tells the dialogs' messages and the outcome. */
 async function withDialogsClosed(call: () => Promise<unknown>) {
