@@ -23,6 +23,7 @@ import { FakePushNotifications } from './push/fake';
 export function makePreviewPlatform(): Platform {
   const documentDb = new FakeDocumentDb();
   void documentDb.setDoc('quelmo/settings', { apiDomain: '', isMaintenance: false, updateAndroid: false, updateIos: false, showStores: true });
+  void documentDb.setDoc('testers/users', { usersId: {} });
   const fakes = {
     preferences: new AsyncStoragePreferences(),
     secureStore: new MemorySecureStore(),
@@ -36,7 +37,14 @@ export function makePreviewPlatform(): Platform {
     firebaseAnalytics: new RecordingFirebaseAnalytics(),
     appEvents: new RecordingAppEvents(),
     pubsub: new FakePubSub(),
-    socialSignIn: new ScriptedSocialSignIn(),
+    // With nothing scripted, each service signs in one preview account of its own.
+    socialSignIn: new ScriptedSocialSignIn((provider) => ({
+      id: `preview-${provider}`,
+      name: 'Preview Shopper',
+      email: `preview.${provider}@example.com`,
+      token: `preview-${provider}-token`,
+      pictureUrl: null,
+    })),
     imagePicker: new ScriptedImagePicker(),
     push: new FakePushNotifications(),
   } satisfies Platform;

@@ -1,26 +1,11 @@
-import { z } from 'zod';
-
 import { ApiBaseHelper } from '../api/api-base-helper';
 import { Globals } from '../data/globals';
 import { SharedPref } from '../data/shared-pref';
-import { RateShopperParameters, RateTravellerParameters } from '../screens/traveller/rating-parameters';
 import { generateRouteDeepLink, initDynamicLinks } from './dynamic-links';
 import { reportUncaught } from './error-guard';
 import { getTester } from './get-tester';
+import { ratingScreenOf, type RatingScreen } from './pending-ratings';
 import { generateRoute, type ResolvedRoute } from './route-table';
-
-const PendingsSchema = z.object({
-  pendings: z.array(
-    z.object({
-      orderId: z.unknown().optional(),
-      paymentNumber: z.string().regex(/^\d+$/),
-      shopperId: z.unknown().optional(),
-      shopper: z.unknown().optional(),
-    }),
-  ),
-});
-
-const asText = (value: unknown): string | undefined => (value === undefined || value === null ? undefined : String(value));
 
 /**
  * The first screen of this start: the intro until "seen"; the get-started
@@ -55,20 +40,14 @@ export async function checkForLogin(): Promise<ResolvedRoute> {
   // An expired sign-in: the preferences are gone, the user starts again.
   if (answer === null) return generateRoute('/introRoute');
 
-  const read = PendingsSchema.safeParse(answer);
-  if (!read.success) {
-    reportUncaught(new TypeError(`Pending ratings of the wrong kind: ${read.error.message}`));
+  let rating: RatingScreen | undefined;
+  try {
+    rating = ratingScreenOf(answer);
+  } catch (error) {
+    reportUncaught(error);
     return homeTabs();
   }
-  const [first] = read.data.pendings;
-  if (first) {
-    const orderIds = read.data.pendings.map((p) => String(p.orderId));
-    const paymentNumber = Number.parseInt(first.paymentNumber, 10);
-    const shopperId = asText(first.shopperId);
-    return first.shopper === 'Y'
-      ? generateRoute('/rateTraveller', new RateTravellerParameters(paymentNumber, shopperId, orderIds))
-      : generateRoute('/rateShopper', new RateShopperParameters(paymentNumber, shopperId, orderIds));
-  }
+  if (rating) return generateRoute(rating.route, rating.arg);
   if (link) {
     const page = await generateRouteDeepLink(link);
     if (page) return page;

@@ -6,6 +6,10 @@ import { IntroScreen } from './intro/IntroScreen';
 import { MaintenancePage } from './pages/MaintenancePage';
 import { UpdatePage } from './pages/UpdatePage';
 import type { RootStackParamList, RouteName } from './route-params';
+import { GetStartedScreen } from './sign-in/GetStartedScreen';
+import { LoginRoute } from './sign-in/LoginScreen';
+import { SignUpRoute } from './sign-in/SignUpScreen';
+import { VerifyOtpRoute } from './sign-in/VerifyOtpScreen';
 
 /** What a page of the route table receives: the route's checked argument. */
 export interface RouteScreenProps<N extends RouteName = RouteName> {
@@ -17,8 +21,12 @@ export interface RouteScreenProps<N extends RouteName = RouteName> {
  * error page until its feature lands.
  */
 export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } = {
+  '/loginRoute': LoginRoute,
   '/home': DashboardTabsRoute,
+  '/signupRoute': SignUpRoute,
+  '/getStartedRoute': GetStartedScreen,
   '/introRoute': IntroScreen,
+  '/verifyOtp': VerifyOtpRoute,
   '/addressesScreen': AddressesScreen,
   '/maintanance': () => <MaintenancePage />,
   '/updateAvailable': () => <UpdatePage />,

@@ -22,8 +22,9 @@ export interface RegisterBody {
 export interface RegisterSocialBody {
   /** The social account's picture as Base64 text; leave the key out when it could not be fetched. */
   image?: string;
-  name: string;
-  email: string;
+  /** Apple gives no name or address after the first sign-in: they go out as null. */
+  name: string | null;
+  email: string | null;
   socialToken: string;
   tokenDevice: DeviceToken;
 }

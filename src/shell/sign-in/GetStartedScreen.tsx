@@ -1,0 +1,251 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiBaseHelper } from '../../api/api-base-helper';
+import { failureText } from '../../api/failures';
+import { settings } from '../../config/settings';
+import { SharedPref } from '../../data/shared-pref';
+import { AppLogo } from '../../kit/art/AppLogo';
+import { debugPrint } from '../../kit/debug-log';
+import { Widgets } from '../../kit/dialogs/widgets';
+import { futureError } from '../../kit/future-error';
+import { Strings } from '../../kit/i18n/strings';
+import { useScreenContext } from '../../kit/screen-context';
+import { colors, fonts, radii } from '../../kit/theme';
+import { FancyButton } from '../../kit/widgets/FancyButton';
+import { LoadingWithIcon } from '../../kit/widgets/LoadingWithIcon';
+import { platform } from '../../platform/registry';
+import type { SocialAccount } from '../../platform/social-sign-in/types';
+import { reportUncaught } from '../error-guard';
+import { pushNamed } from '../navigation';
+import { completeSignIn, type SocialMethod } from './sign-in-completion';
+import { socialSignInBody } from './sign-in-forms';
+import { AppleMark, FacebookMark, GoogleMark } from './SignInIcons';
+
+/** The pages of the maker's site that the legal links open. */
+export const TERMS_PATH = 'terms-and-conditions/';
+export const PRIVACY_PATH = 'privacy-policy/';
+
+const FACEBOOK_BLUE = '#1877F2';
+const GOOGLE_BLUE = '#4285F4';
+const APPLE_BLACK = '#111111';
+
+/** Opens a page of the maker's site in the browser; an address nothing can open is reported, not shown. */
+async function openSitePage(path: string): Promise<void> {
+  const url = `${settings.helpSiteUrl}${path}`;
+  const launcher = platform().urlLauncher;
+  if (!(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
+  await launcher.open(url);
+}
+
+/**
+ * Asks for the permission to show notifications, then stores the device's
+ * push token under "deviceToken" for every screen that sends it. Without a
+ * token nothing is stored.
+ */
+async function setUpPush(onToken: (token: string) => void): Promise<void> {
+  const push = platform().push;
+  await push.requestPermission().catch((error: unknown) => debugPrint(`Notification permission not asked: ${failureText(error)}`));
+  let token: string;
+  try {
+    token = await push.deviceToken();
+  } catch (error) {
+    debugPrint(`No push token: ${failureText(error)}`);
+    return;
+  }
+  onToken(token);
+  await new SharedPref().setValue('deviceToken', token);
+}
+
+function SocialButton({
+  label,
+  color,
+  icon,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  icon: ReactNode;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: onPress === undefined }}
+      disabled={onPress === undefined}
+      onPress={onPress}
+      style={({ pressed }) => [styles.social, { backgroundColor: color }, pressed && styles.pressed]}
+    >
+      {icon}
+      <Text style={styles.socialText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Link({ label, path }: { label: string; path: string }) {
+  return (
+    <Text accessibilityRole="link" accessibilityLabel={label} onPress={() => void openSitePage(path).catch(reportUncaught)} style={styles.link}>
+      {label}
+    </Text>
+  );
+}
+
+/** Where a signed-out user chooses how to enter: a social service, or e-mail sign-up or log-in. */
+export function GetStartedScreen() {
+  const context = useScreenContext();
+  const [loading, setLoadingFlag] = useState(false);
+  const [facebookEnabled, setFacebookEnabled] = useState(true);
+  // "" until the push token has arrived.
+  const [tokenDevice, setTokenDevice] = useState('');
+  const showApple = platform().device.osName === 'ios';
+
+  useEffect(() => {
+    const prefs = new SharedPref();
+    setUpPush(setTokenDevice).catch(reportUncaught);
+    // The intro is not shown again, even when the user leaves without signing in.
+    prefs.setBool('seen', true).catch(reportUncaught);
+  }, []);
+
+  /** The completion's overlay switch; hiding the overlay also frees the Facebook button. */
+  const setLoading = (on: boolean) => {
+    setLoadingFlag(on);
+    if (!on) setFacebookEnabled(true);
+  };
+
+  const socialLogin = async (account: SocialAccount, method: SocialMethod) => {
+    await futureError(
+      (async () => {
+        const body = await socialSignInBody(account, tokenDevice);
+        // A service may give no name or address (Apple after the first sign-in): they go out as null.
+        const answer = await ApiBaseHelper.shared.registerSocial(context, body);
+        return completeSignIn('social', answer, { context, setLoading, deviceToken: tokenDevice, method });
+      })(),
+      // The REST client has shown what went wrong.
+      () => setLoading(false),
+    );
+  };
+
+  const google = async () => {
+    let result;
+    try {
+      result = await platform().socialSignIn.signIn('google');
+    } catch (error) {
+      debugPrint(`Google sign-in failed: ${failureText(error)}`);
+      return;
+    }
+    if (result.kind !== 'signedIn') return;
+    setLoadingFlag(true);
+    await socialLogin(result.account, 'google');
+  };
+
+  const facebook = async () => {
+    setFacebookEnabled(false);
+    let result;
+    try {
+      result = await platform().socialSignIn.signIn('facebook');
+    } catch (error) {
+      debugPrint(`Facebook log-in failed: ${failureText(error)}`);
+      setFacebookEnabled(true);
+      return;
+    }
+    if (result.kind !== 'signedIn') {
+      debugPrint('Facebook log-in cancelled');
+      setFacebookEnabled(true);
+      return;
+    }
+    // The button stays off until the sign-in has ended.
+    await socialLogin(result.account, 'facebook');
+  };
+
+  const apple = async () => {
+    const socialSignIn = platform().socialSignIn;
+    if (!(await socialSignIn.isAvailable('apple'))) return;
+    let result;
+    try {
+      result = await socialSignIn.signIn('apple');
+    } catch (error) {
+      Widgets.showErrorialog(context, `Sign in failed: ${failureText(error)}`);
+      return;
+    }
+    if (result.kind !== 'signedIn') return;
+    await socialLogin(result.account, 'apple');
+  };
+
+  const run = (road: () => Promise<void>) => () => void road().catch(reportUncaught);
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.logo}>
+          <AppLogo width={113} height={50} />
+        </View>
+        <SocialButton
+          label={Strings.continueFacebook}
+          color={FACEBOOK_BLUE}
+          icon={<FacebookMark />}
+          onPress={facebookEnabled ? run(facebook) : undefined}
+        />
+        <SocialButton label={Strings.continueGoogle} color={GOOGLE_BLUE} icon={<GoogleMark />} onPress={run(google)} />
+        {showApple && <SocialButton label={Strings.continueApple} color={APPLE_BLACK} icon={<AppleMark />} onPress={run(apple)} />}
+        <View style={styles.orRow}>
+          <View style={styles.divider} />
+          <Text style={styles.orText}>{Strings.orUseEmail}</Text>
+          <View style={styles.divider} />
+        </View>
+        <View style={styles.emailRow}>
+          <View style={styles.half}>
+            <FancyButton
+              height={55}
+              title={Strings.signUp}
+              buttonColor={colors.white}
+              textColor={colors.purple}
+              buttonBorder={{ width: 1, color: colors.purple }}
+              onPressed={() => pushNamed('/signupRoute')}
+            />
+          </View>
+          <View style={styles.half}>
+            <FancyButton height={55} title={Strings.logIn} onPressed={() => pushNamed('/loginRoute')} />
+          </View>
+        </View>
+      </ScrollView>
+      <View style={styles.legal}>
+        <Text style={styles.legalText}>
+          {`${Strings.byUsingQuelmo} `}
+          <Link label={Strings.termsOfUse} path={TERMS_PATH} />
+        </Text>
+        <Text style={styles.legalText}>
+          {'and '}
+          <Link label={Strings.privacyPolicy} path={PRIVACY_PATH} />
+        </Text>
+      </View>
+      {loading && <LoadingWithIcon />}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 24, gap: 14 },
+  logo: { alignItems: 'center', marginBottom: 30 },
+  social: {
+    height: 55,
+    borderRadius: radii.button,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+  },
+  socialText: { fontFamily: fonts.medium, fontSize: 16, color: colors.white },
+  pressed: { opacity: 0.85 },
+  orRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 10 },
+  divider: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  orText: { fontFamily: fonts.family, fontSize: 14, color: colors.grey },
+  emailRow: { flexDirection: 'row', gap: 14 },
+  half: { flex: 1 },
+  legal: { paddingHorizontal: 20, paddingBottom: 16, alignItems: 'center' },
+  legalText: { fontFamily: fonts.family, fontSize: 13, color: colors.text, textAlign: 'center' },
+  link: { fontFamily: fonts.bold, color: colors.primary, textDecorationLine: 'underline' },
+});
