@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors } from '../../kit/theme';
 
@@ -12,9 +12,11 @@ export function IntroArt({ name, width, height }: { name: IntroArtName; width: n
       <Circle cx={150} cy={140} r={120} fill="#F1E6FF" />
       {name === 'shopOverseas' && (
         <>
-          <Rect x={90} y={110} width={120} height={100} rx={12} fill={colors.primary} />
-          <Path d="M120 110 v-20 a30 30 0 0 1 60 0 v20" stroke={colors.purple} strokeWidth={8} fill="none" />
-          <Circle cx={150} cy={160} r={16} fill="#FFFFFF" />
+          <Path d="M84 112 H216 L206 214 H94 Z" fill={colors.primary} />
+          <Path d="M124 112 C124 78 176 78 176 112" stroke={colors.purple} strokeWidth={8} fill="none" strokeLinecap="round" />
+          <Circle cx={124} cy={130} r={6} fill="#FFFFFF" />
+          <Circle cx={176} cy={130} r={6} fill="#FFFFFF" />
+          <Path d="M130 168 H170 M150 148 V188" stroke="#FFFFFF" strokeWidth={8} strokeLinecap="round" />
         </>
       )}
       {name === 'earnWhileTraveling' && (
