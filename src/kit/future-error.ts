@@ -8,28 +8,26 @@ export class TimeoutError extends Error {
 
 /**
  * Bounds the wait for a pending call and hands every failure, the time-out
- * included, to `onError`, whose result becomes the result. The call itself
+ * included, to `onError` (with its stack trace), whose result becomes the result. The call itself
  * goes on: its late answer is dropped, but what it does on its own (a
  * dialog of the REST client) still happens.
  */
-function withTimeout<T, R>(
-  pending: Promise<T>,
-  durationMs: number,
-  onError: (error: unknown) => R | Promise<R>,
-): Promise<T | R> {
+type ErrorHandler<R> = (error: unknown, stack?: string) => R | Promise<R>;
+
+function withTimeout<T, R>(pending: Promise<T>, durationMs: number, onError: ErrorHandler<R>): Promise<T | R> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new TimeoutError(durationMs)), durationMs);
   });
   return Promise.race([pending, timeout])
-    .catch(onError)
+    .catch((error: unknown) => onError(error, error instanceof Error ? error.stack : undefined))
     .finally(() => clearTimeout(timer));
 }
 
 /** Twenty seconds: the bound of almost every backend call. */
-export const futureError = <T, R>(pending: Promise<T>, onError: (error: unknown) => R | Promise<R>) =>
+export const futureError = <T, R>(pending: Promise<T>, onError: ErrorHandler<R>) =>
   withTimeout(pending, 20_000, onError);
 
 /** Sixty seconds, for the one slow call of the store browser. */
-export const futureErrorLong = <T, R>(pending: Promise<T>, onError: (error: unknown) => R | Promise<R>) =>
+export const futureErrorLong = <T, R>(pending: Promise<T>, onError: ErrorHandler<R>) =>
   withTimeout(pending, 60_000, onError);
