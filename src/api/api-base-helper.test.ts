@@ -102,7 +102,9 @@ describe('header sets', () => {
     });
   });
 
-  it('send no authorization header at all while no token is stored', async () => {
+  it('send no authorization header at all while no token is stored, nor an empty one', async () => {
+    expect(await headersOf('withToken')).not.toHaveProperty('authorization');
+    await new SharedPref().saveToken('');
     expect(await headersOf('withToken')).not.toHaveProperty('authorization');
   });
 
@@ -157,6 +159,13 @@ describe('contexts', () => {
   afterEach(() => {
     for (const key of Object.keys(probe)) delete (OPERATIONS as Record<string, unknown>)[key];
     ApiBaseHelper.resetForTests();
+  });
+
+  it('a root operation reads the settings before it asks for the root navigator', async () => {
+    fakePlatform().documentDb.failingPaths.add('quelmo/settings');
+    const helper = api() as unknown as Record<string, () => Promise<unknown>>;
+    await expect(helper.rootOne!()).rejects.toThrow(/unavailable/);
+    expect(local.backend.requests()).toEqual([]);
   });
 
   it('a root operation before the root navigator exists fails without sending anything', async () => {

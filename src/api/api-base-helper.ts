@@ -78,29 +78,32 @@ export class ApiBaseHelper {
 
   private async headersFor(set: HeaderSet): Promise<Headers | undefined> {
     if (set === 'none') return undefined;
+    // Without a stored token (none, or an empty one) no authorization header
+    // goes out at all, never an empty one; a token goes exactly as stored.
     if (set === 'token') {
       const token = await this.token;
-      return token !== null && token !== '' ? { authorization: token } : undefined;
+      return token ? { authorization: token } : undefined;
     }
     const headers: Headers = { 'content-type': 'application/json', accept: 'application/json' };
     if (set === 'json+token') {
-      // Without a stored token no authorization header goes out at all.
       const token = await this.token;
-      if (token !== null && token !== '') headers.authorization = token;
+      if (token) headers.authorization = token;
     }
     return headers;
   }
 
   private async run(name: string, row: AnyRow, callerContext: ScreenContext | undefined, args: unknown[]): Promise<unknown> {
+    await this.init();
+    const headers = await this.headersFor(row.headers);
+    const url = `${this.baseUrl}${row.path(...args)}`;
+    const body = row.verb === 'POST' ? JSON.stringify(row.body?.(...args) ?? {}) : '';
+    // The root navigator's context is the one that stands when the request goes out.
     let context: ScreenContext | undefined;
     if (row.context === 'caller') context = callerContext;
     if (row.context === 'root') {
       context = rootScreenContext();
       if (!context) throw new NoRootNavigatorError(name);
     }
-    await this.init();
-    const headers = await this.headersFor(row.headers);
-    const url = `${this.baseUrl}${row.path(...args)}`;
     const transport = this.networkUtil;
     let decoded: unknown;
     switch (row.verb) {
@@ -111,12 +114,13 @@ export class ApiBaseHelper {
         decoded = await transport.getWithoutContext(url, headers);
         break;
       case 'POST':
-        decoded = await transport.post(context, url, JSON.stringify(row.body?.(...args) ?? {}), headers);
+        decoded = await transport.post(context, url, body, headers);
         break;
       case 'DELETE':
         decoded = await transport.delete(context, url, headers);
         break;
     }
+    if (row.result.kind === 'nothing') return undefined;
     if (row.result.kind === 'answer') return decoded ?? null;
     if (decoded === null || decoded === undefined) throw new TypeError(`${name}: no answer to pick the result from`);
     return row.result.read(decoded, appGlobals.deviceLocale());

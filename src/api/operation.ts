@@ -14,9 +14,10 @@ export type HeaderSet = 'json+token' | 'json' | 'token' | 'none';
 /** Where the transport shows its dialogs: the caller's screen, none, or the root navigator. */
 export type ContextKind = 'caller' | 'none' | 'root';
 
-/** How a result is taken from the decoded answer. */
+/** How a result is taken from the decoded answer; "nothing": the operation completes with no value. */
 export type ResultPick<R> =
   | { kind: 'answer' }
+  | { kind: 'nothing' }
   | { kind: 'pick'; read: (answer: unknown, language: LanguageCode) => R };
 
 export interface OperationRow<A extends unknown[], R, C extends ContextKind> {

@@ -5,6 +5,9 @@ const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object
 /** The whole decoded answer. */
 export const answer = (): ResultPick<unknown> => ({ kind: 'answer' });
 
+/** No value, whatever the answer: the operation completes when the request does. */
+export const nothing = (): ResultPick<void> => ({ kind: 'nothing' });
+
 /** answer[key][key2]…: a missing member gives null; a step through a missing member fails. */
 export function member<R = unknown>(...keys: (string | number)[]): ResultPick<R | null> {
   return {

@@ -16,6 +16,7 @@ describe('links from outside go into the path as one segment', () => {
 
   it.each<[string, (link: string) => Promise<unknown>, string, string, object | null]>([
     ['a partner store’s host', storeLink, 'www.shop-a.test', 'topstores/storeLink/www.shop-a.test', { tsID: 12, tsName: 'Shop A' }],
+    ['an empty link', storeLink, '', 'topstores/storeLink/', null],
     ['a host with a path, query and fragment', storeLink, 'shop.com/a?b#c', 'topstores/storeLink/shop.com%2Fa%3Fb%23c', null],
     ['a climb out of the resource', storeLink, '../../users/login', 'topstores/storeLink/..%2F..%2Fusers%2Flogin', null],
     [
@@ -35,8 +36,8 @@ describe('links from outside go into the path as one segment', () => {
   it.each([
     ['store', storeLink],
     ['product', productLink],
-  ])('an empty, "." or ".." %s link is refused before sending', async (_name, call) => {
-    for (const link of ['', '.', '..']) await expect(call(link)).rejects.toThrow(TypeError);
+  ])('a "." or ".." %s link is refused before sending', async (_name, call) => {
+    for (const link of ['.', '..']) await expect(call(link)).rejects.toThrow(TypeError);
     expect(requests()).toEqual([]);
   });
 });

@@ -115,9 +115,21 @@ describe('money that goes out', () => {
     expect(requests().at(-1)!.body).toEqual({ userId: '57', value: 25 });
   });
 
-  it.each([[Number.NaN], [Number.POSITIVE_INFINITY], [0], [-5]])('a recharge of %p is refused before sending', async (value) => {
-    await expect(api().rechargeCard(undefined, { userId: '57', value })).rejects.toThrow(RangeError);
-    expect(requests()).toEqual([]);
+  it.each<[number, string]>([
+    [Number.NaN, 'refused before sending'],
+    [Number.POSITIVE_INFINITY, 'refused before sending'],
+    [Number.NEGATIVE_INFINITY, 'refused before sending'],
+    [0, 'sent, for the backend to judge'],
+    [-5, 'sent, for the backend to judge'],
+  ])('a recharge of %p is %s', async (value, outcome) => {
+    const sending = api().rechargeCard(undefined, { userId: '57', value });
+    if (outcome === 'refused before sending') {
+      await expect(sending).rejects.toThrow(RangeError);
+      expect(requests()).toEqual([]);
+    } else {
+      await expect(sending).rejects.toThrow('The recharge: falta o es incorrecto');
+      expect(requests().at(-1)!.body).toEqual({ userId: '57', value });
+    }
   });
 
   const person = { userId: '57', identification: 'V-1', name: 'Ana', lastName: 'Lima', phone: '+584121111111', address: '', city: '', state: '' };

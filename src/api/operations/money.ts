@@ -65,9 +65,7 @@ export const moneyOperations = {
     path: (_map: RechargeBody) => 'quelmocard/recharge',
     body: (map) => {
       // NaN or Infinity would reach the backend as null.
-      if (!Number.isFinite(map.value) || map.value <= 0) {
-        throw new RangeError(`A recharge needs an amount above 0, not ${String(map.value)}`);
-      }
+      if (!Number.isFinite(map.value)) throw new RangeError(`A recharge needs a finite amount, not ${String(map.value)}`);
       return map;
     },
   }),

@@ -152,6 +152,7 @@ describe('results', () => {
   it.each([
     ['shopperOrders of an empty list', 'orders/shopper/12', { orders: [] }, () => api().shopperOrders(undefined, '12'), []],
     ['a saved order that is absent', 'orders/savedByOrderId/7', {}, () => api().getSavedByOrderId(undefined, '7'), null],
+    ['updateStatus, whatever the answer', 'orders/update', { status: 1, message: 'Updated' }, () => api().updateStatus(1001, 2, 0, 12, 'Ann', 9, 'Bob'), undefined],
   ])('%s', async (_name, path, body, call, expected) => {
     local.backend.override({ path, body });
     await expect(call()).resolves.toEqual(expected);
@@ -170,7 +171,7 @@ describe('results', () => {
 
   it.each([
     ['orderSave', 'null', 'orders/save', () => api().orderSave(undefined, linkFlowBody())],
-    ['updateStatus', 'null', 'orders/update', () => api().updateStatus(1001, 2, 0, 12, 'Ann', 9, 'Bob')],
+    ['updateStatus', 'nothing', 'orders/update', () => api().updateStatus(1001, 2, 0, 12, 'Ann', 9, 'Bob')],
     ['deleteOrder', 'null', 'orders/1101', () => api().deleteOrder(undefined, '1101')],
     ['loadOrderLink', 'null', 'orders/loadorderlink', () => api().loadOrderLink({ storeId: 0, link: 'l', html: 'h' })],
     ['cancelTravellerOrder', 'null', 'orders/canceltraveler', () => api().cancelTravellerOrder('1', '9', [1])],
@@ -180,6 +181,7 @@ describe('results', () => {
   ])('after an expired sign-in %s gives %s', async (_name, outcome, path, call) => {
     local.backend.override({ path, status: 401, body: {} });
     if (outcome === 'an error') await expect(call()).rejects.toThrow(/no answer/);
+    else if (outcome === 'nothing') await expect(call()).resolves.toBeUndefined();
     else await expect(call()).resolves.toBeNull();
   });
 

@@ -1,6 +1,6 @@
 import { Order } from '../../models/order';
 import { op, optional, path } from '../operation';
-import { answer, convert, listMember, member } from '../picks';
+import { answer, convert, listMember, member, nothing } from '../picks';
 
 /**
  * The body of a new order. The product-link flows (a pasted link, the store
@@ -101,12 +101,12 @@ export const ordersOperations = {
     body: (order: Order, options: { updatePhoto?: boolean } = {}) => order.toJson(options),
     result: answer(),
   }),
-  /** Moves an order along its delivery; the arguments give the step before the issue code. */
+  /** Moves an order along its delivery; the arguments give the step before the issue code. Completes with no value. */
   updateStatus: op({
     verb: 'POST',
     path: (..._args: Parameters<typeof statusBody>) => 'orders/update',
     body: statusBody,
-    result: answer(),
+    result: nothing(),
     context: 'none',
   }),
   deleteOrder: op({ verb: 'DELETE', path: (orderId: string) => path`orders/${orderId}`, result: answer() }),
