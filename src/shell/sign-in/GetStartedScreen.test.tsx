@@ -37,6 +37,12 @@ describe('opening the screen', () => {
     expect(await fakePlatform().preferences.get('seen')).toBe(true);
   });
 
+  it('asks for the push token without waiting for the answer to the permission question', async () => {
+    jest.spyOn(fakePlatform().push, 'requestPermission').mockReturnValue(new Promise(() => undefined));
+    await open();
+    expect(fakePlatform().push.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
   it('without a push token stores none, and still marks the intro as seen', async () => {
     fakePlatform().push.token = new Error('no push service');
     await startAt('/getStartedRoute');
@@ -84,6 +90,24 @@ describe('a social sign-in', () => {
     await settle();
     expect(fakePlatform().firebaseAnalytics.events.filter((e) => e.name === 'sign_up').map((e) => e.params.method)).toEqual([provider]);
   });
+
+  it.each<SocialProvider>(['google', 'facebook'])(
+    'with %s sends the push token that arrived while the service was choosing the account, and registers it',
+    async (provider) => {
+      let token!: (t: string) => void;
+      jest.spyOn(fakePlatform().push, 'deviceToken').mockReturnValue(new Promise<string>((resolve) => (token = resolve)));
+      let choose!: (a: SocialAccount) => void;
+      fakePlatform().socialSignIn.willAnswer(provider, new Promise<SocialAccount>((resolve) => (choose = resolve)));
+      await startAt('/getStartedRoute');
+      await press(provider === 'google' ? 'Continue with Google' : 'Continue with Facebook');
+      await act(async () => token('late-push-token'));
+      await act(async () => choose(account()));
+      await waitForRoutes(['/home']);
+      expect(sentTo(backend.local, 'users/registersocial').map((b) => b.tokenDevice)).toEqual(['late-push-token']);
+      const user = backend.local.backend.state.users.find((u: { email: string }) => u.email === 'nia@example.com');
+      expect(user.deviceTokens).toEqual(['late-push-token']);
+    },
+  );
 
   it('a known account is a log-in', async () => {
     await signIn('google', account({ email: 'ana@example.com' }));

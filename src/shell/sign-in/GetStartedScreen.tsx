@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -40,13 +40,13 @@ async function openSitePage(path: string): Promise<void> {
 }
 
 /**
- * Asks for the permission to show notifications, then stores the device's
- * push token under "deviceToken" for every screen that sends it. Without a
- * token nothing is stored.
+ * Asks for the permission to show notifications and, without waiting for the
+ * user's answer, stores the device's push token under "deviceToken" for every
+ * screen that sends it. Without a token nothing is stored.
  */
 async function setUpPush(onToken: (token: string) => void): Promise<void> {
   const push = platform().push;
-  await push.requestPermission().catch((error: unknown) => debugPrint(`Notification permission not asked: ${failureText(error)}`));
+  void push.requestPermission().catch((error: unknown) => debugPrint(`Notification permission not asked: ${failureText(error)}`));
   let token: string;
   try {
     token = await push.deviceToken();
@@ -97,13 +97,16 @@ export function GetStartedScreen() {
   const context = useScreenContext();
   const [loading, setLoadingFlag] = useState(false);
   const [facebookEnabled, setFacebookEnabled] = useState(true);
-  // "" until the push token has arrived.
-  const [tokenDevice, setTokenDevice] = useState('');
+  // "" until the push token has arrived. Read when a sign-in is sent, so that a
+  // token that came while the service's own screens were open goes too.
+  const tokenDevice = useRef('');
   const showApple = platform().device.osName === 'ios';
 
   useEffect(() => {
     const prefs = new SharedPref();
-    setUpPush(setTokenDevice).catch(reportUncaught);
+    setUpPush((token) => {
+      tokenDevice.current = token;
+    }).catch(reportUncaught);
     // The intro is not shown again, even when the user leaves without signing in.
     prefs.setBool('seen', true).catch(reportUncaught);
   }, []);
@@ -117,10 +120,10 @@ export function GetStartedScreen() {
   const socialLogin = async (account: SocialAccount, method: SocialMethod) => {
     await futureError(
       (async () => {
-        const body = await socialSignInBody(account, tokenDevice);
+        const body = await socialSignInBody(account, tokenDevice.current);
         // A service may give no name or address (Apple after the first sign-in): they go out as null.
         const answer = await ApiBaseHelper.shared.registerSocial(context, body);
-        return completeSignIn('social', answer, { context, setLoading, deviceToken: tokenDevice, method });
+        return completeSignIn('social', answer, { context, setLoading, deviceToken: tokenDevice.current, method });
       })(),
       // The REST client has shown what went wrong.
       () => setLoading(false),
@@ -173,7 +176,9 @@ export function GetStartedScreen() {
     await socialLogin(result.account, 'apple');
   };
 
-  const run = (road: () => Promise<void>) => () => void road().catch(reportUncaught);
+  const onFacebook = () => void facebook().catch(reportUncaught);
+  const onGoogle = () => void google().catch(reportUncaught);
+  const onApple = () => void apple().catch(reportUncaught);
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -185,10 +190,10 @@ export function GetStartedScreen() {
           label={Strings.continueFacebook}
           color={FACEBOOK_BLUE}
           icon={<FacebookMark />}
-          onPress={facebookEnabled ? run(facebook) : undefined}
+          onPress={facebookEnabled ? onFacebook : undefined}
         />
-        <SocialButton label={Strings.continueGoogle} color={GOOGLE_BLUE} icon={<GoogleMark />} onPress={run(google)} />
-        {showApple && <SocialButton label={Strings.continueApple} color={APPLE_BLACK} icon={<AppleMark />} onPress={run(apple)} />}
+        <SocialButton label={Strings.continueGoogle} color={GOOGLE_BLUE} icon={<GoogleMark />} onPress={onGoogle} />
+        {showApple && <SocialButton label={Strings.continueApple} color={APPLE_BLACK} icon={<AppleMark />} onPress={onApple} />}
         <View style={styles.orRow}>
           <View style={styles.divider} />
           <Text style={styles.orText}>{Strings.orUseEmail}</Text>
