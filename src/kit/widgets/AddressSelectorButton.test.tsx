@@ -65,13 +65,15 @@ describe('AddressSelectorButton', () => {
     expect(onAddressChanged).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['with onTap follows the owner', true, 'New'],
-    ['without onTap keeps what it showed', false, 'Old'],
-  ])('%s when the address changes', async (_, withTap, shown) => {
-    const onTap = withTap ? jest.fn() : undefined;
-    const view = await render(<AddressSelectorButton address="Old" onTap={onTap} />);
-    await view.rerender(<AddressSelectorButton address="New" onTap={onTap} />);
+  it.each<[string, [address: string, withTap: boolean][], string]>([
+    ['with onTap follows the owner', [['Old', true], ['New', true]], 'New'],
+    ['without onTap keeps what it showed', [['Old', false], ['New', false]], 'Old'],
+    ['keeps the last address it followed once onTap goes', [['Old', true], ['New', true], ['Newer', false]], 'New'],
+  ])('%s when the address changes', async (_, builds, shown) => {
+    const onTap = jest.fn();
+    const build = ([address, withTap]: [string, boolean]) => <AddressSelectorButton address={address} onTap={withTap ? onTap : undefined} />;
+    const view = await render(build(builds[0]!));
+    for (const next of builds.slice(1)) await view.rerender(build(next));
     expect(screen.getByRole('button', { name: shown })).toBeTruthy();
   });
 

@@ -35,9 +35,10 @@ export interface AddressSelectorButtonProps {
  */
 export function AddressSelectorButton({ address, onTap, onAddressChanged }: AddressSelectorButtonProps) {
   const context = useScreenContext();
-  const [picked, setPicked] = useState(address);
+  const [shown, setShown] = useState(address);
   const picking = useRef(false);
-  const shown = onTap ? address : picked;
+  // While the owner handles taps, every build takes its address again; the last one stays if it stops.
+  if (onTap && shown !== address) setShown(address);
   const text = shown !== undefined && shown !== null && shown !== '' ? shown : `${capitalize(Strings.pending)}...`;
 
   const pick = async () => {
@@ -48,7 +49,7 @@ export function AddressSelectorButton({ address, onTap, onAddressChanged }: Addr
       const entry = await addressBookPick.open(true);
       if (!entry || !context.isMounted()) return;
       const joined = joinAddress(entry, SELECTOR_KEYS);
-      setPicked(joined);
+      setShown(joined);
       onAddressChanged?.(joined);
     } catch (error) {
       debugLog(String(error));

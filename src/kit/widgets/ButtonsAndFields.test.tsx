@@ -53,21 +53,28 @@ describe('kit buttons', () => {
 });
 
 describe('PrefixSuffixTextField', () => {
-  it('a suffix without a callback empties the field', async () => {
-    const controller = new TextEditingController('Lima');
-    await render(<PrefixSuffixTextField controller={controller} label="City" suffixIcon="crossGrey" />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
-    expect(controller.text).toBe('');
-    expect(screen.getByLabelText('City').props.value).toBe('');
-  });
-
-  it('a suffix with a callback calls it and leaves the text alone', async () => {
+  it.each([
+    ['without a callback empties the field', true, false, ''],
+    ['with a callback calls it and leaves the text alone', true, true, 'Lima'],
+    ['of a disabled field does nothing', false, false, 'Lima'],
+    ['of a disabled field does not call its callback', false, true, 'Lima'],
+  ])('a suffix %s', async (_, enabled, withCallback, text) => {
     const controller = new TextEditingController('Lima');
     const onSuffixTap = jest.fn();
-    await render(<PrefixSuffixTextField controller={controller} label="City" suffixIcon="checked" onSuffixTap={onSuffixTap} suffixLabel="Confirm" />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    expect(onSuffixTap).toHaveBeenCalledTimes(1);
-    expect(controller.text).toBe('Lima');
+    await render(
+      <PrefixSuffixTextField
+        controller={controller}
+        label="City"
+        enabled={enabled}
+        suffixIcon="crossGrey"
+        onSuffixTap={withCallback ? onSuffixTap : undefined}
+        suffixLabel="Suffix"
+      />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Suffix' }));
+    expect(onSuffixTap).toHaveBeenCalledTimes(withCallback && enabled ? 1 : 0);
+    expect(controller.text).toBe(text);
+    expect(screen.getByLabelText('City').props.value).toBe(text);
   });
 
   it('without a suffix picture offers nothing to tap', async () => {
@@ -127,6 +134,19 @@ describe('CustomTextField', () => {
     await render(<CustomTextField labelText="Weight" {...props} />);
     const box = screen.getByLabelText('Weight').parent!.parent!;
     expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe(fill);
+  });
+
+  it.each([
+    ['an editable', 1, {}],
+    ['a read-only', 1, { readOnly: true }],
+    ['a disabled', 0, { enabled: false }],
+    ['a disabled read-only', 0, { enabled: false, readOnly: true }],
+  ])('%s field reports a tap through onTap %p time(s)', async (_, taps, props) => {
+    const onTap = jest.fn();
+    await render(<CustomTextField labelText="Category" onTap={onTap} {...props} />);
+    // The outermost element of that name: the read-only field's tap target, else the input.
+    await fireEvent.press(screen.getAllByLabelText('Category')[0]!);
+    expect(onTap).toHaveBeenCalledTimes(taps);
   });
 
   it('starts from initialValue without a controller', async () => {

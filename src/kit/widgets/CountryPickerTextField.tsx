@@ -107,7 +107,8 @@ export interface CountryPickerLittleTextFieldProps {
 export function CountryPickerLittleTextField({ title, onTap }: CountryPickerLittleTextFieldProps) {
   const { state, open } = useCountrySheet(title, false, onTap);
   const flag = state.chosenFlag;
-  useEffect(() => debugLog(`Chosen flag: ${flag ?? 'null'}`), [flag]);
+  // No dependency list: every build writes the flag it shows, "null" before the first pick.
+  useEffect(() => debugLog(flag ?? 'null'));
   return (
     <FlagBox label={title} width={50} height={42} onPress={open}>
       {flag !== undefined ? (

@@ -166,6 +166,29 @@ describe('a pick', () => {
 });
 
 describe('CountryPickerLittleTextField', () => {
+  /** What the diagnostic entries said, in order: the text between the frame's rows. */
+  const logged = () =>
+    (console.log as jest.Mock).mock.calls.map(([text]) => String(text)).filter((text) => text.includes('DebugLog')).map((text) => text.split('\n')[2]!.trim());
+
+  it('writes the flag it shows at every build of its screen: null before the first pick, then the picked one', async () => {
+    const backend = stubCountries();
+    const little = () => (
+      <>
+        <CountryPickerLittleTextField title="Phone" onTap={jest.fn()} />
+        <ModalHost />
+      </>
+    );
+    const view = await render(little());
+    const first = logged().length;
+    expect(first).toBeGreaterThan(0);
+    await view.rerender(little());
+    expect(logged()).toEqual(Array<string>(first + 1).fill('null'));
+    await openPicker('Phone');
+    await backend.answer([PERU]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Peru' }));
+    expect(logged().at(-1)).toBe(PERU.flag);
+  });
+
   it('shows the default flag until the first pick, never the dialling codes, then the picked flag', async () => {
     const backend = stubCountries();
     const onTap = jest.fn();

@@ -175,6 +175,8 @@ export function KitTextField({
   const hintColor = (StyleSheet.flatten(hintStyle)?.color as string | undefined) ?? colors.hint;
 
   const editable = enabled && !readOnly;
+  // An editable field reports its taps too, and still takes the focus (the browser's input knows only clicks).
+  const tapProps = editable && onTap ? (Platform.OS === 'web' ? { onClick: onTap } : { onPress: onTap }) : {};
   const input = (
     <TextInput
       ref={inputRef}
@@ -186,6 +188,7 @@ export function KitTextField({
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       onSubmitEditing={() => onFieldSubmitted?.(controller.value.text)}
+      {...tapProps}
       returnKeyType={textInputAction}
       editable={editable}
       focusable={enabled}

@@ -22,7 +22,7 @@ export interface PrefixSuffixTextFieldProps {
   prefixText?: string;
   /** The picture after the text, a tap target; "" shows none. */
   suffixIcon?: FieldIconName | '';
-  /** What a tap on the suffix does; without it the tap empties the field. */
+  /** What a tap on the suffix does; without it the tap empties the field. Inert while the field is disabled. */
   onSuffixTap?: () => void;
   /** The suffix's name for screen readers. */
   suffixLabel?: string;
@@ -96,6 +96,9 @@ export function PrefixSuffixTextField({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={suffixName}
+            accessibilityState={{ disabled: !enabled }}
+            // A disabled field takes no taps, its suffix included.
+            disabled={!enabled}
             onPress={onSuffixTap ?? (() => clearField(controller))}
             style={styles.suffix}
           >

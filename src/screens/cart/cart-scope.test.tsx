@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
@@ -26,7 +26,7 @@ describe('the app-wide cart', () => {
     );
     expect(await screen.findAllByText('2 in cart')).toHaveLength(2);
     expect(load).toHaveBeenCalledTimes(1);
-    CartCubit.shared.add(new Order({ orderId: 3 }));
+    await act(async () => CartCubit.shared.add(new Order({ orderId: 3 })));
     expect(await screen.findAllByText('3 in cart')).toHaveLength(2);
   });
 
