@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appLocalizationsDelegate } from '../kit/i18n/app-localizations';
 import { resolveLanguage } from '../kit/i18n/locale';
 import { ModalHost } from '../kit/dialogs/ModalHost';
+import { OverlayHost } from '../kit/show-case/overlay-layer';
 import { ToastHost } from '../kit/dialogs/toast';
 import { fontFiles, themeData } from '../kit/theme';
 import { platform } from '../platform/registry';
@@ -80,6 +81,7 @@ export function RootApp({ first }: { first: ResolvedRoute }) {
           >
             <RootNavigator first={first} />
           </NavigationContainer>
+          <OverlayHost />
           <ModalHost />
           <ToastHost />
         </View>

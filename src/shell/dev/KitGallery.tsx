@@ -19,6 +19,16 @@ import { PrefixSuffixTextField } from '../../kit/widgets/PrefixSuffixTextField';
 import { entryDescription } from '../../kit/widgets/language-keyed';
 import { useTextEditingController } from '../../kit/widgets/text-editing-controller';
 import { useNotifier } from '../../state/hooks';
+import { Globals } from '../../data/globals';
+import { LumbixUser } from '../../models/lumbix-user';
+import { AnchoredOverlay } from '../../kit/show-case/AnchoredOverlay';
+import { OverlayScope } from '../../kit/show-case/overlay-layer';
+import { ShapePainter } from '../../kit/show-case/ShapePainter';
+import { InfoModel, TextInfoWidget } from '../../kit/widgets/InfoSheets';
+import { LumbixMainButton } from '../../kit/widgets/LumbixMainButton';
+import { Dialogs } from '../../kit/widgets/sheets/FeedbackSheets';
+import { BuildStackedImages } from '../../kit/widgets/StackedWidgets';
+import { OrderTravellerResumeWidget, PurchaseProtectionWidget, UserInfoWidget, UserType } from '../../kit/widgets/SummaryViews';
 import { appGlobals } from '../app-globals';
 
 /** Payout types as the payout configuration sends them: descriptions per language. */
@@ -72,6 +82,55 @@ function KitPieces() {
   );
 }
 
+const SAMPLE_USER = LumbixUser.fromJson({ id: 7, name: 'Ana Lopez', image: '', rating: { promRatings: 4.5, totalRatings: 2 } });
+
+/** The summary views, the feedback sheets, the main button and a show-case explanation. */
+function MoreKitViews() {
+  const context = useScreenContext();
+  const [showCase, setShowCase] = useState(false);
+  const userId = Globals.userId !== '' ? Globals.userId : 'preview';
+  const sheets: [string, () => void][] = [
+    ['Rating sheet', () => void Dialogs.showRateTravelerDialog(context, userId)],
+    ['Opinion sheet', () => void Dialogs.checkDialog(context, userId)],
+    ['Help sheet', () => void Dialogs.showHomeShopperDialog(context)],
+  ];
+  return (
+    <View style={styles.pieces}>
+      {sheets.map(([label, onPress]) => (
+        <Pressable key={label} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.item}>
+          <Text>{label}</Text>
+        </Pressable>
+      ))}
+      <UserInfoWidget user={SAMPLE_USER} userType={UserType.traveler} chatId={1} showChat />
+      <UserInfoWidget userType={UserType.shopper} chatId={1} showChat={false} />
+      <OrderTravellerResumeWidget earn={42.5} state="FL" city="Miami" isHomeDelivery={false} date={new Date(2024, 2, 7)} />
+      <BuildStackedImages listImage={['', '', '', '', '']} totalOrders="5" />
+      <TextInfoWidget
+        text={Strings.homeDelivery}
+        infoWidget={<InfoModel title={Strings.homeDelivery} subtitle="" heading="" body={Strings.homeDeliveryDescription} buttonText={Strings.close} />}
+      />
+      <PurchaseProtectionWidget />
+      <View style={styles.row}>
+        <AnchoredOverlay
+          showOverlay={showCase}
+          overlayBuilder={({ bounds }) => (
+            <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={Strings.ready} onPress={() => setShowCase(false)}>
+              <ShapePainter rect={bounds} color="#000000" opacity={0.75} />
+              <View style={styles.showCaseCard}>
+                <Text>{Strings.findProduct}</Text>
+              </View>
+            </Pressable>
+          )}
+          child={<LumbixMainButton />}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="Show-case" onPress={() => setShowCase(true)} style={styles.item}>
+          <Text>Show-case</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 /** A page of the preview build that shows the kit's pieces, one button each. */
 export function KitGallery() {
   const context = useScreenContext();
@@ -107,15 +166,18 @@ export function KitGallery() {
     ],
   ];
   return (
-    <ScrollView contentContainerStyle={styles.page}>
-      {items.map(([label, onPress]) => (
-        <Pressable key={label} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.item}>
-          <Text>{label}</Text>
-        </Pressable>
-      ))}
-      <Text accessibilityLiveRegion="polite">{status}</Text>
-      <KitPieces />
-    </ScrollView>
+    <OverlayScope>
+      <ScrollView contentContainerStyle={styles.page}>
+        {items.map(([label, onPress]) => (
+          <Pressable key={label} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.item}>
+            <Text>{label}</Text>
+          </Pressable>
+        ))}
+        <Text accessibilityLiveRegion="polite">{status}</Text>
+        <KitPieces />
+        <MoreKitViews />
+      </ScrollView>
+    </OverlayScope>
   );
 }
 
@@ -124,4 +186,5 @@ const styles = StyleSheet.create({
   item: { padding: 14, borderRadius: 12, backgroundColor: '#F1E6FF' },
   pieces: { gap: 12, paddingTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  showCaseCard: { position: 'absolute', top: 20, left: 20, right: 20, padding: 20, borderRadius: 12, backgroundColor: '#FFFFFF' },
 });

@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ApiBaseHelper } from '../../api/api-base-helper';
+import { GeneralFailure } from '../../api/failures';
+import { Globals } from '../../data/globals';
+import { navigatorRef } from '../../shell/app-globals';
+import type { RouteName } from '../../shell/route-params';
+import { rootModals } from '../dialogs/modal-stack';
+import { useLanguageForTests } from '../i18n/testing';
+import { LumbixMainButton } from './LumbixMainButton';
+import { stackNames, TestNavigator } from './navigation-testing';
+
+const BEFORE_YOU_START = 'Before you start earning money, we need to verify your identity. It only takes a few minutes.';
+const CONTINUE_VERIFICATION = 'Continue your verification to start earning money with your trips.';
+const IN_PROGRESS = "We're reviewing your information. We'll notify you as soon as your account is verified.";
+const FAILED = "We couldn't verify your identity. Please contact our support team.";
+
+const args: { name: string; arg: unknown }[] = [];
+const page = (name: RouteName) =>
+  function Page({ arg }: { arg?: unknown }) {
+    args.push({ name, arg });
+    return <Text>{name}</Text>;
+  };
+
+function Home() {
+  return <LumbixMainButton />;
+}
+
+const PAGES = {
+  '/home': Home,
+  '/createOrderScreen': page('/createOrderScreen'),
+  '/createTripScreen': page('/createTripScreen'),
+  '/verifyIdentityNumber': page('/verifyIdentityNumber'),
+  '/verifyIdentity': page('/verifyIdentity'),
+  '/travellerCreditCard': page('/travellerCreditCard'),
+};
+
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  await useLanguageForTests('en');
+  rootModals.closeAll();
+  args.length = 0;
+  Globals.userId = '42';
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  Globals.userId = '';
+});
+
+type Status = Awaited<ReturnType<typeof ApiBaseHelper.shared.getTravelerStatus>>;
+const stubStatus = (answer: unknown) => jest.spyOn(ApiBaseHelper.shared, 'getTravelerStatus').mockResolvedValue(answer as Status);
+
+async function openChoice() {
+  await render(<TestNavigator first="/home" pages={PAGES} />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Increment' }));
+}
+
+const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const choiceOpen = () => screen.queryByTestId('main-choice-sheet') !== null;
+const verification = () => screen.queryByTestId('verification-sheet');
+const buttonsOfVerification = () =>
+  screen.getAllByRole('button').filter((b) => ['Continue', 'Close'].includes(b.props.accessibilityLabel as string));
+
+describe('the choice sheet', () => {
+  it('the order tile closes it and opens order creation with an empty map, every time', async () => {
+    await openChoice();
+    await tap('New order');
+    expect(choiceOpen()).toBe(false);
+    await act(async () => navigatorRef.goBack());
+    await tap('Increment');
+    await tap('New order');
+    expect(stackNames()).toEqual(['/home', '/createOrderScreen']);
+    expect(args.filter((a) => a.name === '/createOrderScreen').map((a) => a.arg)).toEqual([{}, {}]);
+  });
+
+  it('its close button closes it without asking for anything', async () => {
+    const spy = stubStatus(5);
+    await openChoice();
+    await tap('Close');
+    expect(choiceOpen()).toBe(false);
+    expect(stackNames()).toEqual(['/home']);
+    expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('the trip tile', () => {
+  it('for a verified traveller (5) closes the choice and opens trip creation, with no verification sheet', async () => {
+    const spy = stubStatus(5);
+    await openChoice();
+    await tap('New trip');
+    expect(spy).toHaveBeenCalledWith(expect.anything(), '42');
+    expect(choiceOpen()).toBe(false);
+    expect(verification()).toBeNull();
+    expect(stackNames()).toEqual(['/home', '/createTripScreen']);
+  });
+
+  it.each<[number, string, string, RouteName[]]>([
+    [0, BEFORE_YOU_START, 'Continue', ['/home', '/verifyIdentityNumber']],
+    [3, IN_PROGRESS, 'Close', ['/home']],
+    [4, FAILED, 'Close', ['/home']],
+  ])('status %i: the verification sheet says %p; its only button, %s, closes it', async (status, message, button, stack) => {
+    stubStatus(status);
+    await openChoice();
+    await tap('New trip');
+    expect(choiceOpen()).toBe(false);
+    expect(screen.getByRole('header', { name: 'Traveler verification' })).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(buttonsOfVerification().map((b) => b.props.accessibilityLabel)).toEqual([button]);
+    await tap(button);
+    expect(verification()).toBeNull();
+    expect(stackNames()).toEqual(stack);
+  });
+
+  it.each<[number, RouteName]>([
+    [1, '/verifyIdentity'],
+    [2, '/travellerCreditCard'],
+  ])('status %i: Continue opens %s over the sheet, which is there again when the user comes back', async (status, route) => {
+    stubStatus(status);
+    await openChoice();
+    await tap('New trip');
+    expect(screen.getByText(CONTINUE_VERIFICATION)).toBeTruthy();
+    await tap('Continue');
+    expect(stackNames()).toEqual(['/home', route]);
+    expect(verification()).toBeNull();
+
+    await act(async () => navigatorRef.goBack());
+    expect(stackNames()).toEqual(['/home']);
+    expect(screen.getByText(CONTINUE_VERIFICATION)).toBeTruthy();
+    await tap('Continue');
+    expect(stackNames()).toEqual(['/home', route]);
+  });
+
+  it('an unknown status (7) says the first message and its Continue does nothing', async () => {
+    stubStatus(7);
+    await openChoice();
+    await tap('New trip');
+    expect(screen.getByText(BEFORE_YOU_START)).toBeTruthy();
+    await tap('Continue');
+    expect(verification()).not.toBeNull();
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  it.each<[string, () => jest.SpyInstance]>([
+    ['a failed request', () => jest.spyOn(ApiBaseHelper.shared, 'getTravelerStatus').mockRejectedValue(new GeneralFailure('Bad gateway'))],
+    ['a status as text', () => stubStatus('5')],
+    ['a fractional status', () => stubStatus(2.5)],
+    ['no status', () => stubStatus(null)],
+  ])('%s keeps the choice open, shows no other sheet and writes a diagnostic line', async (_, stub) => {
+    stub();
+    await openChoice();
+    await tap('New trip');
+    expect(choiceOpen()).toBe(true);
+    expect(verification()).toBeNull();
+    expect(stackNames()).toEqual(['/home']);
+    expect(log.mock.calls.flat().join('\n')).toMatch(/DebugLog/);
+  });
+
+  it('taps while the status is on its way ask once; a choice closed meanwhile leads nowhere', async () => {
+    let answer!: (status: Status) => void;
+    const spy = jest
+      .spyOn(ApiBaseHelper.shared, 'getTravelerStatus')
+      .mockImplementation(() => new Promise<Status>((resolve) => (answer = resolve)));
+    await openChoice();
+    await tap('New trip');
+    await tap('New trip');
+    expect(spy).toHaveBeenCalledTimes(1);
+    await tap('Close');
+    await act(async () => answer(5));
+    expect(stackNames()).toEqual(['/home']);
+    expect(verification()).toBeNull();
+  });
+});
