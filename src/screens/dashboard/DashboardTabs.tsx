@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { Fragment, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { Strings } from '../../kit/i18n/strings';
 import { boxShadow } from '../../kit/extensions';
 import { colors, fonts } from '../../kit/theme';
 import { AirplaneIcon, ChatIcon, HomeIcon, ShopperIcon } from '../../kit/widgets/KitIcons';
+import { LumbixMainButton } from '../../kit/widgets/LumbixMainButton';
 
 /** The four pages, in the bar's order. */
 export const DASHBOARD_TABS = ['home', 'chats', 'orders', 'trips'] as const;
@@ -69,17 +70,23 @@ export function DashboardTabs({ tabIndex }: DashboardTabsProps) {
           const Icon = TAB_ICONS[tab];
           const selected = index === current;
           return (
-            <Pressable
-              key={tab}
-              accessibilityRole="tab"
-              accessibilityLabel={tabLabel(tab)}
-              accessibilityState={{ selected }}
-              onPress={() => setCurrent(index)}
-              // The chats and orders items keep a gap between them for the centre button.
-              style={[styles.item, index === 1 && styles.beforeGap]}
-            >
-              <Icon size={24} color={selected ? colors.primary : colors.grey} filled={selected} />
-            </Pressable>
+            <Fragment key={tab}>
+              <Pressable
+                accessibilityRole="tab"
+                accessibilityLabel={tabLabel(tab)}
+                accessibilityState={{ selected }}
+                onPress={() => setCurrent(index)}
+                style={styles.item}
+              >
+                <Icon size={24} color={selected ? colors.primary : colors.grey} filled={selected} />
+              </Pressable>
+              {/* The centre button sits between the chats and the orders. */}
+              {index === 1 && (
+                <View style={styles.centre}>
+                  <LumbixMainButton />
+                </View>
+              )}
+            </Fragment>
           );
         })}
       </View>
@@ -105,5 +112,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  beforeGap: { marginRight: 64 },
+  centre: { width: 64, alignItems: 'center', marginTop: -28 },
 });
