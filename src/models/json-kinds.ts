@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { FormatError } from '../kit/format/format-error';
+
 /**
  * The reading rule of every record: a member that is absent or null has no
  * value (undefined); a member of the stated kind passes; any other kind fails
@@ -22,14 +24,36 @@ export const nullishInt = nullish(z.int());
 export const nullishNumber = nullish(z.number());
 
 /**
- * Reads decoded JSON with a record's schema. A value of the wrong kind
- * anywhere throws a TypeError naming the record and the members at fault;
- * nothing of the record is kept. A malformed number or date text in a member
- * throws the `FormatError` of its reader.
+ * A transform through a text reader that throws a `FormatError` (a number or
+ * date text). The error is kept as an issue of the member instead of escaping
+ * at once, so that when several members are at fault the one read first
+ * decides how the read fails (see `readJson`).
+ */
+export function formatChecked<I, O>(read: (value: I) => O) {
+  return (value: I, ctx: z.RefinementCtx): O => {
+    try {
+      return read(value);
+    } catch (error) {
+      if (!(error instanceof FormatError)) throw error;
+      ctx.issues.push({ code: 'custom', message: error.message, input: value, params: { formatError: error } });
+      return z.NEVER;
+    }
+  };
+}
+
+/**
+ * Reads decoded JSON with a record's schema; nothing of the record is kept
+ * when the read fails. Members are read in the order of the schema, and the
+ * first member at fault decides the failure: the `FormatError` of its reader
+ * for a malformed number or date text, otherwise a TypeError naming the
+ * record and the members of the wrong kind.
  */
 export function readJson<S extends z.ZodType>(schema: S, json: unknown, record: string): z.output<S> {
   const result = schema.safeParse(json);
   if (!result.success) {
+    const first = result.error.issues[0];
+    const formatError: unknown = first?.code === 'custom' ? first.params?.['formatError'] : undefined;
+    if (formatError instanceof FormatError) throw formatError;
     throw new TypeError(`${record} cannot be read: ${z.prettifyError(result.error)}`);
   }
   return result.data;

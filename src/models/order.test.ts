@@ -143,6 +143,11 @@ describe('Order.fromJson', () => {
     ['an earning text that is no number', { earn: 'abc' }, FormatError],
     ['an arrival date that is no date', { arrivalDate: '04/03/2021' }, FormatError],
     ['a trip date that is no date', { trip: { trDateTo: 'soon' } }, FormatError],
+    // With several members at fault, the member read first decides.
+    ['a text id before an arrival date that is no date', { id: '5', arrivalDate: 'soon' }, TypeError],
+    ['a numeric price before a trip date that is no date', { price: 10, trip: { trDateTo: 'soon' } }, TypeError],
+    ['an earning text that is no number before a text id', { earn: 'abc', id: '5' }, FormatError],
+    ['an arrival date that is no date before a numeric price', { arrivalDate: 'soon', price: 10 }, FormatError],
   ])('%s fails the read', (_, json, error) => {
     expect(() => read(json)).toThrow(error);
   });

@@ -4,7 +4,7 @@ import { dateToString, stringToDate } from '../kit/format/dates';
 import { currencyFormat2 } from '../kit/format/money';
 import { countrySchema } from './country';
 import { doubleValue, parseDecimal } from './decimal-text';
-import { nullish, nullishInt, nullishText, readJson, recordOf } from './json-kinds';
+import { formatChecked, nullish, nullishInt, nullishText, readJson, recordOf } from './json-kinds';
 import { lumbixUserSchema } from './lumbix-user';
 import { paymentSchema } from './payment';
 import { Status } from './status';
@@ -26,7 +26,7 @@ export const orderJson = z.object({
     .union([z.number(), z.string()])
     .nullish()
     .catch(undefined)
-    .transform((value) => (typeof value === 'string' ? parseDecimal(value) : (value ?? undefined))),
+    .transform(formatChecked((value) => (typeof value === 'string' ? parseDecimal(value) : (value ?? undefined)))),
   /** A number or a text, kept as text (2 gives "2", 2.5 gives "2.5"); other kinds are dropped. */
   weight: z
     .union([z.number(), z.string()])
@@ -45,7 +45,7 @@ export const orderJson = z.object({
   subCategoryId: nullishInt,
   deliveryType: nullishInt,
   /** "yyyy-MM-dd"; "" gives no date, a text that is no date fails the read. */
-  arrivalDate: nullishText.transform(stringToDate),
+  arrivalDate: nullishText.transform(formatChecked(stringToDate)),
   address: nullishText,
   latitude: nullishText,
   longitude: nullishText,
@@ -187,7 +187,7 @@ export class Order extends recordOf<Partial<OrderFields> & Pick<OrderFields, 'we
   /**
    * Reads an order from the backend's JSON. A member of the wrong kind fails
    * with a TypeError, a malformed "earn" or "arrivalDate" text with a
-   * FormatError; either way no order is made.
+   * FormatError, whichever member is read first; either way no order is made.
    */
   static fromJson(json: unknown): Order {
     return readJson(orderSchema, json, 'Order');

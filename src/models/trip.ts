@@ -1,11 +1,11 @@
 import { z } from 'zod';
 
 import { stringToDate } from '../kit/format/dates';
-import { nullish, nullishInt, nullishText, readJson, recordOf } from './json-kinds';
+import { formatChecked, nullish, nullishInt, nullishText, readJson, recordOf } from './json-kinds';
 import { tripResumeSchema } from './trip-resume';
 
 /** A "yyyy-MM-dd" member read as a local date; "" gives no date, a text that is no date a FormatError. */
-const dateText = nullishText.transform(stringToDate);
+const dateText = nullishText.transform(formatChecked(stringToDate));
 
 /** The text form of a member that may be of any kind. */
 function textForm(value: unknown): string | undefined {
