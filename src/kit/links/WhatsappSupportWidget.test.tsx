@@ -31,3 +31,10 @@ test('shows the support text', async () => {
   await render(<WhatsappSupportWidget message="" />);
   expect(screen.getByText('Support')).toBeTruthy();
 });
+
+test('the insets lie around the tap area, not inside it', async () => {
+  await render(<WhatsappSupportWidget message="" insets={{ left: 8, right: 6 }} />);
+  const button = screen.getByRole('button', { name: 'Support' });
+  expect(button).not.toHaveStyle({ paddingLeft: 8 });
+  expect(button.parent).toHaveStyle({ paddingLeft: 8, paddingRight: 6 });
+});

@@ -40,28 +40,28 @@ function ChatIcon() {
 export function WhatsappSupportWidget({ message, insets = {} }: WhatsappSupportWidgetProps) {
   const label = Strings.support;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
-      // Nobody waits for the chat: a link that cannot be opened ends with the
-      // app's error guard, which records it.
-      onPress={() => void openSupportChat(message)}
-      style={({ pressed }) => [
-        {
-          paddingTop: insets.top ?? 0,
-          paddingRight: insets.right ?? 0,
-          paddingBottom: insets.bottom ?? 0,
-          paddingLeft: insets.left ?? 0,
-        },
-        pressed && styles.pressed,
-      ]}
+    <View
+      style={{
+        paddingTop: insets.top ?? 0,
+        paddingRight: insets.right ?? 0,
+        paddingBottom: insets.bottom ?? 0,
+        paddingLeft: insets.left ?? 0,
+      }}
     >
-      <View style={styles.row}>
+      {/* Only the row is the tap area: the insets around it are not. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+        // Nobody waits for the chat: a link that cannot be opened ends with the
+        // app's error guard, which records it.
+        onPress={() => void openSupportChat(message)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
         <ChatIcon />
         <Text style={styles.label}>{label}</Text>
-      </View>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 }
 

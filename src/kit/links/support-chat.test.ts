@@ -58,11 +58,11 @@ describe('prepared support texts', () => {
   test.each([
     ['two orders', orders(101, 102), ana, "Hi, I'm Ana Ruiz user id: 42 and I need help with my orders 101, 102  My question is:"],
     ['one order', orders(101), ana, "Hi, I'm Ana Ruiz user id: 42 and I need help with my orders 101 My question is:"],
-    ['no orders', orders(), ana, "Hi, I'm Ana Ruiz user id: 42 and I need help with my orders My question is:"],
+    ['no orders', orders(), ana, "Hi, I'm Ana Ruiz user id: 42 and I need help with my orders  My question is:"],
     ['no name', orders(101), { name: null, userId: '42' }, "Hi, I'm user id: 42 and I need help with my orders 101 My question is:"],
     ['an empty name', orders(101), { name: '', userId: '42' }, "Hi, I'm user id: 42 and I need help with my orders 101 My question is:"],
     ['no user id', orders(101), { name: 'Ana Ruiz', userId: '' }, "Hi, I'm Ana Ruiz and I need help with my orders 101 My question is:"],
-    ['nobody and an order without id', orders(undefined), {}, "Hi, I'm and I need help with my orders My question is:"],
+    ['nobody and an order without id', orders(undefined), {}, "Hi, I'm and I need help with my orders  My question is:"],
   ])('about existing orders, %s', (_name, list, sender, expected) => {
     expect(questionMessageCreated(list, sender)).toBe(expected);
   });

@@ -36,15 +36,16 @@ export function orderIdsStr(orders: readonly SupportOrder[]): string {
   return ids.map((id, index) => (index === ids.length - 1 ? `${id} ` : `${id}, `)).join('');
 }
 
-/** "<greeting> <name> user id: <id> <topic> <order ids> <question>"; a missing name, id or order list is left out. */
+/**
+ * "<greeting> <name> user id: <id> <topic> <order ids> <question>"; a missing
+ * name or id is left out with its label. The order ids always keep their
+ * blanks, so no ids leave two blanks before the question.
+ */
 function supportText(topic: string, orders: readonly SupportOrder[], sender: SupportSender): string {
   let text = Strings.authomaticChatUs3;
   if (isPresent(sender.name)) text += ` ${sender.name}`;
   if (isPresent(sender.userId)) text += ` user id: ${sender.userId}`;
-  text += ` ${topic}`;
-  const ids = orderIdsStr(orders);
-  if (ids !== '') text += ` ${ids}`;
-  return `${text} ${Strings.authomaticChatUsQuestion}`;
+  return `${text} ${topic} ${orderIdsStr(orders)} ${Strings.authomaticChatUsQuestion}`;
 }
 
 /** The prepared support text about orders that already exist (order status, tracking). */

@@ -41,13 +41,29 @@ test.each([
   expect(controller.numberValue).toBe(amount);
 });
 
-test('an amount of 13 whole digits is refused and the last accepted one shown again', () => {
+test.each([
+  // accepted amount, typed keys, shown after
+  [999999999999.49, '9', '$999999999999.49'],
+  [99999999999.95, '0', '$99999999999.95'],
+  [99999999999.94, '9', '$999999999999.49'],
+])('after %p, typing %p shows %p: an amount that rounds to 13 whole digits is refused', (accepted, keys, shown) => {
   const controller = new MoneyMaskedTextController();
-  controller.updateValue(999999999999.99);
-  expect(controller.text).toBe('$999999999999.99');
-  controller.setText(`${controller.text}9`);
-  expect(controller.text).toBe('$999999999999.99');
-  expect(controller.lastValue).toBe(999999999999.99);
+  controller.updateValue(accepted);
+  typeKeys(controller, keys);
+  expect(controller.text).toBe(shown);
+  expect(controller.lastValue).toBe(controller.numberValue);
+});
+
+test.each([
+  [999999999999.5, '$0.00'],
+  [1e22, '$0.00'],
+  [Infinity, '$0.00'],
+  [-99999999999.5, '$0.00'],
+  [-99999999999.49, '$-99999999999.49'],
+])('updateValue(%p) on a new field shows %p', (value, shown) => {
+  const controller = new MoneyMaskedTextController();
+  controller.updateValue(value);
+  expect(controller.text).toBe(shown);
 });
 
 test('updateValue shows the amount with two decimals and no grouping', () => {

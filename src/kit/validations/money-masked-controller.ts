@@ -15,6 +15,17 @@ export interface MoneyMaskOptions {
 const MAX_WHOLE_LENGTH = 12;
 
 /**
+ * The length of the amount rounded to a whole number (halves away from zero)
+ * and written out in full, sign included: 999999999999.5 gives 13. An amount
+ * that is no finite number counts as too long.
+ */
+function wholeLength(value: number): number {
+  if (!Number.isFinite(value)) return Infinity;
+  const whole = Math.sign(value) * Math.round(Math.abs(value));
+  return BigInt(whole).toString().length;
+}
+
+/**
  * A money field that takes digits only and keeps them as an amount with a
  * fixed number of decimals: typing 5 then 0 into "$0.00" shows "$0.05", then
  * "$0.50"; deleting the last character shifts back. A cleared field shows the
@@ -67,7 +78,7 @@ export class MoneyMaskedTextController extends ChangeNotifier {
 
   /** Shows the amount, or the last accepted one when the amount is too large. */
   updateValue(value: number): void {
-    if (String(Math.trunc(value)).length > MAX_WHOLE_LENGTH) {
+    if (wholeLength(value) > MAX_WHOLE_LENGTH) {
       value = this.lastValue;
     } else {
       this.lastValue = value;
