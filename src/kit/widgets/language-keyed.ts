@@ -1,3 +1,4 @@
+import { languageEntry } from '../i18n/language-keyed';
 import type { LanguageCode } from '../i18n/locale';
 
 /** A choice of a drop-down picker: a JSON object whose other members are the caller's. */
@@ -18,10 +19,5 @@ export function entryName(entry: PickerEntry, language: LanguageCode): string {
  * when there is none.
  */
 export function entryDescription(entry: PickerEntry, language: LanguageCode): string {
-  const description = entry.description;
-  if (typeof description === 'string') return description;
-  if (typeof description === 'object' && description !== null && !Array.isArray(description)) {
-    return asText((description as Record<string, unknown>)[language]);
-  }
-  return '';
+  return asText(languageEntry(entry.description, language));
 }
