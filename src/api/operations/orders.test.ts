@@ -1,7 +1,6 @@
-import type { ReactElement } from 'react';
 
 import { SharedPref } from '../../data/shared-pref';
-import { rootModals } from '../../kit/dialogs/modal-stack';
+import { dismissDialogsAsTheyOpen } from '../../kit/dialogs/testing';
 import { alwaysMounted } from '../../kit/screen-context';
 import { Order } from '../../models/order';
 import { groupByPaymentNumber } from '../../models/orders-group';
@@ -19,13 +18,7 @@ let stopWatchingDialogs: () => void = () => undefined;
 
 beforeEach(async () => {
   await new SharedPref().saveToken('tok-12');
-  dialogs = [];
-  stopWatchingDialogs = rootModals.subscribe(() => {
-    const top = rootModals.snapshot().at(-1);
-    if (!top) return;
-    dialogs.push((top.render() as ReactElement<{ message: string }>).props.message);
-    queueMicrotask(() => top.dismiss());
-  });
+  ({ messages: dialogs, stop: stopWatchingDialogs } = dismissDialogsAsTheyOpen());
 });
 afterEach(() => stopWatchingDialogs());
 

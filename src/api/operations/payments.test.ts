@@ -1,8 +1,7 @@
-import type { ReactElement } from 'react';
 
 import { settings } from '../../config/settings';
 import { SharedPref } from '../../data/shared-pref';
-import { rootModals } from '../../kit/dialogs/modal-stack';
+import { dismissDialogsAsTheyOpen } from '../../kit/dialogs/testing';
 import { alwaysMounted } from '../../kit/screen-context';
 import { navigatorRef } from '../../shell/app-globals';
 import { ApiBaseHelper, NoRootNavigatorError } from '../api-base-helper';
@@ -24,13 +23,7 @@ beforeEach(async () => {
   jest.spyOn(navigatorRef, 'isReady').mockReturnValue(true);
   jest.spyOn(navigatorRef, 'getRootState').mockReturnValue(undefined as never);
   jest.spyOn(navigatorRef, 'dispatch').mockImplementation(() => undefined);
-  dialogs = [];
-  stopWatchingDialogs = rootModals.subscribe(() => {
-    const top = rootModals.snapshot().at(-1);
-    if (!top) return;
-    dialogs.push((top.render() as ReactElement<{ message: string }>).props.message);
-    queueMicrotask(() => top.dismiss());
-  });
+  ({ messages: dialogs, stop: stopWatchingDialogs } = dismissDialogsAsTheyOpen());
 });
 afterEach(() => {
   stopWatchingDialogs();

@@ -1,7 +1,6 @@
-import type { ReactElement } from 'react';
 
 import { SharedPref } from '../../data/shared-pref';
-import { rootModals } from '../../kit/dialogs/modal-stack';
+import { dismissDialogsAsTheyOpen } from '../../kit/dialogs/testing';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import type { LanguageCode } from '../../kit/i18n/locale';
 import { alwaysMounted } from '../../kit/screen-context';
@@ -16,13 +15,7 @@ const lastRequest = () => local.backend.requests().at(-1)!;
 
 /** Runs a call and closes each dialog as it opens; tells the dialogs' messages and the outcome. */
 async function withDialogsClosed(call: () => Promise<unknown>) {
-  const messages: string[] = [];
-  const unsubscribe = rootModals.subscribe(() => {
-    const top = rootModals.snapshot().at(-1);
-    if (!top) return;
-    messages.push((top.render() as ReactElement<{ message: string }>).props.message);
-    queueMicrotask(() => top.dismiss());
-  });
+  const { messages, stop: unsubscribe } = dismissDialogsAsTheyOpen();
   try {
     return { value: await call(), error: undefined, messages };
   } catch (error) {

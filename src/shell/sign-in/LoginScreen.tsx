@@ -8,18 +8,15 @@ import { futureError } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
-import { EmailTextField } from '../../kit/widgets/EmailTextField';
 import { FancyButton } from '../../kit/widgets/FancyButton';
 import { LoadingWithIcon } from '../../kit/widgets/LoadingWithIcon';
-import { PasswordTextField } from '../../kit/widgets/PasswordTextField';
 import { useTextEditingController } from '../../kit/widgets/text-editing-controller';
 import { useNotifier } from '../../state/hooks';
 import { pop, pushNamedAndRemoveAll } from '../navigation';
 import { showForgotPasswordSheet } from './ForgotPasswordSheet';
 import { completeSignIn } from './sign-in-completion';
 import { canLogIn, logInBody, storedDeviceToken } from './sign-in-forms';
-import { EmailMark, PasswordMark } from './SignInIcons';
-import { LabelRow, PasswordToggle, SignInBack, SignInTitle, signInStyles } from './SignInParts';
+import { EmailAndPasswordFields, SignInBack, SignInTitle, signInStyles } from './SignInParts';
 
 export interface LoginScreenProps {
   /** Opened by a link: back then starts over at the get-started screen. */
@@ -31,7 +28,6 @@ export function LoginScreen({ fromDeepLink = false }: LoginScreenProps) {
   const context = useScreenContext();
   const email = useNotifier(useTextEditingController());
   const password = useNotifier(useTextEditingController());
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [loading, setLoading] = useState(false);
 
   const back = () => (fromDeepLink ? pushNamedAndRemoveAll('/getStartedRoute') : pop());
@@ -56,15 +52,7 @@ export function LoginScreen({ fromDeepLink = false }: LoginScreenProps) {
         <ScrollView contentContainerStyle={signInStyles.content} keyboardShouldPersistTaps="handled">
           <SignInBack onPress={back} />
           <SignInTitle>{Strings.logIn}</SignInTitle>
-          <LabelRow icon={<EmailMark />} text={Strings.email} />
-          <EmailTextField controller={email} label={Strings.email} />
-          <LabelRow icon={<PasswordMark />} text={Strings.passwordText} />
-          <PasswordTextField
-            controller={password}
-            label={Strings.passwordText}
-            obscureText={obscurePassword}
-            suffixIcon={<PasswordToggle obscured={obscurePassword} onToggle={() => setObscurePassword((o) => !o)} />}
-          />
+          <EmailAndPasswordFields email={email} password={password} />
           <View style={styles.forgotRow}>
             <Pressable
               accessibilityRole="button"

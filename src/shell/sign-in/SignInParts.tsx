@@ -1,9 +1,32 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../kit/theme';
 import { BackArrowIcon, VisibilityIcon } from '../../kit/widgets/KitIcons';
+import { Strings } from '../../kit/i18n/strings';
+import { EmailTextField } from '../../kit/widgets/EmailTextField';
 import { BACK_LABEL } from '../../kit/widgets/LoadingBackground';
+import { PasswordTextField } from '../../kit/widgets/PasswordTextField';
+import type { TextEditingController } from '../../kit/widgets/text-editing-controller';
+import { EmailMark, PasswordMark } from './SignInIcons';
+
+/** The labelled e-mail and password fields of the log-in and sign-up forms, the password hidden until shown. */
+export function EmailAndPasswordFields({ email, password }: { email: TextEditingController; password: TextEditingController }) {
+  const [obscurePassword, setObscurePassword] = useState(true);
+  return (
+    <>
+      <LabelRow icon={<EmailMark />} text={Strings.email} />
+      <EmailTextField controller={email} label={Strings.email} />
+      <LabelRow icon={<PasswordMark />} text={Strings.passwordText} />
+      <PasswordTextField
+        controller={password}
+        label={Strings.passwordText}
+        obscureText={obscurePassword}
+        suffixIcon={<PasswordToggle obscured={obscurePassword} onToggle={() => setObscurePassword((o) => !o)} />}
+      />
+    </>
+  );
+}
 
 /** What screen readers call the show/hide toggle of a password field. */
 export const SHOW_PASSWORD_LABEL = 'Show password';

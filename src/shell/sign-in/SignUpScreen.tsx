@@ -9,10 +9,8 @@ import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
 import { CustomTextField } from '../../kit/widgets/CustomTextField';
-import { EmailTextField } from '../../kit/widgets/EmailTextField';
 import { FancyButton } from '../../kit/widgets/FancyButton';
 import { LoadingWithIcon } from '../../kit/widgets/LoadingWithIcon';
-import { PasswordTextField } from '../../kit/widgets/PasswordTextField';
 import { useTextEditingController } from '../../kit/widgets/text-editing-controller';
 import { Validations } from '../../kit/validations/validations';
 import type { LocalPicture, PictureSource } from '../../platform/image-picker/types';
@@ -23,8 +21,8 @@ import { pop, pushNamed, pushNamedAndRemoveAll } from '../navigation';
 import { showPictureSourceSheet } from './PictureSourceSheet';
 import { codeScreenMapOf, readSignInAnswer } from './sign-in-completion';
 import { canSignUp, registerBody, storedDeviceToken } from './sign-in-forms';
-import { EmailMark, PasswordMark, UploadMark, UserMark } from './SignInIcons';
-import { LabelRow, PasswordToggle, SignInBack, SignInTitle, signInStyles } from './SignInParts';
+import { UploadMark, UserMark } from './SignInIcons';
+import { EmailAndPasswordFields, LabelRow, SignInBack, SignInTitle, signInStyles } from './SignInParts';
 
 export interface SignUpProps {
   /** Opened by a link: back then starts over at the get-started screen. */
@@ -37,7 +35,6 @@ export function SignUp({ fromDeepLink = false }: SignUpProps) {
   const name = useNotifier(useTextEditingController());
   const email = useNotifier(useTextEditingController());
   const password = useNotifier(useTextEditingController());
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [loading, setLoading] = useState(false);
   const [pickedImage, setPickedImage] = useState<LocalPicture>();
 
@@ -93,15 +90,7 @@ export function SignUp({ fromDeepLink = false }: SignUpProps) {
           </Pressable>
           <LabelRow icon={<UserMark />} text={Strings.fullName} />
           <CustomTextField controller={name} labelText={Strings.fullName} inputType="default" validator={Validations.validateEmpty} />
-          <LabelRow icon={<EmailMark />} text={Strings.email} />
-          <EmailTextField controller={email} label={Strings.email} />
-          <LabelRow icon={<PasswordMark />} text={Strings.passwordText} />
-          <PasswordTextField
-            controller={password}
-            label={Strings.passwordText}
-            obscureText={obscurePassword}
-            suffixIcon={<PasswordToggle obscured={obscurePassword} onToggle={() => setObscurePassword((o) => !o)} />}
-          />
+          <EmailAndPasswordFields email={email} password={password} />
         </ScrollView>
       </RemoveSoftKeyboard>
       <View style={signInStyles.bottom}>
