@@ -4,7 +4,7 @@ import { rootModals } from '../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../kit/i18n/testing';
 import { alwaysMounted } from '../kit/screen-context';
 import { fakePlatform } from '../platform/testing';
-import { appGlobals } from '../shell/app-globals';
+import { appGlobals } from '../kit/i18n/current-language';
 import { GeneralFailure, TimeoutFailure } from './failures';
 import { NetworkUtil } from './network-util';
 import { realFetch, useLocalBackend } from './testing/local-backend';

@@ -6,8 +6,9 @@ import type { ModalHandle } from '../kit/dialogs/modal-stack';
 import { Strings } from '../kit/i18n/strings';
 import { debugLog, debugPrint } from '../kit/debug-log';
 import type { ScreenContext } from '../kit/screen-context';
-import { appGlobals, navigatorRef } from '../shell/app-globals';
-import { dartText } from './dart-text';
+import { navigatorRef } from '../navigation/navigator-ref';
+import { appGlobals } from '../kit/i18n/current-language';
+import { answerText } from './answer-text';
 import { GeneralFailure, TimeoutFailure } from './failures';
 
 export type Headers = Record<string, string>;
@@ -89,7 +90,7 @@ function dialogMessage(answer: unknown): string {
 function spanishMessage(answer: unknown): string {
   const message = isObject(answer) ? (answer as ErrorAnswer).message : undefined;
   if (isObject(message)) return message.es === undefined || message.es === null ? 'null' : String(message.es);
-  return typeof message === 'string' ? message : dartText(message);
+  return typeof message === 'string' ? message : answerText(message);
 }
 
 type Verb = 'GET' | 'POST' | 'DELETE';
@@ -150,8 +151,8 @@ export class NetworkUtil {
     }
     const decoded: unknown = JSON.parse(text);
     if (response.status >= 200 && response.status <= 399) return decoded;
-    debugPrint(dartText(decoded));
-    throw new GeneralFailure(dartText(decoded));
+    debugPrint(answerText(decoded));
+    throw new GeneralFailure(answerText(decoded));
   }
 
   private async request(
@@ -215,10 +216,10 @@ export class NetworkUtil {
       if (context) await this.errorDialog(context, { message: `${Strings.error} (HTTP ${status})` });
       throw failure;
     }
-    debugPrint(dartText(answer));
+    debugPrint(answerText(answer));
     const quiet = isObject(answer) && answer.status === 1;
     if (!quiet && context) await this.errorDialog(context, answer);
-    throw new GeneralFailure(verb === 'POST' ? spanishMessage(answer) : dartText(answer));
+    throw new GeneralFailure(verb === 'POST' ? spanishMessage(answer) : answerText(answer));
   }
 
   /**

@@ -1,4 +1,4 @@
-import { FormatError } from '../kit/format/format-error';
+import { FormatError } from '../models/format/format-error';
 import type { RealtimeDb } from '../platform/realtime-db/types';
 
 /** A user id as the callers hold it: stored text, or a number from the backend. */

@@ -1,4 +1,4 @@
-import { FormatError } from '../kit/format/format-error';
+import { FormatError } from '../models/format/format-error';
 import { fakePlatform } from '../platform/testing';
 import { BadgeCounterRepository } from './badge-counter-repository';
 import { BottomDialogRepository } from './bottom-dialog-repository';

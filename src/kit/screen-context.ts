@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import { navigatorRef } from '../shell/app-globals';
+import { navigatorRef } from '../navigation/navigator-ref';
 
 /**
  * What a screen hands to code that may show a dialog or navigate for it:

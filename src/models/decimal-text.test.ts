@@ -1,4 +1,4 @@
-import { FormatError } from '../kit/format/format-error';
+import { FormatError } from './format/format-error';
 import { doubleValue, parseDecimal } from './decimal-text';
 
 describe('doubleValue', () => {

@@ -1,4 +1,4 @@
-import { FormatError } from '../kit/format/format-error';
+import { FormatError } from './format/format-error';
 
 // Plain decimal notation with an optional exponent: "2", "-2.5", ".5", "3.", "1e3".
 // Hex, "Infinity", "NaN" and digit separators are not amounts.

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { FormatError } from '../kit/format/format-error';
+import { FormatError } from './format/format-error';
 
 /**
  * The reading rule of every record: a member that is absent or null has no

@@ -1,4 +1,4 @@
-import { FormatError } from '../kit/format/format-error';
+import { FormatError } from './format/format-error';
 import { Country } from './country';
 import { LumbixUser } from './lumbix-user';
 import { Order, type OrderJson } from './order';

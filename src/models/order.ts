@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { dateToString, stringToDate } from '../kit/format/dates';
-import { currencyFormat2 } from '../kit/format/money';
+import { currencyFormat2 } from './format/money';
 import { countrySchema } from './country';
 import { doubleValue, parseDecimal } from './decimal-text';
 import { formatChecked, nullish, nullishInt, nullishText, readJson, recordOf } from './json-kinds';

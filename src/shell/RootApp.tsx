@@ -12,10 +12,11 @@ import { ToastHost } from '../kit/dialogs/toast';
 import { fontFiles, themeData } from '../kit/theme';
 import { platform } from '../platform/registry';
 import { CartScope } from '../screens/cart/cart-scope';
-import { appGlobals, navigatorRef } from './app-globals';
-import { reportUncaught } from './error-guard';
+import { navigatorRef } from '../navigation/navigator-ref';
+import { appGlobals } from '../kit/i18n/current-language';
+import { reportUncaught } from '../platform/crash-reports/error-guard';
 import { RootNavigator } from './RootNavigator';
-import type { ResolvedRoute } from './route-table';
+import type { ResolvedRoute } from '../navigation/route-table';
 
 /** Tells analytics which page is on screen, under the route's name. */
 function logScreenView() {

@@ -5,9 +5,9 @@ import { StatusBar, View } from 'react-native';
 import { settings } from '../config/settings';
 import { KitGallery } from './dev/KitGallery';
 import { ErrorPage } from './pages/ErrorPage';
-import { DEV_ROUTES, ERROR_ROUTE, ROUTE_ARGS, type RootStackParamList, type RouteName } from './route-params';
-import type { ResolvedRoute } from './route-table';
-import { statusBarColorOf, UNWRAPPED } from './route-table';
+import { DEV_ROUTES, ERROR_ROUTE, ROUTE_ARGS, type RootStackParamList, type RouteName } from '../navigation/route-params';
+import type { ResolvedRoute } from '../navigation/route-table';
+import { statusBarColorOf, UNWRAPPED } from '../navigation/route-table';
 import { SCREENS, type RouteScreenProps } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -2,9 +2,9 @@ import { ApiBaseHelper } from '../api/api-base-helper';
 import { GeneralFailure } from '../api/failures';
 import { Globals } from '../data/globals';
 import { fakePlatform } from '../platform/testing';
-import { RateShopperParameters, RateTravellerParameters } from '../screens/traveller/rating-parameters';
+import { RateShopperParameters, RateTravellerParameters } from '../navigation/rating-parameters';
 import { checkForLogin } from './check-for-login';
-import { ERROR_ROUTE } from './route-params';
+import { ERROR_ROUTE } from '../navigation/route-params';
 
 type Prefs = Record<string, string | boolean>;
 

@@ -6,9 +6,9 @@ import { makeRealPlatform } from '../platform/real';
 import { installPlatform, platform } from '../platform/registry';
 import { checkForLogin } from './check-for-login';
 import { initDynamicLinks } from './dynamic-links';
-import { installErrorGuard, reportUncaught } from './error-guard';
+import { installErrorGuard, reportUncaught } from '../platform/crash-reports/error-guard';
 import { RootApp } from './RootApp';
-import type { ResolvedRoute } from './route-table';
+import type { ResolvedRoute } from '../navigation/route-table';
 
 /** The preview build can open a kit page directly: ?screen=kitGallery. */
 function previewScreenOverride(): ResolvedRoute | undefined {

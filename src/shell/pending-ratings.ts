@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { RateShopperParameters, RateTravellerParameters } from '../screens/traveller/rating-parameters';
+import { RateShopperParameters, RateTravellerParameters } from '../navigation/rating-parameters';
 
 const PendingRatings = z.object({
   pendings: z.array(

@@ -4,7 +4,7 @@ import { SharedPref } from '../../data/shared-pref';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { SUPPORTED_LANGUAGES } from '../../kit/i18n/locale';
-import { navigatorRef } from '../../shell/app-globals';
+import { navigatorRef } from '../../navigation/navigator-ref';
 import { ApiBaseHelper, NoRootNavigatorError } from '../api-base-helper';
 import { localBackendForApiTests } from '../testing/local-backend';
 import type { CashPayoutBody } from './money';

@@ -3,7 +3,7 @@ import { settings } from '../../config/settings';
 import { SharedPref } from '../../data/shared-pref';
 import { dismissDialogsAsTheyOpen } from '../../kit/dialogs/testing';
 import { alwaysMounted } from '../../kit/screen-context';
-import { navigatorRef } from '../../shell/app-globals';
+import { navigatorRef } from '../../navigation/navigator-ref';
 import { ApiBaseHelper, NoRootNavigatorError } from '../api-base-helper';
 import { NetworkUtil } from '../network-util';
 import { localBackendForApiTests, realFetch } from '../testing/local-backend';

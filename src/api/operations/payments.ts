@@ -1,4 +1,4 @@
-import { moneyForBackend } from '../../kit/format/money';
+import { moneyForBackend } from '../../models/format/money';
 import { op, path } from '../operation';
 import { answer, member } from '../picks';
 

@@ -4,7 +4,7 @@ import { dismissDialogsAsTheyOpen } from '../../kit/dialogs/testing';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import type { LanguageCode } from '../../kit/i18n/locale';
 import { alwaysMounted } from '../../kit/screen-context';
-import { navigatorRef } from '../../shell/app-globals';
+import { navigatorRef } from '../../navigation/navigator-ref';
 import { ApiBaseHelper } from '../api-base-helper';
 import { GeneralFailure } from '../failures';
 import { localBackendForApiTests } from '../testing/local-backend';

@@ -1,7 +1,7 @@
 import { fakePlatform } from '../../platform/testing';
 import { useLanguageForTests } from '../i18n/testing';
 import { beauty, dateTime, dateToString, monthString, stringToDate } from './dates';
-import { FormatError } from './format-error';
+import { FormatError } from '../../models/format/format-error';
 
 const ENGLISH_MONTHS = [
   'January',

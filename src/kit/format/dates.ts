@@ -6,7 +6,7 @@ import { parse } from 'date-fns/parse';
 
 import { platform } from '../../platform/registry';
 import { Strings, type StringsMember } from '../i18n/strings';
-import { FormatError } from './format-error';
+import { FormatError } from '../../models/format/format-error';
 
 // Dates are written in the en_US style whatever the user's language ("Mar",
 // "AM"/"PM"); only the month names of a few labels are translated.

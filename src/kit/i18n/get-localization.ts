@@ -1,4 +1,4 @@
-import { appGlobals } from '../../shell/app-globals';
+import { appGlobals } from './current-language';
 
 /** Translates one key with the holder the app resolved at its first text read. */
 export function getLocalization(key: string): string | undefined {

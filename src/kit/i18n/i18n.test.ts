@@ -2,7 +2,7 @@ import en from '../../../lang/en.json';
 import es from '../../../lang/es.json';
 import hi from '../../../lang/hi.json';
 import pt from '../../../lang/pt.json';
-import { appGlobals } from '../../shell/app-globals';
+import { appGlobals } from './current-language';
 import { AppLocalizations, appLocalizationsDelegate } from './app-localizations';
 import { languageEntry } from './language-keyed';
 import { resolveLanguage } from './locale';

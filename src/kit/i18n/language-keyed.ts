@@ -1,4 +1,4 @@
-import { appGlobals } from '../../shell/app-globals';
+import { appGlobals } from './current-language';
 import type { LanguageCode } from './locale';
 
 /**

@@ -1,4 +1,4 @@
-import { appGlobals } from '../../shell/app-globals';
+import { appGlobals } from './current-language';
 import { appLocalizationsDelegate, type LanguageFileReader } from './app-localizations';
 import type { LanguageCode } from './locale';
 import { resetStringsForTests } from './strings';

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { useNotifier } from '../../state/hooks';
 import { rootModals } from '../dialogs/modal-stack';
 import { colors, fonts, radii } from '../theme';
-import type { CountryListRecord, CountryPickerState } from './country-list';
+import type { CountryListRecord, CountryPickerState } from '../../screens/payment/card-countries';
 import { LoadingWithIcon } from './LoadingWithIcon';
 
 /** A flag picture from the network; one that cannot be loaded leaves its place empty. */

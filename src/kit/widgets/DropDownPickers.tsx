@@ -1,6 +1,6 @@
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { appGlobals } from '../../shell/app-globals';
+import { appGlobals } from '../i18n/current-language';
 import { rootModals } from '../dialogs/modal-stack';
 import { colors, fonts } from '../theme';
 import { entryDescription, entryName, type PickerEntry } from './language-keyed';

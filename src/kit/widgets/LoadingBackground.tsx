@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CartWidget } from '../../screens/cart/CartWidget';
-import { pop } from '../../shell/navigation';
+import { pop } from '../../navigation/navigation';
 import { colors, fonts } from '../theme';
 import { BackArrowIcon } from './KitIcons';
 import { LoadingWithIcon } from './LoadingWithIcon';

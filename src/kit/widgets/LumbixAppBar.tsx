@@ -2,8 +2,8 @@ import { Fragment, type ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { CartWidget } from '../../screens/cart/CartWidget';
-import { navigatorRef } from '../../shell/app-globals';
-import { pop, pushNamedAndRemoveAll } from '../../shell/navigation';
+import { navigatorRef } from '../../navigation/navigator-ref';
+import { pop, pushNamedAndRemoveAll } from '../../navigation/navigation';
 import { WhatsappSupportWidget } from '../links/WhatsappSupportWidget';
 import { colors, fonts, TOOLBAR_HEIGHT } from '../theme';
 import { BackArrowIcon } from './KitIcons';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { navigatorRef } from '../../shell/app-globals';
-import { pushNamed } from '../../shell/navigation';
+import { navigatorRef } from '../../navigation/navigator-ref';
+import { pushNamed } from '../../navigation/navigation';
 import { useLanguageForTests } from '../i18n/testing';
 import { colors } from '../theme';
 import { LoadingBackground, type LoadingBackgroundProps } from './LoadingBackground';
 import { LumbixAppBar, type LumbixAppBarProps } from './LumbixAppBar';
 import { LumbixContainer } from './LumbixContainer';
-import { stackNames, TestNavigator } from './navigation-testing';
+import { stackNames, TestNavigator } from '../../navigation/testing';
 
 beforeEach(async () => {
   await useLanguageForTests('en');

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LumbixUser } from '../../models/lumbix-user';
-import { reportUncaught } from '../../shell/error-guard';
-import { pushNamed } from '../../shell/navigation';
+import { reportUncaught } from '../../platform/crash-reports/error-guard';
+import { pushNamed } from '../../navigation/navigation';
 import { monthString } from '../format/dates';
-import { currencyFormat } from '../format/money';
+import { currencyFormat } from '../../models/format/money';
 import { Strings } from '../i18n/strings';
 import { openPurchaseProtection } from '../links/support-chat';
 import { colors, fonts } from '../theme';

@@ -7,7 +7,7 @@ import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts, radii } from '../../kit/theme';
 import { ShopperIcon } from '../../kit/widgets/KitIcons';
-import { navigatorRef } from '../../shell/app-globals';
+import { navigatorRef } from '../../navigation/navigator-ref';
 import { useNotifier } from '../../state/hooks';
 import { CartCubit } from './cart-cubit';
 

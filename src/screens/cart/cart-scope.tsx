@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { rootScreenContext } from '../../kit/screen-context';
-import { reportUncaught } from '../../shell/error-guard';
+import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { useNotifier } from '../../state/hooks';
 import { CartCubit } from './cart-cubit';
 

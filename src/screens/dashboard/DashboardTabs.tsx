@@ -6,7 +6,7 @@ import { Strings } from '../../kit/i18n/strings';
 import { boxShadow } from '../../kit/extensions';
 import { colors, fonts } from '../../kit/theme';
 import { AirplaneIcon, ChatIcon, HomeIcon, ShopperIcon } from '../../kit/widgets/KitIcons';
-import { LumbixMainButton } from '../../kit/widgets/LumbixMainButton';
+import { LumbixMainButton } from './MainButton';
 
 /** The four pages, in the bar's order. */
 export const DASHBOARD_TABS = ['home', 'chats', 'orders', 'trips'] as const;

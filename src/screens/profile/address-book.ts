@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { routeResult } from '../../kit/route-result';
+import { routeResult } from '../../navigation/route-result';
 
 /**
  * One saved address as the backend sends it: "street", "apto", "city",

@@ -8,8 +8,8 @@ import { Widgets } from '../../kit/dialogs/widgets';
 import { showCustomDialog } from '../../kit/dialogs/CustomDialog';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
-import { AddressSelectorButton } from '../../kit/widgets/AddressSelectorButton';
-import { CountryPickerLittleTextField, CountryPickerTextField } from '../../kit/widgets/CountryPickerTextField';
+import { AddressSelectorButton } from '../../screens/profile/AddressSelectorButton';
+import { CountryPickerLittleTextField, CountryPickerTextField } from '../../screens/payment/CountryPickerTextField';
 import { DescriptionPickerTextField } from '../../kit/widgets/DropDownPickers';
 import { EmailTextField } from '../../kit/widgets/EmailTextField';
 import { FancyButton } from '../../kit/widgets/FancyButton';
@@ -25,11 +25,11 @@ import { AnchoredOverlay } from '../../kit/show-case/AnchoredOverlay';
 import { OverlayScope } from '../../kit/show-case/overlay-layer';
 import { ShapePainter } from '../../kit/show-case/ShapePainter';
 import { InfoModel, TextInfoWidget } from '../../kit/widgets/InfoSheets';
-import { LumbixMainButton } from '../../kit/widgets/LumbixMainButton';
-import { Dialogs } from '../../kit/widgets/sheets/FeedbackSheets';
+import { LumbixMainButton } from '../../screens/dashboard/MainButton';
+import { Dialogs } from '../../screens/feedback/FeedbackSheets';
 import { BuildStackedImages } from '../../kit/widgets/StackedWidgets';
 import { OrderTravellerResumeWidget, PurchaseProtectionWidget, UserInfoWidget, UserType } from '../../kit/widgets/SummaryViews';
-import { appGlobals } from '../app-globals';
+import { appGlobals } from '../../kit/i18n/current-language';
 
 /** Payout types as the payout configuration sends them: descriptions per language. */
 const SAMPLE_TYPES = [

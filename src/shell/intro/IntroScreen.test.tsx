@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useLanguageForTests } from '../../kit/i18n/testing';
-import { navigatorRef } from '../app-globals';
+import { navigatorRef } from '../../navigation/navigator-ref';
 import { RootApp } from '../RootApp';
-import { generateRoute } from '../route-table';
+import { generateRoute } from '../../navigation/route-table';
 
 const WIDTH = 750; // the window width of the test renderer
 

@@ -12,7 +12,7 @@ import {
 
 import { Strings } from '../../kit/i18n/strings';
 import { fonts } from '../../kit/theme';
-import { pushNamedAndRemoveAll } from '../navigation';
+import { pushNamedAndRemoveAll } from '../../navigation/navigation';
 import { IntroArt, RoundedForward, RoundedNext, type IntroArtName } from './IntroArt';
 
 interface IntroPage {

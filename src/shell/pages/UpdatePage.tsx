@@ -7,7 +7,7 @@ import { encodeFullUri } from '../../kit/links/support-chat';
 import { colors } from '../../kit/theme';
 import { FancyButton } from '../../kit/widgets/FancyButton';
 import { platform } from '../../platform/registry';
-import { reportUncaught } from '../error-guard';
+import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { pageStyles } from './MaintenancePage';
 
 /** The app's own page in the platform's store. */

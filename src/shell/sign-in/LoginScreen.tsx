@@ -12,7 +12,7 @@ import { FancyButton } from '../../kit/widgets/FancyButton';
 import { LoadingWithIcon } from '../../kit/widgets/LoadingWithIcon';
 import { useTextEditingController } from '../../kit/widgets/text-editing-controller';
 import { useNotifier } from '../../state/hooks';
-import { pop, pushNamedAndRemoveAll } from '../navigation';
+import { pop, pushNamedAndRemoveAll } from '../../navigation/navigation';
 import { showForgotPasswordSheet } from './ForgotPasswordSheet';
 import { completeSignIn } from './sign-in-completion';
 import { canLogIn, logInBody, storedDeviceToken } from './sign-in-forms';

@@ -7,7 +7,7 @@ import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { alwaysMounted } from '../../kit/screen-context';
 import { fakePlatform } from '../../platform/testing';
-import { RateShopperParameters, RateTravellerParameters } from '../../screens/traveller/rating-parameters';
+import { RateShopperParameters, RateTravellerParameters } from '../../navigation/rating-parameters';
 import {
   API_KEY_NULL,
   completeSignIn,

@@ -6,9 +6,9 @@ import { settings } from '../../config/settings';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { fakePlatform } from '../../platform/testing';
-import { navigatorRef } from '../app-globals';
+import { navigatorRef } from '../../navigation/navigator-ref';
 import { RootApp } from '../RootApp';
-import { generateRoute } from '../route-table';
+import { generateRoute } from '../../navigation/route-table';
 
 type LocalBackend = Awaited<ReturnType<typeof useLocalBackend>>;
 

@@ -1,6 +1,6 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
-import { navigatorRef } from './app-globals';
+import { navigatorRef } from './navigator-ref';
 import { generateRoute } from './route-table';
 
 function requireNavigator() {

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { NetworkUtil } from '../api/network-util';
-import { pushNamedIfNotCurrent, isCurrent } from '../kit/navigator-extension';
+import { pushNamedIfNotCurrent, isCurrent } from './navigator-extension';
 import { useLanguageForTests } from '../kit/i18n/testing';
 import { alwaysMounted } from '../kit/screen-context';
 import { fakePlatform } from '../platform/testing';
-import { navigatorRef } from './app-globals';
+import { navigatorRef } from './navigator-ref';
 import { pushNamed } from './navigation';
-import { RootApp } from './RootApp';
+import { RootApp } from '../shell/RootApp';
 import { generateRoute } from './route-table';
 
 const routeNames = () => navigatorRef.getRootState()?.routes.map((r) => r.name);

@@ -1,11 +1,5 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-
-import type { AppLocalizations } from '../kit/i18n/app-localizations';
-import type { LanguageCode } from '../kit/i18n/locale';
-import type { RootStackParamList } from './route-params';
-
-/** The root navigator, for code that has no screen of its own. */
-export const navigatorRef = createNavigationContainerRef<RootStackParamList>();
+import type { AppLocalizations } from './app-localizations';
+import type { LanguageCode } from './locale';
 
 let deviceLocale: LanguageCode = 'en';
 let loaded: AppLocalizations | undefined;

@@ -4,12 +4,12 @@ import { Text } from 'react-native';
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { GeneralFailure } from '../../api/failures';
 import { Globals } from '../../data/globals';
-import { navigatorRef } from '../../shell/app-globals';
-import type { RouteName } from '../../shell/route-params';
-import { rootModals } from '../dialogs/modal-stack';
-import { useLanguageForTests } from '../i18n/testing';
-import { LumbixMainButton } from './LumbixMainButton';
-import { stackNames, TestNavigator } from './navigation-testing';
+import { navigatorRef } from '../../navigation/navigator-ref';
+import type { RouteName } from '../../navigation/route-params';
+import { rootModals } from '../../kit/dialogs/modal-stack';
+import { useLanguageForTests } from '../../kit/i18n/testing';
+import { LumbixMainButton } from './MainButton';
+import { stackNames, TestNavigator } from '../../navigation/testing';
 
 const BEFORE_YOU_START = 'Before you start earning money, we need to verify your identity. It only takes a few minutes.';
 const CONTINUE_VERIFICATION = 'Continue your verification to start earning money with your trips.';

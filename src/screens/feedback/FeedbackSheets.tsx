@@ -1,20 +1,20 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { settings } from '../../../config/settings';
-import { RateSurveyRepository } from '../../../data/rate-survey-repository';
-import { RateSurvey } from '../../../models/rate-survey';
-import { platform } from '../../../platform/registry';
-import { reportUncaught } from '../../../shell/error-guard';
-import type { ModalHandle } from '../../dialogs/modal-stack';
-import { Strings } from '../../i18n/strings';
-import { encodeFullUri, WHATSAPP_CLICK_TO_CHAT_URL, WHATSAPP_SEND_FORM_URL } from '../../links/support-chat';
-import type { ScreenContext } from '../../screen-context';
-import { colors, fonts } from '../../theme';
-import { Validations } from '../../validations/validations';
-import { FancyButton } from '../FancyButton';
-import { showKitSheet } from '../InfoSheets';
-import { ChatUsPicture, FacePicture, OptionMarkPicture, type FaceName } from '../KitPictures';
+import { settings } from '../../config/settings';
+import { RateSurveyRepository } from '../../data/rate-survey-repository';
+import { RateSurvey } from '../../models/rate-survey';
+import { platform } from '../../platform/registry';
+import { reportUncaught } from '../../platform/crash-reports/error-guard';
+import type { ModalHandle } from '../../kit/dialogs/modal-stack';
+import { Strings } from '../../kit/i18n/strings';
+import { encodeFullUri, WHATSAPP_CLICK_TO_CHAT_URL, WHATSAPP_SEND_FORM_URL } from '../../kit/links/support-chat';
+import type { ScreenContext } from '../../kit/screen-context';
+import { colors, fonts } from '../../kit/theme';
+import { Validations } from '../../kit/validations/validations';
+import { FancyButton } from '../../kit/widgets/FancyButton';
+import { showKitSheet } from '../../kit/widgets/InfoSheets';
+import { ChatUsPicture, FacePicture, OptionMarkPicture, type FaceName } from '../../kit/widgets/KitPictures';
 
 /** How long the opinion sheet shows the chosen option before it stores it. */
 export const OPINION_CONFIRM_DELAY_MS = 200;

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { addressBookPick, joinAddress, SELECTOR_KEYS } from '../../screens/profile/address-book';
-import { useScreenContext } from '../screen-context';
-import { debugLog } from '../debug-log';
-import { capitalize } from '../format/text';
-import { Strings } from '../i18n/strings';
-import { colors, fonts } from '../theme';
-import { GpsIcon, RightArrowIcon } from './KitIcons';
-import { insetsAll, LumbixContainer } from './LumbixContainer';
+import { addressBookPick, joinAddress, SELECTOR_KEYS } from './address-book';
+import { useScreenContext } from '../../kit/screen-context';
+import { debugLog } from '../../kit/debug-log';
+import { capitalize } from '../../kit/format/text';
+import { Strings } from '../../kit/i18n/strings';
+import { colors, fonts } from '../../kit/theme';
+import { GpsIcon, RightArrowIcon } from '../../kit/widgets/KitIcons';
+import { insetsAll, LumbixContainer } from '../../kit/widgets/LumbixContainer';
 
 /** The location pin in its small transparent box. */
 export function GpsIconWidget() {

@@ -3,9 +3,9 @@ import { z } from 'zod';
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureText } from '../../api/failures';
 import { ChangeNotifier } from '../../state/change-notifier';
-import { debugLog } from '../debug-log';
-import { futureError } from '../future-error';
-import type { ScreenContext } from '../screen-context';
+import { debugLog } from '../../kit/debug-log';
+import { futureError } from '../../kit/future-error';
+import type { ScreenContext } from '../../kit/screen-context';
 
 const text = z.string().nullish();
 

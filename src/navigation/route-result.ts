@@ -1,9 +1,9 @@
 import { StackActions, useNavigation, useRoute, type NavigationState } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { navigatorRef } from '../shell/app-globals';
-import { generateRoute } from '../shell/route-table';
-import type { RouteName } from '../shell/route-params';
+import { navigatorRef } from './navigator-ref';
+import { generateRoute } from './route-table';
+import type { RouteName } from './route-params';
 
 type Resolve = (value: unknown) => void;
 

@@ -2,16 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../state/hooks';
-import { debugLog } from '../debug-log';
-import type { ModalHandle } from '../dialogs/modal-stack';
-import { Strings } from '../i18n/strings';
-import { useScreenContext } from '../screen-context';
-import { colors } from '../theme';
-import { CountryPickerState, type CountryListRecord } from './country-list';
-import { FlagImage, listBottomDialog } from './CountryListSheet';
-import { UsaFlag } from './KitIcons';
-import { FlagBox, PickerField } from './PickerField';
-import type { TextFieldController } from './text-editing-controller';
+import { debugLog } from '../../kit/debug-log';
+import type { ModalHandle } from '../../kit/dialogs/modal-stack';
+import { Strings } from '../../kit/i18n/strings';
+import { useScreenContext } from '../../kit/screen-context';
+import { colors } from '../../kit/theme';
+import { CountryPickerState, type CountryListRecord } from './card-countries';
+import { FlagImage, listBottomDialog } from '../../kit/widgets/CountryListSheet';
+import { UsaFlag } from '../../kit/widgets/KitIcons';
+import { FlagBox, PickerField } from '../../kit/widgets/PickerField';
+import type { TextFieldController } from '../../kit/widgets/text-editing-controller';
 
 /**
  * The state of a card-countries picker for as long as it is on its screen,

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
-import { navigatorRef } from '../shell/app-globals';
-import { generateRoute } from '../shell/route-table';
+import { navigatorRef } from './navigator-ref';
+import { generateRoute } from './route-table';
 
 /** Whether the page on top is the chat of this channel. */
 export function isCurrent(orderId: string): boolean {

@@ -1,4 +1,4 @@
-import { platform } from '../platform/registry';
+import { platform } from '../registry';
 
 export const ROOT_ZONE_LINE = 'Caught error in the root zone';
 

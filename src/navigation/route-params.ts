@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { RateShopperParameters, RateTravellerParameters } from '../screens/traveller/rating-parameters';
+import { RateShopperParameters, RateTravellerParameters } from './rating-parameters';
 
 // What each named route takes as its argument. "none" ignores any argument,
 // "anyValue" passes it on untested; every other rule is a type test that an

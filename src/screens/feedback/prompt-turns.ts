@@ -1,6 +1,6 @@
-import { BottomDialogRepository } from '../../../data/bottom-dialog-repository';
-import { debugLog } from '../../debug-log';
-import type { ScreenContext } from '../../screen-context';
+import { BottomDialogRepository } from '../../data/bottom-dialog-repository';
+import { debugLog } from '../../kit/debug-log';
+import type { ScreenContext } from '../../kit/screen-context';
 import { Dialogs } from './FeedbackSheets';
 
 /**
