@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { dateToString, stringToDate } from '../kit/format/dates';
+import { dateToString, stringToDate } from './format/dates';
 import { currencyFormat2 } from './format/money';
 import { countrySchema } from './country';
 import { doubleValue, parseDecimal } from './decimal-text';

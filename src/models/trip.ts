@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { stringToDate } from '../kit/format/dates';
+import { stringToDate } from './format/dates';
 import { formatChecked, nullish, nullishInt, nullishText, readJson, recordOf } from './json-kinds';
 import { tripResumeSchema } from './trip-resume';
 

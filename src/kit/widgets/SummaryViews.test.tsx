@@ -8,7 +8,7 @@ import { ModalHost } from '../dialogs/ModalHost';
 import { rootModals } from '../dialogs/modal-stack';
 import { useLanguageForTests } from '../i18n/testing';
 import { InfoModel, InfoModelText, showKitSheet, TextInfoWidget, TotalUsdModalContent } from './InfoSheets';
-import { stackNames, TestNavigator } from '../../navigation/testing';
+import { stackNames, TestNavigator } from './navigation-testing';
 import { BuildStackedImages, stackTagText, StackedWidgets } from './StackedWidgets';
 import {
   OrderTravellerResumeWidget,

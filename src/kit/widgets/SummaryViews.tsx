@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LumbixUser } from '../../models/lumbix-user';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { pushNamed } from '../../navigation/navigation';
-import { monthString } from '../format/dates';
+import { monthString } from '../format/month-labels';
 import { currencyFormat } from '../../models/format/money';
 import { Strings } from '../i18n/strings';
 import { openPurchaseProtection } from '../links/support-chat';

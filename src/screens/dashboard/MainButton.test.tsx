@@ -9,7 +9,7 @@ import type { RouteName } from '../../navigation/route-params';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { LumbixMainButton } from './MainButton';
-import { stackNames, TestNavigator } from '../../navigation/testing';
+import { stackNames, TestNavigator } from '../../kit/widgets/navigation-testing';
 
 const BEFORE_YOU_START = 'Before you start earning money, we need to verify your identity. It only takes a few minutes.';
 const CONTINUE_VERIFICATION = 'Continue your verification to start earning money with your trips.';

@@ -8,7 +8,7 @@ import { AddressesScreen } from './AddressesScreen';
 import { addressBookPick } from './address-book';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { AddressSelectorButton, type AddressSelectorButtonProps } from './AddressSelectorButton';
-import { stackNames, TestNavigator } from '../../navigation/testing';
+import { stackNames, TestNavigator } from '../../kit/widgets/navigation-testing';
 
 const HOME = { id: 7, street: 'Av. Larco 101', apto: '', city: 'Lima', country: 'Peru', zipcode: '15074', reference: 'Blue door', shippingInstruction: 'Ring twice' };
 const WORK = { id: 8, street: 'Calle 5', apto: '2B', city: 'Cusco', country: 'Peru', zipcode: '08000', reference: '' };

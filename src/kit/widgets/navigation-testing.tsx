@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorRef } from './navigator-ref';
-import { ERROR_ROUTE, type RootStackParamList, type RouteName } from './route-params';
-import { ModalHost } from '../kit/dialogs/ModalHost';
+import { navigatorRef } from '../../navigation/navigator-ref';
+import { ERROR_ROUTE, type RootStackParamList, type RouteName } from '../../navigation/route-params';
+import { ModalHost } from '../dialogs/ModalHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

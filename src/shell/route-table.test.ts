@@ -1,7 +1,7 @@
-import { RateShopperParameters, RateTravellerParameters } from './rating-parameters';
-import { ERROR_ROUTE, ROUTE_ARGS } from './route-params';
-import { generateRoute, statusBarColorOf, UNWRAPPED } from './route-table';
-import { SCREENS } from '../shell/screens';
+import { RateShopperParameters, RateTravellerParameters } from '../navigation/rating-parameters';
+import { ERROR_ROUTE, ROUTE_ARGS } from '../navigation/route-params';
+import { generateRoute, statusBarColorOf, UNWRAPPED } from '../navigation/route-table';
+import { SCREENS } from './screens';
 
 const rating = new RateTravellerParameters(987, '42', ['1', '2']);
 

@@ -5,27 +5,12 @@ import { enUS } from 'date-fns/locale/en-US';
 import { parse } from 'date-fns/parse';
 
 import { platform } from '../../platform/registry';
-import { Strings, type StringsMember } from '../i18n/strings';
-import { FormatError } from '../../models/format/format-error';
+import { FormatError } from './format-error';
 
 // Dates are written in the en_US style whatever the user's language ("Mar",
-// "AM"/"PM"); only the month names of a few labels are translated.
+// "AM"/"PM"); the translated month names of a few labels are the kit's
+// (src/kit/format/month-labels.ts).
 const EN_US = { locale: enUS } as const;
-
-const MONTH_KEYS = [
-  'month1',
-  'month2',
-  'month3',
-  'month4',
-  'month5',
-  'month6',
-  'month7',
-  'month8',
-  'month9',
-  'month10',
-  'month11',
-  'month12',
-] as const satisfies readonly StringsMember[];
 
 /**
  * A time stamp for lists and chats: the time of day when the value falls on
@@ -34,17 +19,6 @@ const MONTH_KEYS = [
  */
 export function dateTime(value: Date, now: Date = new Date(platform().clock.now())): string {
   return format(value, isSameDay(value, now) ? 'hh:mm a' : 'MMM dd, yyyy hh:mm a', EN_US);
-}
-
-/** The translated name of the date's month. */
-export function monthString(date: Date): string {
-  return Strings[MONTH_KEYS[date.getMonth()] ?? 'month1'];
-}
-
-/** A short label: the translated month name and the day without a leading zero ("March 4"); "" without a date. */
-export function beauty(date: Date | null | undefined): string {
-  if (!date) return '';
-  return `${monthString(date)} ${date.getDate()}`;
 }
 
 /**
