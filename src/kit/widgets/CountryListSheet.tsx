@@ -4,8 +4,15 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { useNotifier } from '../../state/hooks';
 import { rootModals } from '../dialogs/modal-stack';
 import { colors, fonts, radii } from '../theme';
-import type { CountryListRecord, CountryPickerState } from '../../screens/payment/card-countries';
+import type { CountryListRecord } from '../../models/country-list-record';
+import type { ChangeNotifier } from '../../state/change-notifier';
 import { LoadingWithIcon } from './LoadingWithIcon';
+
+/** A list that loads while its sheet is open: the sheet shows the overlay while `loading`, then the rows. */
+export interface CountryListHolder extends ChangeNotifier {
+  readonly countries: readonly CountryListRecord[];
+  readonly loading: boolean;
+}
 
 /** A flag picture from the network; one that cannot be loaded leaves its place empty. */
 export function FlagImage({ uri, width, height }: { uri: string | null | undefined; width: number; height: number }) {
@@ -68,7 +75,7 @@ function SheetFrame({ title, boldTitle, children, height }: { title: string; bol
 }
 
 /** The sheet over a picker's fetched list: a loading overlay while the picker fetches. */
-function FetchedCountrySheet({ state, title, showDialCodes, onPick }: SheetProps & { state: CountryPickerState }) {
+function FetchedCountrySheet({ state, title, showDialCodes, onPick }: SheetProps & { state: CountryListHolder }) {
   const { countries, loading } = useNotifier(state);
   return (
     <SheetFrame title={title} boldTitle={false}>
@@ -101,7 +108,7 @@ function GivenCountrySheet({ countries, title, onPick }: Omit<SheetProps, 'boldT
  * to `onPick` and closes the sheet. Returns the sheet's handle.
  */
 export function listBottomDialog(
-  source: { state: CountryPickerState; showDialCodes: boolean } | { countries: readonly CountryListRecord[] },
+  source: { state: CountryListHolder; showDialCodes: boolean } | { countries: readonly CountryListRecord[] },
   title: string,
   onPick: (record: CountryListRecord) => void,
 ) {

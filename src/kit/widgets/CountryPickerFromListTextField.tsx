@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { Strings } from '../i18n/strings';
-import type { CountryListRecord } from '../../screens/payment/card-countries';
+import type { CountryListRecord } from '../../models/country-list-record';
 import { FlagImage, listBottomDialog } from './CountryListSheet';
 import { PickerField } from './PickerField';
 import type { TextFieldController } from './text-editing-controller';

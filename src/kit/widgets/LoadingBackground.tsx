@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CartWidget } from '../../screens/cart/CartWidget';
 import { pop } from '../../navigation/navigation';
 import { colors, fonts } from '../theme';
 import { BackArrowIcon } from './KitIcons';
@@ -20,8 +19,8 @@ export interface LoadingBackgroundProps {
   appBarColor?: string;
   /** Replaces the back arrow. */
   backIcon?: ReactNode;
-  /** Show the cart button in the header. */
-  closeCart?: boolean;
+  /** The header's view at its right end, before the right-hand button (the cart button, say). */
+  trailing?: ReactNode;
   /** Shown in the title's place when the title is "". */
   dataText?: ReactNode;
   /** False shows neither the header nor the line under it. */
@@ -56,7 +55,6 @@ export function LoadingBackground({
   title,
   appBarColor = colors.white,
   backIcon,
-  closeCart = false,
   dataText,
   isAddAppBar = true,
   isAddBack = true,
@@ -68,6 +66,7 @@ export function LoadingBackground({
   padding = DEFAULT_PADDING,
   rightButton,
   rightButtonLabel,
+  trailing,
 }: LoadingBackgroundProps) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
@@ -94,7 +93,7 @@ export function LoadingBackground({
                 dataText
               )}
             </View>
-            {closeCart ? <CartWidget /> : <View style={styles.keepHeight} />}
+            {trailing ?? <View style={styles.keepHeight} />}
             {isRightButton && (
               <Pressable
                 accessibilityRole="button"

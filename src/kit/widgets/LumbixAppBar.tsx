@@ -1,7 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { CartWidget } from '../../screens/cart/CartWidget';
 import { navigatorRef } from '../../navigation/navigator-ref';
 import { pop, pushNamedAndRemoveAll } from '../../navigation/navigation';
 import { WhatsappSupportWidget } from '../links/WhatsappSupportWidget';
@@ -15,7 +14,8 @@ export interface LumbixAppBarProps {
   supportMessage?: string;
   /** The bar's own action views at its right end; with them the support link is not shown. */
   actions?: ReactNode[];
-  showCart?: boolean;
+  /** The bar's view at its right end, in place of the support link (the cart button, say). */
+  trailing?: ReactNode;
   /** Replaces the back button. */
   leading?: ReactNode;
   /** Show the back button when no `leading` is given. */
@@ -36,9 +36,10 @@ export function appBarBack(): void {
   else pushNamedAndRemoveAll('/home', 0);
 }
 
-/** The white app bar: back button, title, and the cart button or the support link on the right. */
-export function LumbixAppBar({ title, supportMessage = '', actions, showCart = false, leading, showBack = true }: LumbixAppBarProps) {
+/** The white app bar: back button, title, and at the right end the given view or the support link. */
+export function LumbixAppBar({ title, supportMessage = '', actions, trailing, leading, showBack = true }: LumbixAppBarProps) {
   const hasLeading = leading !== undefined && leading !== null;
+  const hasTrailing = trailing !== undefined && trailing !== null;
   const leadingView = hasLeading ? (
     leading
   ) : showBack ? (
@@ -62,8 +63,8 @@ export function LumbixAppBar({ title, supportMessage = '', actions, showCart = f
           {title}
         </Text>
         <View style={styles.flex} />
-        {showCart && <CartWidget />}
-        {actions === undefined && !showCart && <WhatsappSupportWidget message={supportMessage} insets={{ left: 8, right: 8 }} />}
+        {trailing}
+        {actions === undefined && !hasTrailing && <WhatsappSupportWidget message={supportMessage} insets={{ left: 8, right: 8 }} />}
         <View style={styles.gap} />
       </View>
       {actions?.map((action, index) => <Fragment key={index}>{action}</Fragment>)}

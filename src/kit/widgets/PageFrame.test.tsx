@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { navigatorRef } from '../../navigation/navigator-ref';
 import { pushNamed } from '../../navigation/navigation';
@@ -34,7 +34,7 @@ async function stackWith(pageUnderTest: () => React.ReactElement, below: ('/logi
 }
 
 describe('LumbixAppBar back', () => {
-  const bar = () => <LumbixAppBar title="Orders" showCart={false} />;
+  const bar = () => <LumbixAppBar title="Orders" />;
 
   it('closes only the current screen when there is one below', async () => {
     await stackWith(bar, ['/loginRoute', '/signupRoute']);
@@ -51,11 +51,13 @@ describe('LumbixAppBar back', () => {
 });
 
 describe('LumbixAppBar right end', () => {
+  // A screen puts its cart button there; the stand-in has the cart button's name.
+  const cart = <Pressable accessibilityRole="button" accessibilityLabel="View orders" />;
   it.each<[string, Partial<LumbixAppBarProps>, { cart: boolean; support: boolean }]>([
     ['nothing asked for', {}, { cart: false, support: true }],
-    ['the cart', { showCart: true }, { cart: true, support: false }],
+    ['the cart', { trailing: cart }, { cart: true, support: false }],
     ['own actions', { actions: [<Text key="a">Filter</Text>] }, { cart: false, support: false }],
-    ['own actions and the cart', { actions: [<Text key="a">Filter</Text>], showCart: true }, { cart: true, support: false }],
+    ['own actions and the cart', { actions: [<Text key="a">Filter</Text>], trailing: cart }, { cart: true, support: false }],
   ])('with %s', async (_, props, shows) => {
     await render(<LumbixAppBar title="Orders" {...props} />);
     expect(screen.queryByRole('button', { name: 'View orders' }) !== null).toBe(shows.cart);

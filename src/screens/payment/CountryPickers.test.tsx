@@ -6,7 +6,7 @@ import { GeneralFailure } from '../../api/failures';
 import { ModalHost } from '../../kit/dialogs/ModalHost';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
-import type { CountryListRecord } from './card-countries';
+import type { CountryListRecord } from '../../models/country-list-record';
 import { CountryPickerFromListTextField } from '../../kit/widgets/CountryPickerFromListTextField';
 import { CountryPickerLittleTextField, CountryPickerTextField } from './CountryPickerTextField';
 import { TextEditingController } from '../../kit/widgets/text-editing-controller';

@@ -1,24 +1,10 @@
-import { z } from 'zod';
-
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureText } from '../../api/failures';
+import { readCountryList, type CountryListRecord } from '../../models/country-list-record';
 import { ChangeNotifier } from '../../state/change-notifier';
 import { debugLog } from '../../kit/debug-log';
 import { futureError } from '../../kit/future-error';
 import type { ScreenContext } from '../../kit/screen-context';
-
-const text = z.string().nullish();
-
-/**
- * One country of the pickers' lists. The pickers read "flag", "name" and
- * "idNumber" (the dialling code, "+1"); callers also read "id". Other
- * members pass through to the caller untouched.
- */
-export const countryListRecordSchema = z.looseObject({ id: text, name: text, flag: text, idNumber: text });
-export type CountryListRecord = z.output<typeof countryListRecordSchema>;
-
-/** Reads the backend's list; a record with a member of the wrong kind fails the whole read. */
-export const readCountryList = (list: readonly unknown[]): CountryListRecord[] => z.array(countryListRecordSchema).parse(list);
 
 const FAILED = Symbol('failed');
 
