@@ -1,4 +1,3 @@
-import { resetTokenCopyForTests } from '../data/shared-pref';
 import { makeFakePlatform, type FakePlatform } from './fakes';
 import { installPlatform } from './registry';
 
@@ -8,7 +7,6 @@ let fakes: FakePlatform | undefined;
 export function installFakePlatformForTests(): FakePlatform {
   fakes = makeFakePlatform();
   installPlatform(fakes);
-  resetTokenCopyForTests();
   return fakes;
 }
 

@@ -6,7 +6,7 @@ import { Strings } from '../../kit/i18n/strings';
 import { boxShadow } from '../../kit/extensions';
 import { colors, fonts } from '../../kit/theme';
 import { AirplaneIcon, ChatIcon, HomeIcon, ShopperIcon } from '../../kit/widgets/KitIcons';
-import { LumbixMainButton } from './MainButton';
+import { MainButton } from './MainButton';
 
 /** The four pages, in the bar's order. */
 export const DASHBOARD_TABS = ['home', 'chats', 'orders', 'trips'] as const;
@@ -83,7 +83,7 @@ export function DashboardTabs({ tabIndex }: DashboardTabsProps) {
               {/* The centre button sits between the chats and the orders. */}
               {index === 1 && (
                 <View style={styles.centre}>
-                  <LumbixMainButton />
+                  <MainButton />
                 </View>
               )}
             </Fragment>

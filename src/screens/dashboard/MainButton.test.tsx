@@ -8,7 +8,7 @@ import { navigatorRef } from '../../navigation/navigator-ref';
 import type { RouteName } from '../../navigation/route-params';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
-import { LumbixMainButton } from './MainButton';
+import { MainButton } from './MainButton';
 import { stackNames, TestNavigator } from '../../kit/widgets/navigation-testing';
 
 const BEFORE_YOU_START = 'Before you start earning money, we need to verify your identity. It only takes a few minutes.';
@@ -24,7 +24,7 @@ const page = (name: RouteName) =>
   };
 
 function Home() {
-  return <LumbixMainButton />;
+  return <MainButton />;
 }
 
 const PAGES = {

@@ -234,7 +234,7 @@ function ChoiceSheet({
  * The round add button in the middle of the secondary bottom bar: it offers
  * a new order or, for a verified traveller, a new trip.
  */
-export function LumbixMainButton() {
+export function MainButton() {
   const context = useScreenContext();
   // The status read at the latest tap of the trip tile.
   const travellerStatus = useRef(0);

@@ -25,7 +25,7 @@ import { AnchoredOverlay } from '../../kit/show-case/AnchoredOverlay';
 import { OverlayScope } from '../../kit/show-case/overlay-layer';
 import { ShapePainter } from '../../kit/show-case/ShapePainter';
 import { InfoModel, TextInfoWidget } from '../../kit/widgets/InfoSheets';
-import { LumbixMainButton } from '../../screens/dashboard/MainButton';
+import { MainButton } from '../../screens/dashboard/MainButton';
 import { Dialogs } from '../../screens/feedback/FeedbackSheets';
 import { BuildStackedImages } from '../../kit/widgets/StackedWidgets';
 import { OrderTravellerResumeWidget, PurchaseProtectionWidget, UserInfoWidget, UserType } from '../../kit/widgets/SummaryViews';
@@ -121,7 +121,7 @@ function MoreKitViews() {
               </View>
             </Pressable>
           )}
-          child={<LumbixMainButton />}
+          child={<MainButton />}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="Show-case" onPress={() => setShowCase(true)} style={styles.item}>
           <Text>Show-case</Text>
