@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { CustomVisibility } from './CustomVisibility';
 import { debugLog } from './debug-log';
-import { cardIconStem } from './extensions';
+import { cardIconStem } from './widgets/CardIcon';
 import { futureError, futureErrorLong, TimeoutError } from './future-error';
 
 describe('futureError', () => {

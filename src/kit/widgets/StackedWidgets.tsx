@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { boxShadow } from '../extensions';
+import { boxShadow } from '../box-shadow';
 import { colors, fonts } from '../theme';
 
 const BOX = 50;

@@ -10,14 +10,14 @@ import { pushNamed } from '../../navigation/navigation';
 import type { RouteName } from '../../navigation/route-params';
 import { debugLog } from '../../kit/debug-log';
 import type { ModalHandle } from '../../kit/dialogs/modal-stack';
-import { InkWellTap } from '../../kit/extensions';
+import { InkWellTap } from '../../kit/widgets/InkWellTap';
 import { futureError } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
 import type { ScreenContext } from '../../kit/screen-context';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
 import { FancyButton } from '../../kit/widgets/FancyButton';
-import { showKitSheet, useKeyboardInset } from '../../kit/widgets/InfoSheets';
+import { showKitSheet, useKeyboardInset } from '../../kit/widgets/KitSheet';
 import { AirplaneIcon, ShopperIcon } from '../../kit/widgets/KitIcons';
 import { AddPicture, CloseAddPicture, VerifyTravellerPicture } from '../../kit/widgets/KitPictures';
 

@@ -13,7 +13,7 @@ import type { ScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
 import { Validations } from '../../kit/validations/validations';
 import { FancyButton } from '../../kit/widgets/FancyButton';
-import { showKitSheet } from '../../kit/widgets/InfoSheets';
+import { showKitSheet } from '../../kit/widgets/KitSheet';
 import { ChatUsPicture, FacePicture, OptionMarkPicture, type FaceName } from '../../kit/widgets/KitPictures';
 
 /** How long the opinion sheet shows the chosen option before it stores it. */

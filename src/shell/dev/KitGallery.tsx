@@ -24,11 +24,14 @@ import { LumbixUser } from '../../models/lumbix-user';
 import { AnchoredOverlay } from '../../kit/show-case/AnchoredOverlay';
 import { OverlayScope } from '../../kit/show-case/overlay-layer';
 import { ShapePainter } from '../../kit/show-case/ShapePainter';
-import { InfoModel, TextInfoWidget } from '../../kit/widgets/InfoSheets';
+import { InfoModel } from '../../kit/widgets/InfoModel';
+import { TextInfoWidget } from '../../kit/widgets/TextInfoWidget';
 import { MainButton } from '../../screens/dashboard/MainButton';
 import { Dialogs } from '../../screens/feedback/FeedbackSheets';
 import { BuildStackedImages } from '../../kit/widgets/StackedWidgets';
-import { OrderTravellerResumeWidget, PurchaseProtectionWidget, UserInfoWidget, UserType } from '../../kit/widgets/SummaryViews';
+import { OrderTravellerResumeWidget } from '../../kit/widgets/OrderTravellerResumeWidget';
+import { PurchaseProtectionWidget } from '../../kit/widgets/PurchaseProtectionWidget';
+import { UserInfoWidget, UserType } from '../../kit/widgets/UserInfoWidget';
 import { appGlobals } from '../../kit/i18n/current-language';
 
 /** Payout types as the payout configuration sends them: descriptions per language. */

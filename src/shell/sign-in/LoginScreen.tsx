@@ -3,7 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
-import { RemoveSoftKeyboard } from '../../kit/extensions';
+import { RemoveSoftKeyboard } from '../../kit/widgets/RemoveSoftKeyboard';
 import { futureError } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
@@ -16,7 +16,9 @@ import { pop, pushNamedAndRemoveAll } from '../../navigation/navigation';
 import { showForgotPasswordSheet } from './ForgotPasswordSheet';
 import { completeSignIn } from './sign-in-completion';
 import { canLogIn, logInBody, storedDeviceToken } from './sign-in-forms';
-import { EmailAndPasswordFields, SignInBack, SignInTitle, signInStyles } from './SignInParts';
+import { EmailAndPasswordFields } from './CredentialFields';
+import { SignInBack, SignInTitle } from './SignInHeading';
+import { signInStyles } from './sign-in-styles';
 
 export interface LoginScreenProps {
   /** Opened by a link: back then starts over at the get-started screen. */

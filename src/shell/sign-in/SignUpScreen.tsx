@@ -3,7 +3,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
-import { RemoveSoftKeyboard } from '../../kit/extensions';
+import { RemoveSoftKeyboard } from '../../kit/widgets/RemoveSoftKeyboard';
 import { futureError } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
@@ -22,7 +22,9 @@ import { showPictureSourceSheet } from './PictureSourceSheet';
 import { codeScreenMapOf, readSignInAnswer } from './sign-in-completion';
 import { canSignUp, registerBody, storedDeviceToken } from './sign-in-forms';
 import { UploadMark, UserMark } from './SignInIcons';
-import { EmailAndPasswordFields, LabelRow, SignInBack, SignInTitle, signInStyles } from './SignInParts';
+import { EmailAndPasswordFields, LabelRow } from './CredentialFields';
+import { SignInBack, SignInTitle } from './SignInHeading';
+import { signInStyles } from './sign-in-styles';
 
 export interface SignUpProps {
   /** Opened by a link: back then starts over at the get-started screen. */

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { Widgets } from '../../kit/dialogs/widgets';
-import { RemoveSoftKeyboard } from '../../kit/extensions';
+import { RemoveSoftKeyboard } from '../../kit/widgets/RemoveSoftKeyboard';
 import { futureError } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
@@ -20,7 +20,8 @@ import { pop } from '../../navigation/navigation';
 import type { RouteScreenProps } from '../screens';
 import { completeSignIn, readCodeScreenMap, type AccountFacts } from './sign-in-completion';
 import { canVerify, CODE_LENGTH, storedDeviceToken } from './sign-in-forms';
-import { SignInBack, SignInTitle, signInStyles } from './SignInParts';
+import { SignInBack, SignInTitle } from './SignInHeading';
+import { signInStyles } from './sign-in-styles';
 
 const DIGITS_ONLY = [FilteringTextInputFormatter.digitsOnly];
 

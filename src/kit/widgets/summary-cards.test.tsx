@@ -7,17 +7,14 @@ import { fakePlatform } from '../../platform/testing';
 import { ModalHost } from '../dialogs/ModalHost';
 import { rootModals } from '../dialogs/modal-stack';
 import { useLanguageForTests } from '../i18n/testing';
-import { InfoModel, InfoModelText, showKitSheet, TextInfoWidget, TotalUsdModalContent } from './InfoSheets';
+import { InfoModel, InfoModelText, TotalUsdModalContent } from './InfoModel';
+import { showKitSheet } from './KitSheet';
+import { TextInfoWidget } from './TextInfoWidget';
 import { stackNames, TestNavigator } from './navigation-testing';
 import { BuildStackedImages, stackTagText, StackedWidgets } from './StackedWidgets';
-import {
-  OrderTravellerResumeWidget,
-  PurchaseProtectionWidget,
-  ratingText,
-  UserInfoWidget,
-  UserType,
-  type UserInfoWidgetProps,
-} from './SummaryViews';
+import { OrderTravellerResumeWidget } from './OrderTravellerResumeWidget';
+import { PurchaseProtectionWidget } from './PurchaseProtectionWidget';
+import { ratingText, UserInfoWidget, UserType, type UserInfoWidgetProps } from './UserInfoWidget';
 
 beforeEach(async () => {
   await useLanguageForTests('en');

@@ -2,10 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../kit/theme';
-import { BackArrowIcon, VisibilityIcon } from '../../kit/widgets/KitIcons';
+import { VisibilityIcon } from '../../kit/widgets/KitIcons';
 import { Strings } from '../../kit/i18n/strings';
 import { EmailTextField } from '../../kit/widgets/EmailTextField';
-import { BACK_LABEL } from '../../kit/widgets/LoadingBackground';
 import { PasswordTextField } from '../../kit/widgets/PasswordTextField';
 import type { TextEditingController } from '../../kit/widgets/text-editing-controller';
 import { EmailMark, PasswordMark } from './SignInIcons';
@@ -30,30 +29,6 @@ export function EmailAndPasswordFields({ email, password }: { email: TextEditing
 
 /** What screen readers call the show/hide toggle of a password field. */
 export const SHOW_PASSWORD_LABEL = 'Show password';
-
-/** The back arrow at the top of the sign-in forms. */
-export function SignInBack({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={BACK_LABEL}
-      onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-    >
-      <BackArrowIcon size={22} />
-    </Pressable>
-  );
-}
-
-/** The large centred title of a sign-in form. */
-export function SignInTitle({ children }: { children: string }) {
-  return (
-    <Text role="heading" style={styles.title}>
-      {children}
-    </Text>
-  );
-}
 
 /** The small icon and text above a field. */
 export function LabelRow({ icon, text }: { icon: ReactNode; text: string }) {
@@ -80,20 +55,7 @@ export function PasswordToggle({ obscured, onToggle }: { obscured: boolean; onTo
   );
 }
 
-export const signInStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 20, paddingBottom: 24, flexGrow: 1 },
-  gap8: { height: 8 },
-  gap16: { height: 16 },
-  gap24: { height: 24 },
-  bottom: { paddingHorizontal: 20, paddingBottom: 20 },
-  text: { fontFamily: fonts.family, fontSize: 14, color: colors.text },
-});
-
 const styles = StyleSheet.create({
-  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  pressed: { opacity: 0.6 },
-  title: { fontFamily: fonts.bold, fontSize: 28, color: colors.text, textAlign: 'center', marginVertical: 20 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 8 },
   label: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
 });
