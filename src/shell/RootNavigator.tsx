@@ -3,9 +3,9 @@ import type { ComponentType } from 'react';
 import { StatusBar, View } from 'react-native';
 
 import { settings } from '../config/settings';
-import { KitGallery } from './dev/KitGallery';
+import { KitGalleryPage } from './dev/dev-pages';
 import { ErrorPage } from './pages/ErrorPage';
-import { DEV_ROUTES, ERROR_ROUTE, ROUTE_ARGS, type RootStackParamList, type RouteName } from '../navigation/route-params';
+import { ERROR_ROUTE, ROUTE_ARGS, type RootStackParamList, type RouteName } from '../navigation/route-params';
 import type { ResolvedRoute } from '../navigation/route-table';
 import { statusBarColorOf, UNWRAPPED } from '../navigation/route-table';
 import { SCREENS, type RouteScreenProps } from './screens';
@@ -74,8 +74,8 @@ export function RootNavigator({ first }: { first: ResolvedRoute }) {
         );
       })}
       <Stack.Screen name={ERROR_ROUTE} component={ErrorPage} options={{ animation: 'default' }} />
-      {settings.useFakes && Object.keys(DEV_ROUTES).length > 0 && (
-        <Stack.Screen name="#kitGallery" component={KitGallery} />
+      {settings.useFakes && KitGalleryPage && (
+        <Stack.Screen name="#kitGallery" component={KitGalleryPage} />
       )}
     </Stack.Navigator>
   );
