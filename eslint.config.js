@@ -2,6 +2,21 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The app's folders under src/, from the bottom layer to the top one.
+const LAYERS = ['config', 'state', 'platform', 'models', 'data', 'navigation', 'kit', 'api', 'analytics', 'screens', 'shell'];
+
+/** One zone per layer: its folder may not import from any folder above it. */
+function layerZones() {
+  const zones = LAYERS.slice(0, -1).map((layer, index) => ({
+    target: `./src/${layer}`,
+    from: LAYERS.slice(index + 1).map((above) => `./src/${above}`),
+    message: `src/${layer} sits below ${LAYERS.slice(index + 1).join(', ')}: move the shared piece down, or take it as a prop or callback.`,
+  }));
+  // The browser tests drive the built app from outside; the app never imports them.
+  zones.push({ target: './src', from: './e2e', message: 'e2e/ drives the app from outside.' });
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -15,6 +30,14 @@ module.exports = defineConfig([
   {
     files: ['jest.setup.js', 'jest.after-env.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { ...globals.jest } },
+  },
+  {
+    // Layers run one way: a folder may import from the folders below it, never
+    // from those above (the README's rooms table says the same in words).
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+    },
   },
   {
     rules: {

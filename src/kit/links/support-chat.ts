@@ -1,6 +1,5 @@
 import { settings } from '../../config/settings';
 import { platform } from '../../platform/registry';
-import { Strings } from '../i18n/strings';
 import { Validations } from '../validations/validations';
 
 /** WhatsApp's short click-to-chat address; the number follows after "/". */
