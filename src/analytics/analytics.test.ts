@@ -1,7 +1,7 @@
 import { SharedPref } from '../data/shared-pref';
 import type { RecordedEvent } from '../platform/analytics/fake';
-import { fakePlatform } from '../platform/testing';
 import { ROOT_ZONE_LINE } from '../platform/crash-reports/error-guard';
+import { fakePlatform } from '../platform/testing';
 import {
   addDocuments,
   addPaymentInfo,

@@ -1,7 +1,7 @@
 import { SharedPref } from '../data/shared-pref';
 import type { AnalyticsParams, AnalyticsValue } from '../platform/analytics/types';
-import { platform } from '../platform/registry';
 import { reportUncaught } from '../platform/crash-reports/error-guard';
+import { platform } from '../platform/registry';
 
 /**
  * The app's analytics events. Each goes to Firebase Analytics and then to

@@ -1,9 +1,9 @@
 import { settings } from '../config/settings';
 import { SettingsRepository } from '../data/settings-repository';
 import { SharedPref } from '../data/shared-pref';
+import { appGlobals } from '../kit/i18n/current-language';
 import { rootScreenContext, type ScreenContext } from '../kit/screen-context';
 import { platform } from '../platform/registry';
-import { appGlobals } from '../kit/i18n/current-language';
 import { NetworkUtil, type Headers } from './network-util';
 import type { AnyRow, HeaderSet, MethodsOf } from './operation';
 import { catalogueOperations } from './operations/catalogue';

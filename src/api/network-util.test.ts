@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 
 import { rootModals } from '../kit/dialogs/modal-stack';
+import { appGlobals } from '../kit/i18n/current-language';
 import { useLanguageForTests } from '../kit/i18n/testing';
 import { alwaysMounted } from '../kit/screen-context';
 import { fakePlatform } from '../platform/testing';
-import { appGlobals } from '../kit/i18n/current-language';
 import { GeneralFailure, TimeoutFailure } from './failures';
 import { NetworkUtil } from './network-util';
 import { realFetch, useLocalBackend } from './testing/local-backend';

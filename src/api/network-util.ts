@@ -1,13 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { SharedPref } from '../data/shared-pref';
+import { debugLog, debugPrint } from '../kit/debug-log';
 import { showCustomDialog } from '../kit/dialogs/CustomDialog';
 import type { ModalHandle } from '../kit/dialogs/modal-stack';
+import { appGlobals } from '../kit/i18n/current-language';
 import { Strings } from '../kit/i18n/strings';
-import { debugLog, debugPrint } from '../kit/debug-log';
 import type { ScreenContext } from '../kit/screen-context';
 import { navigatorRef } from '../navigation/navigator-ref';
-import { appGlobals } from '../kit/i18n/current-language';
 import { answerText } from './answer-text';
 import { GeneralFailure, TimeoutFailure } from './failures';
 

@@ -3,8 +3,8 @@ import { Pressable, Text } from 'react-native';
 
 import { CustomVisibility } from './CustomVisibility';
 import { debugLog } from './debug-log';
-import { cardIconStem } from './widgets/CardIcon';
 import { futureError, futureErrorLong, TimeoutError } from './future-error';
+import { cardIconStem } from './widgets/CardIcon';
 
 describe('futureError', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,5 +1,5 @@
-import { FormatError } from './format/format-error';
 import { doubleValue, parseDecimal } from './decimal-text';
+import { FormatError } from './format/format-error';
 
 describe('doubleValue', () => {
   test.each([

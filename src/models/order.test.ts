@@ -1,5 +1,5 @@
-import { FormatError } from './format/format-error';
 import { Country } from './country';
+import { FormatError } from './format/format-error';
 import { LumbixUser } from './lumbix-user';
 import { Order, type OrderJson } from './order';
 import { Payment } from './payment';

@@ -1,9 +1,9 @@
 import { z } from 'zod';
 
-import { dateToString, stringToDate } from './format/dates';
-import { currencyFormat2 } from './format/money';
 import { countrySchema } from './country';
 import { doubleValue, parseDecimal } from './decimal-text';
+import { dateToString, stringToDate } from './format/dates';
+import { currencyFormat2 } from './format/money';
 import { formatChecked, nullish, nullishInt, nullishText, readJson, recordOf } from './json-kinds';
 import { lumbixUserSchema } from './lumbix-user';
 import { paymentSchema } from './payment';

@@ -2,8 +2,8 @@ import { StackActions, useNavigation, useRoute, type NavigationState } from '@re
 import { useCallback, useEffect } from 'react';
 
 import { navigatorRef } from './navigator-ref';
-import { generateRoute } from './route-table';
 import type { RouteName } from './route-params';
+import { generateRoute } from './route-table';
 
 type Resolve = (value: unknown) => void;
 

@@ -4,19 +4,19 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appLocalizationsDelegate } from '../kit/i18n/app-localizations';
-import { resolveLanguage } from '../kit/i18n/locale';
 import { ModalHost } from '../kit/dialogs/ModalHost';
-import { OverlayHost } from '../kit/show-case/overlay-layer';
 import { ToastHost } from '../kit/dialogs/toast';
+import { appLocalizationsDelegate } from '../kit/i18n/app-localizations';
+import { appGlobals } from '../kit/i18n/current-language';
+import { resolveLanguage } from '../kit/i18n/locale';
+import { OverlayHost } from '../kit/show-case/overlay-layer';
 import { fontFiles, themeData } from '../kit/theme';
+import { navigatorRef } from '../navigation/navigator-ref';
+import type { ResolvedRoute } from '../navigation/route-table';
+import { reportUncaught } from '../platform/crash-reports/error-guard';
 import { platform } from '../platform/registry';
 import { CartScope } from '../screens/cart/cart-scope';
-import { navigatorRef } from '../navigation/navigator-ref';
-import { appGlobals } from '../kit/i18n/current-language';
-import { reportUncaught } from '../platform/crash-reports/error-guard';
 import { RootNavigator } from './RootNavigator';
-import type { ResolvedRoute } from '../navigation/route-table';
 
 /** Tells analytics which page is on screen, under the route's name. */
 function logScreenView() {

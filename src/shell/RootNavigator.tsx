@@ -3,11 +3,11 @@ import type { ComponentType } from 'react';
 import { StatusBar, View } from 'react-native';
 
 import { settings } from '../config/settings';
-import { KitGalleryPage } from './dev/dev-pages';
-import { ErrorPage } from './pages/ErrorPage';
 import { ERROR_ROUTE, ROUTE_ARGS, type RootStackParamList, type RouteName } from '../navigation/route-params';
 import type { ResolvedRoute } from '../navigation/route-table';
 import { statusBarColorOf, UNWRAPPED } from '../navigation/route-table';
+import { KitGalleryPage } from './dev/dev-pages';
+import { ErrorPage } from './pages/ErrorPage';
 import { SCREENS, type RouteScreenProps } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

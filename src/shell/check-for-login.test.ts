@@ -1,10 +1,10 @@
 import { ApiBaseHelper } from '../api/api-base-helper';
 import { GeneralFailure } from '../api/failures';
 import { Globals } from '../data/globals';
-import { fakePlatform } from '../platform/testing';
 import { RateShopperParameters, RateTravellerParameters } from '../navigation/rating-parameters';
-import { checkForLogin } from './check-for-login';
 import { ERROR_ROUTE } from '../navigation/route-params';
+import { fakePlatform } from '../platform/testing';
+import { checkForLogin } from './check-for-login';
 
 type Prefs = Record<string, string | boolean>;
 

@@ -1,11 +1,11 @@
 import { ApiBaseHelper } from '../api/api-base-helper';
 import { Globals } from '../data/globals';
 import { SharedPref } from '../data/shared-pref';
-import { generateRouteDeepLink, initDynamicLinks } from './dynamic-links';
+import { generateRoute, type ResolvedRoute } from '../navigation/route-table';
 import { reportUncaught } from '../platform/crash-reports/error-guard';
+import { generateRouteDeepLink, initDynamicLinks } from './dynamic-links';
 import { getTester } from './get-tester';
 import { ratingScreenOf, type RatingScreen } from './pending-ratings';
-import { generateRoute, type ResolvedRoute } from '../navigation/route-table';
 
 /**
  * The first screen of this start: the intro until "seen"; the get-started

@@ -1,14 +1,14 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { settings } from '../config/settings';
+import type { ResolvedRoute } from '../navigation/route-table';
+import { installErrorGuard, reportUncaught } from '../platform/crash-reports/error-guard';
 import { makePreviewPlatform } from '../platform/preview';
 import { makeRealPlatform } from '../platform/real';
 import { installPlatform, platform } from '../platform/registry';
 import { checkForLogin } from './check-for-login';
 import { initDynamicLinks } from './dynamic-links';
-import { installErrorGuard, reportUncaught } from '../platform/crash-reports/error-guard';
 import { RootApp } from './RootApp';
-import type { ResolvedRoute } from '../navigation/route-table';
 
 /** The preview build can open a kit page directly: ?screen=kitGallery. */
 function previewScreenOverride(): ResolvedRoute | undefined {

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { NetworkUtil } from '../api/network-util';
-import { pushNamedIfNotCurrent, isCurrent } from '../navigation/navigator-extension';
 import { useLanguageForTests } from '../kit/i18n/testing';
 import { alwaysMounted } from '../kit/screen-context';
-import { fakePlatform } from '../platform/testing';
-import { navigatorRef } from '../navigation/navigator-ref';
 import { pushNamed } from '../navigation/navigation';
-import { RootApp } from './RootApp';
+import { pushNamedIfNotCurrent, isCurrent } from '../navigation/navigator-extension';
+import { navigatorRef } from '../navigation/navigator-ref';
 import { generateRoute } from '../navigation/route-table';
+import { fakePlatform } from '../platform/testing';
+import { RootApp } from './RootApp';
 
 const routeNames = () => navigatorRef.getRootState()?.routes.map((r) => r.name);
 

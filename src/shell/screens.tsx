@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
+import type { RootStackParamList, RouteName } from '../navigation/route-params';
 import { DashboardTabsRoute } from '../screens/dashboard/DashboardTabs';
 import { AddressesScreen } from '../screens/profile/AddressesScreen';
 import { IntroScreen } from './intro/IntroScreen';
 import { MaintenancePage } from './pages/MaintenancePage';
 import { UpdatePage } from './pages/UpdatePage';
-import type { RootStackParamList, RouteName } from '../navigation/route-params';
 import { GetStartedScreen } from './sign-in/GetStartedScreen';
 import { LoginRoute } from './sign-in/LoginScreen';
 import { SignUpRoute } from './sign-in/SignUpScreen';

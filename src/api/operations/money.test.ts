@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 
 import { SharedPref } from '../../data/shared-pref';
 import { rootModals } from '../../kit/dialogs/modal-stack';
-import { useLanguageForTests } from '../../kit/i18n/testing';
 import { SUPPORTED_LANGUAGES } from '../../kit/i18n/locale';
+import { useLanguageForTests } from '../../kit/i18n/testing';
 import { navigatorRef } from '../../navigation/navigator-ref';
 import { ApiBaseHelper, NoRootNavigatorError } from '../api-base-helper';
 import { localBackendForApiTests } from '../testing/local-backend';

@@ -1,8 +1,8 @@
 
 import { SharedPref } from '../../data/shared-pref';
 import { dismissDialogsAsTheyOpen } from '../../kit/dialogs/testing';
-import { useLanguageForTests } from '../../kit/i18n/testing';
 import type { LanguageCode } from '../../kit/i18n/locale';
+import { useLanguageForTests } from '../../kit/i18n/testing';
 import { alwaysMounted } from '../../kit/screen-context';
 import { navigatorRef } from '../../navigation/navigator-ref';
 import { ApiBaseHelper } from '../api-base-helper';

@@ -1,5 +1,5 @@
-import { appGlobals } from './current-language';
 import { appLocalizationsDelegate, type LanguageFileReader } from './app-localizations';
+import { appGlobals } from './current-language';
 import type { LanguageCode } from './locale';
 import { resetStringsForTests } from './strings';
 

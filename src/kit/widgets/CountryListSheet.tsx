@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { CountryListRecord } from '../../models/country-list-record';
+import type { ChangeNotifier } from '../../state/change-notifier';
 import { useNotifier } from '../../state/hooks';
 import { rootModals } from '../dialogs/modal-stack';
 import { colors, fonts, radii } from '../theme';
-import type { CountryListRecord } from '../../models/country-list-record';
-import type { ChangeNotifier } from '../../state/change-notifier';
 import { LoadingWithIcon } from './LoadingWithIcon';
 
 /** A list that loads while its sheet is open: the sheet shows the overlay while `loading`, then the rows. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { Strings } from '../i18n/strings';
 import type { CountryListRecord } from '../../models/country-list-record';
+import { Strings } from '../i18n/strings';
 import { FlagImage, listBottomDialog } from './CountryListSheet';
 import { PickerField } from './PickerField';
 import type { TextFieldController } from './text-editing-controller';

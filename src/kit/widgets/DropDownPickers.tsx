@@ -1,7 +1,7 @@
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { appGlobals } from '../i18n/current-language';
 import { rootModals } from '../dialogs/modal-stack';
+import { appGlobals } from '../i18n/current-language';
 import { colors, fonts } from '../theme';
 import { entryDescription, entryName, type PickerEntry } from './language-keyed';
 import { PickerField } from './PickerField';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { useCloseSheet, useKeyboardInset } from './KitSheet';
 import { Strings } from '../i18n/strings';
 import { colors, fonts } from '../theme';
 import { FancyButton } from './FancyButton';
+import { useCloseSheet, useKeyboardInset } from './KitSheet';
 
 /** The white panel of an info sheet: rounded at the top, kept above an open keyboard. */
 function InfoPanel({ children }: { children: ReactNode }) {

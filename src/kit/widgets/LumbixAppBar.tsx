@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { navigatorRef } from '../../navigation/navigator-ref';
 import { pop, pushNamedAndRemoveAll } from '../../navigation/navigation';
+import { navigatorRef } from '../../navigation/navigator-ref';
 import { WhatsappSupportWidget } from '../links/WhatsappSupportWidget';
 import { colors, fonts, TOOLBAR_HEIGHT } from '../theme';
 import { BackArrowIcon } from './KitIcons';

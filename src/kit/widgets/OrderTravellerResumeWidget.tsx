@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { monthString } from '../format/month-labels';
 import { currencyFormat } from '../../models/format/money';
+import { monthString } from '../format/month-labels';
 import { Strings } from '../i18n/strings';
 import { colors, fonts } from '../theme';
 import { InfoModel } from './InfoModel';
-import { TextInfoWidget } from './TextInfoWidget';
 import { SummaryPicture } from './KitPictures';
 import { insetsAll, insetsSymmetric, LumbixContainer } from './LumbixContainer';
+import { TextInfoWidget } from './TextInfoWidget';
 
 export interface OrderTravellerResumeWidgetProps {
   /** The traveller's total earnings for the group, in dollars. */

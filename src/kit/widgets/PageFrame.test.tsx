@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { navigatorRef } from '../../navigation/navigator-ref';
 import { pushNamed } from '../../navigation/navigation';
+import { navigatorRef } from '../../navigation/navigator-ref';
 import { useLanguageForTests } from '../i18n/testing';
 import { colors } from '../theme';
 import { LoadingBackground, type LoadingBackgroundProps } from './LoadingBackground';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { showKitSheet } from './KitSheet';
 import type { ModalHandle } from '../dialogs/modal-stack';
 import { colors, fonts } from '../theme';
 import { InfoPicture } from './KitPictures';
+import { showKitSheet } from './KitSheet';
 
 export interface TextInfoWidgetProps {
   text: string;

@@ -4,16 +4,16 @@ import { StyleSheet, Text } from 'react-native';
 import { LumbixUser } from '../../models/lumbix-user';
 import { Traveler } from '../../models/traveler';
 import { fakePlatform } from '../../platform/testing';
-import { ModalHost } from '../dialogs/ModalHost';
 import { rootModals } from '../dialogs/modal-stack';
+import { ModalHost } from '../dialogs/ModalHost';
 import { useLanguageForTests } from '../i18n/testing';
 import { InfoModel, InfoModelText, TotalUsdModalContent } from './InfoModel';
 import { showKitSheet } from './KitSheet';
-import { TextInfoWidget } from './TextInfoWidget';
 import { stackNames, TestNavigator } from './navigation-testing';
-import { BuildStackedImages, stackTagText, StackedWidgets } from './StackedWidgets';
 import { OrderTravellerResumeWidget } from './OrderTravellerResumeWidget';
 import { PurchaseProtectionWidget } from './PurchaseProtectionWidget';
+import { BuildStackedImages, stackTagText, StackedWidgets } from './StackedWidgets';
+import { TextInfoWidget } from './TextInfoWidget';
 import { ratingText, UserInfoWidget, UserType, type UserInfoWidgetProps } from './UserInfoWidget';
 
 beforeEach(async () => {

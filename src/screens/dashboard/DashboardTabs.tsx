@@ -2,8 +2,8 @@ import { Fragment, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Strings } from '../../kit/i18n/strings';
 import { boxShadow } from '../../kit/box-shadow';
+import { Strings } from '../../kit/i18n/strings';
 import { colors, fonts } from '../../kit/theme';
 import { AirplaneIcon, ChatIcon, HomeIcon, ShopperIcon } from '../../kit/widgets/KitIcons';
 import { MainButton } from './MainButton';

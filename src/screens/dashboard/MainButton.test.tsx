@@ -4,12 +4,12 @@ import { Text } from 'react-native';
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { GeneralFailure } from '../../api/failures';
 import { Globals } from '../../data/globals';
-import { navigatorRef } from '../../navigation/navigator-ref';
-import type { RouteName } from '../../navigation/route-params';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
-import { MainButton } from './MainButton';
 import { stackNames, TestNavigator } from '../../kit/widgets/navigation-testing';
+import { navigatorRef } from '../../navigation/navigator-ref';
+import type { RouteName } from '../../navigation/route-params';
+import { MainButton } from './MainButton';
 
 const BEFORE_YOU_START = 'Before you start earning money, we need to verify your identity. It only takes a few minutes.';
 const CONTINUE_VERIFICATION = 'Continue your verification to start earning money with your trips.';

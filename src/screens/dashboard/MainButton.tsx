@@ -4,22 +4,22 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureText } from '../../api/failures';
 import { Globals } from '../../data/globals';
-import { createOrderScreenParameters } from '../../navigation/create-order-parameters';
-import { navigatorRef } from '../../navigation/navigator-ref';
-import { pushNamed } from '../../navigation/navigation';
-import type { RouteName } from '../../navigation/route-params';
 import { debugLog } from '../../kit/debug-log';
 import type { ModalHandle } from '../../kit/dialogs/modal-stack';
-import { InkWellTap } from '../../kit/widgets/InkWellTap';
 import { futureError } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
 import type { ScreenContext } from '../../kit/screen-context';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
 import { FancyButton } from '../../kit/widgets/FancyButton';
-import { showKitSheet, useKeyboardInset } from '../../kit/widgets/KitSheet';
+import { InkWellTap } from '../../kit/widgets/InkWellTap';
 import { AirplaneIcon, ShopperIcon } from '../../kit/widgets/KitIcons';
 import { AddPicture, CloseAddPicture, VerifyTravellerPicture } from '../../kit/widgets/KitPictures';
+import { showKitSheet, useKeyboardInset } from '../../kit/widgets/KitSheet';
+import { createOrderScreenParameters } from '../../navigation/create-order-parameters';
+import { pushNamed } from '../../navigation/navigation';
+import { navigatorRef } from '../../navigation/navigator-ref';
+import type { RouteName } from '../../navigation/route-params';
 
 /** The traveller status of a verified traveller, who may publish trips. */
 export const VERIFIED_TRAVELLER = 5;

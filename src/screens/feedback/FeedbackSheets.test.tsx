@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settings } from '../../config/settings';
-import type { OsName } from '../../platform/device/types';
-import { fakePlatform } from '../../platform/testing';
-import { ModalHost } from '../../kit/dialogs/ModalHost';
 import { rootModals } from '../../kit/dialogs/modal-stack';
+import { ModalHost } from '../../kit/dialogs/ModalHost';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { alwaysMounted } from '../../kit/screen-context';
+import type { OsName } from '../../platform/device/types';
+import { fakePlatform } from '../../platform/testing';
 import { Dialogs, OPINION_CONFIRM_DELAY_MS } from './FeedbackSheets';
 import { askOpinionOnItsTurn, promptTurn, rateAppOnItsTurn } from './prompt-turns';
 

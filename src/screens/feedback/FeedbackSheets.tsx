@@ -3,9 +3,6 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { settings } from '../../config/settings';
 import { RateSurveyRepository } from '../../data/rate-survey-repository';
-import { RateSurvey } from '../../models/rate-survey';
-import { platform } from '../../platform/registry';
-import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import type { ModalHandle } from '../../kit/dialogs/modal-stack';
 import { Strings } from '../../kit/i18n/strings';
 import { encodeFullUri, WHATSAPP_CLICK_TO_CHAT_URL, WHATSAPP_SEND_FORM_URL } from '../../kit/links/support-chat';
@@ -13,8 +10,11 @@ import type { ScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
 import { Validations } from '../../kit/validations/validations';
 import { FancyButton } from '../../kit/widgets/FancyButton';
-import { showKitSheet } from '../../kit/widgets/KitSheet';
 import { ChatUsPicture, FacePicture, OptionMarkPicture, type FaceName } from '../../kit/widgets/KitPictures';
+import { showKitSheet } from '../../kit/widgets/KitSheet';
+import { RateSurvey } from '../../models/rate-survey';
+import { reportUncaught } from '../../platform/crash-reports/error-guard';
+import { platform } from '../../platform/registry';
 
 /** How long the opinion sheet shows the chosen option before it stores it. */
 export const OPINION_CONFIRM_DELAY_MS = 200;

@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { useNotifier } from '../../state/hooks';
 import { debugLog } from '../../kit/debug-log';
 import type { ModalHandle } from '../../kit/dialogs/modal-stack';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors } from '../../kit/theme';
-import type { CountryListRecord } from '../../models/country-list-record';
-import { CountryPickerState } from './card-countries';
 import { FlagImage, listBottomDialog } from '../../kit/widgets/CountryListSheet';
 import { UsaFlag } from '../../kit/widgets/KitIcons';
 import { FlagBox, PickerField } from '../../kit/widgets/PickerField';
 import type { TextFieldController } from '../../kit/widgets/text-editing-controller';
+import type { CountryListRecord } from '../../models/country-list-record';
+import { useNotifier } from '../../state/hooks';
+import { CountryPickerState } from './card-countries';
 
 /**
  * The state of a card-countries picker for as long as it is on its screen,

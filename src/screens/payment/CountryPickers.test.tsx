@@ -3,13 +3,13 @@ import type { ReactElement } from 'react';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { GeneralFailure } from '../../api/failures';
-import { ModalHost } from '../../kit/dialogs/ModalHost';
 import { rootModals } from '../../kit/dialogs/modal-stack';
+import { ModalHost } from '../../kit/dialogs/ModalHost';
 import { useLanguageForTests } from '../../kit/i18n/testing';
-import type { CountryListRecord } from '../../models/country-list-record';
 import { CountryPickerFromListTextField } from '../../kit/widgets/CountryPickerFromListTextField';
-import { CountryPickerLittleTextField, CountryPickerTextField } from './CountryPickerTextField';
 import { TextEditingController } from '../../kit/widgets/text-editing-controller';
+import type { CountryListRecord } from '../../models/country-list-record';
+import { CountryPickerLittleTextField, CountryPickerTextField } from './CountryPickerTextField';
 
 const PERU = { id: 'PER', name: 'Peru', flag: 'https://flags.test/pe.png', idNumber: '+51' };
 const USA = { id: 'USA', name: 'United States', flag: 'https://flags.test/us.png', idNumber: '+1' };

@@ -1,10 +1,10 @@
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureText } from '../../api/failures';
-import { readCountryList, type CountryListRecord } from '../../models/country-list-record';
-import { ChangeNotifier } from '../../state/change-notifier';
 import { debugLog } from '../../kit/debug-log';
 import { futureError } from '../../kit/future-error';
 import type { ScreenContext } from '../../kit/screen-context';
+import { readCountryList, type CountryListRecord } from '../../models/country-list-record';
+import { ChangeNotifier } from '../../state/change-notifier';
 
 const FAILED = Symbol('failed');
 

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
-import { fakePlatform } from '../../platform/testing';
-import { navigatorRef } from '../../navigation/navigator-ref';
-import { AddressesScreen } from './AddressesScreen';
-import { addressBookPick } from './address-book';
 import { useLanguageForTests } from '../../kit/i18n/testing';
-import { AddressSelectorButton, type AddressSelectorButtonProps } from './AddressSelectorButton';
 import { stackNames, TestNavigator } from '../../kit/widgets/navigation-testing';
+import { navigatorRef } from '../../navigation/navigator-ref';
+import { fakePlatform } from '../../platform/testing';
+import { addressBookPick } from './address-book';
+import { AddressesScreen } from './AddressesScreen';
+import { AddressSelectorButton, type AddressSelectorButtonProps } from './AddressSelectorButton';
 
 const HOME = { id: 7, street: 'Av. Larco 101', apto: '', city: 'Lima', country: 'Peru', zipcode: '15074', reference: 'Blue door', shippingInstruction: 'Ring twice' };
 const WORK = { id: 8, street: 'Calle 5', apto: '2B', city: 'Cusco', country: 'Peru', zipcode: '08000', reference: '' };

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { addressBookPick, joinAddress, SELECTOR_KEYS } from './address-book';
-import { useScreenContext } from '../../kit/screen-context';
 import { debugLog } from '../../kit/debug-log';
 import { capitalize } from '../../kit/format/text';
 import { Strings } from '../../kit/i18n/strings';
+import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
 import { GpsIcon, RightArrowIcon } from '../../kit/widgets/KitIcons';
 import { insetsAll, LumbixContainer } from '../../kit/widgets/LumbixContainer';
+import { addressBookPick, joinAddress, SELECTOR_KEYS } from './address-book';
 
 /** The location pin in its small transparent box. */
 export function GpsIconWidget() {

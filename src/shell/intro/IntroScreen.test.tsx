@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { navigatorRef } from '../../navigation/navigator-ref';
-import { RootApp } from '../RootApp';
 import { generateRoute } from '../../navigation/route-table';
+import { RootApp } from '../RootApp';
 
 const WIDTH = 750; // the window width of the test renderer
 

@@ -6,8 +6,8 @@ import { Strings } from '../../kit/i18n/strings';
 import { encodeFullUri } from '../../kit/links/support-chat';
 import { colors } from '../../kit/theme';
 import { FancyButton } from '../../kit/widgets/FancyButton';
-import { platform } from '../../platform/registry';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
+import { platform } from '../../platform/registry';
 import { pageStyles } from './MaintenancePage';
 
 /** The app's own page in the platform's store. */

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../kit/theme';
-import { VisibilityIcon } from '../../kit/widgets/KitIcons';
 import { Strings } from '../../kit/i18n/strings';
+import { colors, fonts } from '../../kit/theme';
 import { EmailTextField } from '../../kit/widgets/EmailTextField';
+import { VisibilityIcon } from '../../kit/widgets/KitIcons';
 import { PasswordTextField } from '../../kit/widgets/PasswordTextField';
 import type { TextEditingController } from '../../kit/widgets/text-editing-controller';
 import { EmailMark, PasswordMark } from './SignInIcons';

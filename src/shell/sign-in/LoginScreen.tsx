@@ -3,22 +3,22 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
-import { RemoveSoftKeyboard } from '../../kit/widgets/RemoveSoftKeyboard';
 import { futureError } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
 import { FancyButton } from '../../kit/widgets/FancyButton';
 import { LoadingWithIcon } from '../../kit/widgets/LoadingWithIcon';
+import { RemoveSoftKeyboard } from '../../kit/widgets/RemoveSoftKeyboard';
 import { useTextEditingController } from '../../kit/widgets/text-editing-controller';
-import { useNotifier } from '../../state/hooks';
 import { pop, pushNamedAndRemoveAll } from '../../navigation/navigation';
+import { useNotifier } from '../../state/hooks';
+import { EmailAndPasswordFields } from './CredentialFields';
 import { showForgotPasswordSheet } from './ForgotPasswordSheet';
 import { completeSignIn } from './sign-in-completion';
 import { canLogIn, logInBody, storedDeviceToken } from './sign-in-forms';
-import { EmailAndPasswordFields } from './CredentialFields';
-import { SignInBack, SignInTitle } from './SignInHeading';
 import { signInStyles } from './sign-in-styles';
+import { SignInBack, SignInTitle } from './SignInHeading';
 
 export interface LoginScreenProps {
   /** Opened by a link: back then starts over at the get-started screen. */

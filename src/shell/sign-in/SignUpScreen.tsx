@@ -3,28 +3,28 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
-import { RemoveSoftKeyboard } from '../../kit/widgets/RemoveSoftKeyboard';
 import { futureError } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
+import { Validations } from '../../kit/validations/validations';
 import { CustomTextField } from '../../kit/widgets/CustomTextField';
 import { FancyButton } from '../../kit/widgets/FancyButton';
 import { LoadingWithIcon } from '../../kit/widgets/LoadingWithIcon';
+import { RemoveSoftKeyboard } from '../../kit/widgets/RemoveSoftKeyboard';
 import { useTextEditingController } from '../../kit/widgets/text-editing-controller';
-import { Validations } from '../../kit/validations/validations';
+import { pop, pushNamed, pushNamedAndRemoveAll } from '../../navigation/navigation';
+import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import type { LocalPicture, PictureSource } from '../../platform/image-picker/types';
 import { platform } from '../../platform/registry';
 import { useNotifier } from '../../state/hooks';
-import { reportUncaught } from '../../platform/crash-reports/error-guard';
-import { pop, pushNamed, pushNamedAndRemoveAll } from '../../navigation/navigation';
+import { EmailAndPasswordFields, LabelRow } from './CredentialFields';
 import { showPictureSourceSheet } from './PictureSourceSheet';
 import { codeScreenMapOf, readSignInAnswer } from './sign-in-completion';
 import { canSignUp, registerBody, storedDeviceToken } from './sign-in-forms';
-import { UploadMark, UserMark } from './SignInIcons';
-import { EmailAndPasswordFields, LabelRow } from './CredentialFields';
-import { SignInBack, SignInTitle } from './SignInHeading';
 import { signInStyles } from './sign-in-styles';
+import { SignInBack, SignInTitle } from './SignInHeading';
+import { UploadMark, UserMark } from './SignInIcons';
 
 export interface SignUpProps {
   /** Opened by a link: back then starts over at the get-started screen. */

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { fakePlatform } from '../../platform/testing';
 import { pushNamed } from '../../navigation/navigation';
+import { fakePlatform } from '../../platform/testing';
 import { press, routeNames, sentTo, startAt, topArg, typeInto, signInBackendForTests, waitForRoutes } from './sign-in-testing';
 
 const backend = signInBackendForTests();

@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { Widgets } from '../../kit/dialogs/widgets';
-import { RemoveSoftKeyboard } from '../../kit/widgets/RemoveSoftKeyboard';
 import { futureError } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
@@ -13,15 +12,16 @@ import { FilteringTextInputFormatter } from '../../kit/validations/input-formatt
 import { CustomTextField } from '../../kit/widgets/CustomTextField';
 import { FancyButton } from '../../kit/widgets/FancyButton';
 import { LoadingWithIcon } from '../../kit/widgets/LoadingWithIcon';
+import { RemoveSoftKeyboard } from '../../kit/widgets/RemoveSoftKeyboard';
 import { useTextEditingController } from '../../kit/widgets/text-editing-controller';
-import { useNotifier } from '../../state/hooks';
-import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { pop } from '../../navigation/navigation';
+import { reportUncaught } from '../../platform/crash-reports/error-guard';
+import { useNotifier } from '../../state/hooks';
 import type { RouteScreenProps } from '../screens';
 import { completeSignIn, readCodeScreenMap, type AccountFacts } from './sign-in-completion';
 import { canVerify, CODE_LENGTH, storedDeviceToken } from './sign-in-forms';
-import { SignInBack, SignInTitle } from './SignInHeading';
 import { signInStyles } from './sign-in-styles';
+import { SignInBack, SignInTitle } from './SignInHeading';
 
 const DIGITS_ONLY = [FilteringTextInputFormatter.digitsOnly];
 

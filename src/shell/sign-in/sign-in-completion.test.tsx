@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { GeneralFailure } from '../../api/failures';
-import { ModalHost } from '../../kit/dialogs/ModalHost';
 import { rootModals } from '../../kit/dialogs/modal-stack';
+import { ModalHost } from '../../kit/dialogs/ModalHost';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { alwaysMounted } from '../../kit/screen-context';
-import { fakePlatform } from '../../platform/testing';
 import { RateShopperParameters, RateTravellerParameters } from '../../navigation/rating-parameters';
+import { fakePlatform } from '../../platform/testing';
 import {
   API_KEY_NULL,
   completeSignIn,

@@ -8,11 +8,11 @@ import { debugPrint } from '../../kit/debug-log';
 import { Widgets } from '../../kit/dialogs/widgets';
 import { futureError } from '../../kit/future-error';
 import type { ScreenContext } from '../../kit/screen-context';
+import { pushNamed, pushNamedAndRemoveAll } from '../../navigation/navigation';
+import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { platform } from '../../platform/registry';
 import type { SocialProvider } from '../../platform/social-sign-in/types';
 import { ratingScreenOf } from '../pending-ratings';
-import { reportUncaught } from '../../platform/crash-reports/error-guard';
-import { pushNamed, pushNamedAndRemoveAll } from '../../navigation/navigation';
 
 /** The three ways a sign-in ends: e-mail log-in, a social service, or the e-mail code after a sign-up. */
 export type SignInRoad = 'email' | 'social' | 'code';

@@ -5,10 +5,10 @@ import { realFetch, useLocalBackend } from '../../api/testing/local-backend';
 import { settings } from '../../config/settings';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
-import { fakePlatform } from '../../platform/testing';
 import { navigatorRef } from '../../navigation/navigator-ref';
-import { RootApp } from '../RootApp';
 import { generateRoute } from '../../navigation/route-table';
+import { fakePlatform } from '../../platform/testing';
+import { RootApp } from '../RootApp';
 
 type LocalBackend = Awaited<ReturnType<typeof useLocalBackend>>;
 
