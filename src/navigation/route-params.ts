@@ -79,14 +79,12 @@ export type RouteName = keyof typeof ROUTE_ARGS;
 /** The page for a name the table does not know, and for an argument of the wrong kind. */
 export const ERROR_ROUTE = '#error';
 
-/** Routes of the preview build only, for looking at the kit. */
-export const DEV_ROUTES = { '#kitGallery': none } as const;
-
 type ArgOf<N extends RouteName> = z.output<(typeof ROUTE_ARGS)[N]>;
 
 /** React Navigation's parameters: every route carries its argument under `arg`. */
 export type RootStackParamList = { [N in RouteName]: { arg?: ArgOf<N> } | undefined } & {
   [ERROR_ROUTE]: undefined;
+  /** The kit gallery of the web preview (src/shell/dev/dev-pages.web.ts). */
   '#kitGallery': undefined;
 };
 

@@ -5,7 +5,7 @@ let deviceLocale: LanguageCode = 'en';
 let loaded: AppLocalizations | undefined;
 let resolved: AppLocalizations | undefined;
 
-/** Process-wide facts of the root app: its locale and its translations. */
+/** The current language of the app: the locale the root app resolved and its translations. */
 export const appGlobals = {
   /** The locale chosen by the latest locale resolution of the root app. */
   deviceLocale: (): LanguageCode => deviceLocale,

@@ -45,8 +45,9 @@ export interface LoadingBackgroundProps {
 const DEFAULT_PADDING: Insets = { paddingLeft: 20, paddingTop: 20, paddingRight: 20, paddingBottom: 24 };
 
 /**
- * The page frame: a header with back button, title and optional cart and
- * right-hand buttons, the rounded content area, and the loading overlay
+ * The page frame: a header with back button, title, an optional view at
+ * its right end (the cart button, say) and an optional right-hand button,
+ * the rounded content area, and the loading overlay
  * while the screen waits. A screen shows or hides the overlay by rendering
  * it again with another `isLoading`.
  */
