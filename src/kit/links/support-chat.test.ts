@@ -1,7 +1,6 @@
 import { settings } from '../../config/settings';
 import type { OsName } from '../../platform/device/types';
 import { installFakePlatformForTests } from '../../platform/testing';
-import { useLanguageForTests } from '../i18n/testing';
 import {
   encodeFullUri,
   openPurchaseProtection,
@@ -11,15 +10,6 @@ import {
 } from './support-chat';
 
 const NUMBER = settings.supportWhatsapp.replace(/[^0-9]/g, '');
-
-beforeAll(async () => {
-  await useLanguageForTests('en', async () => ({
-    authomaticChatUs3: "Hi, I'm",
-    'authomaticChatUs3.1': 'and I need help with the orders I am placing',
-    authomaticChatUsOrderCreate: 'and I need help with my orders',
-    authomaticChatUsQuestion: 'My question is:',
-  }));
-});
 
 function onDevice(osName: OsName) {
   const fakes = installFakePlatformForTests();
