@@ -4,9 +4,10 @@ import { rootModals } from '../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../kit/i18n/testing';
 import { alwaysMounted } from '../kit/screen-context';
 import { fakePlatform } from '../platform/testing';
-import { ApiBaseHelper, NoRootNavigatorError, OPERATIONS } from './api-base-helper';
+import { ApiBaseHelper, NoRootNavigatorError } from './api-base-helper';
 import { NetworkUtil } from './network-util';
 import { op, optional, path } from './operation';
+import { answer } from './picks';
 import { realFetch, useLocalBackend } from './testing/local-backend';
 
 let local: Awaited<ReturnType<typeof useLocalBackend>>;
@@ -75,21 +76,15 @@ describe('paths', () => {
 
 describe('header sets', () => {
   const probe = {
-    withToken: op({ verb: 'GET', path: () => 'countries/all' }),
-    withoutToken: op({ verb: 'POST', path: () => 'countries/all', headers: 'json', body: () => ({ a: 1 }) }),
-    none: op({ verb: 'POST', path: () => 'countries/all', headers: 'none', body: () => ({ a: 1 }) }),
+    withToken: op({ verb: 'GET', path: 'countries/all', result: answer() }),
+    withoutToken: op({ verb: 'POST', path: 'countries/all', headers: 'json', body: () => ({ a: 1 }), result: answer() }),
+    none: op({ verb: 'POST', path: 'countries/all', headers: 'none', body: () => ({ a: 1 }), result: answer() }),
   };
+  const client = ApiBaseHelper.withRows(probe);
 
   async function headersOf(name: keyof typeof probe) {
     local.backend.override({ path: 'countries/all', status: 200, body: {} });
-    Object.assign(OPERATIONS, probe);
-    ApiBaseHelper.resetForTests();
-    try {
-      await (api() as unknown as Record<string, (c: unknown) => Promise<unknown>>)[name]!(undefined);
-    } finally {
-      for (const key of Object.keys(probe)) delete (OPERATIONS as Record<string, unknown>)[key];
-      ApiBaseHelper.resetForTests();
-    }
+    await client[name](undefined);
     return local.backend.requests().at(-1)!.headers;
   }
 
@@ -148,36 +143,25 @@ describe('results', () => {
 
 describe('contexts', () => {
   const probe = {
-    rootOne: op({ verb: 'GET', path: () => 'countries/all', context: 'root' }),
-    noneOne: op({ verb: 'GET', path: () => 'countries/all', context: 'none' }),
+    rootOne: op({ verb: 'GET', path: 'countries/all', result: answer(), context: 'root' }),
+    noneOne: op({ verb: 'GET', path: 'countries/all', result: answer(), context: 'none' }),
   };
-
-  beforeEach(() => {
-    Object.assign(OPERATIONS, probe);
-    ApiBaseHelper.resetForTests();
-  });
-  afterEach(() => {
-    for (const key of Object.keys(probe)) delete (OPERATIONS as Record<string, unknown>)[key];
-    ApiBaseHelper.resetForTests();
-  });
+  const helper = ApiBaseHelper.withRows(probe);
 
   it('a root operation reads the settings before it asks for the root navigator', async () => {
     fakePlatform().documentDb.failingPaths.add('quelmo/settings');
-    const helper = api() as unknown as Record<string, () => Promise<unknown>>;
-    await expect(helper.rootOne!()).rejects.toThrow(/unavailable/);
+    await expect(helper.rootOne()).rejects.toThrow(/unavailable/);
     expect(local.backend.requests()).toEqual([]);
   });
 
   it('a root operation before the root navigator exists fails without sending anything', async () => {
-    const helper = api() as unknown as Record<string, () => Promise<unknown>>;
-    await expect(helper.rootOne!()).rejects.toBeInstanceOf(NoRootNavigatorError);
+    await expect(helper.rootOne()).rejects.toBeInstanceOf(NoRootNavigatorError);
     expect(local.backend.requests()).toEqual([]);
   });
 
   it('an operation without context shows no dialog on an error answer', async () => {
     local.backend.override({ path: 'countries/all', status: 500, body: { status: 0, message: 'down' } });
-    const helper = api() as unknown as Record<string, () => Promise<unknown>>;
-    await expect(helper.noneOne!()).rejects.toThrow('{status: 0, message: down}');
+    await expect(helper.noneOne()).rejects.toThrow('{status: 0, message: down}');
     expect(rootModals.snapshot()).toHaveLength(0);
   });
 });

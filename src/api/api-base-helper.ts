@@ -5,25 +5,8 @@ import { appGlobals } from '../kit/i18n/current-language';
 import { rootScreenContext, type ScreenContext } from '../kit/screen-context';
 import { platform } from '../platform/registry';
 import { NetworkUtil, type Headers } from './network-util';
-import type { AnyRow, HeaderSet, MethodsOf } from './operation';
-import { catalogueOperations } from './operations/catalogue';
-import { moneyOperations } from './operations/money';
-import { ordersOperations } from './operations/orders';
-import { paymentsOperations } from './operations/payments';
-import { tripsOperations } from './operations/trips';
-import { usersOperations } from './operations/users';
-
-/** Every backend operation, one table per resource. */
-export const OPERATIONS = {
-  ...ordersOperations,
-  ...paymentsOperations,
-  ...usersOperations,
-  ...tripsOperations,
-  ...moneyOperations,
-  ...catalogueOperations,
-} satisfies Record<string, AnyRow>;
-
-type Operations = typeof OPERATIONS;
+import type { AnyRow, HeaderSet, MethodsOf, OperationRows } from './operation';
+import { OPERATIONS } from './operations';
 
 /** Thrown by an operation that needs the root navigator before it exists; nothing was sent. */
 export class NoRootNavigatorError extends Error {
@@ -32,19 +15,38 @@ export class NoRootNavigatorError extends Error {
   }
 }
 
+const answerReadFailures = new WeakSet<object>();
+
 /**
- * The app's REST client: one method per backend operation, each run from its
- * row. Every request first reads the base address from the remote settings.
+ * Whether an operation failed because its answer came but was not of the
+ * kind its row reads (rather than because the request failed).
+ */
+export const isAnswerReadFailure = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && answerReadFailures.has(error);
+
+/** A REST client with one method per row of its table. */
+export type ApiClient<Rows extends OperationRows> = ApiBaseHelper & MethodsOf<Rows>;
+
+/**
+ * The app's REST client: one method per row of the table it is built from,
+ * each run by the one executor. Every request first reads the base address
+ * from the remote settings.
  */
 export class ApiBaseHelper {
-  private static instance: ApiBaseHelper | undefined;
+  private static instance: ApiClient<typeof OPERATIONS> | undefined;
 
   /** Absolute base address ending in "/v2/"; set by every `init`. */
   baseUrl: string | undefined;
 
-  static get shared(): ApiBaseHelper {
-    ApiBaseHelper.instance ??= new ApiBaseHelper();
+  /** The app's client, over every backend operation. */
+  static get shared(): ApiClient<typeof OPERATIONS> {
+    ApiBaseHelper.instance ??= ApiBaseHelper.withRows(OPERATIONS);
     return ApiBaseHelper.instance;
+  }
+
+  /** A client over the given rows (the app's is `shared`; tests build their own). */
+  static withRows<Rows extends OperationRows>(rows: Rows): ApiClient<Rows> {
+    return new ApiBaseHelper(rows) as ApiClient<Rows>;
   }
 
   static resetForTests(): void {
@@ -55,8 +57,8 @@ export class ApiBaseHelper {
     return NetworkUtil.shared;
   }
 
-  private constructor() {
-    for (const [name, row] of Object.entries(OPERATIONS) as [string, AnyRow][]) {
+  private constructor(rows: OperationRows) {
+    for (const [name, row] of Object.entries(rows)) {
       const method =
         row.context === 'caller'
           ? (context: ScreenContext | undefined, ...args: unknown[]) => this.run(name, row, context, args)
@@ -108,10 +110,7 @@ export class ApiBaseHelper {
     let decoded: unknown;
     switch (row.verb) {
       case 'GET':
-        decoded = await transport.get(context, url, headers);
-        break;
-      case 'GET (no context)':
-        decoded = await transport.getWithoutContext(url, headers);
+        decoded = row.context === 'none' ? await transport.getWithoutContext(url, headers) : await transport.get(context, url, headers);
         break;
       case 'POST':
         decoded = await transport.post(context, url, body, headers);
@@ -120,13 +119,14 @@ export class ApiBaseHelper {
         decoded = await transport.delete(context, url, headers);
         break;
     }
-    if (row.result.kind === 'nothing') return undefined;
-    if (row.result.kind === 'answer') return decoded ?? null;
-    if (decoded === null || decoded === undefined) throw new TypeError(`${name}: no answer to pick the result from`);
-    return row.result.read(decoded, appGlobals.deviceLocale());
+    if (row.result.needsAnswer && (decoded === null || decoded === undefined)) {
+      throw new TypeError(`${name}: no answer to pick the result from`);
+    }
+    try {
+      return row.result.read(decoded, appGlobals.deviceLocale());
+    } catch (error) {
+      if (typeof error === 'object' && error !== null) answerReadFailures.add(error);
+      throw error;
+    }
   }
 }
-
-// The methods are made from the rows in the constructor.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiBaseHelper extends MethodsOf<Operations> {}

@@ -1,8 +1,7 @@
 import type { LanguageCode } from '../kit/i18n/locale';
 import type { ScreenContext } from '../kit/screen-context';
 
-/** GET (no context) never shows a dialog nor navigates. */
-export type Verb = 'GET' | 'GET (no context)' | 'POST' | 'DELETE';
+export type Verb = 'GET' | 'POST' | 'DELETE';
 
 /**
  * "json+token": content and accept JSON with the stored token; "json": the
@@ -11,18 +10,29 @@ export type Verb = 'GET' | 'GET (no context)' | 'POST' | 'DELETE';
  */
 export type HeaderSet = 'json+token' | 'json' | 'token' | 'none';
 
-/** Where the transport shows its dialogs: the caller's screen, none, or the root navigator. */
+/**
+ * Where the transport shows its dialogs: the caller's screen, the root
+ * navigator's, or nowhere ("none": the operation never shows a dialog nor
+ * navigates, and takes no screen context).
+ */
 export type ContextKind = 'caller' | 'none' | 'root';
 
-/** How a result is taken from the decoded answer; "nothing": the operation completes with no value. */
-export type ResultPick<R> =
-  | { kind: 'answer' }
-  | { kind: 'nothing' }
-  | { kind: 'pick'; read: (answer: unknown, language: LanguageCode) => R };
+/**
+ * How an operation's result is read from the decoded answer (null after an
+ * expired sign-in). `needsAnswer`: no answer at all fails before `read` runs.
+ */
+export interface ResultPick<R> {
+  needsAnswer: boolean;
+  read: (answer: unknown, language: LanguageCode) => R;
+}
 
+/**
+ * One backend operation. Its arguments are declared once, by whichever of
+ * `path` and `body` takes them; its result by `result`.
+ */
 export interface OperationRow<A extends unknown[], R, C extends ContextKind> {
   verb: Verb;
-  /** The path under the base address; arguments are inserted with `path`. */
+  /** The path under the base address; arguments go in with the `path` tag. */
   path: (...args: A) => string;
   headers: HeaderSet;
   /** POST only: the JSON object sent, in the key order the backend expects. */
@@ -31,21 +41,30 @@ export interface OperationRow<A extends unknown[], R, C extends ContextKind> {
   context: C;
 }
 
+ 
 export type AnyRow = OperationRow<any[], any, ContextKind>;
 
-/** One operation; the header set defaults to the token's, the context to the caller's. */
-export function op<A extends unknown[], R = unknown, C extends ContextKind = 'caller'>(
-  row: Omit<OperationRow<A, R, C>, 'headers' | 'context' | 'result'> & {
-    headers?: HeaderSet;
-    context?: C;
-    result?: ResultPick<R>;
-  },
-): OperationRow<A, R, C> {
+/** A table of operations, by method name. */
+export type OperationRows = Record<string, AnyRow>;
+
+/**
+ * One operation; the header set defaults to the token's, the context to the
+ * caller's. A fixed path may be given as its text.
+ */
+export function op<A extends unknown[] = [], R = unknown, C extends ContextKind = 'caller'>(row: {
+  verb: Verb;
+  path: string | ((...args: A) => string);
+  body?: (...args: A) => unknown;
+  result: ResultPick<R>;
+  headers?: HeaderSet;
+  context?: C;
+}): OperationRow<A, R, C> {
+  const { path: rowPath, headers, context, ...rest } = row;
   return {
-    ...row,
-    headers: row.headers ?? 'json+token',
-    context: (row.context ?? 'caller') as C,
-    result: row.result ?? ({ kind: 'answer' } as ResultPick<R>),
+    ...rest,
+    path: typeof rowPath === 'string' ? () => rowPath : rowPath,
+    headers: headers ?? 'json+token',
+    context: (context ?? 'caller') as C,
   };
 }
 
@@ -53,11 +72,11 @@ export function op<A extends unknown[], R = unknown, C extends ContextKind = 'ca
 export type MethodOf<Row> =
   Row extends OperationRow<infer A, infer R, infer C>
     ? C extends 'caller'
-      ? (context: ScreenContext | undefined, ...args: A) => Promise<R | (Row['result'] extends { kind: 'answer' } ? null : never)>
-      : (...args: A) => Promise<R | (Row['result'] extends { kind: 'answer' } ? null : never)>
+      ? (context: ScreenContext | undefined, ...args: A) => Promise<R>
+      : (...args: A) => Promise<R>
     : never;
 
-export type MethodsOf<Table extends Record<string, AnyRow>> = { [K in keyof Table]: MethodOf<Table[K]> };
+export type MethodsOf<Table extends OperationRows> = { [K in keyof Table]: MethodOf<Table[K]> };
 
 const OPTIONAL = Symbol('optional segment');
 interface Optional {
@@ -93,4 +112,10 @@ export function path(strings: TemplateStringsArray, ...values: (string | number 
     out += strings[i + 1] ?? '';
   });
   return out;
+}
+
+/** A whole number that JSON carries exactly; anything else would reach the backend as null or rounded. */
+export function wholeNumber(value: number, what: string): number {
+  if (!Number.isSafeInteger(value)) throw new TypeError(`${what} must be a whole number, not ${String(value)}`);
+  return value;
 }

@@ -9,6 +9,3 @@ const text = z.string().nullish();
  */
 export const countryListRecordSchema = z.looseObject({ id: text, name: text, flag: text, idNumber: text });
 export type CountryListRecord = z.output<typeof countryListRecordSchema>;
-
-/** Reads the backend's list; a record with a member of the wrong kind fails the whole read. */
-export const readCountryList = (list: readonly unknown[]): CountryListRecord[] => z.array(countryListRecordSchema).parse(list);

@@ -1,5 +1,5 @@
-import { ApiBaseHelper } from '../api/api-base-helper';
-import { GeneralFailure } from '../api/failures';
+import type { Override } from '../../dev/fake-backend/server.mjs';
+import { localBackendForTests } from '../api/testing/local-backend';
 import { Globals } from '../data/globals';
 import { RateShopperParameters, RateTravellerParameters } from '../navigation/rating-parameters';
 import { ERROR_ROUTE } from '../navigation/route-params';
@@ -7,17 +7,23 @@ import { fakePlatform } from '../platform/testing';
 import { checkForLogin } from './check-for-login';
 
 type Prefs = Record<string, string | boolean>;
+/** How the backend answers the pending ratings of user 12. */
+type Pendings = Omit<Override, 'path'>;
 
-async function start(prefs: Prefs, token: string | undefined, pendings: () => Promise<unknown>) {
+const local = localBackendForTests();
+const PENDING_PATH = /^orders\/pendingrating\/(.*)$/;
+
+async function start(prefs: Prefs, token: string | undefined, pendings: Pendings) {
   const fakes = fakePlatform();
   for (const [key, value] of Object.entries(prefs)) await fakes.preferences.set(key, value);
   if (token) await fakes.secureStore.setItem('token', token);
-  const spy = jest.spyOn(ApiBaseHelper.shared, 'getHomeRatingOrder').mockImplementation(pendings as never);
+  local.backend.override({ path: 'orders/pendingrating/12', ...pendings });
   const first = await checkForLogin();
-  return { first, asked: spy.mock.calls.map((c) => c[0]) };
+  const asked = local.askedPaths().flatMap((path) => PENDING_PATH.exec(path)?.slice(1) ?? []);
+  return { first, asked };
 }
 
-const none = async () => ({ pendings: [] });
+const none: Pendings = { body: { pendings: [] } };
 const signedIn: Prefs = { seen: true, id: '12', name: 'Ana' };
 
 beforeEach(() => {
@@ -25,7 +31,7 @@ beforeEach(() => {
 });
 
 describe('the first screen', () => {
-  it.each<[string, Prefs, string | undefined, () => Promise<unknown>, string, unknown]>([
+  it.each<[string, Prefs, string | undefined, Pendings, string, unknown]>([
     ['a fresh install, even with a token', {}, 'T', none, '/introRoute', undefined],
     ['"seen" false', { seen: false }, 'T', none, '/introRoute', undefined],
     ['"seen" and no token', { seen: true }, undefined, none, '/getStartedRoute', undefined],
@@ -34,12 +40,14 @@ describe('the first screen', () => {
       'signed in, the first of two pending entries is the shopper\'s',
       signedIn,
       'T',
-      async () => ({
-        pendings: [
-          { orderId: 5, paymentNumber: '987', shopperId: 42, shopper: 'Y' },
-          { orderId: '6', paymentNumber: '111', shopperId: 1, shopper: 'N' },
-        ],
-      }),
+      {
+        body: {
+          pendings: [
+            { orderId: 5, paymentNumber: '987', shopperId: 42, shopper: 'Y' },
+            { orderId: '6', paymentNumber: '111', shopperId: 1, shopper: 'N' },
+          ],
+        },
+      },
       '/rateTraveller',
       new RateTravellerParameters(987, '42', ['5', '6']),
     ],
@@ -47,7 +55,7 @@ describe('the first screen', () => {
       'signed in, the first entry is not the shopper\'s',
       signedIn,
       'T',
-      async () => ({ pendings: [{ orderId: 5, paymentNumber: '987', shopperId: 42, shopper: 'N' }] }),
+      { body: { pendings: [{ orderId: 5, paymentNumber: '987', shopperId: 42, shopper: 'N' }] } },
       '/rateShopper',
       new RateShopperParameters(987, '42', ['5']),
     ],
@@ -55,16 +63,16 @@ describe('the first screen', () => {
       'signed in, "shopper" missing',
       signedIn,
       'T',
-      async () => ({ pendings: [{ orderId: 5, paymentNumber: '3', shopperId: null }] }),
+      { body: { pendings: [{ orderId: 5, paymentNumber: '3', shopperId: null }] } },
       '/rateShopper',
       new RateShopperParameters(3, undefined, ['5']),
     ],
     // The pending ratings could not be read: the home tabs all the same.
-    ['signed in, no connection', signedIn, 'T', async () => Promise.reject(new GeneralFailure('No internet')), '/home', 0],
-    ['signed in, an answer without "pendings"', signedIn, 'T', async () => ({}), '/home', 0],
-    ['signed in, a payment number that is not digits', signedIn, 'T', async () => ({ pendings: [{ orderId: 1, paymentNumber: 'x1' }] }), '/home', 0],
+    ['signed in, no connection', signedIn, 'T', { drop: true }, '/home', 0],
+    ['signed in, an answer without "pendings"', signedIn, 'T', { body: {} }, '/home', 0],
+    ['signed in, a payment number that is not digits', signedIn, 'T', { body: { pendings: [{ orderId: 1, paymentNumber: 'x1' }] } }, '/home', 0],
     // An expired sign-in wiped the preferences: start again at the intro.
-    ['signed in, the sign-in expired', signedIn, 'T', async () => null, '/introRoute', undefined],
+    ['signed in, the sign-in expired', signedIn, 'T', { status: 401, body: {} }, '/introRoute', undefined],
   ])('%s', async (_name, prefs, token, pendings, route, arg) => {
     const { first } = await start(prefs, token, pendings);
     expect(first.name).toBe(route);

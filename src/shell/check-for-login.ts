@@ -1,11 +1,12 @@
 import { ApiBaseHelper } from '../api/api-base-helper';
 import { Globals } from '../data/globals';
 import { SharedPref } from '../data/shared-pref';
+import type { PendingRatings } from '../models/pending-ratings';
 import { generateRoute, type ResolvedRoute } from '../navigation/route-table';
 import { reportUncaught } from '../platform/crash-reports/error-guard';
 import { generateRouteDeepLink, initDynamicLinks } from './dynamic-links';
 import { getTester } from './get-tester';
-import { ratingScreenOf, type RatingScreen } from './pending-ratings';
+import { ratingScreenOf } from './pending-ratings';
 
 /**
  * The first screen of this start: the intro until "seen"; the get-started
@@ -29,24 +30,18 @@ export async function checkForLogin(): Promise<ResolvedRoute> {
   Globals.name = typeof name === 'string' ? name : undefined;
   Globals.userId = id;
 
-  let answer: unknown;
+  let pending: PendingRatings | null;
   try {
-    answer = await api.getHomeRatingOrder(id);
+    pending = await api.getHomeRatingOrder(id);
   } catch (error) {
-    // Without the pending ratings the user still gets the home tabs.
+    // Without the pending ratings (or with an answer of the wrong kind) the user still gets the home tabs.
     reportUncaught(error);
     return homeTabs();
   }
   // An expired sign-in: the preferences are gone, the user starts again.
-  if (answer === null) return generateRoute('/introRoute');
+  if (pending === null) return generateRoute('/introRoute');
 
-  let rating: RatingScreen | undefined;
-  try {
-    rating = ratingScreenOf(answer);
-  } catch (error) {
-    reportUncaught(error);
-    return homeTabs();
-  }
+  const rating = ratingScreenOf(pending);
   if (rating) return generateRoute(rating.route, rating.arg);
   if (link) {
     const page = await generateRouteDeepLink(link);

@@ -1,8 +1,8 @@
 import { SharedPref } from '../../data/shared-pref';
 import { ApiBaseHelper } from '../api-base-helper';
-import { localBackendForApiTests } from '../testing/local-backend';
+import { localBackendForTests } from '../testing/local-backend';
 
-const local = localBackendForApiTests();
+const local = localBackendForTests();
 const api = () => ApiBaseHelper.shared;
 const requests = () => local.backend.requests();
 

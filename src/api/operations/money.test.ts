@@ -6,10 +6,10 @@ import { SUPPORTED_LANGUAGES } from '../../kit/i18n/locale';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { navigatorRef } from '../../navigation/navigator-ref';
 import { ApiBaseHelper, NoRootNavigatorError } from '../api-base-helper';
-import { localBackendForApiTests } from '../testing/local-backend';
-import type { CashPayoutBody } from './money';
+import { localBackendForTests } from '../testing/local-backend';
+import type { CashPayoutBody } from './payouts';
 
-const local = localBackendForApiTests();
+const local = localBackendForTests();
 const api = () => ApiBaseHelper.shared;
 const requests = () => local.backend.requests();
 

@@ -5,10 +5,10 @@ import { alwaysMounted } from '../../kit/screen-context';
 import { Order } from '../../models/order';
 import { groupByPaymentNumber } from '../../models/orders-group';
 import { ApiBaseHelper } from '../api-base-helper';
-import { localBackendForApiTests } from '../testing/local-backend';
+import { localBackendForTests } from '../testing/local-backend';
 import type { OrderSaveBody } from './orders';
 
-const local = localBackendForApiTests();
+const local = localBackendForTests();
 const api = () => ApiBaseHelper.shared;
 const sent = () => local.backend.requests().at(-1)!;
 
@@ -194,7 +194,7 @@ describe('the fake backend', () => {
     const answer = (await api().orderSave(alwaysMounted, linkFlowBody())) as { order: { orderId: number; image: string } };
     const id = answer.order.orderId;
 
-    const cart = ((await api().savedOrdersList(alwaysMounted, '12')) ?? []).map((json) => Order.fromJson(json));
+    const cart = (await api().savedOrdersList(alwaysMounted, '12')) ?? [];
     const saved = cart.find((o) => o.id === id);
     expect(saved).toMatchObject({ name: 'Espresso machine', price: 249.99, weight: 9.5, image: answer.order.image, paymentNumber: undefined });
     await expect(api().getSavedByOrderId(alwaysMounted, String(id))).resolves.toMatchObject({ orderId: id, name: 'Espresso machine' });
@@ -205,7 +205,7 @@ describe('the fake backend', () => {
 
     await api().deleteOrder(alwaysMounted, String(id));
     const after = (await api().savedOrdersList(alwaysMounted, '12')) ?? [];
-    expect(after.map((json) => json.orderId)).not.toContain(id);
+    expect(after.map((order) => order.orderId)).not.toContain(id);
     expect(dialogs).toEqual([]);
   });
 
@@ -219,7 +219,7 @@ describe('the fake backend', () => {
     const group = await api().shopperOrders(alwaysMounted, '12', { paymentNumber: 1719500000000 });
     expect(group.map((o) => o.status)).toEqual(['purchased', 'received']);
 
-    const tripOrders = (await api().getTripOrderss(alwaysMounted, 5)) ?? [];
+    const tripOrders = ((await api().getTripOrderss(alwaysMounted, 5)) ?? []) as Record<string, unknown>[];
     expect(tripOrders.map((json) => [Order.fromJson(json).paymentNumber, json.earnings])).toEqual([
       ['1719500000000', '9.50'],
       ['1719500000000', '14.00'],

@@ -6,10 +6,10 @@ import { alwaysMounted } from '../../kit/screen-context';
 import { navigatorRef } from '../../navigation/navigator-ref';
 import { ApiBaseHelper, NoRootNavigatorError } from '../api-base-helper';
 import { NetworkUtil } from '../network-util';
-import { localBackendForApiTests, realFetch } from '../testing/local-backend';
-import type { CheckoutPaymentRecord, SingleOrderPaymentBody } from './payments';
+import { localBackendForTests, realFetch } from '../testing/local-backend';
+import type { CheckoutPaymentRecord, SingleOrderPaymentBody } from './orders';
 
-const local = localBackendForApiTests();
+const local = localBackendForTests();
 const api = () => ApiBaseHelper.shared;
 const sent = () => local.backend.requests().at(-1)!;
 

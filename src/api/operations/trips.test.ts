@@ -2,10 +2,11 @@ import { SharedPref } from '../../data/shared-pref';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 import { alwaysMounted } from '../../kit/screen-context';
 import { ApiBaseHelper } from '../api-base-helper';
-import { localBackendForApiTests } from '../testing/local-backend';
-import { groupProposals, type AddressBody } from './trips';
+import { localBackendForTests } from '../testing/local-backend';
+import type { AddressBody } from './addresses';
+import { groupProposals } from './trips';
 
-const local = localBackendForApiTests();
+const local = localBackendForTests();
 const api = () => ApiBaseHelper.shared;
 const requests = () => local.backend.requests();
 
@@ -104,8 +105,8 @@ describe('address book', () => {
   it('sends the phone as a JSON integer and lists the new address', async () => {
     await api().addressSave(undefined, address);
     expect(Object.keys(requests().at(-1)!.body as object)).toEqual(Object.keys(address));
-    const listed = (await api().getUserAddresses(undefined, '57')) as { addresses: { street: string; phone: unknown }[] };
-    expect(listed.addresses.at(-1)).toMatchObject({ street: '1 Main St', phone: 3055550123 });
+    const listed = (await api().getUserAddresses(undefined, '57')) ?? [];
+    expect(listed.at(-1)).toMatchObject({ street: '1 Main St', phone: 3055550123 });
   });
 
   it('refuses a phone that is no whole number without sending anything', async () => {

@@ -1,6 +1,5 @@
-import type { OrderTrackingBody } from '../../models/order';
-import { op, path } from '../operation';
-import { listMember, member } from '../picks';
+import { op, path, wholeNumber } from '../operation';
+import { answer } from '../picks';
 
 /** A trip as the trip form publishes it. */
 export interface TripBody {
@@ -52,86 +51,19 @@ export function groupProposals(group: {
   }));
 }
 
-export interface CreateTrackingBody {
-  orderId: string;
-  trackingId: string;
-}
-
-/** From the order status screen: the order's own tracking body; from the chat: order id and typed number. */
-export type UpdateTrackingBody = OrderTrackingBody | { orderId: string | number; trackingId: string };
-
-export interface SaveChatImageBody {
-  /** Base64 text. */
-  image: string;
-}
-
-/** An address of the address book, as the add form sends it. */
-export interface AddressBody {
-  userId: string;
-  countryId: string;
-  street: string;
-  apto: string;
-  state: string;
-  zipcode: string;
-  /** The chosen country's name. */
-  city: string;
-  /** The typed city. */
-  cityDescription: string;
-  shippingInstruction: string;
-  /** Digits only. */
-  phone: number;
-  reference: string;
-}
-
-/** A whole number that JSON carries exactly; anything else would reach the backend as null or rounded. */
-function wholeNumber(value: number, what: string): number {
-  if (!Number.isSafeInteger(value)) throw new TypeError(`${what} must be a whole number, not ${String(value)}`);
-  return value;
-}
-
-/** Trips, proposals, tracking, the address book and saved cards. */
+/** Trips and the proposals that accept order groups. */
 export const tripsOperations = {
-  tripSave: op({ verb: 'POST', path: (_map: TripBody) => 'trips/save', body: (map) => map }),
-  deleteTrip: op({ verb: 'DELETE', path: (tripId: string) => path`trips/${tripId}` }),
-  getTripsTraveller: op({ verb: 'GET', path: (userId: string) => path`trips/traveler/${userId}` }),
-  acceptOrder: op({ verb: 'POST', path: (_map: ProposalBody) => 'trips/proposal', body: (map) => map }),
+  tripSave: op({ verb: 'POST', path: 'trips/save', body: (map: TripBody) => map, result: answer() }),
+  deleteTrip: op({ verb: 'DELETE', path: (tripId: string) => path`trips/${tripId}`, result: answer() }),
+  getTripsTraveller: op({ verb: 'GET', path: (userId: string) => path`trips/traveler/${userId}`, result: answer() }),
+  acceptOrder: op({ verb: 'POST', path: 'trips/proposal', body: (map: ProposalBody) => map, result: answer() }),
   /** Sent after the hand-over; quiet: no dialogs. */
   getRateTraveller: op({
     verb: 'POST',
-    path: (_paymentNumber: number) => 'trips/rateTraveller',
-    body: (paymentNumber) => ({ paymentNumber: wholeNumber(paymentNumber, 'The payment number') }),
+    path: 'trips/rateTraveller',
+    body: (paymentNumber: number) => ({ paymentNumber: wholeNumber(paymentNumber, 'The payment number') }),
+    result: answer(),
     context: 'none',
   }),
-  getImagesTravellers: op({ verb: 'GET', path: (cityId: number) => path`trips/getImageTravelers/${cityId}` }),
-  createTracking: op({ verb: 'POST', path: (_map: CreateTrackingBody) => 'chats/create', body: (map) => map }),
-  updateTracking: op({ verb: 'POST', path: (_map: UpdateTrackingBody) => 'chats/tracking', body: (map) => map }),
-  getTrackingHistory: op({
-    verb: 'GET',
-    path: (trackingId: string) => path`chats/trackinghistory/${trackingId}`,
-    result: member('history'),
-  }),
-  saveChatImage: op({
-    verb: 'POST',
-    path: (_map: SaveChatImageBody) => 'chats/image',
-    body: (map) => map,
-    result: member('image'),
-  }),
-  getUserAddresses: op({ verb: 'GET', path: (userId: string) => path`addresses/user/${userId}` }),
-  addressSave: op({
-    verb: 'POST',
-    path: (_map: AddressBody) => 'addresses/save',
-    body: (map) => {
-      wholeNumber(map.phone, 'The phone');
-      return map;
-    },
-  }),
-  deleteAddress: op({ verb: 'DELETE', path: (addressId: string) => path`addresses/${addressId}` }),
-  getCardsByUser: op({ verb: 'GET', path: (userId: string) => path`cards/user/${userId}` }),
-  cardSetupIntent: op({
-    verb: 'GET',
-    path: (userId: string) => path`cards/setupintent/${userId}`,
-    result: member('setupIntent'),
-  }),
-  deleteCreditCard: op({ verb: 'DELETE', path: (cardId: string) => path`cards/${cardId}` }),
-  getCardCountries: op({ verb: 'GET', path: () => 'cards/countries', result: listMember('countries') }),
+  getImagesTravellers: op({ verb: 'GET', path: (cityId: number) => path`trips/getImageTravelers/${cityId}`, result: answer() }),
 };

@@ -7,9 +7,9 @@ import { alwaysMounted } from '../../kit/screen-context';
 import { navigatorRef } from '../../navigation/navigator-ref';
 import { ApiBaseHelper } from '../api-base-helper';
 import { GeneralFailure } from '../failures';
-import { localBackendForApiTests } from '../testing/local-backend';
+import { localBackendForTests } from '../testing/local-backend';
 
-const local = localBackendForApiTests();
+const local = localBackendForTests();
 const api = () => ApiBaseHelper.shared;
 const lastRequest = () => local.backend.requests().at(-1)!;
 
@@ -59,15 +59,13 @@ describe('sign-in calls', () => {
 
   it('log-in answers the user with token, id, name, e-mail, picture and confirmation', async () => {
     await expect(api().login(undefined, ana)).resolves.toEqual({
-      status: 1,
-      user: {
-        apiKey: 'ana-token',
-        id: 57,
-        name: 'Ana Lima',
-        email: 'ana@example.com',
-        image: expect.stringMatching(/^https:/),
-        verified: 'Y',
-      },
+      token: 'ana-token',
+      id: '57',
+      name: 'Ana Lima',
+      email: 'ana@example.com',
+      image: expect.stringMatching(/^https:/),
+      verified: 'Y',
+      created: false,
     });
   });
 
@@ -87,21 +85,21 @@ describe('sign-in calls', () => {
 
   it('a new account stays unconfirmed until the mailed code comes back', async () => {
     const signUp = { tokenDevice: 'device-2', name: 'Eva Ruiz', email: 'eva@example.com', password: 'Secret999' };
-    const answer = (await api().register(undefined, signUp)) as { user: { id: number; apiKey: string; verified: string } };
+    const account = await api().register(undefined, signUp);
     expect(lastRequest().body).not.toHaveProperty('image');
-    expect(answer.user).toMatchObject({ verified: 'N', apiKey: expect.any(String) });
+    expect(account).toMatchObject({ verified: 'N', token: expect.any(String) });
 
-    const userId = String(answer.user.id);
+    const userId = String(account.id);
     const code = local.backend.state.verificationCodes[userId] as string;
     expect(code).toMatch(/^\d{5}$/);
     const wrong = code === '00000' ? '00001' : '00000';
     await expect(api().verifyOTP(undefined, { userId, code: wrong })).rejects.toThrow('El código no es correcto');
     await expect(api().login(undefined, { email: signUp.email, password: signUp.password, tokenDevice: null })).resolves
-      .toMatchObject({ user: { verified: 'N' } });
+      .toMatchObject({ verified: 'N' });
 
     await api().verifyOTP(undefined, { userId, code });
     await expect(api().login(undefined, { email: signUp.email, password: signUp.password, tokenDevice: null })).resolves
-      .toMatchObject({ user: { id: answer.user.id, verified: 'Y' } });
+      .toMatchObject({ id: account.id, verified: 'Y' });
     // A code is good once.
     await expect(api().verifyOTP(undefined, { userId, code })).rejects.toThrow(GeneralFailure);
   });

@@ -1,5 +1,6 @@
+import { signInAnswerSchema } from '../../models/sign-in-answer';
 import { op, path } from '../operation';
-import { member } from '../picks';
+import { answer, numberMember, requiredRecord, textMember } from '../picks';
 
 /** The device's push token (preference "deviceToken"); null before the first one arrived. */
 type DeviceToken = string | null;
@@ -79,49 +80,55 @@ export interface DeleteTokenBody {
   tokenDevice: DeviceToken;
 }
 
+/** A sign-in's answer, read as the account it tells of; no answer fails. */
+const signedIn = requiredRecord(signInAnswerSchema, 'Sign-in answer');
+
 /** Sign-up, sign-in, profile changes and the traveller check. */
 export const usersOperations = {
-  login: op({ verb: 'POST', path: (_map: LoginBody) => 'users/login', headers: 'json', body: (map) => map }),
-  register: op({ verb: 'POST', path: (_map: RegisterBody) => 'users/register', headers: 'json', body: (map) => map }),
+  login: op({ verb: 'POST', path: 'users/login', headers: 'json', body: (map: LoginBody) => map, result: signedIn }),
+  register: op({ verb: 'POST', path: 'users/register', headers: 'json', body: (map: RegisterBody) => map, result: signedIn }),
   registerSocial: op({
     verb: 'POST',
-    path: (_map: RegisterSocialBody) => 'users/registersocial',
+    path: 'users/registersocial',
     headers: 'json',
-    body: (map) => map,
+    body: (map: RegisterSocialBody) => map,
+    result: signedIn,
   }),
-  forgot: op({ verb: 'POST', path: (_map: ForgotBody) => 'users/forgotpassword', headers: 'json', body: (map) => map }),
-  verifyOTP: op({ verb: 'POST', path: (_map: VerifyCodeBody) => 'users/verifycode', headers: 'json', body: (map) => map }),
-  resendCode: op({ verb: 'POST', path: (_map: ResendCodeBody) => 'users/resendcode', headers: 'json', body: (map) => map }),
-  changeName: op({ verb: 'POST', path: (_map: ChangeNameBody) => 'users/updatename', body: (map) => map }),
+  forgot: op({ verb: 'POST', path: 'users/forgotpassword', headers: 'json', body: (map: ForgotBody) => map, result: answer() }),
+  verifyOTP: op({ verb: 'POST', path: 'users/verifycode', headers: 'json', body: (map: VerifyCodeBody) => map, result: answer() }),
+  resendCode: op({ verb: 'POST', path: 'users/resendcode', headers: 'json', body: (map: ResendCodeBody) => map, result: answer() }),
+  changeName: op({ verb: 'POST', path: 'users/updatename', body: (map: ChangeNameBody) => map, result: answer() }),
   // These two carry the signed-in user's token, so that the backend can tell
   // whose password or documents change; their bodies still go out as plain text.
   changePassword: op({
     verb: 'POST',
-    path: (_map: ChangePasswordBody) => 'users/updatepassword',
+    path: 'users/updatepassword',
     headers: 'token',
-    body: (map) => map,
+    body: (map: ChangePasswordBody) => map,
+    result: answer(),
   }),
   updateUserProfilePic: op({
     verb: 'POST',
-    path: (_map: UpdateImageBody) => 'users/updateimage',
+    path: 'users/updateimage',
     headers: 'token',
-    body: (map) => map,
+    body: (map: UpdateImageBody) => map,
+    result: answer(),
   }),
   /** "phone" is the dialling code followed by the typed number. Shows its dialogs over the open screen. */
   updatePhoneNUmber: op({
     verb: 'POST',
-    path: (_userId: string, _phone: string) => 'users/updatephone',
-    body: (userId, phone) => ({ userId, phone }),
-    result: member('message'),
+    path: 'users/updatephone',
+    body: (userId: string, phone: string) => ({ userId, phone }),
+    result: textMember('message'),
     context: 'root',
   }),
-  updateTraveller: op({ verb: 'POST', path: (_map: UpdateTravellerBody) => 'users/updatetraveler', body: (map) => map }),
-  deleteToken: op({ verb: 'POST', path: (_map: DeleteTokenBody) => 'users/deleteToken', body: (map) => map }),
-  getProfile: op({ verb: 'GET', path: (userId: string | number) => path`users/profile/${userId}` }),
+  updateTraveller: op({ verb: 'POST', path: 'users/updatetraveler', body: (map: UpdateTravellerBody) => map, result: answer() }),
+  deleteToken: op({ verb: 'POST', path: 'users/deleteToken', body: (map: DeleteTokenBody) => map, result: answer() }),
+  getProfile: op({ verb: 'GET', path: (userId: string | number) => path`users/profile/${userId}`, result: answer() }),
   /** The traveller check's step reached, 0 to 5 (5: a verified traveller). */
   getTravelerStatus: op({
     verb: 'GET',
     path: (userId: string | number) => path`users/travelerstatus/${userId}`,
-    result: member('step'),
+    result: numberMember('step'),
   }),
 };

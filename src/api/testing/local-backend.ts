@@ -22,12 +22,14 @@ export async function useLocalBackend() {
 }
 
 /**
- * The set-up of a test file that runs REST operations against the local fake
- * backend: one backend for the file, reset before each test, with the app's
- * default base address sent to it, the remote settings naming no domain,
- * English texts, no dialog left open and the debug log muted.
+ * The set-up of a test file whose REST calls go to the local fake backend
+ * (operation, holder and screen tests alike): one backend for the file,
+ * reset before each test, with the app's default base address sent to it,
+ * the remote settings naming no domain, English texts (a file that renders
+ * screens loads its own afterwards), no dialog left open and the debug log
+ * muted.
  */
-export function localBackendForApiTests() {
+export function localBackendForTests() {
   let started: Awaited<ReturnType<typeof useLocalBackend>> | undefined;
   const current = () => {
     if (!started) throw new Error('The local backend is not started yet');
@@ -37,15 +39,41 @@ export function localBackendForApiTests() {
     started = await useLocalBackend();
   });
   afterAll(() => current().close());
+  // Exchanges under way, each until its answer's body is in.
+  const inFlight = new Set<Promise<unknown>>();
+  const send: FetchLike = (url, init) => {
+    const exchange = realFetch(url.replace(settings.apiBaseUrl, current().baseUrl), init).then(async (response) => {
+      const text = await response.text();
+      return new Response(text === '' ? null : text, { status: response.status, headers: response.headers });
+    });
+    inFlight.add(exchange);
+    void exchange.catch(() => undefined).finally(() => inFlight.delete(exchange));
+    return exchange;
+  };
   beforeEach(async () => {
     await useLanguageForTests('en', async () => ({ ok: 'OK', error: 'Error', noInternet: 'No internet' }));
     current().backend.reset();
     rootModals.closeAll();
-    NetworkUtil.shared.useFetch((url, init) => realFetch(url.replace(settings.apiBaseUrl, current().baseUrl), init));
+    NetworkUtil.shared.useFetch(send);
     await fakePlatform().documentDb.setDoc('quelmo/settings', { apiDomain: '' });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
+  const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
   return {
+    /**
+     * Completes once every request sent so far (and any it leads to) has its
+     * answer, and what waits for the answers has run: for screen tests, wrap
+     * it in act.
+     */
+    async answered(): Promise<void> {
+      do {
+        await turn();
+        await Promise.allSettled([...inFlight]);
+      } while (inFlight.size > 0);
+      await turn();
+    },
+    /** The paths asked for since the last reset, in order. */
+    askedPaths: () => current().backend.requests().map((request) => request.path),
     get backend() {
       return current().backend;
     },

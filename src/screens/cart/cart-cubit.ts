@@ -1,7 +1,7 @@
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { SharedPref } from '../../data/shared-pref';
 import type { ScreenContext } from '../../kit/screen-context';
-import { Order } from '../../models/order';
+import type { Order } from '../../models/order';
 import { ChangeNotifier } from '../../state/change-notifier';
 
 /**
@@ -60,8 +60,7 @@ export class CartCubit extends ChangeNotifier {
   private async fetch(context: ScreenContext | undefined): Promise<void> {
     const userId = await new SharedPref().getValue('id');
     if (typeof userId !== 'string' || userId === '') return;
-    const saved = await ApiBaseHelper.shared.savedOrdersList(context, userId);
-    const orders = (saved ?? []).map((json) => Order.fromJson(json));
+    const orders = (await ApiBaseHelper.shared.savedOrdersList(context, userId)) ?? [];
     // An order added while the request ran is kept, unless the answer has its draft already.
     const loaded = new Set(orders.map((order) => order.orderId));
     const added = this.list.filter((order) => order.orderId == null || !loaded.has(order.orderId));

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
-import { GeneralFailure } from '../../api/failures';
+import { localBackendForTests } from '../../api/testing/local-backend';
 import { Globals } from '../../data/globals';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
@@ -37,6 +37,7 @@ const PAGES = {
 };
 
 let log: jest.SpyInstance;
+const local = localBackendForTests();
 
 beforeEach(async () => {
   await useLanguageForTests('en');
@@ -51,14 +52,24 @@ afterEach(() => {
 });
 
 type Status = Awaited<ReturnType<typeof ApiBaseHelper.shared.getTravelerStatus>>;
-const stubStatus = (answer: unknown) => jest.spyOn(ApiBaseHelper.shared, 'getTravelerStatus').mockResolvedValue(answer as Status);
+const STATUS_PATH = 'users/travelerstatus/42';
+
+/** The step the backend answers for user 42; returns the user ids the button asked for. */
+const stubStatus = (step: unknown) => {
+  local.backend.override({ path: STATUS_PATH, body: { status: 1, step } });
+  return () => local.askedPaths().flatMap((path) => (path.startsWith('users/travelerstatus/') ? [path.split('/')[2]] : []));
+};
 
 async function openChoice() {
   await render(<TestNavigator first="/home" pages={PAGES} />);
   await fireEvent.press(screen.getByRole('button', { name: 'Increment' }));
 }
 
-const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** Taps the named button, and lets every answer it asked for arrive. */
+const tap = async (name: string) => {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await act(() => local.answered());
+};
 const choiceOpen = () => screen.queryByTestId('main-choice-sheet') !== null;
 const verification = () => screen.queryByTestId('verification-sheet');
 const buttonsOfVerification = () =>
@@ -77,21 +88,21 @@ describe('the choice sheet', () => {
   });
 
   it('its close button closes it without asking for anything', async () => {
-    const spy = stubStatus(5);
+    const asked = stubStatus(5);
     await openChoice();
     await tap('Close');
     expect(choiceOpen()).toBe(false);
     expect(stackNames()).toEqual(['/home']);
-    expect(spy).not.toHaveBeenCalled();
+    expect(asked()).toEqual([]);
   });
 });
 
 describe('the trip tile', () => {
   it('for a verified traveller (5) closes the choice and opens trip creation, with no verification sheet', async () => {
-    const spy = stubStatus(5);
+    const asked = stubStatus(5);
     await openChoice();
     await tap('New trip');
-    expect(spy).toHaveBeenCalledWith(expect.anything(), '42');
+    expect(asked()).toEqual(['42']);
     expect(choiceOpen()).toBe(false);
     expect(verification()).toBeNull();
     expect(stackNames()).toEqual(['/home', '/createTripScreen']);
@@ -143,8 +154,9 @@ describe('the trip tile', () => {
     expect(stackNames()).toEqual(['/home']);
   });
 
-  it.each<[string, () => jest.SpyInstance]>([
-    ['a failed request', () => jest.spyOn(ApiBaseHelper.shared, 'getTravelerStatus').mockRejectedValue(new GeneralFailure('Bad gateway'))],
+  it.each<[string, () => void]>([
+    // An error answer marked quiet ("status" 1) fails without a dialog of the REST client.
+    ['a failed request', () => local.backend.override({ path: STATUS_PATH, status: 502, body: { status: 1, message: 'Bad gateway' } })],
     ['a status as text', () => stubStatus('5')],
     ['a fractional status', () => stubStatus(2.5)],
     ['no status', () => stubStatus(null)],
@@ -159,6 +171,7 @@ describe('the trip tile', () => {
   });
 
   it('taps while the status is on its way ask once; a choice closed meanwhile leads nowhere', async () => {
+    // Held open until the choice is closed.
     let answer!: (status: Status) => void;
     const spy = jest
       .spyOn(ApiBaseHelper.shared, 'getTravelerStatus')

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { GeneralFailure } from '../../api/failures';
+import { answerOf } from '../../api/testing/row-answers';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 import { ModalHost } from '../../kit/dialogs/ModalHost';
 import { useLanguageForTests } from '../../kit/i18n/testing';
@@ -16,7 +17,11 @@ const USA = { id: 'USA', name: 'United States', flag: 'https://flags.test/us.png
 
 type Answer = Awaited<ReturnType<typeof ApiBaseHelper.shared.getCardCountries>>;
 
-/** Answers the card-countries calls one by one, each when the test says so. */
+/**
+ * Answers the card-countries calls one by one, each when the test says so:
+ * the list given is the backend's "countries" (null: the answer has none),
+ * read by the operation's row.
+ */
 function stubCountries() {
   const pending: { resolve: (answer: Answer) => void; reject: (error: unknown) => void }[] = [];
   const spy = jest.spyOn(ApiBaseHelper.shared, 'getCardCountries').mockImplementation(
@@ -27,7 +32,8 @@ function stubCountries() {
   };
   return {
     spy,
-    answer: (answer: Answer) => settle((call) => call.resolve(answer)),
+    answer: (countries: unknown[] | null) =>
+      settle((call) => answerOf('getCardCountries', { status: 1, countries }).then(call.resolve, call.reject)),
     fail: (error: unknown) => settle((call) => call.reject(error)),
   };
 }
@@ -229,11 +235,11 @@ describe('CountryPickerFromListTextField', () => {
   });
 
   it('offers the given records without asking the backend, also one without a flag', async () => {
-    const spy = jest.spyOn(ApiBaseHelper.shared, 'getCardCountries');
+    const backend = stubCountries();
     await withSheets(field({}));
     await openPicker();
     await fireEvent.press(screen.getByRole('button', { name: 'Chile' }));
-    expect(spy).not.toHaveBeenCalled();
+    expect(backend.spy).not.toHaveBeenCalled();
     expect(screen.queryByTestId('country-sheet')).toBeNull();
   });
 

@@ -3,7 +3,7 @@ import { failureText } from '../../api/failures';
 import { debugLog } from '../../kit/debug-log';
 import { futureError } from '../../kit/future-error';
 import type { ScreenContext } from '../../kit/screen-context';
-import { readCountryList, type CountryListRecord } from '../../models/country-list-record';
+import type { CountryListRecord } from '../../models/country-list-record';
 import { ChangeNotifier } from '../../state/change-notifier';
 
 const FAILED = Symbol('failed');
@@ -34,13 +34,7 @@ export class CountryPickerState extends ChangeNotifier {
       return FAILED;
     }).then((answer) => {
       if (!context.isMounted()) return;
-      if (Array.isArray(answer)) {
-        try {
-          this.countries = readCountryList(answer);
-        } catch (error) {
-          debugLog(failureText(error));
-        }
-      }
+      if (Array.isArray(answer)) this.countries = answer;
       this.loading = false;
       this.notifyListeners();
     });

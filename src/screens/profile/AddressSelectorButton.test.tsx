@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
+import { localBackendForTests } from '../../api/testing/local-backend';
+import { answerOf } from '../../api/testing/row-answers';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { stackNames, TestNavigator } from '../../kit/widgets/navigation-testing';
 import { navigatorRef } from '../../navigation/navigator-ref';
@@ -13,6 +15,8 @@ import { AddressSelectorButton, type AddressSelectorButtonProps } from './Addres
 const HOME = { id: 7, street: 'Av. Larco 101', apto: '', city: 'Lima', country: 'Peru', zipcode: '15074', reference: 'Blue door', shippingInstruction: 'Ring twice' };
 const WORK = { id: 8, street: 'Calle 5', apto: '2B', city: 'Cusco', country: 'Peru', zipcode: '08000', reference: '' };
 
+const local = localBackendForTests();
+
 beforeEach(async () => {
   await useLanguageForTests('en');
   await fakePlatform().preferences.set('id', '12');
@@ -22,8 +26,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function stubAddresses(answer: unknown = { addresses: [HOME, WORK] }) {
-  return jest.spyOn(ApiBaseHelper.shared, 'getUserAddresses').mockResolvedValue(answer as never);
+/** The address book the backend answers for user 12; returns the paths asked for. */
+function stubAddresses(answer: unknown = { status: 1, addresses: [HOME, WORK] }) {
+  local.backend.override({ path: 'addresses/user/12', body: answer });
+  return () => local.askedPaths();
 }
 
 async function showOnHome(props: AddressSelectorButtonProps = {}) {
@@ -38,13 +44,13 @@ describe('AddressSelectorButton', () => {
   });
 
   it('picks from the address book: the entry closes the book, its text shows and reaches the owner', async () => {
-    const spy = stubAddresses();
+    const asked = stubAddresses();
     const onAddressChanged = jest.fn();
     await showOnHome({ address: 'Old', onAddressChanged });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Old' }));
     expect(stackNames()).toEqual(['/home', '/addressesScreen']);
-    expect(spy).toHaveBeenCalledWith(expect.anything(), '12');
+    await waitFor(() => expect(asked()).toContain('addresses/user/12'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Av. Larco 101  Lima Peru 15074' }));
 
     const text = 'Av. Larco 101  Lima Peru 15074 Blue door';
@@ -95,7 +101,9 @@ describe('the address book as a picker', () => {
   });
 
   it('closes with the very entry received, members it does not show included', async () => {
-    stubAddresses();
+    // Object identity does not cross HTTP: this one answer is handed over in-process, read by its row.
+    const answer = { status: 1, addresses: [HOME, WORK] };
+    jest.spyOn(ApiBaseHelper.shared, 'getUserAddresses').mockImplementation(() => answerOf('getUserAddresses', answer));
     const Home = () => <Text>home</Text>;
     await render(<TestNavigator first="/home" pages={{ '/home': Home, '/addressesScreen': AddressesScreen }} />);
     let result: Promise<unknown> | undefined;

@@ -11,7 +11,7 @@ import { colors, fonts } from '../../kit/theme';
 import { GpsIcon, RightArrowIcon } from '../../kit/widgets/KitIcons';
 import { LoadingBackground } from '../../kit/widgets/LoadingBackground';
 import { LumbixContainer } from '../../kit/widgets/LumbixContainer';
-import { ADDRESS_LINE_KEYS, addressBookPick, addressesOf, joinAddress, type AddressEntry } from './address-book';
+import { ADDRESS_LINE_KEYS, addressBookPick, joinAddress, type AddressEntry } from './address-book';
 
 type ListState =
   | { kind: 'none' }
@@ -62,8 +62,8 @@ export function AddressesScreen({ arg }: AddressesScreenProps) {
       if (!live || typeof userId !== 'string' || userId === '') return;
       setList({ kind: 'waiting' });
       try {
-        const answer = await ApiBaseHelper.shared.getUserAddresses(context, userId);
-        if (live) setList({ kind: 'loaded', entries: addressesOf(answer) });
+        const entries = await ApiBaseHelper.shared.getUserAddresses(context, userId);
+        if (live) setList({ kind: 'loaded', entries: entries ?? [] });
       } catch (error) {
         if (live) setList({ kind: 'failed', message: failureText(error) });
       }

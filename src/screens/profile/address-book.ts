@@ -1,28 +1,10 @@
-import { z } from 'zod';
-
+import type { AddressEntry } from '../../models/address';
 import { routeResult } from '../../navigation/route-result';
 
-/**
- * One saved address as the backend sends it: "street", "apto", "city",
- * "country", "zipcode" and "reference" are texts; it also carries "id" and
- * "shippingInstruction", and any other member untouched.
- */
-export type AddressEntry = Readonly<Record<string, unknown>>;
+export type { AddressEntry } from '../../models/address';
 
 /** The address book in pick mode: opened with true, it closes with the entry the user tapped. */
 export const addressBookPick = routeResult<AddressEntry>('/addressesScreen');
-
-const listAnswer = z.looseObject({ addresses: z.array(z.record(z.string(), z.unknown())).nullish() });
-
-/**
- * The entries of an address-list answer, the very objects received; none
- * when the answer has no list. An answer of another shape fails.
- */
-export function addressesOf(answer: unknown): readonly AddressEntry[] {
-  if (answer === null || answer === undefined) return [];
-  listAnswer.parse(answer);
-  return ((answer as { addresses?: AddressEntry[] | null }).addresses ?? []) as readonly AddressEntry[];
-}
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 

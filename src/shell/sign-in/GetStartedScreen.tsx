@@ -122,8 +122,8 @@ export function GetStartedScreen() {
       (async () => {
         const body = await socialSignInBody(account, tokenDevice.current);
         // A service may give no name or address (Apple after the first sign-in): they go out as null.
-        const answer = await ApiBaseHelper.shared.registerSocial(context, body);
-        return completeSignIn('social', answer, { context, setLoading, deviceToken: tokenDevice.current, method });
+        const signedIn = await ApiBaseHelper.shared.registerSocial(context, body);
+        return completeSignIn('social', signedIn, { context, setLoading, deviceToken: tokenDevice.current, method });
       })(),
       // The REST client has shown what went wrong.
       () => setLoading(false),

@@ -40,8 +40,8 @@ export function LoginScreen({ fromDeepLink = false }: LoginScreenProps) {
     await futureError(
       (async () => {
         const tokenDevice = await storedDeviceToken();
-        const answer = await ApiBaseHelper.shared.login(context, logInBody(email.text, password.text, tokenDevice));
-        return completeSignIn('email', answer, { context, setLoading, deviceToken: tokenDevice });
+        const account = await ApiBaseHelper.shared.login(context, logInBody(email.text, password.text, tokenDevice));
+        return completeSignIn('email', account, { context, setLoading, deviceToken: tokenDevice });
       })(),
       // The REST client has shown what went wrong.
       () => setLoading(false),

@@ -20,7 +20,7 @@ import { platform } from '../../platform/registry';
 import { useNotifier } from '../../state/hooks';
 import { EmailAndPasswordFields, LabelRow } from './CredentialFields';
 import { showPictureSourceSheet } from './PictureSourceSheet';
-import { codeScreenMapOf, readSignInAnswer } from './sign-in-completion';
+import { codeScreenMapOf } from './sign-in-completion';
 import { canSignUp, registerBody, storedDeviceToken } from './sign-in-forms';
 import { signInStyles } from './sign-in-styles';
 import { SignInBack, SignInTitle } from './SignInHeading';
@@ -56,8 +56,7 @@ export function SignUp({ fromDeepLink = false }: SignUpProps) {
         const typedName = name.text;
         const typedEmail = email.text;
         const body = registerBody(pickedImage?.base64, await storedDeviceToken(), typedName, typedEmail, password.text);
-        const answer = await ApiBaseHelper.shared.register(context, body);
-        const account = readSignInAnswer(answer);
+        const account = await ApiBaseHelper.shared.register(context, body);
         setLoading(false);
         pushNamed('/verifyOtp', codeScreenMapOf({ ...account, name: typedName, email: typedEmail }));
       })(),

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import type { Override } from '../../../dev/fake-backend/server.mjs';
 import { ApiBaseHelper } from '../../api/api-base-helper';
-import { GeneralFailure } from '../../api/failures';
+import { localBackendForTests } from '../../api/testing/local-backend';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 import { ModalHost } from '../../kit/dialogs/ModalHost';
 import { useLanguageForTests } from '../../kit/i18n/testing';
@@ -28,6 +29,21 @@ const pending = (...entries: [orderId: number | string, paymentNumber: string, s
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
+const local = localBackendForTests();
+
+/** How the backend answers the pending ratings of user 57; "held open": they never come. */
+type Ratings = Omit<Override, 'path'> | 'held open';
+const ratingsAre = (body: unknown): Ratings => ({ body });
+
+/** The account the road's sign-in row reads from the backend's answer `input`. */
+async function signInWith(road: 'email' | 'social', input: unknown) {
+  const path = road === 'email' ? 'users/login' : 'users/registersocial';
+  local.backend.override(input === null ? { path, raw: 'null' } : { path, body: input });
+  return road === 'email'
+    ? ApiBaseHelper.shared.login(alwaysMounted, { email: 'ana@example.com', password: 'secret', tokenDevice: 'device-1' })
+    : ApiBaseHelper.shared.registerSocial(alwaysMounted, { name: 'Ana Lima', email: 'ana@example.com', socialToken: 's', tokenDevice: 'device-1' });
+}
+
 interface Run {
   outcome: SignInOutcome | Error;
   navigated: [string, string, unknown][];
@@ -42,13 +58,15 @@ async function complete(
   road: SignInRoad,
   input: unknown,
   {
-    ratings = async () => pending(),
+    ratings = ratingsAre(pending()),
     method,
     deviceToken = 'device-1',
     inAct = true,
-  }: { ratings?: () => Promise<unknown>; method?: SocialMethod; deviceToken?: string | null; inAct?: boolean } = {},
+    afterSignIn,
+  }: { ratings?: Ratings; method?: SocialMethod; deviceToken?: string | null; inAct?: boolean; afterSignIn?: () => void } = {},
 ): Promise<Run> {
-  const ask = jest.spyOn(ApiBaseHelper.shared, 'getHomeRatingOrder').mockImplementation(ratings as never);
+  if (ratings === 'held open') jest.spyOn(ApiBaseHelper.shared, 'getHomeRatingOrder').mockReturnValue(new Promise(() => undefined));
+  else local.backend.override({ path: 'orders/pendingrating/57', ...ratings });
   const navigated: Run['navigated'] = [];
   const navigation: SignInNavigation = {
     pushNamed: (name, arg) => navigated.push(['push', name, arg]),
@@ -57,8 +75,13 @@ async function complete(
   const overlay: boolean[] = [];
   let outcome: SignInOutcome | Error;
   try {
-    const run = () =>
-      completeSignIn(road, input, { context: alwaysMounted, setLoading: (on) => overlay.push(on), deviceToken, method }, navigation);
+    const host = { context: alwaysMounted, setLoading: (on: boolean) => overlay.push(on), deviceToken, method };
+    const run = async () => {
+      if (road === 'code') return completeSignIn('code', input, host, navigation);
+      const account = await signInWith(road, input);
+      afterSignIn?.();
+      return completeSignIn(road, account, host, navigation);
+    };
     outcome = inAct ? await act(run) : await run();
   } catch (error) {
     outcome = error as Error;
@@ -74,7 +97,7 @@ async function complete(
     stored,
     token: await fakes.secureStore.getItem('token'),
     events: fakes.firebaseAnalytics.events.map((e) => ({ name: e.name, method: e.params.method })),
-    askedRatings: ask.mock.calls,
+    askedRatings: local.askedPaths().flatMap((path) => (path.startsWith('orders/pendingrating/') ? [[path.split('/')[2]]] : [])),
   };
 }
 
@@ -131,13 +154,13 @@ describe('an unconfirmed e-mail account', () => {
 describe('the first screen and the stored facts', () => {
   const facts = { name: 'Ana Lima', image: ana.image, id: '57', email: 'ana@example.com' };
 
-  it.each<[string, SignInRoad, unknown, SocialMethod | undefined, () => Promise<unknown>, [string, unknown], Record<string, unknown>, { name: string; method: unknown }]>([
+  it.each<[string, SignInRoad, unknown, SocialMethod | undefined, Ratings, [string, unknown], Record<string, unknown>, { name: string; method: unknown }]>([
     [
       'a log-in, three pending ratings, the first the shopper\'s: rate the traveller',
       'email',
       answer(ana),
       undefined,
-      async () => pending([5, '987', 42, 'Y'], ['6', '111', 1, 'N'], [7, '222', 1, 'N']),
+      ratingsAre(pending([5, '987', 42, 'Y'], ['6', '111', 1, 'N'], [7, '222', 1, 'N'])),
       ['/rateTraveller', new RateTravellerParameters(987, '42', ['5', '6', '7'])],
       { ...facts, verified: 'Y' },
       { name: 'login', method: 'email' },
@@ -147,7 +170,7 @@ describe('the first screen and the stored facts', () => {
       'email',
       answer(ana),
       undefined,
-      async () => pending([5, '987', 42, 'N'], [6, '111', 1, 'Y'], [7, '222', 1, 'Y']),
+      ratingsAre(pending([5, '987', 42, 'N'], [6, '111', 1, 'Y'], [7, '222', 1, 'Y'])),
       ['/rateShopper', new RateShopperParameters(987, '42', ['5', '6', '7'])],
       { ...facts, verified: 'Y' },
       { name: 'login', method: 'email' },
@@ -157,7 +180,7 @@ describe('the first screen and the stored facts', () => {
       'email',
       answer(ana),
       undefined,
-      async () => pending(),
+      ratingsAre(pending()),
       ['/home', 0],
       { ...facts, verified: 'Y', isHome: true },
       { name: 'login', method: 'email' },
@@ -167,7 +190,7 @@ describe('the first screen and the stored facts', () => {
       'social',
       answer(ana),
       'facebook',
-      async () => pending(),
+      ratingsAre(pending()),
       ['/home', 0],
       { ...facts, verified: 'A', isHome: true },
       { name: 'login', method: 'facebook' },
@@ -177,7 +200,7 @@ describe('the first screen and the stored facts', () => {
       'social',
       answer({ ...ana, code: 'WELCOME-57' }),
       'apple',
-      async () => pending([5, '987', 42, 'Y']),
+      ratingsAre(pending([5, '987', 42, 'Y'])),
       ['/rateTraveller', new RateTravellerParameters(987, '42', ['5'])],
       { ...facts, verified: 'A' },
       { name: 'sign_up', method: 'apple' },
@@ -187,7 +210,7 @@ describe('the first screen and the stored facts', () => {
       'code',
       codeMap,
       undefined,
-      async () => pending([5, '987', 42, 'Y']),
+      ratingsAre(pending([5, '987', 42, 'Y'])),
       ['/home', 0],
       { ...facts, verified: 'N', isHome: true },
       { name: 'sign_up', method: 'email' },
@@ -213,7 +236,7 @@ describe('the first screen and the stored facts', () => {
 
   it('takes the shopper from the answer when the first entry names none', async () => {
     const run = await complete('email', answer(ana), {
-      ratings: async () => ({ pendings: [{ orderId: 5, paymentNumber: '9', shopper: 'N' }], shopperId: 77 }),
+      ratings: ratingsAre({ pendings: [{ orderId: 5, paymentNumber: '9', shopper: 'N' }], shopperId: 77 }),
     });
     expect(run.navigated).toEqual([['replaceAll', '/rateShopper', new RateShopperParameters(9, '77', ['5'])]]);
   });
@@ -226,9 +249,9 @@ describe('the first screen and the stored facts', () => {
 });
 
 describe('when the pending ratings cannot be had', () => {
-  it.each<[string, () => Promise<unknown>]>([
-    ['no connection', async () => Promise.reject(new GeneralFailure('No internet'))],
-    ['an answer of the wrong kind', async () => ({ pendings: [{ orderId: 1, paymentNumber: 'x1' }] })],
+  it.each<[string, Ratings]>([
+    ['no connection', { drop: true }],
+    ['an answer of the wrong kind', ratingsAre({ pendings: [{ orderId: 1, paymentNumber: 'x1' }] })],
   ])('%s: the home tabs all the same, with the event', async (_name, ratings) => {
     const run = await complete('email', answer(ana), { ratings });
     expect(run.navigated).toEqual([['replaceAll', '/home', 0]]);
@@ -237,9 +260,16 @@ describe('when the pending ratings cannot be had', () => {
   });
 
   it('no answer within 20 seconds: the home tabs', async () => {
-    jest.useFakeTimers();
     try {
-      const done = complete('email', answer(ana), { ratings: () => new Promise(() => undefined), inAct: false });
+      // The clock is stopped once the log-in's answer is in, so that only the ratings wait.
+      let signedIn!: () => void;
+      const ready = new Promise<void>((resolve) => (signedIn = resolve));
+      const afterSignIn = () => {
+        jest.useFakeTimers();
+        signedIn();
+      };
+      const done = complete('email', answer(ana), { ratings: 'held open', inAct: false, afterSignIn });
+      await ready;
       // Step by step, so that the 20-second bound is set before the clock passes it.
       for (let second = 0; second <= 20; second += 1) await jest.advanceTimersByTimeAsync(1000);
       const run = await done;
@@ -250,7 +280,7 @@ describe('when the pending ratings cannot be had', () => {
   });
 
   it('an expired sign-in (no value, the preferences wiped): back to the intro, no event', async () => {
-    const run = await complete('email', answer(ana), { ratings: async () => null });
+    const run = await complete('email', answer(ana), { ratings: { status: 401, body: {} } });
     expect(run.outcome).toEqual({ kind: 'signedOut' });
     expect(run.navigated).toEqual([['replaceAll', '/introRoute', undefined]]);
     expect(run.events).toEqual([]);

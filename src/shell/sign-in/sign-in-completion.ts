@@ -1,13 +1,15 @@
 import { z } from 'zod';
 
 import { logIn, logUp, signUp } from '../../analytics/analytics';
-import { ApiBaseHelper } from '../../api/api-base-helper';
+import { ApiBaseHelper, isAnswerReadFailure } from '../../api/api-base-helper';
 import { failureText } from '../../api/failures';
 import { SharedPref } from '../../data/shared-pref';
 import { debugPrint } from '../../kit/debug-log';
 import { Widgets } from '../../kit/dialogs/widgets';
 import { futureError } from '../../kit/future-error';
 import type { ScreenContext } from '../../kit/screen-context';
+import type { PendingRatings } from '../../models/pending-ratings';
+import { asIdText, idValue, type AccountFacts } from '../../models/sign-in-answer';
 import { pushNamed, pushNamedAndRemoveAll } from '../../navigation/navigation';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { platform } from '../../platform/registry';
@@ -20,40 +22,12 @@ export type SignInRoad = 'email' | 'social' | 'code';
 /** The analytics "method" of a social sign-in. */
 export type SocialMethod = SocialProvider;
 
+export type { AccountFacts } from '../../models/sign-in-answer';
+
 /** The text shown when the backend signed nobody in. */
 export const API_KEY_NULL = 'Api key is null';
 
-/** What a sign-in tells of the account, each as text; null where it gave nothing. */
-export interface AccountFacts {
-  /** The sign-in token. */
-  token: string | null;
-  /** The user id as decimal text. */
-  id: string | null;
-  name: string | null;
-  email: string | null;
-  /** The address of the profile picture. */
-  image: string | null;
-  /** "N" for an e-mail account whose address is not confirmed yet. */
-  verified: string | null;
-  /** A social sign-in that has just created the account. */
-  created: boolean;
-}
-
 const optionalText = z.string().nullish();
-const idValue = z.union([z.number(), z.string()]).nullish();
-
-const SignInAnswer = z.object({
-  user: z.object({
-    apiKey: optionalText,
-    id: idValue,
-    name: optionalText,
-    email: optionalText,
-    image: optionalText,
-    verified: optionalText,
-    code: z.unknown().optional(),
-  }),
-});
-
 const CodeScreenMap = z.object({
   token: optionalText,
   id: idValue,
@@ -63,29 +37,12 @@ const CodeScreenMap = z.object({
   verified: optionalText,
 });
 
-const asText = (value: string | number | null | undefined): string | null =>
-  value === null || value === undefined ? null : String(value);
-
-/** The account of a log-in or social sign-in answer; an answer without "user", or with members of the wrong kind, fails. */
-export function readSignInAnswer(answer: unknown): AccountFacts {
-  const { user } = SignInAnswer.parse(answer);
-  return {
-    token: user.apiKey ?? null,
-    id: asText(user.id),
-    name: user.name ?? null,
-    email: user.email ?? null,
-    image: user.image ?? null,
-    verified: user.verified ?? null,
-    created: user.code !== undefined && user.code !== null,
-  };
-}
-
 /** The account the code screen was opened with. */
 export function readCodeScreenMap(map: unknown): AccountFacts {
   const read = CodeScreenMap.parse(map ?? {});
   return {
     token: read.token ?? null,
-    id: asText(read.id),
+    id: asIdText(read.id),
     name: read.name ?? null,
     email: read.email ?? null,
     image: read.avatar ?? null,
@@ -106,6 +63,9 @@ export function codeScreenMapOf(facts: AccountFacts): Record<string, string | nu
   };
 }
 
+/** The e-mail and social roads complete from the account their sign-in row read. */
+const accountOfAnswer = (input: unknown): AccountFacts => input as AccountFacts;
+
 /** How one road completes; the roads differ only in these rows. */
 interface RoadRule {
   /** Reads the road's input into the account facts. */
@@ -124,7 +84,7 @@ interface RoadRule {
 
 export const ROADS: Readonly<Record<SignInRoad, RoadRule>> = {
   email: {
-    read: readSignInAnswer,
+    read: accountOfAnswer,
     handsOffUnconfirmed: true,
     verifiedFact: (facts) => facts.verified,
     overlayOffAfterFacts: false,
@@ -132,7 +92,7 @@ export const ROADS: Readonly<Record<SignInRoad, RoadRule>> = {
     event: (userId) => void logIn(userId, 'email'),
   },
   social: {
-    read: readSignInAnswer,
+    read: accountOfAnswer,
     handsOffUnconfirmed: false,
     // Marks an account that signs in through a social service (no password to change).
     verifiedFact: () => 'A',
@@ -178,8 +138,8 @@ export type SignInOutcome =
   /** The backend refused the new token at once; the stored facts are gone again. */
   | { kind: 'signedOut' };
 
-export function firstScreenOf(answer: unknown): Extract<SignInOutcome, { kind: 'signedIn' }> {
-  const rating = ratingScreenOf(answer);
+export function firstScreenOf(pending: PendingRatings): Extract<SignInOutcome, { kind: 'signedIn' }> {
+  const rating = ratingScreenOf(pending);
   return rating ? { kind: 'signedIn', ...rating } : { kind: 'signedIn', route: '/home', arg: 0 };
 }
 
@@ -223,31 +183,41 @@ function registerChatPushes(userId: string, deviceToken: string | null): void {
 /** The first screen from the pending ratings; the home tabs when they cannot be had. */
 async function firstScreenAfterRatings(userId: string): Promise<SignInOutcome> {
   const asked = await futureError(
-    ApiBaseHelper.shared.getHomeRatingOrder(userId).then((answer) => ({ answer })),
+    ApiBaseHelper.shared.getHomeRatingOrder(userId).then((pending) => ({ pending })),
     (error: unknown) => {
-      debugPrint(`Pending ratings not read: ${failureText(error)}`);
+      // An answer of the wrong kind is a fault to report; a failed request is not.
+      if (isAnswerReadFailure(error)) reportUncaught(error);
+      else debugPrint(`Pending ratings not read: ${failureText(error)}`);
       return undefined;
     },
   );
   if (!asked) return HOME;
   // An expired sign-in: the client has wiped the preferences.
-  if (asked.answer === null) return { kind: 'signedOut' };
-  try {
-    return firstScreenOf(asked.answer);
-  } catch (error) {
-    reportUncaught(error);
-    return HOME;
-  }
+  if (asked.pending === null) return { kind: 'signedOut' };
+  return firstScreenOf(asked.pending);
 }
 
 /**
- * Turns the answer of a sign-in (or, for the code road, the code screen's
- * map) into a signed-in app: the facts stored, the chat pushes registered,
- * the road's analytics event, and every screen replaced by the first screen
- * of the signed-in app. An answer without a token shows "Api key is null";
- * an unconfirmed e-mail account goes to the code screen. A failure while
- * reading the answer is thrown to the caller, which hides the overlay.
+ * Turns a sign-in (the account its answer told of, or for the code road the
+ * code screen's map) into a signed-in app: the facts stored, the chat pushes
+ * registered, the road's analytics event, and every screen replaced by the
+ * first screen of the signed-in app. An account without a token shows "Api
+ * key is null"; an unconfirmed e-mail account goes to the code screen. A
+ * failure while reading the code screen's map is thrown to the caller, which
+ * hides the overlay.
  */
+export async function completeSignIn(
+  road: 'email' | 'social',
+  account: AccountFacts,
+  host: SignInHost,
+  navigation?: SignInNavigation,
+): Promise<SignInOutcome>;
+export async function completeSignIn(
+  road: 'code',
+  codeScreenMap: unknown,
+  host: SignInHost,
+  navigation?: SignInNavigation,
+): Promise<SignInOutcome>;
 export async function completeSignIn(
   road: SignInRoad,
   input: unknown,

@@ -1,0 +1,51 @@
+import { op, path } from '../operation';
+import { answer, member, textMember } from '../picks';
+
+export interface PaypalBody {
+  userId: string;
+  paypalEmail: string;
+}
+
+/**
+ * A cash or bank payout. The first form sets the country, speed, type and bank
+ * (and, for type "2", always the account type and number); the second adds
+ * the person.
+ */
+export interface CashPayoutBody {
+  countryId: string;
+  speedId: string;
+  typeId: string;
+  bankId: string;
+  /** Only when an account type was chosen. */
+  accountTypeId?: string;
+  /** Only when one was typed. */
+  accountNumber?: string;
+  userId: string;
+  identification: string;
+  name: string;
+  lastName: string;
+  /** Dialling code followed by the digits of the typed phone. */
+  phone: string;
+  address: string;
+  city: string;
+  state: string;
+}
+
+/** The traveller’s payouts: their options, history and the PayPal and cash details. */
+export const payoutsOperations = {
+  /** Speeds, types and account types carry their texts per language code. */
+  payOutConfig: op({ verb: 'GET', path: 'payouts/config', result: answer() }),
+  payoutHistory: op({ verb: 'GET', path: (userId: string) => path`payouts/history/${userId}`, result: answer() }),
+  getPaypalEmail: op({
+    verb: 'GET',
+    path: (userId: string) => path`payouts/getpaypal/${userId}`,
+    result: textMember('paypalEmail'),
+  }),
+  payoutSavePaypal: op({ verb: 'POST', path: 'payouts/savepaypal', body: (map: PaypalBody) => map, result: answer() }),
+  getPayoutCashInfo: op({
+    verb: 'GET',
+    path: (userId: string) => path`payouts/getcash/${userId}`,
+    result: member('payoutinfo'),
+  }),
+  payoutSaveCash: op({ verb: 'POST', path: 'payouts/savecash', body: (map: CashPayoutBody) => map, result: answer() }),
+};

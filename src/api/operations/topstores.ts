@@ -1,0 +1,18 @@
+import { op, path } from '../operation';
+import { listMember, member } from '../picks';
+
+/** Partner stores: all of them, and one by its id or by the host of a typed link. */
+export const topstoresOperations = {
+  getTopStores: op({ verb: 'GET', path: 'topstores/all', result: listMember('stores') }),
+  loadStoreId: op({
+    verb: 'GET',
+    path: (storeId: string | number) => path`topstores/storeId/${storeId}`,
+    result: member('store'),
+  }),
+  /** By the host name cut out of a typed link; the link goes in as one segment. */
+  loadStoreLink: op({
+    verb: 'GET',
+    path: (link: string) => path`topstores/storeLink/${link}`,
+    result: member('store'),
+  }),
+};
