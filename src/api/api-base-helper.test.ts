@@ -162,6 +162,6 @@ describe('contexts', () => {
   it('an operation without context shows no dialog on an error answer', async () => {
     local.backend.override({ path: 'countries/all', status: 500, body: { status: 0, message: 'down' } });
     await expect(helper.noneOne()).rejects.toThrow('{status: 0, message: down}');
-    expect(rootModals.snapshot()).toHaveLength(0);
+    expect(rootModals.state).toHaveLength(0);
   });
 });

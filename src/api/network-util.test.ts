@@ -37,7 +37,7 @@ async function call(verb: Verb, path = 'x') {
   const url = `${local.baseUrl}${path}`;
   const dialogs: string[] = [];
   const unsubscribe = rootModals.subscribe(() => {
-    const top = rootModals.snapshot().at(-1);
+    const top = rootModals.state.at(-1);
     if (top) {
       dialogs.push('dialog');
       queueMicrotask(() => top.dismiss());
@@ -135,8 +135,8 @@ describe('outcome of a request', () => {
     appGlobals.setDeviceLocale(language);
     local.backend.override({ path: 'x', status: 400, body });
     const pending = net().get(alwaysMounted, `${local.baseUrl}x`).catch(() => undefined);
-    await waitFor(() => rootModals.snapshot().length === 1);
-    const dialog = rootModals.snapshot()[0]!;
+    await waitFor(() => rootModals.state.length === 1);
+    const dialog = rootModals.state[0]!;
     expect((dialog.render() as ReactElement<{ message: string }>).props.message).toBe(message);
     dialog.dismiss();
     await pending;
@@ -169,13 +169,13 @@ describe('one transport dialog at a time', () => {
   it('a second failure closes the first dialog and opens its own; both calls fail; the count returns to 0', async () => {
     local.backend.override({ path: 'x', status: 422, body: errorAnswer });
     const first = net().get(alwaysMounted, `${local.baseUrl}x`).catch((e: Error) => e.message);
-    await waitFor(() => rootModals.snapshot().length === 1);
-    const firstDialog = rootModals.snapshot()[0];
+    await waitFor(() => rootModals.state.length === 1);
+    const firstDialog = rootModals.state[0];
     const second = net().get(alwaysMounted, `${local.baseUrl}x`).catch((e: Error) => e.message);
-    await waitFor(() => rootModals.snapshot().length === 1 && rootModals.snapshot()[0] !== firstDialog);
+    await waitFor(() => rootModals.state.length === 1 && rootModals.state[0] !== firstDialog);
     await expect(first).resolves.toBe(errorText);
     expect(net().openDialogs).toBe(1);
-    rootModals.snapshot()[0]?.dismiss();
+    rootModals.state[0]?.dismiss();
     await expect(second).resolves.toBe(errorText);
     expect(net().openDialogs).toBe(0);
   });
@@ -184,12 +184,12 @@ describe('one transport dialog at a time', () => {
     const sheet = rootModals.show(() => null);
     local.backend.override({ path: 'x', drop: true });
     const first = net().get(alwaysMounted, `${local.baseUrl}x`).catch(() => 'failed');
-    await waitFor(() => rootModals.snapshot().length === 2);
+    await waitFor(() => rootModals.state.length === 2);
     const second = net().get(alwaysMounted, `${local.baseUrl}x`).catch(() => 'failed');
     await expect(first).resolves.toBe('failed');
     expect(sheet.isOpen()).toBe(true);
-    await waitFor(() => rootModals.snapshot().length === 2);
-    rootModals.snapshot()[1]?.dismiss();
+    await waitFor(() => rootModals.state.length === 2);
+    rootModals.state[1]?.dismiss();
     await second;
     expect(sheet.isOpen()).toBe(true);
   });

@@ -1,37 +1,21 @@
-type Listener = () => void;
+import { Store } from './store';
 
-/** A holder of mutable fields that tells its listeners when they changed. */
-export class ChangeNotifier {
-  private readonly listeners = new Set<Listener>();
-  private disposed = false;
-  private version = 0;
-
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
+/**
+ * A holder of mutable fields that tells its listeners when they changed. Its
+ * store state is the number of notifications so far, which is what tells a
+ * view that something changed.
+ */
+export class ChangeNotifier extends Store<number> {
+  constructor() {
+    super(0);
   }
 
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  /** Increases with every notification; lets views tell that something changed. */
+  /** Increases with every notification. */
   get changeCount(): number {
-    return this.version;
+    return this.state;
   }
 
   protected notifyListeners(): void {
-    if (this.disposed) return;
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+    this.setState(this.state + 1);
   }
 }

@@ -57,8 +57,8 @@ describe('ChangeNotifier', () => {
     const model = new Counter();
     const a = jest.fn();
     const b = jest.fn();
-    const removeA = model.addListener(a);
-    model.addListener(b);
+    const removeA = model.subscribe(a);
+    model.subscribe(b);
     model.increment();
     removeA();
     model.increment();

@@ -1,52 +1,31 @@
+import { Store } from './store';
+
 /** A state of a cubit; states of the same `kind` count as equal. */
 export interface CubitState {
   readonly kind: string;
 }
 
-type Listener<S> = (state: S) => void;
-
 /**
- * A holder that publishes a sequence of immutable states. A state of the same
+ * A store that publishes a sequence of immutable states. A state of the same
  * kind as the current one is dropped once anything has been published, so a
  * load first publishes its loading state; states offered after `close` are
  * ignored.
  */
-export class Cubit<S extends CubitState> {
-  private current: S;
+export class Cubit<S extends CubitState> extends Store<S> {
   private published = false;
-  private closed = false;
-  private readonly listeners = new Set<Listener<S>>();
-
-  constructor(initial: S) {
-    this.current = initial;
-  }
-
-  get state(): S {
-    return this.current;
-  }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.isDisposed;
   }
 
   protected emit(next: S): void {
-    if (this.closed) return;
-    if (this.published && next.kind === this.current.kind) return;
-    this.current = next;
+    if (this.isDisposed) return;
+    if (this.published && next.kind === this.state.kind) return;
     this.published = true;
-    for (const listener of [...this.listeners]) listener(next);
-  }
-
-  /** Follows every published state; returns the unsubscribe. */
-  subscribe(listener: Listener<S>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    this.setState(next);
   }
 
   close(): void {
-    this.closed = true;
-    this.listeners.clear();
+    this.dispose();
   }
 }

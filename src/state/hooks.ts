@@ -1,17 +1,36 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './change-notifier';
-import type { Cubit, CubitState } from './cubit';
+import type { ReadableStore } from './store';
 
-/** The current state of a cubit; the view re-renders on each published state. */
-export function useCubitState<S extends CubitState>(cubit: Cubit<S>): S {
-  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
-  return useSyncExternalStore(subscribe, () => cubit.state, () => cubit.state);
+/** The current state of a store; the view re-renders on each new state. The one hook views read holders with. */
+export function useStore<S>(store: ReadableStore<S>): S {
+  const subscribe = useCallback((onChange: () => void) => store.subscribe(onChange), [store]);
+  const read = () => store.state;
+  return useSyncExternalStore(subscribe, read, read);
 }
 
-/** Re-renders the view whenever the model notifies; returns the model. */
+/** `useStore` for a model of mutable fields: re-renders on each notification and returns the model. */
 export function useNotifier<M extends ChangeNotifier>(model: M): M {
-  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
-  useSyncExternalStore(subscribe, () => model.changeCount, () => model.changeCount);
+  useStore(model);
   return model;
+}
+
+/** What a screen owns for its lifetime and lets go of when it leaves. */
+export interface Disposable {
+  dispose(): void;
+}
+
+/**
+ * The screen's holder: made once, at the first render, and disposed when the
+ * screen unmounts, so its late answers change nothing. Read its state with
+ * `useStore`.
+ *
+ *     const book = useHolder(() => new AddressBookHolder(context));
+ *     const list = useStore(book);
+ */
+export function useHolder<H extends Disposable>(create: () => H): H {
+  const [holder] = useState(create);
+  useEffect(() => () => holder.dispose(), [holder]);
+  return holder;
 }

@@ -40,7 +40,7 @@ describe('irregular headers and contexts', () => {
         resolve();
       });
     });
-    const dialog = rootModals.snapshot()[0]!;
+    const dialog = rootModals.state[0]!;
     expect((dialog.render() as ReactElement<{ message: string }>).props.message).toBe('Down');
     dialog.dismiss();
     await failed;

@@ -78,7 +78,7 @@ describe('the traveller’s rating after the hand-over', () => {
   it('shows no dialog when the backend refuses it', async () => {
     local.backend.override({ path: 'trips/rateTraveller', status: 500, body: { status: 0, message: { en: 'Down', es: 'Caído' } } });
     await expect(api().getRateTraveller(1712345678901)).rejects.toThrow('Caído');
-    expect(rootModals.snapshot()).toHaveLength(0);
+    expect(rootModals.state).toHaveLength(0);
   });
 
   it.each([[1.5], [Number.NaN], [2 ** 60]])('refuses %p without sending anything', async (paymentNumber) => {

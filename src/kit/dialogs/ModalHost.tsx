@@ -1,12 +1,13 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { useStore } from '../../state/hooks';
 import { colors } from '../theme';
 import { rootModals, type ModalStack } from './modal-stack';
 
 /** Draws the modals of a stack over everything below it, each over a dimmed barrier. */
 export function ModalHost({ stack = rootModals }: { stack?: ModalStack }) {
-  const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
+  const entries = useStore(stack);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => stack.handleBack());

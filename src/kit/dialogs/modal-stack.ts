@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { Store } from '../../state/store';
+
 export interface ModalHandle<T> {
   readonly id: number;
   /** Completes when this modal has closed, with the value it was closed with. */
@@ -24,26 +26,16 @@ export interface ShowOptions {
   placement?: 'center' | 'bottom';
 }
 
-type Listener = () => void;
-
 /**
- * The modals over every screen, last on top. Each one is closed through its
- * own handle, so closing one never closes a screen or another modal.
+ * The modals over every screen, last on top: its state is the list of open
+ * ones. Each one is closed through its own handle, so closing one never
+ * closes a screen or another modal.
  */
-export class ModalStack {
-  private entries: readonly ModalEntry[] = [];
-  private readonly listeners = new Set<Listener>();
+export class ModalStack extends Store<readonly ModalEntry[]> {
   private nextId = 1;
 
-  snapshot = (): readonly ModalEntry[] => this.entries;
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private changed() {
-    for (const l of [...this.listeners]) l();
+  constructor() {
+    super([]);
   }
 
   show<T = void>(render: (handle: ModalHandle<T>) => ReactNode, options: ShowOptions = {}): ModalHandle<T> {
@@ -58,8 +50,7 @@ export class ModalStack {
       close: (value?: T) => {
         if (!open) return;
         open = false;
-        this.entries = this.entries.filter((e) => e.id !== id);
-        this.changed();
+        this.setState(this.state.filter((e) => e.id !== id));
         resolve(value);
       },
     };
@@ -70,21 +61,20 @@ export class ModalStack {
       placement: options.placement ?? 'center',
       dismiss: () => handle.close(),
     };
-    this.entries = [...this.entries, entry];
-    this.changed();
+    this.setState([...this.state, entry]);
     return handle;
   }
 
   /** The system's back action: closes the top modal when it allows it; true when a modal took the action. */
   handleBack(): boolean {
-    const top = this.entries[this.entries.length - 1];
+    const top = this.state.at(-1);
     if (!top) return false;
     if (top.dismissible) top.dismiss();
     return true;
   }
 
   closeAll(): void {
-    for (const e of [...this.entries]) e.dismiss();
+    for (const e of this.state) e.dismiss();
   }
 }
 

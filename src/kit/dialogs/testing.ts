@@ -9,7 +9,7 @@ import { rootModals } from './modal-stack';
 export function dismissDialogsAsTheyOpen(): { messages: string[]; stop: () => void } {
   const messages: string[] = [];
   const stop = rootModals.subscribe(() => {
-    const top = rootModals.snapshot().at(-1);
+    const top = rootModals.state.at(-1);
     if (!top) return;
     messages.push((top.render() as ReactElement<{ message?: string }>).props.message ?? '');
     queueMicrotask(() => top.dismiss());

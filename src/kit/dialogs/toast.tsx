@@ -1,7 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../../platform/registry';
+import { useStore } from '../../state/hooks';
+import { Store } from '../../state/store';
 import { colors, fonts } from '../theme';
 
 interface ToastEntry {
@@ -10,27 +12,35 @@ interface ToastEntry {
   durationMs: number;
 }
 
-let toasts: readonly ToastEntry[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-const changed = () => listeners.forEach((l) => l());
+/** The toasts asked for and not yet timed out, last on top. */
+class ToastQueue extends Store<readonly ToastEntry[]> {
+  private nextId = 1;
 
-function remove(id: number) {
-  toasts = toasts.filter((t) => t.id !== id);
-  changed();
+  constructor() {
+    super([]);
+  }
+
+  add(message: string, durationMs: number): void {
+    this.setState([...this.state, { id: this.nextId++, message, durationMs }]);
+  }
+
+  remove(id: number): void {
+    this.setState(this.state.filter((t) => t.id !== id));
+  }
 }
+
+const toasts = new ToastQueue();
 
 /** Shows a toast at the bottom of the screen; does not wait for it. */
 export function showToast(message: string): void {
   // Long on Android (3.5 s); one second where a platform takes a time in seconds.
   const durationMs = platform().device.osName === 'android' ? 3500 : 1000;
-  toasts = [...toasts, { id: nextId++, message, durationMs }];
-  changed();
+  toasts.add(message, durationMs);
 }
 
 function ToastView({ entry }: { entry: ToastEntry }) {
   useEffect(() => {
-    const timer = setTimeout(() => remove(entry.id), entry.durationMs);
+    const timer = setTimeout(() => toasts.remove(entry.id), entry.durationMs);
     return () => clearTimeout(timer);
   }, [entry]);
   return (
@@ -42,14 +52,7 @@ function ToastView({ entry }: { entry: ToastEntry }) {
 
 /** Draws the toasts, above everything, at the bottom of the screen. */
 export function ToastHost() {
-  const list = useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => toasts,
-    () => toasts,
-  );
+  const list = useStore(toasts);
   const last = list[list.length - 1];
   return (
     <View style={styles.host} pointerEvents="none">

@@ -25,7 +25,7 @@ const BUTTON: WindowRect = { x: 300, y: 700, width: 56, height: 56 };
 /** Counts the entries of the root layer each time it changes; the highest count seen. */
 function watchLayer(layer: OverlayLayer = rootOverlay) {
   const seen: number[][] = [];
-  const stop = layer.subscribe(() => seen.push(layer.snapshot().map((e) => e.id)));
+  const stop = layer.subscribe(() => seen.push(layer.state.map((e) => e.id)));
   return { seen, stop, most: () => Math.max(0, ...seen.map((ids) => ids.length)) };
 }
 
@@ -95,7 +95,7 @@ describe('AnchoredOverlay', () => {
   it('created with the flag on shows once the anchor is laid out, with the hole over it and its centre', async () => {
     places.set('anchor', BUTTON);
     await withHost(<StoreScreen initiallyShown />);
-    expect(rootOverlay.snapshot()).toHaveLength(1);
+    expect(rootOverlay.state).toHaveLength(1);
     expect(screen.getByText('Find the product at 328,728')).toBeTruthy();
     expect(veilShape()?.d).toBe(veilPath(400, 800, BUTTON));
   });
@@ -106,30 +106,30 @@ describe('AnchoredOverlay', () => {
     places.set('anchor', { x: 20, y: 650, width: 60, height: 40 });
     await fireEvent(screen.getByTestId('anchor'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 60, height: 40 } } });
     expect(screen.getByText('Find the product at 50,670')).toBeTruthy();
-    expect(rootOverlay.snapshot()).toHaveLength(1);
+    expect(rootOverlay.state).toHaveLength(1);
   });
 
   it('waits for the anchor to be measured before it shows', async () => {
     await withHost(<StoreScreen initiallyShown />);
-    expect(rootOverlay.snapshot()).toHaveLength(0);
+    expect(rootOverlay.state).toHaveLength(0);
     places.set('anchor', BUTTON);
     await fireEvent(screen.getByTestId('anchor'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 56, height: 56 } } });
-    expect(rootOverlay.snapshot()).toHaveLength(1);
+    expect(rootOverlay.state).toHaveLength(1);
   });
 
   it('turned off and on again: the entry is removed and a new one inserted, never two at once', async () => {
     places.set('anchor', BUTTON);
     const layer = watchLayer();
     await withHost(<StoreScreen initiallyShown />);
-    const first = rootOverlay.snapshot()[0]?.id;
+    const first = rootOverlay.state[0]?.id;
 
     await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
-    expect(rootOverlay.snapshot()).toHaveLength(0);
+    expect(rootOverlay.state).toHaveLength(0);
     expect(veil()).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Add product' }));
-    const second = rootOverlay.snapshot()[0]?.id;
-    expect(rootOverlay.snapshot()).toHaveLength(1);
+    const second = rootOverlay.state[0]?.id;
+    expect(rootOverlay.state).toHaveLength(1);
     expect(second).not.toBe(first);
     expect(layer.most()).toBe(1);
     layer.stop();
@@ -145,15 +145,15 @@ describe('AnchoredOverlay', () => {
       </>,
     );
     expect(screen.getByText('Encuentra el producto at 328,728')).toBeTruthy();
-    expect(rootOverlay.snapshot()).toHaveLength(1);
+    expect(rootOverlay.state).toHaveLength(1);
   });
 
   it('goes with its screen: closing the screen while the overlay shows removes it', async () => {
     places.set('anchor', BUTTON);
     const view = await withHost(<StoreScreen initiallyShown />);
-    expect(rootOverlay.snapshot()).toHaveLength(1);
+    expect(rootOverlay.state).toHaveLength(1);
     await view.rerender(<OverlayHost />);
-    expect(rootOverlay.snapshot()).toHaveLength(0);
+    expect(rootOverlay.state).toHaveLength(0);
     expect(veil()).toBeNull();
   });
 });
@@ -183,8 +183,8 @@ describe('OverlayBuilder', () => {
     );
     expect(screen.getByText('status page')).toBeTruthy();
     expect(screen.getByText('Welcome card')).toBeTruthy();
-    expect(own.snapshot()).toHaveLength(1);
-    expect(rootOverlay.snapshot()).toHaveLength(0);
+    expect(own.state).toHaveLength(1);
+    expect(rootOverlay.state).toHaveLength(0);
 
     await view.rerender(
       <OverlayScope layer={own}>
@@ -192,7 +192,7 @@ describe('OverlayBuilder', () => {
       </OverlayScope>,
     );
     expect(screen.queryByText('Welcome card')).toBeNull();
-    expect(own.snapshot()).toHaveLength(0);
+    expect(own.state).toHaveLength(0);
   });
 
   it('draws in window coordinates wherever the host lies', async () => {
@@ -260,6 +260,6 @@ describe('GetPosition', () => {
 // Keeps the root layer clean between tests even when one fails.
 afterEach(async () => {
   await act(async () => {
-    for (const entry of rootOverlay.snapshot()) entry.remove();
+    for (const entry of rootOverlay.state) entry.remove();
   });
 });

@@ -1,7 +1,8 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-type Listener = () => void;
+import { useStore } from '../../state/hooks';
+import { Store } from '../../state/store';
 
 let nextEntryId = 1;
 
@@ -40,41 +41,28 @@ export class OverlayEntry {
   }
 }
 
-/** Content laid over every screen, last inserted on top; drawn by an `OverlayHost`. */
-export class OverlayLayer {
-  private entries: readonly OverlayEntry[] = [];
-  private readonly listeners = new Set<Listener>();
-
-  snapshot = (): readonly OverlayEntry[] => this.entries;
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+/** Content laid over every screen, last inserted on top (its state is the entries); drawn by an `OverlayHost`. */
+export class OverlayLayer extends Store<readonly OverlayEntry[]> {
+  constructor() {
+    super([]);
   }
 
   /** Inserts the entry above everything in the layer. */
   insert(entry: OverlayEntry): void {
-    if (this.entries.includes(entry)) return;
+    if (this.state.includes(entry)) return;
     entry.attachTo(this);
-    this.entries = [...this.entries, entry];
-    this.changed();
+    this.setState([...this.state, entry]);
   }
 
   /** For entries only: see `OverlayEntry.remove`. */
   detach(entry: OverlayEntry): void {
-    if (!this.entries.includes(entry)) return;
-    this.entries = this.entries.filter((e) => e !== entry);
-    this.changed();
+    if (!this.state.includes(entry)) return;
+    this.setState(this.state.filter((e) => e !== entry));
   }
 
   /** Builds every entry again. */
   rebuild(): void {
-    this.entries = [...this.entries];
-    this.changed();
+    this.setState([...this.state]);
   }
 }
 
@@ -95,7 +83,7 @@ export function useOverlayLayer(): OverlayLayer {
  * through wherever an entry draws nothing.
  */
 export function OverlayHost({ layer = rootOverlay }: { layer?: OverlayLayer }) {
-  const entries = useSyncExternalStore(layer.subscribe, layer.snapshot, layer.snapshot);
+  const entries = useStore(layer);
   const window = useWindowDimensions();
   const [origin, setOrigin] = useState({ x: 0, y: 0 });
   const [host, setHost] = useState<View | null>(null);

@@ -84,7 +84,7 @@ test('listeners hear every edit once, and afterChange gets the shown text and am
   const afterChange = jest.fn();
   const controller = new MoneyMaskedTextController({ afterChange });
   const listener = jest.fn();
-  controller.addListener(listener);
+  controller.subscribe(listener);
   controller.setText('$0.005');
   controller.setValue({ text: '$0.05', selection: { start: 1, end: 1 } });
   expect(listener).toHaveBeenCalledTimes(2);

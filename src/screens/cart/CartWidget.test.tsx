@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { localBackendForTests } from '../../api/testing/local-backend';
@@ -8,6 +9,7 @@ import { alwaysMounted } from '../../kit/screen-context';
 import { Order } from '../../models/order';
 import { fakePlatform } from '../../platform/testing';
 import { CartCubit } from './cart-cubit';
+import { CartScope } from './cart-scope';
 import { CartWidget } from './CartWidget';
 
 type Saved = Awaited<ReturnType<typeof ApiBaseHelper.shared.savedOrdersList>>;
@@ -33,10 +35,13 @@ const stubSaved = (orders: object[]) => {
 };
 const badge = () => screen.getByRole('button', { name: 'View orders' });
 
+/** Renders badges over the test's cart, which only the badges load. */
+const withCart = (badges: ReactNode) => render(<CartScope cart={CartCubit.shared}>{badges}</CartScope>);
+
 describe('CartWidget', () => {
   it('loads the saved drafts when it appears and shows their number, then follows the cart', async () => {
     const asked = stubSaved([draft(1), draft(2)]);
-    await render(<CartWidget />);
+    await withCart(<CartWidget />);
     expect(await screen.findByText('2')).toBeTruthy();
     expect(asked()).toContain('orders/saved/12');
     await act(async () => CartCubit.shared.add(new Order({ orderId: 3 })));
@@ -47,7 +52,7 @@ describe('CartWidget', () => {
 
   it('several badges that appear together ask the backend once', async () => {
     const asked = stubSaved([draft(1)]);
-    await render(
+    await withCart(
       <>
         <CartWidget />
         <CartWidget />

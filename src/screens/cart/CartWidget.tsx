@@ -8,8 +8,7 @@ import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts, radii } from '../../kit/theme';
 import { ShopperIcon } from '../../kit/widgets/KitIcons';
 import { navigatorRef } from '../../navigation/navigator-ref';
-import { useNotifier } from '../../state/hooks';
-import { CartCubit } from './cart-cubit';
+import { useCart } from './cart-scope';
 
 /** The page of the cart screen in the root navigator. */
 export const CART_PAGE = '#cart';
@@ -27,7 +26,7 @@ export function openCartScreen(): void {
 /** The cart button of headers and app bars: the shopper's bag with the number of orders in the cart. */
 export function CartWidget() {
   const context = useScreenContext();
-  const cart = useNotifier(CartCubit.shared);
+  const cart = useCart();
   const count = cart.count;
 
   useEffect(() => {

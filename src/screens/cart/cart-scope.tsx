@@ -12,10 +12,12 @@ const CartContext = createContext<CartLookup | undefined>(undefined);
 /**
  * Makes the one cart available to every screen. The cart is made, and
  * loaded from the backend, at its first lookup, not at start; it goes when
- * the app's tree does.
+ * the app's tree does. A `cart` given by the caller (a test's) stays the
+ * caller's: the scope neither loads nor disposes it.
  */
-export function CartScope({ children }: { children: ReactNode }) {
+export function CartScope({ children, cart: given }: { children: ReactNode; cart?: CartCubit }) {
   const [scope] = useState(() => {
+    if (given) return { lookup: () => given, dispose: () => undefined };
     let cart: CartCubit | undefined;
     return {
       lookup: (): CartCubit => {
