@@ -15,3 +15,14 @@ if (globalThis.performance && typeof globalThis.performance.markResourceTiming !
 
 // The safe-area provider measures the native window, which tests do not have.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// React Native loads each of its components at its first use. The first test
+// of a file to draw a scroll view, a list or a picture would pay for loading
+// it (seconds on a cold transform cache, and more on a loaded machine) inside
+// its own time limit; they are loaded here, before any test starts.
+{
+  const reactNative = require('react-native');
+  for (const name of ['ScrollView', 'FlatList', 'SectionList', 'Image', 'TextInput', 'Modal', 'KeyboardAvoidingView', 'ActivityIndicator', 'Keyboard']) {
+    void reactNative[name];
+  }
+}
