@@ -1,7 +1,12 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { navigatorRef } from './navigator-ref';
+import type { RouteArg, RouteName } from './route-params';
 import { generateRoute } from './route-table';
+
+// The app's own calls name a route of the table with its argument's type, so
+// a misspelt name or an argument of the wrong kind fails to compile. The
+// argument is still checked at run time, as a link's is (`generateRoute`).
 
 function requireNavigator() {
   if (!navigatorRef.isReady()) throw new Error('The root navigator is not ready');
@@ -9,19 +14,19 @@ function requireNavigator() {
 }
 
 /** Pushes a named route on the root navigator. */
-export function pushNamed(name: string, arg?: unknown): void {
+export function pushNamed<N extends RouteName>(name: N, arg?: RouteArg<N>): void {
   const route = generateRoute(name, arg);
   requireNavigator().dispatch(StackActions.push(route.name, route.params));
 }
 
 /** Opens a named route as the only page: every page below it is removed. */
-export function pushNamedAndRemoveAll(name: string, arg?: unknown): void {
+export function pushNamedAndRemoveAll<N extends RouteName>(name: N, arg?: RouteArg<N>): void {
   const route = generateRoute(name, arg);
   requireNavigator().dispatch(CommonActions.reset({ index: 0, routes: [{ name: route.name, params: route.params }] }));
 }
 
 /** Replaces the current page by a named route. */
-export function pushReplacementNamed(name: string, arg?: unknown): void {
+export function pushReplacementNamed<N extends RouteName>(name: N, arg?: RouteArg<N>): void {
   const route = generateRoute(name, arg);
   requireNavigator().dispatch(StackActions.replace(route.name, route.params));
 }

@@ -81,6 +81,13 @@ export const ERROR_ROUTE = '#error';
 
 type ArgOf<N extends RouteName> = z.output<(typeof ROUTE_ARGS)[N]>;
 
+/**
+ * What the app's own calls may give a route: what its rule accepts (nothing
+ * for a route that takes no argument). Links give any value, checked when
+ * they arrive.
+ */
+export type RouteArg<N extends RouteName> = z.input<(typeof ROUTE_ARGS)[N]>;
+
 /** React Navigation's parameters: every route carries its argument under `arg`. */
 export type RootStackParamList = { [N in RouteName]: { arg?: ArgOf<N> } | undefined } & {
   [ERROR_ROUTE]: undefined;

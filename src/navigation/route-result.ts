@@ -2,7 +2,7 @@ import { StackActions, useNavigation, useRoute, type NavigationState } from '@re
 import { useCallback, useEffect } from 'react';
 
 import { navigatorRef } from './navigator-ref';
-import type { RouteName } from './route-params';
+import type { RouteArg, RouteName } from './route-params';
 import { generateRoute } from './route-table';
 
 type Resolve = (value: unknown) => void;
@@ -51,10 +51,10 @@ function pushForResult(name: RouteName, arg: unknown): Promise<unknown> {
  * A named route whose page closes with a value of type T: the opener awaits
  * `open`, the page closes itself through `useClose`.
  */
-export interface RouteResult<T> {
-  readonly name: RouteName;
-  /** Opens the page on top and waits until it is gone. */
-  open(arg?: unknown): Promise<T | undefined>;
+export interface RouteResult<T, N extends RouteName = RouteName> {
+  readonly name: N;
+  /** Opens the page on top, with an argument of the route's type, and waits until it is gone. */
+  open(arg?: RouteArg<N>): Promise<T | undefined>;
   /**
    * In the page: a function that closes the page with a value (or none).
    * A page that leaves in any other way answers undefined.
@@ -62,7 +62,15 @@ export interface RouteResult<T> {
   useClose(): (value?: T) => void;
 }
 
-export function routeResult<T>(name: RouteName): RouteResult<T> {
+/**
+ * The route's page closes with a value of type T:
+ * `routeResult('/addressesScreen').closesWith<AddressEntry>()`.
+ */
+export function routeResult<N extends RouteName>(name: N): { closesWith<T>(): RouteResult<T, N> } {
+  return { closesWith: () => resultOf(name) };
+}
+
+function resultOf<T, N extends RouteName>(name: N): RouteResult<T, N> {
   return {
     name,
     open: (arg) => pushForResult(name, arg) as Promise<T | undefined>,

@@ -119,6 +119,7 @@ describe('the address book as a picker', () => {
     await render(<TestNavigator first="/home" pages={{ '/home': Home, '/addressesScreen': AddressesScreen }} />);
     let result: Promise<unknown> | undefined;
     await act(async () => {
+      // @ts-expect-error The app's own calls cannot give the wrong kind; the run-time check still stands behind them.
       result = addressBookPick.open('yes');
     });
     expect(stackNames()).toEqual(['/home', '#error']);

@@ -4,7 +4,7 @@ import { routeResult } from '../../navigation/route-result';
 export type { AddressEntry } from '../../models/address';
 
 /** The address book in pick mode: opened with true, it closes with the entry the user tapped. */
-export const addressBookPick = routeResult<AddressEntry>('/addressesScreen');
+export const addressBookPick = routeResult('/addressesScreen').closesWith<AddressEntry>();
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 

@@ -124,8 +124,8 @@ export interface SignInHost {
 
 /** How the app moves on; the root navigator's unless a test gives its own. */
 export interface SignInNavigation {
-  pushNamed(name: string, arg?: unknown): void;
-  pushNamedAndRemoveAll(name: string, arg?: unknown): void;
+  readonly pushNamed: typeof pushNamed;
+  readonly pushNamedAndRemoveAll: typeof pushNamedAndRemoveAll;
 }
 
 const rootNavigation: SignInNavigation = { pushNamed, pushNamedAndRemoveAll };
