@@ -16,21 +16,26 @@ export function useNotifier<M extends ChangeNotifier>(model: M): M {
   return model;
 }
 
-/** What a screen owns for its lifetime and lets go of when it leaves. */
-export interface Disposable {
+/** What a screen owns for its lifetime: started when the screen appears, disposed when it goes. */
+export interface ScreenHolder {
+  /** Starts the holder's work (a first fetch); called once the screen is mounted. */
+  start?(): void;
   dispose(): void;
 }
 
 /**
- * The screen's holder: made once, at the first render, and disposed when the
- * screen unmounts, so its late answers change nothing. Read its state with
- * `useStore`.
+ * The screen's holder: made once, at the first render, started when the
+ * screen has mounted and disposed when it unmounts, so its late answers
+ * change nothing. Read its state with `useStore`.
  *
  *     const book = useHolder(() => new AddressBookHolder(context));
  *     const list = useStore(book);
  */
-export function useHolder<H extends Disposable>(create: () => H): H {
+export function useHolder<H extends ScreenHolder>(create: () => H): H {
   const [holder] = useState(create);
-  useEffect(() => () => holder.dispose(), [holder]);
+  useEffect(() => {
+    holder.start?.();
+    return () => holder.dispose();
+  }, [holder]);
   return holder;
 }

@@ -1,19 +1,15 @@
-import { useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiBaseHelper } from '../../api/api-base-helper';
-import { showCustomDialog } from '../../kit/dialogs/CustomDialog';
+import { useBusy } from '../../kit/busy';
 import { rootModals, type ModalHandle } from '../../kit/dialogs/modal-stack';
-import { futureError } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext, type ScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
 import { EmailTextField } from '../../kit/widgets/EmailTextField';
 import { FancyButton } from '../../kit/widgets/FancyButton';
 import { LoadingWithIcon } from '../../kit/widgets/LoadingWithIcon';
-import { useTextEditingController } from '../../kit/widgets/text-editing-controller';
-import { useNotifier } from '../../state/hooks';
-import { canAskForNewPassword } from './sign-in-forms';
+import { useHolder, useNotifier } from '../../state/hooks';
+import { ForgotPasswordForm } from './forgot-password-form';
 
 interface ForgotPasswordSheetProps {
   sheet: ModalHandle<void>;
@@ -24,23 +20,12 @@ interface ForgotPasswordSheetProps {
 /** Asks the backend to mail the user a way to a new password. */
 export function ForgotPasswordSheet({ sheet, screenContext }: ForgotPasswordSheetProps) {
   const context = useScreenContext();
-  const email = useNotifier(useTextEditingController());
-  const [loading, setLoading] = useState(false);
+  const form = useHolder(() => new ForgotPasswordForm(context, sheet, screenContext));
+  const email = useNotifier(form.email);
+  const busy = useBusy();
 
   const done = () => {
-    const address = email.text;
-    if (!canAskForNewPassword(address)) return;
-    setLoading(true);
-    void futureError(
-      ApiBaseHelper.shared.forgot(context, { email: address }).then((answer) => {
-        // No value: the request did not go through (an expired sign-in), so nothing was mailed.
-        if (answer === null) throw new Error('No answer to the password request');
-        setLoading(false);
-        sheet.close();
-        showCustomDialog(screenContext, { title: Strings.success, message: Strings.emailSent, buttonText: Strings.ok });
-      }),
-      () => setLoading(false),
-    );
+    if (form.canSend) void busy.run(() => form.send(busy.hide));
   };
 
   return (
@@ -54,7 +39,7 @@ export function ForgotPasswordSheet({ sheet, screenContext }: ForgotPasswordShee
         <EmailTextField controller={email} label={Strings.email} />
         <View style={styles.gap} />
         <FancyButton height={55} title={Strings.done} onPressed={done} />
-        {loading && <LoadingWithIcon />}
+        {busy.on && <LoadingWithIcon />}
       </Pressable>
     </KeyboardAvoidingView>
   );

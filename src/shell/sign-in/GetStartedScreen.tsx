@@ -1,15 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiBaseHelper } from '../../api/api-base-helper';
-import { failureText } from '../../api/failures';
 import { settings } from '../../config/settings';
-import { SharedPref } from '../../data/shared-pref';
 import { AppLogo } from '../../kit/art/AppLogo';
-import { debugPrint } from '../../kit/debug-log';
-import { Widgets } from '../../kit/dialogs/widgets';
-import { futureError } from '../../kit/future-error';
+import { useBusy } from '../../kit/busy';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts, radii } from '../../kit/theme';
@@ -18,9 +13,8 @@ import { LoadingWithIcon } from '../../kit/widgets/LoadingWithIcon';
 import { pushNamed } from '../../navigation/navigation';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { platform } from '../../platform/registry';
-import type { SocialAccount } from '../../platform/social-sign-in/types';
-import { completeSignIn, type SocialMethod } from './sign-in-completion';
-import { socialSignInBody } from './sign-in-forms';
+import { useHolder, useStore } from '../../state/hooks';
+import { GetStartedHolder } from './get-started-holder';
 import { AppleMark, FacebookMark, GoogleMark } from './SignInIcons';
 
 /** The pages of the maker's site that the legal links open. */
@@ -37,25 +31,6 @@ async function openSitePage(path: string): Promise<void> {
   const launcher = platform().urlLauncher;
   if (!(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
   await launcher.open(url);
-}
-
-/**
- * Asks for the permission to show notifications and, without waiting for the
- * user's answer, stores the device's push token under "deviceToken" for every
- * screen that sends it. Without a token nothing is stored.
- */
-async function setUpPush(onToken: (token: string) => void): Promise<void> {
-  const push = platform().push;
-  void push.requestPermission().catch((error: unknown) => debugPrint(`Notification permission not asked: ${failureText(error)}`));
-  let token: string;
-  try {
-    token = await push.deviceToken();
-  } catch (error) {
-    debugPrint(`No push token: ${failureText(error)}`);
-    return;
-  }
-  onToken(token);
-  await new SharedPref().setValue('deviceToken', token);
 }
 
 function SocialButton({
@@ -95,90 +70,14 @@ function Link({ label, path }: { label: string; path: string }) {
 /** Where a signed-out user chooses how to enter: a social service, or e-mail sign-up or log-in. */
 export function GetStartedScreen() {
   const context = useScreenContext();
-  const [loading, setLoadingFlag] = useState(false);
-  const [facebookEnabled, setFacebookEnabled] = useState(true);
-  // "" until the push token has arrived. Read when a sign-in is sent, so that a
-  // token that came while the service's own screens were open goes too.
-  const tokenDevice = useRef('');
+  const holder = useHolder(() => new GetStartedHolder(context));
+  const { facebookEnabled } = useStore(holder);
+  const busy = useBusy();
   const showApple = platform().device.osName === 'ios';
 
-  useEffect(() => {
-    const prefs = new SharedPref();
-    setUpPush((token) => {
-      tokenDevice.current = token;
-    }).catch(reportUncaught);
-    // The intro is not shown again, even when the user leaves without signing in.
-    prefs.setBool('seen', true).catch(reportUncaught);
-  }, []);
-
-  /** The completion's overlay switch; hiding the overlay also frees the Facebook button. */
-  const setLoading = (on: boolean) => {
-    setLoadingFlag(on);
-    if (!on) setFacebookEnabled(true);
-  };
-
-  const socialLogin = async (account: SocialAccount, method: SocialMethod) => {
-    await futureError(
-      (async () => {
-        const body = await socialSignInBody(account, tokenDevice.current);
-        // A service may give no name or address (Apple after the first sign-in): they go out as null.
-        const signedIn = await ApiBaseHelper.shared.registerSocial(context, body);
-        return completeSignIn('social', signedIn, { context, setLoading, deviceToken: tokenDevice.current, method });
-      })(),
-      // The REST client has shown what went wrong.
-      () => setLoading(false),
-    );
-  };
-
-  const google = async () => {
-    let result;
-    try {
-      result = await platform().socialSignIn.signIn('google');
-    } catch (error) {
-      debugPrint(`Google sign-in failed: ${failureText(error)}`);
-      return;
-    }
-    if (result.kind !== 'signedIn') return;
-    setLoadingFlag(true);
-    await socialLogin(result.account, 'google');
-  };
-
-  const facebook = async () => {
-    setFacebookEnabled(false);
-    let result;
-    try {
-      result = await platform().socialSignIn.signIn('facebook');
-    } catch (error) {
-      debugPrint(`Facebook log-in failed: ${failureText(error)}`);
-      setFacebookEnabled(true);
-      return;
-    }
-    if (result.kind !== 'signedIn') {
-      debugPrint('Facebook log-in cancelled');
-      setFacebookEnabled(true);
-      return;
-    }
-    // The button stays off until the sign-in has ended.
-    await socialLogin(result.account, 'facebook');
-  };
-
-  const apple = async () => {
-    const socialSignIn = platform().socialSignIn;
-    if (!(await socialSignIn.isAvailable('apple'))) return;
-    let result;
-    try {
-      result = await socialSignIn.signIn('apple');
-    } catch (error) {
-      Widgets.showErrorialog(context, `Sign in failed: ${failureText(error)}`);
-      return;
-    }
-    if (result.kind !== 'signedIn') return;
-    await socialLogin(result.account, 'apple');
-  };
-
-  const onFacebook = () => void facebook().catch(reportUncaught);
-  const onGoogle = () => void google().catch(reportUncaught);
-  const onApple = () => void apple().catch(reportUncaught);
+  const onFacebook = () => void holder.facebook(busy).catch(reportUncaught);
+  const onGoogle = () => void holder.google(busy).catch(reportUncaught);
+  const onApple = () => void holder.apple(busy).catch(reportUncaught);
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -225,7 +124,7 @@ export function GetStartedScreen() {
           <Link label={Strings.privacyPolicy} path={PRIVACY_PATH} />
         </Text>
       </View>
-      {loading && <LoadingWithIcon />}
+      {busy.on && <LoadingWithIcon />}
     </SafeAreaView>
   );
 }

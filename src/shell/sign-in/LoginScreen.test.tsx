@@ -52,6 +52,17 @@ describe('logging in', () => {
     expect(await fakePlatform().secureStore.getItem('token')).toBe('ana-token');
   });
 
+  it('a double tap sends one log-in', async () => {
+    await startAt('/loginRoute');
+    await fill('ana@example.com', 'Secret123');
+    await act(async () => {
+      fireEvent.press(logInButton());
+      fireEvent.press(logInButton());
+    });
+    await waitForRoutes(['/home']);
+    expect(sentTo(backend.local, 'users/login')).toHaveLength(1);
+  });
+
   it('a wrong password shows the backend\'s message and leaves the user on the screen, signed out', async () => {
     await startAt('/loginRoute');
     await fill('ana@example.com', 'Wrong123');

@@ -1,22 +1,18 @@
-import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiBaseHelper } from '../../api/api-base-helper';
-import { futureError } from '../../kit/future-error';
+import { useBusy } from '../../kit/busy';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
 import { FancyButton } from '../../kit/widgets/FancyButton';
 import { LoadingWithIcon } from '../../kit/widgets/LoadingWithIcon';
 import { RemoveSoftKeyboard } from '../../kit/widgets/RemoveSoftKeyboard';
-import { useTextEditingController } from '../../kit/widgets/text-editing-controller';
 import { pop, pushNamedAndRemoveAll } from '../../navigation/navigation';
-import { useNotifier } from '../../state/hooks';
+import { useHolder, useNotifier } from '../../state/hooks';
 import { EmailAndPasswordFields } from './CredentialFields';
 import { showForgotPasswordSheet } from './ForgotPasswordSheet';
-import { completeSignIn } from './sign-in-completion';
-import { canLogIn, logInBody, storedDeviceToken } from './sign-in-forms';
+import { LogInForm } from './log-in-form';
 import { signInStyles } from './sign-in-styles';
 import { SignInBack, SignInTitle } from './SignInHeading';
 
@@ -28,24 +24,16 @@ export interface LoginScreenProps {
 /** Signs a user in with e-mail address and password. */
 export function LoginScreen({ fromDeepLink = false }: LoginScreenProps) {
   const context = useScreenContext();
-  const email = useNotifier(useTextEditingController());
-  const password = useNotifier(useTextEditingController());
-  const [loading, setLoading] = useState(false);
+  const form = useHolder(() => new LogInForm(context));
+  const email = useNotifier(form.email);
+  const password = useNotifier(form.password);
+  const busy = useBusy();
 
   const back = () => (fromDeepLink ? pushNamedAndRemoveAll('/getStartedRoute') : pop());
 
-  const logIn = async () => {
+  const logIn = () => {
     Keyboard.dismiss();
-    setLoading(true);
-    await futureError(
-      (async () => {
-        const tokenDevice = await storedDeviceToken();
-        const account = await ApiBaseHelper.shared.login(context, logInBody(email.text, password.text, tokenDevice));
-        return completeSignIn('email', account, { context, setLoading, deviceToken: tokenDevice });
-      })(),
-      // The REST client has shown what went wrong.
-      () => setLoading(false),
-    );
+    void busy.run(() => form.logIn(busy.hide));
   };
 
   return (
@@ -69,11 +57,11 @@ export function LoginScreen({ fromDeepLink = false }: LoginScreenProps) {
           <FancyButton
             height={55}
             title={Strings.logIn}
-            onPressed={canLogIn(email.text, password.text) ? () => void logIn() : undefined}
+            onPressed={form.canSend ? logIn : undefined}
           />
         </ScrollView>
       </RemoveSoftKeyboard>
-      {loading && <LoadingWithIcon />}
+      {busy.on && <LoadingWithIcon />}
     </SafeAreaView>
   );
 }

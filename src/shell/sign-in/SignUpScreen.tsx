@@ -1,9 +1,7 @@
-import { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiBaseHelper } from '../../api/api-base-helper';
-import { futureError } from '../../kit/future-error';
+import { useBusy } from '../../kit/busy';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
@@ -12,17 +10,13 @@ import { CustomTextField } from '../../kit/widgets/CustomTextField';
 import { FancyButton } from '../../kit/widgets/FancyButton';
 import { LoadingWithIcon } from '../../kit/widgets/LoadingWithIcon';
 import { RemoveSoftKeyboard } from '../../kit/widgets/RemoveSoftKeyboard';
-import { useTextEditingController } from '../../kit/widgets/text-editing-controller';
-import { pop, pushNamed, pushNamedAndRemoveAll } from '../../navigation/navigation';
+import { pop, pushNamedAndRemoveAll } from '../../navigation/navigation';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
-import type { LocalPicture, PictureSource } from '../../platform/image-picker/types';
-import { platform } from '../../platform/registry';
-import { useNotifier } from '../../state/hooks';
+import { useHolder, useNotifier, useStore } from '../../state/hooks';
 import { EmailAndPasswordFields, LabelRow } from './CredentialFields';
 import { showPictureSourceSheet } from './PictureSourceSheet';
-import { codeScreenMapOf } from './sign-in-completion';
-import { canSignUp, registerBody, storedDeviceToken } from './sign-in-forms';
 import { signInStyles } from './sign-in-styles';
+import { SignUpForm } from './sign-up-form';
 import { SignInBack, SignInTitle } from './SignInHeading';
 import { UploadMark, UserMark } from './SignInIcons';
 
@@ -34,35 +28,18 @@ export interface SignUpProps {
 /** Creates an e-mail account: an optional picture, the name, the address and a password. */
 export function SignUp({ fromDeepLink = false }: SignUpProps) {
   const context = useScreenContext();
-  const name = useNotifier(useTextEditingController());
-  const email = useNotifier(useTextEditingController());
-  const password = useNotifier(useTextEditingController());
-  const [loading, setLoading] = useState(false);
-  const [pickedImage, setPickedImage] = useState<LocalPicture>();
+  const form = useHolder(() => new SignUpForm(context));
+  const { picture: pickedImage } = useStore(form);
+  const name = useNotifier(form.name);
+  const email = useNotifier(form.email);
+  const password = useNotifier(form.password);
+  const busy = useBusy();
 
   const back = () => (fromDeepLink ? pushNamedAndRemoveAll('/getStartedRoute') : pop());
 
-  const getImage = async (source: PictureSource) => {
-    const result = await platform().imagePicker.pickSquarePicture(source);
-    // A cancelled pick keeps the picture chosen before.
-    if (result.kind === 'picked') setPickedImage(result.picture);
-  };
-
-  const signUp = async () => {
+  const signUp = () => {
     Keyboard.dismiss();
-    setLoading(true);
-    await futureError(
-      (async () => {
-        const typedName = name.text;
-        const typedEmail = email.text;
-        const body = registerBody(pickedImage?.base64, await storedDeviceToken(), typedName, typedEmail, password.text);
-        const account = await ApiBaseHelper.shared.register(context, body);
-        setLoading(false);
-        pushNamed('/verifyOtp', codeScreenMapOf({ ...account, name: typedName, email: typedEmail }));
-      })(),
-      // The REST client has shown what went wrong.
-      () => setLoading(false),
-    );
+    void busy.run(() => form.signUp(busy.hide));
   };
 
   return (
@@ -74,7 +51,7 @@ export function SignUp({ fromDeepLink = false }: SignUpProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={Strings.profilePicture}
-            onPress={() => showPictureSourceSheet((source) => void getImage(source).catch(reportUncaught))}
+            onPress={() => showPictureSourceSheet((source) => void form.pickPicture(source).catch(reportUncaught))}
             style={styles.pictureBlock}
           >
             <View style={styles.pictureSquare}>
@@ -98,10 +75,10 @@ export function SignUp({ fromDeepLink = false }: SignUpProps) {
         <FancyButton
           height={55}
           title={Strings.signUp}
-          onPressed={canSignUp(name.text, email.text, password.text) ? () => void signUp() : undefined}
+          onPressed={form.canSend ? signUp : undefined}
         />
       </View>
-      {loading && <LoadingWithIcon />}
+      {busy.on && <LoadingWithIcon />}
     </SafeAreaView>
   );
 }

@@ -75,7 +75,7 @@ async function complete(
   const overlay: boolean[] = [];
   let outcome: SignInOutcome | Error;
   try {
-    const host = { context: alwaysMounted, setLoading: (on: boolean) => overlay.push(on), deviceToken, method };
+    const host = { context: alwaysMounted, hideOverlay: () => overlay.push(false), deviceToken, method };
     const run = async () => {
       if (road === 'code') return completeSignIn('code', input, host, navigation);
       const account = await signInWith(road, input);

@@ -114,8 +114,8 @@ export const ROADS: Readonly<Record<SignInRoad, RoadRule>> = {
 export interface SignInHost {
   /** The screen, for the dialogs. */
   context: ScreenContext;
-  /** Shows or hides the screen's loading overlay. */
-  setLoading(loading: boolean): void;
+  /** Turns the screen's loading overlay off (the completion never turns it on). */
+  hideOverlay(): void;
   /** The device's push token as the screen read it; null or "" when there is none. */
   deviceToken: string | null;
   /** The social road's service. */
@@ -228,12 +228,12 @@ export async function completeSignIn(
   const facts = rule.read(input);
 
   if (facts.token === null) {
-    host.setLoading(false);
+    host.hideOverlay();
     Widgets.showErrorialog(host.context, API_KEY_NULL);
     return { kind: 'noApiKey' };
   }
   if (rule.handsOffUnconfirmed && facts.verified === 'N') {
-    host.setLoading(false);
+    host.hideOverlay();
     const codeScreenMap = codeScreenMapOf(facts);
     if (host.context.isMounted()) navigation.pushNamed('/verifyOtp', codeScreenMap);
     return { kind: 'unconfirmed', codeScreenMap };
@@ -242,14 +242,14 @@ export async function completeSignIn(
   if (id === null || id === '') throw new TypeError('The sign-in gave no user id');
 
   await storeFacts({ ...facts, token, id }, rule.verifiedFact(facts));
-  if (rule.overlayOffAfterFacts) host.setLoading(false);
+  if (rule.overlayOffAfterFacts) host.hideOverlay();
 
   let outcome: SignInOutcome = HOME;
   if (rule.setsUpChatsAndRatings) {
     registerChatPushes(id, host.deviceToken);
     outcome = await firstScreenAfterRatings(id);
   }
-  host.setLoading(false);
+  host.hideOverlay();
 
   if (outcome.kind === 'signedOut') {
     navigation.pushNamedAndRemoveAll('/introRoute');
