@@ -1,9 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiBaseHelper } from '../../api/api-base-helper';
-import { failureText } from '../../api/failures';
-import { SharedPref } from '../../data/shared-pref';
 import { boxShadow } from '../../kit/box-shadow';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
@@ -11,13 +7,9 @@ import { colors, fonts } from '../../kit/theme';
 import { GpsIcon, RightArrowIcon } from '../../kit/widgets/KitIcons';
 import { LoadingBackground } from '../../kit/widgets/LoadingBackground';
 import { LumbixContainer } from '../../kit/widgets/LumbixContainer';
+import { useHolder, useStore } from '../../state/hooks';
 import { ADDRESS_LINE_KEYS, addressBookPick, joinAddress, type AddressEntry } from './address-book';
-
-type ListState =
-  | { kind: 'none' }
-  | { kind: 'waiting' }
-  | { kind: 'failed'; message: string }
-  | { kind: 'loaded'; entries: readonly AddressEntry[] };
+import { AddressBookHolder, type AddressBookState } from './address-book-holder';
 
 export interface AddressesScreenProps {
   /** Pick mode: a tap on a row closes the screen with that row's entry. */
@@ -47,42 +39,34 @@ function AddressRow({ entry, pickable, onPick }: { entry: AddressEntry; pickable
   );
 }
 
+/** A row's key: the entry's id when it has one, else its place in the list. */
+const keyOf = (entry: AddressEntry, index: number): string =>
+  typeof entry.id === 'number' || typeof entry.id === 'string' ? `id:${entry.id}` : `at:${index}`;
+
+/** What the list shows while it has no entries to show. */
+function ListStatus({ list }: { list: AddressBookState }) {
+  if (list.kind === 'waiting') return <ActivityIndicator color={colors.primary} />;
+  if (list.kind === 'failed') return <Text style={styles.line}>{list.message}</Text>;
+  return null;
+}
+
 /** The user's saved addresses; opened with true it is a picker that closes with the tapped entry. */
 export function AddressesScreen({ arg }: AddressesScreenProps) {
   const selectable = arg === true;
   const context = useScreenContext();
   const close = addressBookPick.useClose();
-  const [list, setList] = useState<ListState>({ kind: 'none' });
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const userId = await new SharedPref().getValue('id');
-      // Without a signed-in user there is nobody to ask for.
-      if (!live || typeof userId !== 'string' || userId === '') return;
-      setList({ kind: 'waiting' });
-      try {
-        const entries = await ApiBaseHelper.shared.getUserAddresses(context, userId);
-        if (live) setList({ kind: 'loaded', entries: entries ?? [] });
-      } catch (error) {
-        if (live) setList({ kind: 'failed', message: failureText(error) });
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [context]);
+  const book = useHolder(() => new AddressBookHolder(context));
+  const list = useStore(book);
 
   return (
     <LoadingBackground title={Strings.addresses} onBackTap={() => close()}>
-      <ScrollView contentContainerStyle={styles.list}>
-        {list.kind === 'waiting' && <ActivityIndicator color={colors.primary} />}
-        {list.kind === 'failed' && <Text style={styles.line}>{list.message}</Text>}
-        {list.kind === 'loaded' &&
-          list.entries.map((entry, index) => (
-            <AddressRow key={index} entry={entry} pickable={selectable} onPick={() => close(entry)} />
-          ))}
-      </ScrollView>
+      <FlatList
+        data={list.kind === 'loaded' ? list.entries : []}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <AddressRow entry={item} pickable={selectable} onPick={() => close(item)} />}
+        ListEmptyComponent={<ListStatus list={list} />}
+        contentContainerStyle={styles.list}
+      />
     </LoadingBackground>
   );
 }
