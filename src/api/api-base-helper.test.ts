@@ -26,7 +26,6 @@ afterAll(() => local.close());
 beforeEach(async () => {
   await useLanguageForTests('en', async () => ({ ok: 'OK', error: 'Error', noInternet: 'No internet' }));
   local.backend.reset();
-  rootModals.closeAll();
   routeDefaultBaseToLocal();
   await fakePlatform().documentDb.setDoc('quelmo/settings', { apiDomain: '' });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

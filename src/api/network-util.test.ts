@@ -25,7 +25,6 @@ beforeEach(async () => {
     timeoutText: 'Too slow',
   }));
   local.backend.reset();
-  rootModals.closeAll();
   net().useFetch(realFetch);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -16,7 +16,6 @@ const requests = () => local.backend.requests();
 beforeEach(async () => {
   await new SharedPref().saveToken('ana-token');
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('irregular headers and contexts', () => {
   it('delivery days go out without any header of the app, token or JSON', async () => {

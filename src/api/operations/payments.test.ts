@@ -25,10 +25,7 @@ beforeEach(async () => {
   jest.spyOn(navigatorRef, 'dispatch').mockImplementation(() => undefined);
   ({ messages: dialogs, stop: stopWatchingDialogs } = dismissDialogsAsTheyOpen());
 });
-afterEach(() => {
-  stopWatchingDialogs();
-  jest.restoreAllMocks();
-});
+afterEach(() => stopWatchingDialogs());
 
 const errorAnswer = { status: 0, message: { en: 'The code is not valid', es: 'El código no es válido' } };
 

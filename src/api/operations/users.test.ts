@@ -161,7 +161,6 @@ describe('phone number', () => {
   beforeEach(() => {
     jest.spyOn(navigatorRef, 'isReady').mockReturnValue(true);
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it('is sent as userId then phone, with the token, and completes with the message alone', async () => {
     await new SharedPref().saveToken('ana-token');

@@ -2,7 +2,6 @@ import { fetch as nodeFetch } from 'undici';
 
 import { startFakeBackend } from '../../../dev/fake-backend/server.mjs';
 import { settings } from '../../config/settings';
-import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { fakePlatform } from '../../platform/testing';
 import { NetworkUtil, type FetchLike } from '../network-util';
@@ -26,8 +25,8 @@ export async function useLocalBackend() {
  * (operation, holder and screen tests alike): one backend for the file,
  * reset before each test, with the app's default base address sent to it,
  * the remote settings naming no domain, English texts (a file that renders
- * screens loads its own afterwards), no dialog left open and the debug log
- * muted.
+ * screens loads its own afterwards) and the debug log muted. The app-wide
+ * singletons are reset for every test in jest.after-env.js.
  */
 export function localBackendForTests() {
   let started: Awaited<ReturnType<typeof useLocalBackend>> | undefined;
@@ -53,7 +52,6 @@ export function localBackendForTests() {
   beforeEach(async () => {
     await useLanguageForTests('en', async () => ({ ok: 'OK', error: 'Error', noInternet: 'No internet' }));
     current().backend.reset();
-    rootModals.closeAll();
     NetworkUtil.shared.useFetch(send);
     await fakePlatform().documentDb.setDoc('quelmo/settings', { apiDomain: '' });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);

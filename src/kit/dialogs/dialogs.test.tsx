@@ -14,7 +14,6 @@ const texts = { ok: 'OK', noInternet: 'No internet', save: 'Save', discard: 'Dis
 
 beforeEach(async () => {
   await useLanguageForTests('en', async () => texts);
-  rootModals.closeAll();
   fakePlatform().device.osName = 'android';
 });
 

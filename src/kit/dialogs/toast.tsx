@@ -27,9 +27,16 @@ class ToastQueue extends Store<readonly ToastEntry[]> {
   remove(id: number): void {
     this.setState(this.state.filter((t) => t.id !== id));
   }
+
+  clear(): void {
+    this.setState([]);
+  }
 }
 
 const toasts = new ToastQueue();
+
+/** Drops every toast; each test starts without one. */
+export const clearToastsForTests = (): void => toasts.clear();
 
 /** Shows a toast at the bottom of the screen; does not wait for it. */
 export function showToast(message: string): void {

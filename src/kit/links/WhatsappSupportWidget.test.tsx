@@ -8,7 +8,7 @@ import { WhatsappSupportWidget } from './WhatsappSupportWidget';
 
 const NUMBER = settings.supportWhatsapp.replace(/[^0-9]/g, '');
 
-beforeAll(async () => {
+beforeEach(async () => {
   await useLanguageForTests('en', async () => ({ support: 'Support' }));
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -254,12 +254,5 @@ describe('GetPosition', () => {
 
   it('fails for a view that is not on screen', async () => {
     await expect(new GetPosition({ current: null }).getRight()).rejects.toThrow('not on screen');
-  });
-});
-
-// Keeps the root layer clean between tests even when one fails.
-afterEach(async () => {
-  await act(async () => {
-    for (const entry of rootOverlay.state) entry.remove();
   });
 });

@@ -13,7 +13,7 @@ import {
   Validations,
 } from './validations';
 
-beforeAll(async () => {
+beforeEach(async () => {
   await useLanguageForTests('en', async () => ({
     cantBlank: 'Field cannot be blank',
     enterValidEmail: 'Enter a valid e-mail',

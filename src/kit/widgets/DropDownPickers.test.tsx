@@ -29,10 +29,6 @@ const rowTexts = () =>
     .getAllByRole('button')
     .map((row) => within(row).queryAllByText(/.*/).map((text) => text.props.children).join(''));
 
-beforeEach(() => {
-  rootModals.closeAll();
-});
-
 describe('names in the app language', () => {
   it.each<[LanguageCode, string, string]>([
     ['pt', 'Sapatos', 'Dinheiro'],

@@ -4,7 +4,6 @@ import { StyleSheet, Text } from 'react-native';
 import { LumbixUser } from '../../models/lumbix-user';
 import { Traveler } from '../../models/traveler';
 import { fakePlatform } from '../../platform/testing';
-import { rootModals } from '../dialogs/modal-stack';
 import { ModalHost } from '../dialogs/ModalHost';
 import { useLanguageForTests } from '../i18n/testing';
 import { InfoModel, InfoModelText, TotalUsdModalContent } from './InfoModel';
@@ -18,7 +17,6 @@ import { ratingText, UserInfoWidget, UserType, type UserInfoWidgetProps } from '
 
 beforeEach(async () => {
   await useLanguageForTests('en');
-  rootModals.closeAll();
 });
 
 const shopper = (rating?: { promRatings?: number; totalRatings?: number }) =>

@@ -20,12 +20,7 @@ const draft = (orderId: number) => ({ orderId, productName: `Product ${orderId}`
 
 beforeEach(async () => {
   await useLanguageForTests('en');
-  CartCubit.release();
   await fakePlatform().preferences.set('id', '12');
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 /** The saved drafts the backend answers; returns the user ids the cart asked for. */

@@ -15,8 +15,6 @@ function Count() {
 const local = localBackendForTests();
 const askedForTheCart = () => local.askedPaths().filter((path) => path.startsWith('orders/saved/'));
 
-afterEach(() => CartCubit.release());
-
 describe('the app-wide cart', () => {
   it('is loaded at its first lookup, once, and every reader follows it', async () => {
     await fakePlatform().preferences.set('id', '12');

@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { localBackendForTests } from '../../api/testing/local-backend';
 import { Globals } from '../../data/globals';
-import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { stackNames, TestNavigator } from '../../kit/widgets/navigation-testing';
 import { navigatorRef } from '../../navigation/navigator-ref';
@@ -41,14 +40,9 @@ const local = localBackendForTests();
 
 beforeEach(async () => {
   await useLanguageForTests('en');
-  rootModals.closeAll();
   args.length = 0;
   Globals.userId = '42';
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  Globals.userId = '';
 });
 
 type Status = Awaited<ReturnType<typeof ApiBaseHelper.shared.getTravelerStatus>>;

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settings } from '../../config/settings';
-import { rootModals } from '../../kit/dialogs/modal-stack';
 import { ModalHost } from '../../kit/dialogs/ModalHost';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { alwaysMounted } from '../../kit/screen-context';
@@ -15,7 +14,6 @@ const gone = { isMounted: () => false };
 
 beforeEach(async () => {
   await useLanguageForTests('en');
-  rootModals.closeAll();
   fakePlatform().device.osName = 'android';
   // Failed actions print the guard's line.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { GeneralFailure } from '../../api/failures';
 import { answerOf } from '../../api/testing/row-answers';
-import { rootModals } from '../../kit/dialogs/modal-stack';
 import { ModalHost } from '../../kit/dialogs/ModalHost';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { CountryPickerFromListTextField } from '../../kit/widgets/CountryPickerFromListTextField';
@@ -53,13 +52,8 @@ const row = (name: string) => screen.queryByRole('button', { name });
 
 beforeEach(async () => {
   await useLanguageForTests('en');
-  rootModals.closeAll();
   // Failed fetches and picks write diagnostic lines.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 describe('CountryPickerTextField list', () => {

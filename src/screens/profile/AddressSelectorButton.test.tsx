@@ -22,10 +22,6 @@ beforeEach(async () => {
   await fakePlatform().preferences.set('id', '12');
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
 /** The address book the backend answers for user 12; returns the paths asked for. */
 function stubAddresses(answer: unknown = { status: 1, addresses: [HOME, WORK] }) {
   local.backend.override({ path: 'addresses/user/12', body: answer });

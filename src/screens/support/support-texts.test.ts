@@ -3,7 +3,7 @@ import { useLanguageForTests } from '../../kit/i18n/testing';
 import { Order } from '../../models/order';
 import { orderIdsStr, questionMessageCreated, questionMessageCreating } from './support-texts';
 
-beforeAll(async () => {
+beforeEach(async () => {
   await useLanguageForTests('en', async () => ({
     authomaticChatUs3: "Hi, I'm",
     'authomaticChatUs3.1': 'and I need help with the orders I am placing',

@@ -3,7 +3,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { Override } from '../../../dev/fake-backend/server.mjs';
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { localBackendForTests } from '../../api/testing/local-backend';
-import { rootModals } from '../../kit/dialogs/modal-stack';
 import { ModalHost } from '../../kit/dialogs/ModalHost';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { alwaysMounted } from '../../kit/screen-context';
@@ -103,7 +102,6 @@ async function complete(
 
 beforeEach(async () => {
   await useLanguageForTests('en', async () => ({ ok: 'OK' }));
-  rootModals.closeAll();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await render(<ModalHost />);
 });

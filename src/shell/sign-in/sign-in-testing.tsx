@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { NetworkUtil } from '../../api/network-util';
 import { realFetch, useLocalBackend } from '../../api/testing/local-backend';
 import { settings } from '../../config/settings';
-import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { navigatorRef } from '../../navigation/navigator-ref';
 import { generateRoute } from '../../navigation/route-table';
@@ -14,7 +13,7 @@ type LocalBackend = Awaited<ReturnType<typeof useLocalBackend>>;
 
 /**
  * Runs the tests of a file against the local fake backend, each on a fresh
- * backend state, in English, with no dialog left open.
+ * backend state, in English.
  */
 export function signInBackendForTests(): { readonly local: LocalBackend } {
   const holder: { local?: LocalBackend } = {};
@@ -26,7 +25,6 @@ export function signInBackendForTests(): { readonly local: LocalBackend } {
     const local = holder.local!;
     await useLanguageForTests('en');
     local.backend.reset();
-    rootModals.closeAll();
     NetworkUtil.shared.useFetch((url, init) => realFetch(url.replace(settings.apiBaseUrl, local.baseUrl), init));
     await fakePlatform().documentDb.setDoc('quelmo/settings', { apiDomain: '' });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
