@@ -1,8 +1,8 @@
-// Every test starts on fresh fakes and fresh app-wide singletons: no token copy
-// read from the fakes of the test before, no signed-in user globals, no dialog, overlay entry or toast
-// left open, a new REST client over a new HTTP layer, no cart, and no
-// language loaded (a test that shows texts loads its own). A test file never
-// resets these itself.
+// Every test starts on fresh fakes and fresh app-wide singletons: no token
+// copy read from the fakes of the test before, no signed-in user globals, no
+// dialog, overlay entry or toast left open, a new REST client over a new HTTP
+// layer, no cart, and no language loaded (a test that shows texts loads its
+// own). A test file never resets these itself.
 const { ApiBaseHelper } = require('./src/api/api-base-helper');
 const { NetworkUtil } = require('./src/api/network-util');
 const { Globals } = require('./src/data/globals');
