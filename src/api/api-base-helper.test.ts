@@ -8,7 +8,7 @@ import { ApiBaseHelper, NoRootNavigatorError } from './api-base-helper';
 import { NetworkUtil } from './network-util';
 import { op, optional, path } from './operation';
 import { answer } from './picks';
-import { realFetch, useLocalBackend } from './testing/local-backend';
+import { realFetch, useLocalBackend } from './testing';
 
 let local: Awaited<ReturnType<typeof useLocalBackend>>;
 const api = () => ApiBaseHelper.shared;

@@ -7,7 +7,7 @@ import { alwaysMounted } from '../kit/screen-context';
 import { fakePlatform } from '../platform/testing';
 import { GeneralFailure, TimeoutFailure } from './failures';
 import { NetworkUtil } from './network-util';
-import { realFetch, useLocalBackend } from './testing/local-backend';
+import { realFetch, useLocalBackend } from './testing';
 
 let local: Awaited<ReturnType<typeof useLocalBackend>>;
 const net = () => NetworkUtil.shared;

@@ -1,5 +1,5 @@
 import type { Override } from '../../dev/fake-backend/server.mjs';
-import { localBackendForTests } from '../api/testing/local-backend';
+import { localBackendForTests } from '../api/testing';
 import { Globals } from '../data/globals';
 import { RateShopperParameters, RateTravellerParameters } from '../navigation/rating-parameters';
 import { ERROR_ROUTE } from '../navigation/route-params';

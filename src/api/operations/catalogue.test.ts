@@ -1,6 +1,6 @@
 import { SharedPref } from '../../data/shared-pref';
 import { ApiBaseHelper } from '../api-base-helper';
-import { localBackendForTests } from '../testing/local-backend';
+import { localBackendForTests } from '../testing';
 
 const local = localBackendForTests();
 const api = () => ApiBaseHelper.shared;

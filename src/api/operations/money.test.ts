@@ -6,7 +6,7 @@ import { SUPPORTED_LANGUAGES } from '../../kit/i18n/locale';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { navigatorRef } from '../../navigation/navigator-ref';
 import { ApiBaseHelper, NoRootNavigatorError } from '../api-base-helper';
-import { localBackendForTests } from '../testing/local-backend';
+import { localBackendForTests } from '../testing';
 import type { CashPayoutBody } from './payouts';
 
 const local = localBackendForTests();

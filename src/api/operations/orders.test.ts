@@ -5,7 +5,7 @@ import { alwaysMounted } from '../../kit/screen-context';
 import { Order } from '../../models/order';
 import { groupByPaymentNumber } from '../../models/orders-group';
 import { ApiBaseHelper } from '../api-base-helper';
-import { localBackendForTests } from '../testing/local-backend';
+import { localBackendForTests } from '../testing';
 import type { OrderSaveBody } from './orders';
 
 const local = localBackendForTests();

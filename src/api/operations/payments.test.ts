@@ -6,7 +6,7 @@ import { alwaysMounted } from '../../kit/screen-context';
 import { navigatorRef } from '../../navigation/navigator-ref';
 import { ApiBaseHelper, NoRootNavigatorError } from '../api-base-helper';
 import { NetworkUtil } from '../network-util';
-import { localBackendForTests, realFetch } from '../testing/local-backend';
+import { localBackendForTests, realFetch } from '../testing';
 import type { CheckoutPaymentRecord, SingleOrderPaymentBody } from './orders';
 
 const local = localBackendForTests();

@@ -2,7 +2,7 @@ import { SharedPref } from '../../data/shared-pref';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 import { alwaysMounted } from '../../kit/screen-context';
 import { ApiBaseHelper } from '../api-base-helper';
-import { localBackendForTests } from '../testing/local-backend';
+import { localBackendForTests } from '../testing';
 import type { AddressBody } from './addresses';
 import { groupProposals } from './trips';
 

@@ -7,7 +7,7 @@ import { alwaysMounted } from '../../kit/screen-context';
 import { navigatorRef } from '../../navigation/navigator-ref';
 import { ApiBaseHelper } from '../api-base-helper';
 import { GeneralFailure } from '../failures';
-import { localBackendForTests } from '../testing/local-backend';
+import { localBackendForTests } from '../testing';
 
 const local = localBackendForTests();
 const api = () => ApiBaseHelper.shared;

@@ -8,7 +8,7 @@ import { colors } from '../theme';
 import { LoadingBackground, type LoadingBackgroundProps } from './LoadingBackground';
 import { LumbixAppBar, type LumbixAppBarProps } from './LumbixAppBar';
 import { LumbixContainer } from './LumbixContainer';
-import { stackNames, TestNavigator } from './navigation-testing';
+import { stackNames, TestNavigator } from './testing';
 
 beforeEach(async () => {
   await useLanguageForTests('en');

@@ -8,7 +8,7 @@ import { ModalHost } from '../dialogs/ModalHost';
 import { useLanguageForTests } from '../i18n/testing';
 import { InfoModel, InfoModelText, TotalUsdModalContent } from './InfoModel';
 import { showKitSheet } from './KitSheet';
-import { stackNames, TestNavigator } from './navigation-testing';
+import { stackNames, TestNavigator } from './testing';
 import { OrderTravellerResumeWidget } from './OrderTravellerResumeWidget';
 import { PurchaseProtectionWidget } from './PurchaseProtectionWidget';
 import { BuildStackedImages, stackTagText, StackedWidgets } from './StackedWidgets';

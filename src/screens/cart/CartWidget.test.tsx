@@ -2,8 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
-import { localBackendForTests } from '../../api/testing/local-backend';
-import { answerOf } from '../../api/testing/row-answers';
+import { answerOf, localBackendForTests } from '../../api/testing';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { alwaysMounted } from '../../kit/screen-context';
 import { Order } from '../../models/order';

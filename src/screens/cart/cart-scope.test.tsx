@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { localBackendForTests } from '../../api/testing/local-backend';
+import { localBackendForTests } from '../../api/testing';
 import { fakePlatform } from '../../platform/testing';
 import { Order } from '../../models/order';
 import { CartScope, useCart } from './cart-scope';

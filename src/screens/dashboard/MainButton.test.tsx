@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
-import { localBackendForTests } from '../../api/testing/local-backend';
+import { localBackendForTests } from '../../api/testing';
 import { Globals } from '../../data/globals';
 import { useLanguageForTests } from '../../kit/i18n/testing';
-import { stackNames, TestNavigator } from '../../kit/widgets/navigation-testing';
+import { stackNames, TestNavigator } from '../../kit/widgets/testing';
 import { navigatorRef } from '../../navigation/navigator-ref';
 import type { RouteName } from '../../navigation/route-params';
 import { MainButton } from './MainButton';

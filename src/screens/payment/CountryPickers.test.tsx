@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { GeneralFailure } from '../../api/failures';
-import { answerOf } from '../../api/testing/row-answers';
+import { answerOf } from '../../api/testing';
 import { ModalHost } from '../../kit/dialogs/ModalHost';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { CountryPickerFromListTextField } from '../../kit/widgets/CountryPickerFromListTextField';

@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
-import { localBackendForTests } from '../../api/testing/local-backend';
-import { answerOf } from '../../api/testing/row-answers';
+import { answerOf, localBackendForTests } from '../../api/testing';
 import { useLanguageForTests } from '../../kit/i18n/testing';
-import { stackNames, TestNavigator } from '../../kit/widgets/navigation-testing';
+import { stackNames, TestNavigator } from '../../kit/widgets/testing';
 import { navigatorRef } from '../../navigation/navigator-ref';
 import { fakePlatform } from '../../platform/testing';
 import { addressBookPick } from './address-book';

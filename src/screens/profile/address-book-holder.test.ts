@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { localBackendForTests } from '../../api/testing/local-backend';
+import { localBackendForTests } from '../../api/testing';
 import { dismissDialogsAsTheyOpen } from '../../kit/dialogs/testing';
 import { alwaysMounted } from '../../kit/screen-context';
 import { fakePlatform } from '../../platform/testing';

@@ -6,7 +6,7 @@ import type { OsName } from '../../platform/device/types';
 import type { SocialAccount, SocialProvider } from '../../platform/social-sign-in/types';
 import { fakePlatform } from '../../platform/testing';
 import { PRIVACY_PATH, TERMS_PATH } from './GetStartedScreen';
-import { press, routeNames, sentTo, startAt, signInBackendForTests, waitForRoutes } from './sign-in-testing';
+import { press, routeNames, sentTo, startAt, signInBackendForTests, waitForRoutes } from './testing';
 
 const backend = signInBackendForTests();
 

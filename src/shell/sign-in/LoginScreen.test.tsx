@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 
 import { fakePlatform } from '../../platform/testing';
-import { press, routeNames, sentTo, startAt, topArg, typeInto, signInBackendForTests, waitForRoutes } from './sign-in-testing';
+import { press, routeNames, sentTo, startAt, topArg, typeInto, signInBackendForTests, waitForRoutes } from './testing';
 
 const backend = signInBackendForTests();
 

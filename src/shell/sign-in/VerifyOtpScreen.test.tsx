@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { pushNamed } from '../../navigation/navigation';
 import { fakePlatform } from '../../platform/testing';
-import { press, routeNames, sentTo, startAt, topArg, typeInto, signInBackendForTests, waitForRoutes } from './sign-in-testing';
+import { press, routeNames, sentTo, startAt, topArg, typeInto, signInBackendForTests, waitForRoutes } from './testing';
 
 const backend = signInBackendForTests();
 

@@ -1,6 +1,6 @@
 import { SCREENS } from '../screens';
 import { LoginScreen } from './LoginScreen';
-import { press, startAt, signInBackendForTests, waitForRoutes } from './sign-in-testing';
+import { press, startAt, signInBackendForTests, waitForRoutes } from './testing';
 import { SignUp } from './SignUpScreen';
 
 signInBackendForTests();

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { Override } from '../../../dev/fake-backend/server.mjs';
 import { ApiBaseHelper } from '../../api/api-base-helper';
-import { localBackendForTests } from '../../api/testing/local-backend';
+import { localBackendForTests } from '../../api/testing';
 import { ModalHost } from '../../kit/dialogs/ModalHost';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { alwaysMounted } from '../../kit/screen-context';

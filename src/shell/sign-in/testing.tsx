@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { NetworkUtil } from '../../api/network-util';
-import { realFetch, useLocalBackend } from '../../api/testing/local-backend';
+import { realFetch, useLocalBackend } from '../../api/testing';
 import { settings } from '../../config/settings';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { navigatorRef } from '../../navigation/navigator-ref';

@@ -1,10 +1,12 @@
 import { fetch as nodeFetch } from 'undici';
 
-import { startFakeBackend } from '../../../dev/fake-backend/server.mjs';
-import { settings } from '../../config/settings';
-import { useLanguageForTests } from '../../kit/i18n/testing';
-import { fakePlatform } from '../../platform/testing';
-import { NetworkUtil, type FetchLike } from '../network-util';
+import { startFakeBackend } from '../../dev/fake-backend/server.mjs';
+import { settings } from '../config/settings';
+import { useLanguageForTests } from '../kit/i18n/testing';
+import { fakePlatform } from '../platform/testing';
+import type { ApiClient } from './api-base-helper';
+import { NetworkUtil, type FetchLike } from './network-util';
+import { OPERATIONS } from './operations';
 
 /** Node's own HTTP client, for tests that send real requests to a local server. */
 export const realFetch = nodeFetch as unknown as FetchLike;
@@ -79,4 +81,19 @@ export function localBackendForTests() {
       return current().baseUrl;
     },
   };
+}
+
+type Operations = typeof OPERATIONS;
+type ResultOf<K extends keyof Operations> = Awaited<ReturnType<ApiClient<Operations>[K]>>;
+
+/**
+ * What an operation gives for a backend answer, read by the operation's own
+ * row: for tests that hold an answer open with a spy and then give it, so
+ * that the answer is still read as it would be from the backend (a read
+ * that fails rejects).
+ */
+export async function answerOf<K extends keyof Operations>(name: K, answer: unknown): Promise<ResultOf<K>> {
+  const { result } = OPERATIONS[name];
+  if (result.needsAnswer && (answer === null || answer === undefined)) throw new TypeError(`${name}: no answer to pick the result from`);
+  return result.read(answer, 'en') as ResultOf<K>;
 }
