@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../kit/debug-log';
@@ -11,7 +11,7 @@ import { UsaFlag } from '../../kit/widgets/KitIcons';
 import { FlagBox, PickerField } from '../../kit/widgets/PickerField';
 import type { TextFieldController } from '../../kit/widgets/text-editing-controller';
 import type { CountryListRecord } from '../../models/country-list-record';
-import { useNotifier } from '../../state/hooks';
+import { useHolder, useNotifier } from '../../state/hooks';
 import { CountryPickerState } from './card-countries';
 
 /**
@@ -21,8 +21,7 @@ import { CountryPickerState } from './card-countries';
  */
 function useCountrySheet(title: string, showDialCodes: boolean, onTap: ((record: CountryListRecord) => void) | undefined) {
   const context = useScreenContext();
-  const [state] = useState(() => new CountryPickerState());
-  useNotifier(state);
+  const state = useNotifier(useHolder(() => new CountryPickerState()));
   const sheet = useRef<ModalHandle<void> | undefined>(undefined);
   useEffect(() => () => sheet.current?.close(), []);
 
