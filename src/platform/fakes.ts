@@ -13,6 +13,7 @@ import { FakePubSub } from './pubsub/fake';
 import { ScriptedSocialSignIn } from './social-sign-in/fake';
 import { ScriptedImagePicker } from './image-picker/fake';
 import { FakePushNotifications } from './push/fake';
+import { FakeStorePages } from './store-pages/fake';
 
 /** The in-memory facilities, typed as themselves so that tests can steer them. */
 export function makeFakePlatform() {
@@ -33,6 +34,7 @@ export function makeFakePlatform() {
     socialSignIn: new ScriptedSocialSignIn(),
     imagePicker: new ScriptedImagePicker(),
     push: new FakePushNotifications(),
+    storePages: new FakeStorePages(),
   } satisfies Platform;
 }
 

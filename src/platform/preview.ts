@@ -12,7 +12,9 @@ import { expoSystemChrome } from './system-chrome/expo';
 import { FakePubSub } from './pubsub/fake';
 import { ScriptedSocialSignIn } from './social-sign-in/fake';
 import { ScriptedImagePicker } from './image-picker/fake';
+import { settings } from '../config/settings';
 import { FakePushNotifications } from './push/fake';
+import { backendCopyStorePages } from './store-pages/backend-copy';
 
 /**
  * The preview build (and the browser tests): the browser's own storage and
@@ -47,6 +49,7 @@ export function makePreviewPlatform(): Platform {
     })),
     imagePicker: new ScriptedImagePicker(),
     push: new FakePushNotifications(),
+    storePages: backendCopyStorePages(settings.apiBaseUrl),
   } satisfies Platform;
   (globalThis as { __previewFakes?: unknown }).__previewFakes = fakes;
   return fakes;

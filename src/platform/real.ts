@@ -15,6 +15,7 @@ import { pubnubPubSub } from './pubsub/pubnub';
 import { deviceSocialSignIn } from './social-sign-in/device';
 import { expoImagePicker } from './image-picker/expo';
 import { expoPushNotifications } from './push/expo';
+import { fetchStorePages } from './store-pages/fetch';
 
 /** The real facilities of a device build. */
 export function makeRealPlatform(): Platform {
@@ -34,5 +35,6 @@ export function makeRealPlatform(): Platform {
     socialSignIn: deviceSocialSignIn(),
     imagePicker: expoImagePicker,
     push: expoPushNotifications(),
+    storePages: fetchStorePages(),
   };
 }

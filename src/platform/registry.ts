@@ -12,6 +12,7 @@ import type { PubSub } from './pubsub/types';
 import type { SocialSignIn } from './social-sign-in/types';
 import type { ImagePicker } from './image-picker/types';
 import type { PushNotifications } from './push/types';
+import type { StorePages } from './store-pages/types';
 
 /**
  * Every outside facility the app uses, each behind a small interface of our
@@ -34,6 +35,7 @@ export interface Platform {
   socialSignIn: SocialSignIn;
   imagePicker: ImagePicker;
   push: PushNotifications;
+  storePages: StorePages;
 }
 
 let current: Platform | undefined;

@@ -10,8 +10,8 @@ import { answer, listMember, mapMember, member, nothing, record, recordsMember }
  * for. The caller builds it in the key order the backend expects.
  */
 export interface OrderSaveBody {
-  /** The signed-in user's id. */
-  userId: string;
+  /** The signed-in user's id; null when none is stored. */
+  userId: string | null;
   name: string;
   /** The origin country's name; "" from the product-link flows. */
   fromCountry: string;

@@ -1,0 +1,114 @@
+import { ApiBaseHelper } from '../../api/api-base-helper';
+import { failureText } from '../../api/failures';
+import { SharedPref } from '../../data/shared-pref';
+import { debugLog } from '../../kit/debug-log';
+import type { ScreenContext } from '../../kit/screen-context';
+import type { Order } from '../../models/order';
+import { Cubit } from '../../state/cubit';
+import { readStoreRecord, storeKeyOf } from './capture-steps';
+import { appCaptureIo, ProductCapture, type CaptureIo } from './product-capture';
+import { readTopProducts, readTopStores, type TopProduct, type TopStore } from './top-lists';
+
+export type CreateOrderState =
+  | { kind: 'CreateOrderInitial' }
+  /** The captured draft, saved on the backend. */
+  | { kind: 'URLLoadingSuccessful'; order: Order }
+  /** The capture failed: the page could not be had, or the draft could not be saved. */
+  | { kind: 'FailedLoadURL' }
+  | { kind: 'LoadTopStores'; stores: TopStore[] }
+  /** The suggested products, with the route draft that the store browser is opened with. */
+  | { kind: 'LoadTopOrders'; products: TopProduct[]; searchData: Record<string, unknown> };
+
+const INITIAL: CreateOrderState = { kind: 'CreateOrderInitial' };
+
+/** The capture's outside world, and the store lookup of a typed link. */
+export interface CreateOrderIo extends CaptureIo {
+  /** The store record of a store key ("topstores/storeLink/…"): null when there is none. */
+  findStoreByLink(context: ScreenContext | undefined, key: string): Promise<unknown>;
+}
+
+export function appCreateOrderIo(): CreateOrderIo {
+  return {
+    ...appCaptureIo(),
+    findStoreByLink: (context, key) => ApiBaseHelper.shared.loadStoreLink(context, key),
+  };
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Turns a typed product link into a draft order on the backend, and loads
+ * the top stores and the top products of the link-entry screen. Outcomes
+ * arrive as states; the screen calls `initialState` after handling each.
+ */
+export class CreateOrderCubit extends Cubit<CreateOrderState> {
+  private readonly capture: ProductCapture;
+
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly io: CreateOrderIo = appCreateOrderIo(),
+  ) {
+    super(INITIAL);
+    this.capture = new ProductCapture(
+      context,
+      {
+        saved: (order) => this.emit({ kind: 'URLLoadingSuccessful', order }),
+        failed: () => this.emit({ kind: 'FailedLoadURL' }),
+      },
+      io,
+    );
+  }
+
+  /** Clears the save-once guard and goes back to the initial state. */
+  initialState(): void {
+    this.capture.reset();
+    this.emit(INITIAL);
+  }
+
+  /** Fails with the request; the REST client has shown its dialog. */
+  async getTopStores(): Promise<void> {
+    const list = await ApiBaseHelper.shared.getTopStores(this.context);
+    if (list === null) return;
+    this.emit({ kind: 'LoadTopStores', stores: readTopStores(list) });
+  }
+
+  /** The products first, then the route draft of the preference "searchData"; fails with either. */
+  async getTopOrders(): Promise<void> {
+    const answer = await ApiBaseHelper.shared.getTopProducts(this.context);
+    const products = readTopProducts(answer);
+    const stored = await new SharedPref().getValue('searchData');
+    let searchData: Record<string, unknown> = {};
+    if (stored !== null) {
+      const decoded: unknown = JSON.parse(String(stored));
+      if (!isMap(decoded)) throw new TypeError('The route draft is not a JSON object');
+      searchData = { ...decoded };
+    }
+    this.emit({ kind: 'LoadTopOrders', products, searchData });
+  }
+
+  /**
+   * Captures the product of a typed link: the store of its host, then its
+   * page (see `ProductCapture.pageStep`). A store that cannot be looked up,
+   * or a page that cannot be had, ends in `FailedLoadURL`. Completes when the
+   * page step is over; callers do not wait.
+   */
+  async getProductURL(url: string): Promise<void> {
+    this.emit(INITIAL);
+    const attempt = this.capture.begin();
+    let store;
+    try {
+      store = readStoreRecord(await this.io.findStoreByLink(this.context, storeKeyOf(url)));
+    } catch (error) {
+      debugLog(`No store for this link: ${failureText(error)}`);
+      attempt.fail();
+      return;
+    }
+    await this.capture.pageStep(attempt, url, store, 'fail');
+  }
+
+  /** Saves one draft and announces it; the capture roads call it behind the save-once guard. */
+  saveOrderApi(order: Order): Promise<void> {
+    return this.capture.save(this.capture.begin(), order);
+  }
+}
