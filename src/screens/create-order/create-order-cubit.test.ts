@@ -1,0 +1,211 @@
+import type { OrderSaveBody, ProductPageBody } from '../../api/operations/orders';
+import { alwaysMounted } from '../../kit/screen-context';
+import { FakeStorePages } from '../../platform/store-pages/fake';
+import { CreateOrderCubit, type CreateOrderIo, type CreateOrderState } from './create-order-cubit';
+
+/** A reply after `delayMs` on the timers: a value, or a failure. */
+type Reply = { delayMs?: number } & ({ value: unknown } | { error: Error });
+
+const later = (reply: Reply): Promise<unknown> =>
+  new Promise((resolve, reject) => {
+    setTimeout(() => ('error' in reply ? reject(reply.error) : resolve(reply.value)), reply.delayMs ?? 0);
+  });
+
+const KETTLE = 'https://www.northfield.com/p/kettle?ref=mail';
+const KETTLE_HTML = '<meta property="og:title" content="Kettle">';
+const STORE = { tsID: 14, tsName: 'Northfield', headers: { 'user-agent': 'Phone' }, image: 'https://img/northfield.png' };
+const PRODUCT = { status: 1, dataStore: { details: { weight: '3.1' }, price: 34.99, description: 'Kettle', image: 'https://img/kettle.jpg' } };
+
+/** The capture's outside world, scripted: each call answers as told, on the fake timers. */
+class ScriptedIo implements CreateOrderIo {
+  readonly pages = new FakeStorePages().serve(KETTLE, { body: KETTLE_HTML, delayMs: 1_000 });
+  store: Reply = { value: STORE };
+  extraction: Reply = { value: PRODUCT, delayMs: 1_000 };
+  saves: Reply[] = [];
+  pictures = new Map<string, string>([['https://img/kettle.jpg', 'a2V0dGxl'], ['https://img/northfield.png', 'c3RvcmU=']]);
+  readonly keys: string[] = [];
+  readonly extracted: ProductPageBody[] = [];
+  readonly saved: OrderSaveBody[] = [];
+  readonly downloaded: string[] = [];
+  private nextId = 1200;
+
+  findStoreByLink = (_context: unknown, key: string) => {
+    this.keys.push(key);
+    return later(this.store);
+  };
+  fetchPage = (url: string, headers: Record<string, string>, timeoutMs: number) => this.pages.get(url, { headers, timeoutMs });
+  extract = (body: ProductPageBody) => {
+    this.extracted.push(body);
+    return later(this.extraction);
+  };
+  save = (_context: unknown, body: OrderSaveBody) => {
+    this.saved.push(body);
+    const id = this.nextId++;
+    return later(this.saves.shift() ?? { value: { status: 1, order: { orderId: id, image: `https://img/orders/${id}.jpg` } }, delayMs: 500 });
+  };
+  downloadPicture = async (url: string) => {
+    this.downloaded.push(url);
+    return this.pictures.get(url);
+  };
+  userId = async () => '12';
+}
+
+function holder(io = new ScriptedIo()) {
+  const cubit = new CreateOrderCubit(alwaysMounted, io);
+  const states: CreateOrderState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  const kinds = () => states.map((s) => s.kind);
+  return { cubit, io, states, kinds };
+}
+
+const successes = (states: CreateOrderState[]) =>
+  states.flatMap((s) => (s.kind === 'URLLoadingSuccessful' ? [s.order] : []));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('capturing a product from its link', () => {
+  it('saves the product draft and announces it with the saved id and picture', async () => {
+    const { cubit, io, states, kinds } = holder();
+    void cubit.getProductURL(KETTLE);
+    await jest.advanceTimersByTimeAsync(5_000);
+
+    expect(io.keys).toEqual(['www.northfield.com']);
+    expect(io.pages.requests).toEqual([{ url: KETTLE, headers: { 'user-agent': 'Phone' }, timeoutMs: 10_000 }]);
+    expect(io.extracted).toEqual([{ storeId: 14, link: KETTLE, html: KETTLE_HTML }]);
+    expect(io.downloaded).toEqual(['https://img/kettle.jpg']);
+    expect(io.saved).toEqual([
+      expect.objectContaining({ userId: '12', name: 'Kettle', storeId: 14, link: KETTLE, price: 34.99, weight: 3.1, imageOne: 'a2V0dGxl' }),
+    ]);
+    expect(kinds()).toEqual(['CreateOrderInitial', 'URLLoadingSuccessful']);
+    expect(successes(states)[0]).toMatchObject({ orderId: 1200, image: 'https://img/orders/1200.jpg', name: 'Kettle', link: KETTLE });
+  });
+
+  it.each<[string, (io: ScriptedIo) => void]>([
+    ['the page takes 12 seconds', (io) => io.pages.serve(KETTLE, { body: KETTLE_HTML, delayMs: 12_000 })],
+    ['the extraction fails', (io) => (io.extraction = { error: new Error('Exception: No product found') })],
+    ['the extraction fails after 15 seconds', (io) => (io.extraction = { error: new Error('Exception: timed out'), delayMs: 15_000 })],
+    ['the answer has no details', (io) => (io.extraction = { value: { dataStore: { price: 3, description: 'Kettle' } } })],
+    ['the answer has a numeric weight', (io) => (io.extraction = { value: { dataStore: { details: { weight: 3.1 } } } })],
+  ])('saves the link alone, once and without a failure, when %s', async (_name, arrange) => {
+    const { cubit, io, states, kinds } = holder();
+    arrange(io);
+    void cubit.getProductURL(KETTLE);
+    await jest.advanceTimersByTimeAsync(40_000);
+
+    expect(io.saved).toEqual([
+      expect.objectContaining({ name: '', link: KETTLE, storeId: 14, price: 0, weight: 0, imageOne: 'c3RvcmU=' }),
+    ]);
+    expect(io.downloaded).toEqual(['https://img/northfield.png']);
+    expect(kinds()).toEqual(['CreateOrderInitial', 'URLLoadingSuccessful']);
+    expect(successes(states)[0]).toMatchObject({ orderId: 1200, description: '', priceText: '0', weightText: '0' });
+  });
+
+  it('a store without "tsID" and with no headers gives store id 0 and a plain fetch', async () => {
+    const { cubit, io } = holder();
+    io.store = { value: { headers: {} } };
+    void cubit.getProductURL(KETTLE);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(io.pages.requests[0]?.headers).toEqual({});
+    expect(io.extracted[0]?.storeId).toBe(0);
+    expect(io.saved[0]?.storeId).toBe(0);
+  });
+
+  it('details without a weight give weight 0 in the body', async () => {
+    const { cubit, io } = holder();
+    io.extraction = { value: { dataStore: { details: {}, price: '12.5', description: 'Mug' } } };
+    void cubit.getProductURL(KETTLE);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(io.saved).toEqual([expect.objectContaining({ name: 'Mug', price: 12.5, weight: 0, imageOne: null })]);
+    // No picture address, no download.
+    expect(io.downloaded).toEqual([]);
+  });
+
+  it('a picture that cannot be downloaded still saves the draft, with "imageOne" null', async () => {
+    const { cubit, io, kinds } = holder();
+    io.pictures.clear();
+    void cubit.getProductURL(KETTLE);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(io.saved).toEqual([expect.objectContaining({ name: 'Kettle', imageOne: null })]);
+    expect(kinds()).toEqual(['CreateOrderInitial', 'URLLoadingSuccessful']);
+  });
+});
+
+describe('a capture that fails', () => {
+  it.each<[string, (io: ScriptedIo) => void]>([
+    ['the page cannot be reached', (io) => io.pages.clear()],
+    ['the page does not decode as the UTF-8 it names', (io) => io.pages.serve(KETTLE, { body: Uint8Array.of(0x43, 0xe9), contentType: 'text/html; charset=utf-8' })],
+    ['the store lookup fails', (io) => (io.store = { error: new Error('Exception: No internet') })],
+    ['there is no store record', (io) => (io.store = { value: null })],
+    ['the store record has no headers', (io) => (io.store = { value: { tsID: 14 } })],
+    ['the save fails', (io) => io.saves.push({ error: new Error('Exception: Falta el usuario') })],
+    ['the save answer has no order id', (io) => io.saves.push({ value: { status: 1 } })],
+    ['the save takes longer than 20 seconds', (io) => io.saves.push({ value: { order: { orderId: 9 } }, delayMs: 21_000 })],
+  ])('publishes the failure when %s', async (_name, arrange) => {
+    const { cubit, io, kinds } = holder();
+    arrange(io);
+    void cubit.getProductURL(KETTLE);
+    await jest.advanceTimersByTimeAsync(40_000);
+    expect(kinds()).toEqual(['CreateOrderInitial', 'FailedLoadURL']);
+    expect(io.saved.length).toBeLessThanOrEqual(1);
+  });
+
+  it('after a failed save and a reset, the next link saves again', async () => {
+    const { cubit, io, kinds } = holder();
+    io.saves.push({ error: new Error('Exception: Falta el usuario') });
+    void cubit.getProductURL(KETTLE);
+    await jest.advanceTimersByTimeAsync(5_000);
+    cubit.initialState();
+    void cubit.getProductURL(KETTLE);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(io.saved).toHaveLength(2);
+    expect(kinds()).toEqual(['CreateOrderInitial', 'FailedLoadURL', 'CreateOrderInitial', 'URLLoadingSuccessful']);
+  });
+
+  it('past the page step’s 20 seconds it fails, and the late extraction saves nothing, even after a reset', async () => {
+    const { cubit, io, kinds } = holder();
+    io.pages.serve(KETTLE, { body: KETTLE_HTML, delayMs: 5_000 });
+    io.extraction = { value: PRODUCT, delayMs: 17_000 };
+    void cubit.getProductURL(KETTLE);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(kinds()).toEqual(['CreateOrderInitial', 'FailedLoadURL']);
+    // The screen handles the failure: the guard is clear again.
+    cubit.initialState();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(io.saved).toEqual([]);
+    expect(kinds()).toEqual(['CreateOrderInitial', 'FailedLoadURL', 'CreateOrderInitial']);
+  });
+});
+
+describe('the save-once guard', () => {
+  it('two captures under way on one holder save one draft', async () => {
+    const { cubit, io, kinds } = holder();
+    void cubit.getProductURL(KETTLE);
+    void cubit.getProductURL(KETTLE);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(io.saved).toHaveLength(1);
+    expect(kinds()).toEqual(['CreateOrderInitial', 'URLLoadingSuccessful']);
+  });
+
+  it('a second link before the reset saves nothing', async () => {
+    const { cubit, io } = holder();
+    void cubit.getProductURL(KETTLE);
+    await jest.advanceTimersByTimeAsync(5_000);
+    void cubit.getProductURL(KETTLE);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(io.saved).toHaveLength(1);
+  });
+
+  it('a closed holder still saves the draft it started, and publishes nothing', async () => {
+    const { cubit, io, kinds } = holder();
+    void cubit.getProductURL(KETTLE);
+    await jest.advanceTimersByTimeAsync(1_500);
+    cubit.close();
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(io.saved).toHaveLength(1);
+    expect(kinds()).toEqual(['CreateOrderInitial']);
+  });
+});
