@@ -19,7 +19,7 @@ const TYPES = {
 
 /**
  * Serves a web export and the fake backend from one origin on 127.0.0.1:
- * /v2/ and /__control/ go to the backend, other paths to the files, and
+ * /v2/, /__control/ and /__stores/ go to the backend, other paths to the files, and
  * unknown paths to index.html.
  */
 export function serveWebApp({ root, port = 0 }) {

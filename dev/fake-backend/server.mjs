@@ -1,6 +1,7 @@
 import http from 'node:http';
 
 import { routes, seedState } from './routes/index.mjs';
+import { handleStorePages } from './store-pages.mjs';
 
 /**
  * One operation: method, path under /v2/ (a segment ":name" matches one
@@ -17,6 +18,7 @@ import { routes, seedState } from './routes/index.mjs';
  *   POST /__control/override            {method?, path, status?, body?, raw?, delayMs?, drop?, times?}
  *   GET  /__control/requests            what the app sent, oldest first
  *   GET  /__control/state               the whole state
+ * and serves copies of the seeded stores' pages under /__stores/ (store-pages.mjs).
  */
 export function createFakeBackend() {
   let state = seedState();
@@ -85,6 +87,7 @@ export function createFakeBackend() {
       await control(req, res, url.pathname.slice('/__control/'.length));
       return true;
     }
+    if (await handleStorePages(req, res, url)) return true;
     if (!url.pathname.startsWith('/v2/')) return false;
 
     const method = req.method ?? 'GET';

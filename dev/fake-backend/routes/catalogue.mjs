@@ -1,5 +1,6 @@
 // Partner stores, suggested products, countries and cities.
 import { failure } from './users.mjs';
+import { NORTHFIELD } from '../store-pages.mjs';
 
 const BROWSER_HEADERS = {
   'user-agent': 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Mobile Safari/537.36',
@@ -41,6 +42,16 @@ export function seed() {
         priority: 2,
         headers: {},
       },
+      {
+        tsID: 14,
+        tsName: 'Northfield Goods',
+        name: 'Northfield Goods',
+        url: NORTHFIELD,
+        host: 'www.northfield-goods.com',
+        image: 'https://fake-backend.invalid/images/stores/northfield.png',
+        priority: 3,
+        headers: BROWSER_HEADERS,
+      },
     ],
     products: [
       {
@@ -65,12 +76,30 @@ export function seed() {
         weight: '0.4',
         price: '149.00',
       },
+      {
+        id: 903,
+        tsID: 14,
+        image: 'https://fake-backend.invalid/images/products/903.jpg',
+        description: 'Electric kettle 1.7 L',
+        deliveryFee: 12,
+        link: `${NORTHFIELD}/p/kettle`,
+        priority: 3,
+        weight: '3.1',
+        price: '34.99',
+      },
     ],
   };
 }
 
 const storeEntry = ({ image, url, name, priority, tsID }) => ({ image, url, name, priority, tsID });
 const storeDetail = ({ host: _host, ...store }) => store;
+/** The record of a store that is not a partner. */
+const genericStore = (host) => ({ tsName: host, name: host, image: 'https://fake-backend.invalid/images/stores/generic.png', headers: {} });
+/** A product with the store it is sold in, as the product cards read it. */
+const withStore = (state) => (product) => {
+  const store = state.stores.find((s) => s.tsID === product.tsID);
+  return { ...product, store: store ? { tsID: store.tsID, tsName: store.tsName, tsPriority: store.priority } : null };
+};
 const noStore = () => failure(404, 'No such store', 'No existe la tienda', 'Loja inexistente');
 
 /** @type {import('../server.mjs').Route[]} */
@@ -94,16 +123,16 @@ export const routes = [
     'GET',
     'topstores/storeLink/:link',
     ({ state, params }) => {
-      // A store that is not a partner has no entry: order creation goes on without one.
+      // Any other host gets the generic record: no store id, no headers of its own.
       const host = params.link.toLowerCase();
       const store = state.stores.find((s) => s.host === host || s.host === `www.${host}` || `www.${s.host}` === host);
-      return { store: store ? storeDetail(store) : null };
+      return { store: store ? storeDetail(store) : genericStore(params.link) };
     },
   ],
   [
     'GET',
     'topproducts/all',
-    ({ state }) => ({ products: [...state.products].sort((a, b) => a.priority - b.priority) }),
+    ({ state }) => ({ products: [...state.products].sort((a, b) => a.priority - b.priority).map(withStore(state)) }),
   ],
   [
     'GET',

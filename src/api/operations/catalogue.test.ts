@@ -16,9 +16,10 @@ describe('links from outside go into the path as one segment', () => {
 
   it.each<[string, (link: string) => Promise<unknown>, string, string, object | null]>([
     ['a partner store’s host', storeLink, 'www.shop-a.test', 'topstores/storeLink/www.shop-a.test', { tsID: 12, tsName: 'Shop A' }],
-    ['an empty link', storeLink, '', 'topstores/storeLink/', null],
-    ['a host with a path, query and fragment', storeLink, 'shop.com/a?b#c', 'topstores/storeLink/shop.com%2Fa%3Fb%23c', null],
-    ['a climb out of the resource', storeLink, '../../users/login', 'topstores/storeLink/..%2F..%2Fusers%2Flogin', null],
+    // Any other host has the generic record, without a store id or headers of its own.
+    ['an empty link', storeLink, '', 'topstores/storeLink/', { tsName: '', headers: {} }],
+    ['a host with a path, query and fragment', storeLink, 'shop.com/a?b#c', 'topstores/storeLink/shop.com%2Fa%3Fb%23c', { tsName: 'shop.com/a?b#c', headers: {} }],
+    ['a climb out of the resource', storeLink, '../../users/login', 'topstores/storeLink/..%2F..%2Fusers%2Flogin', { tsName: '../../users/login', headers: {} }],
     [
       'a product page',
       productLink,
@@ -31,6 +32,7 @@ describe('links from outside go into the path as one segment', () => {
     expect(requests().at(-1)).toMatchObject({ method: 'GET', path: sentPath, headers: { authorization: 'ana-token' } });
     if (expected === null) expect(result).toBeNull();
     else expect(result).toMatchObject(expected);
+    if (call === storeLink && !link.startsWith('www.shop-a')) expect(result).not.toHaveProperty('tsID');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { fetchStorePages } from './fetch';
+import { fetchStorePages, type PageFetch } from './fetch';
 import type { StorePages } from './types';
 
 /** The header with which the fake backend says that no copy of a page exists: the host cannot be reached. */
@@ -10,12 +10,12 @@ export const UNREACHABLE_HEADER = 'x-store-page';
  * which keeps copies of the seeded stores' pages; an address it has no copy
  * of fails as an unknown host would.
  */
-export function backendCopyStorePages(apiBaseUrl: string): StorePages {
+export function backendCopyStorePages(apiBaseUrl: string, send: PageFetch = (url, init) => fetch(url, init)): StorePages {
   const root = apiBaseUrl.replace(/\/v2\/?$/, '');
   return fetchStorePages({
     address: (url) => `${root}/__stores/page?url=${encodeURIComponent(url)}`,
     fetch: async (url, init) => {
-      const response = await fetch(url, init);
+      const response = await send(url, init);
       if (response.headers.get(UNREACHABLE_HEADER) === 'unreachable') throw new TypeError('Failed to fetch');
       return response;
     },

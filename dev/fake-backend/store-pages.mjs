@@ -1,0 +1,82 @@
+// Copies of outside stores' pages, for the preview: a browser may not read
+// other sites, so the app's store-page adapter asks here instead.
+//   GET /__stores/page?url=<page address>   the copy, with its own status and content type
+//   GET /__stores/picture/<name>            a product picture the copies name
+// An address without a copy answers 502 with "x-store-page: unreachable":
+// the app then fails as it would for a host that does not exist.
+
+/** The partner store whose pages are copied here. */
+export const NORTHFIELD = 'https://www.northfield-goods.com';
+
+// A 1×1 PNG: enough for a picture download to have bytes of an image.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const productPage = ({ title, price, weight, picture }, origin) =>
+  [
+    '<!doctype html><html><head>',
+    `<title>${title} | Northfield Goods</title>`,
+    `<meta property="og:title" content="${title}">`,
+    picture ? `<meta property="og:image" content="${origin}/__stores/picture/${picture}">` : '',
+    `<meta property="product:price:amount" content="${price}">`,
+    '</head><body>',
+    `<h1>${title}</h1><p class="price">$${price}</p><p>Shipping weight: ${weight} lb</p>`,
+    '</body></html>',
+  ].join('\n');
+
+/**
+ * The copies, by page address: status, content type, the body (bytes or a
+ * text made for the origin it is served from) and a delay.
+ */
+const PAGES = {
+  [`${NORTHFIELD}/p/kettle`]: {
+    type: 'text/html; charset=utf-8',
+    body: (origin) => productPage({ title: 'Electric kettle 1.7 L', price: '34.99', weight: '3.1', picture: 'kettle.png' }, origin),
+  },
+  // Served in Latin-1, byte by byte: "é" is one byte here.
+  [`${NORTHFIELD}/p/cafetera`]: {
+    type: 'text/html; charset=ISO-8859-1',
+    body: (origin) =>
+      Buffer.from(productPage({ title: 'Cafetera de café', price: '59.00', weight: '4.4', picture: 'cafetera.png' }, origin), 'latin1'),
+  },
+  // Answers after the app has stopped waiting for it.
+  [`${NORTHFIELD}/p/floor-lamp`]: {
+    type: 'text/html; charset=utf-8',
+    delayMs: 12_000,
+    body: (origin) => productPage({ title: 'Floor lamp', price: '79.00', weight: '8', picture: 'lamp.png' }, origin),
+  },
+  // A page without a product on it: the backend cannot read one.
+  [`${NORTHFIELD}/p/gift-wrap`]: {
+    type: 'text/html; charset=utf-8',
+    body: () => '<!doctype html><html><body><p>Choose your wrapping at checkout.</p></body></html>',
+  },
+  // Says UTF-8 but is not: the page cannot be decoded.
+  [`${NORTHFIELD}/p/broken`]: {
+    type: 'text/html; charset=utf-8',
+    body: () => Buffer.from([0x3c, 0x70, 0x3e, 0x43, 0x61, 0x66, 0xe9, 0x3c, 0x2f, 0x70, 0x3e]),
+  },
+};
+
+/** Handles /__stores/…; false for any other path. */
+export async function handleStorePages(req, res, url) {
+  if (!url.pathname.startsWith('/__stores/')) return false;
+  const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+  if (url.pathname.startsWith('/__stores/picture/')) {
+    res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' });
+    res.end(PIXEL);
+    return true;
+  }
+  const copy = url.pathname === '/__stores/page' ? PAGES[url.searchParams.get('url') ?? ''] : undefined;
+  if (!copy) {
+    res.writeHead(502, { 'x-store-page': 'unreachable', 'content-type': 'text/plain' });
+    res.end('No such host');
+    return true;
+  }
+  if (copy.delayMs) await new Promise((resolve) => setTimeout(resolve, copy.delayMs));
+  const body = copy.body(origin);
+  res.writeHead(copy.status ?? 200, { 'content-type': copy.type, 'cache-control': 'no-store' });
+  res.end(body);
+  return true;
+}
