@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList, RouteName } from '../navigation/route-params';
+import { CreateOrderRoute } from '../screens/create-order/CreateOrderScreen';
 import { DashboardTabsRoute } from '../screens/dashboard/DashboardTabs';
 import { AddressesScreen } from '../screens/profile/AddressesScreen';
 import { IntroScreen } from './intro/IntroScreen';
@@ -28,6 +29,7 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/introRoute': IntroScreen,
   '/verifyOtp': VerifyOtpRoute,
   '/addressesScreen': AddressesScreen,
+  '/createOrderScreen': CreateOrderRoute,
   '/maintanance': () => <MaintenancePage />,
   '/updateAvailable': () => <UpdatePage />,
 };

@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { NORTHFIELD } from '../../../dev/fake-backend/store-pages.mjs';
+import { SharedPref } from '../../data/shared-pref';
+import { rootModals } from '../../kit/dialogs/modal-stack';
+import { fakePlatform } from '../../platform/testing';
+import { routeNames, sentTo, signInBackendForTests, startAt, topArg } from '../../shell/sign-in/sign-in-testing';
+
+const session = signInBackendForTests();
+const backend = () => session.local;
+
+const KETTLE = `${NORTHFIELD}/p/kettle`;
+const HINT = 'Paste the product link here';
+
+async function signedIn({ showStores }: { showStores?: boolean } = {}) {
+  await new SharedPref().saveToken('tok-12');
+  await fakePlatform().preferences.set('id', '12');
+  await fakePlatform().documentDb.setDoc('quelmo/settings', { apiDomain: '', ...(showStores === undefined ? {} : { showStores }) });
+  fakePlatform().storePages.serve(KETTLE, {
+    body: '<meta property="og:title" content="Electric kettle 1.7 L"><p>$34.99</p><p>3.1 lb</p>',
+  });
+}
+
+const cartCount = () => screen.getByTestId('cart-count').props.children as number;
+
+async function submit(text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByLabelText(HINT), text);
+  });
+  await act(async () => {
+    fireEvent(screen.getByLabelText(HINT), 'submitEditing');
+  });
+}
+
+const fieldText = () => screen.getByLabelText(HINT).props.value as string;
+const dialogOpen = () => screen.queryByTestId('loading-order-dialog') !== null;
+
+describe('the link-entry screen', () => {
+  it.each([
+    ['unset', undefined],
+    ['false', false],
+  ])('with "showStores" %s it shows the banner and the link field, and no stores', async (_name, showStores) => {
+    await signedIn({ showStores });
+    await startAt('/createOrderScreen', {});
+    await screen.findByText('Your purchase is protected');
+    expect(screen.getByLabelText(HINT)).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('top-stores')).toBeNull();
+    expect(screen.queryByTestId('top-products')).toBeNull();
+    expect(backend().backend.requests().filter((r) => r.path.startsWith('top'))).toEqual([]);
+  });
+
+  it('a pasted link is captured: the cart count rises, the field empties, the dialog closes, the screen stays', async () => {
+    await signedIn();
+    await startAt('/createOrderScreen', {});
+    await waitFor(() => expect(cartCount()).toBe(2));
+    await submit(KETTLE);
+    await waitFor(() => expect(cartCount()).toBe(3));
+    await waitFor(() => expect(dialogOpen()).toBe(false));
+    expect(fieldText()).toBe('');
+    expect(routeNames()).toEqual(['/createOrderScreen']);
+    expect(sentTo(backend(), 'orders/save')).toEqual([expect.objectContaining({ name: 'Electric kettle 1.7 L', userId: '12', storeId: 14 })]);
+  });
+
+  it('a failed capture closes exactly the loading dialog and shows the sheet with the field empty; then a link saves again', async () => {
+    await signedIn();
+    await startAt('/createOrderScreen', {});
+    await submit('https://www.nowhere-shop.com/item/1');
+    await screen.findByText('Product not found');
+    expect(dialogOpen()).toBe(false);
+    expect(fieldText()).toBe('');
+    expect(routeNames()).toEqual(['/createOrderScreen']);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    await waitFor(() => expect(screen.queryByText('Product not found')).toBeNull());
+    await submit(KETTLE);
+    await waitFor(() => expect(sentTo(backend(), 'orders/save')).toHaveLength(1));
+  });
+
+  it('after the shopper closed the loading dialog, the outcome leaves the screen in place', async () => {
+    await signedIn();
+    fakePlatform().storePages.serve(KETTLE, { body: '<p>gone</p>', delayMs: 300 });
+    await startAt('/createOrderScreen', {});
+    await submit(KETTLE);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    });
+    expect(dialogOpen()).toBe(false);
+    // The page has no product: the link alone is saved and announced.
+    await waitFor(() => expect(sentTo(backend(), 'orders/save')).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(cartCount()).toBe(3));
+    expect(routeNames()).toEqual(['/createOrderScreen']);
+    expect(rootModals.snapshot()).toEqual([]);
+  });
+
+  it('an empty field submits nothing', async () => {
+    await signedIn();
+    await startAt('/createOrderScreen', {});
+    await submit('');
+    expect(rootModals.snapshot()).toEqual([]);
+    expect(backend().backend.requests().filter((r) => r.path.startsWith('topstores/storeLink'))).toEqual([]);
+  });
+
+  it('an invalid link shows the error dialog and the validator’s message, and sends nothing', async () => {
+    await signedIn();
+    await startAt('/createOrderScreen', {});
+    await submit('not a link');
+    await screen.findByText('Please enter a valid URL');
+    expect(screen.getByText('Invalid URL. Please enter a valid URL')).toBeTruthy();
+    expect(dialogOpen()).toBe(false);
+    expect(backend().backend.requests().filter((r) => r.path.startsWith('topstores/storeLink'))).toEqual([]);
+  });
+});
+
+/** Waits until the top stores and the top products have arrived. */
+async function bothListsLoaded() {
+  await screen.findByRole('button', { name: 'Northfield Goods' });
+  await screen.findByRole('button', { name: 'Electric kettle 1.7 L' });
+}
+
+describe('the stores blocks', () => {
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['from the home tabs', {}, null],
+    ['from the cart', { fromCart: true }, true],
+  ])('a store card opened %s hands the store and "fromCart" to the store browser', async (_name, parameters, fromCart) => {
+    await signedIn({ showStores: true });
+    await startAt('/createOrderScreen', parameters);
+    await bothListsLoaded();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Northfield Goods' }));
+    });
+    expect(routeNames()).toEqual(['/createOrderScreen', '/storeBrowserScreen']);
+    expect(topArg()).toEqual({
+      location: [],
+      url: NORTHFIELD,
+      name: 'Northfield Goods',
+      priority: 3,
+      tsID: 14,
+      isFromStore: true,
+      fromCart,
+    });
+  });
+
+  it('a product card shows its fee line and opens its page in its store with the route draft', async () => {
+    const draft = { fromCountry: { id: '1', name: 'United States' } };
+    await signedIn({ showStores: true });
+    await fakePlatform().preferences.set('searchData', JSON.stringify(draft));
+    backend().backend.override({
+      path: 'topproducts/all',
+      body: { products: [{ description: 'Mug', link: 'https://www.northfield-goods.com/p/mug', image: '', store: { tsID: 14, tsName: 'Northfield Goods', tsPriority: 3 } }] },
+    });
+    await startAt('/createOrderScreen', {});
+    const card = await screen.findByRole('button', { name: 'Mug' });
+    expect(screen.getByText('$0  Delivery')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(card);
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['/createOrderScreen', '/storeBrowserScreen']));
+    expect(topArg()).toEqual({
+      location: draft,
+      url: 'https://www.northfield-goods.com/p/mug',
+      name: 'Northfield Goods',
+      priority: 3,
+      tsID: 14,
+      isFromStore: true,
+      fromCart: null,
+    });
+  });
+
+  it('"see all" opens the full lists with the screen’s own parameters', async () => {
+    await signedIn({ showStores: true });
+    const parameters = { showStores: true, deepLink: true };
+    await startAt('/createOrderScreen', parameters);
+    await bothListsLoaded();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('link', { name: 'See all Top stores' }));
+    });
+    expect(routeNames()).toEqual(['/createOrderScreen', '/topStoresScreen']);
+    expect(topArg()).toEqual(parameters);
+  });
+});
