@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NORTHFIELD } from '../../../dev/fake-backend/store-pages.mjs';
+import { settings } from '../../config/settings';
 import { SharedPref } from '../../data/shared-pref';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 import { fakePlatform } from '../../platform/testing';
@@ -48,6 +49,16 @@ describe('the link-entry screen', () => {
     expect(screen.queryByTestId('top-stores')).toBeNull();
     expect(screen.queryByTestId('top-products')).toBeNull();
     expect(backend().backend.requests().filter((r) => r.path.startsWith('top'))).toEqual([]);
+  });
+
+  it('sends its analytics event on opening, and the protection link opens the help page', async () => {
+    await signedIn();
+    await startAt('/createOrderScreen', {});
+    await waitFor(() => expect(fakePlatform().firebaseAnalytics.events.map((e) => e.name)).toContain('create_order_opt'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('link', { name: 'Quelmo Purchase Protection' }));
+    });
+    await waitFor(() => expect(fakePlatform().urlLauncher.opened).toEqual([expect.stringContaining(settings.helpSiteUrl)]));
   });
 
   it('a pasted link is captured: the cart count rises, the field empties, the dialog closes, the screen stays', async () => {
