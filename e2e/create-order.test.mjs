@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { NORTHFIELD } from '../dev/fake-backend/store-pages.mjs';
-import { closeBrowser, openApp } from './harness.mjs';
+import { closeBrowser, logIn, openApp } from './harness.mjs';
 
 after(closeBrowser);
 
@@ -13,11 +13,7 @@ describe('product capture from a link', () => {
     const app = await openApp({ path: '/', prefs: { seen: true } });
     try {
       const { page } = app;
-      await page.getByRole('button', { name: 'Log in', exact: true }).first().click();
-      await page.getByRole('textbox', { name: 'Email' }).fill('ana@example.com');
-      await page.getByRole('textbox', { name: 'Password' }).fill('Secret123');
-      await page.getByRole('button', { name: 'Log in', exact: true }).last().click();
-      await page.getByRole('tab', { name: 'Home' }).waitFor();
+      await logIn(page);
 
       // The centre button offers a new order.
       await page.getByRole('button', { name: 'Increment' }).click();

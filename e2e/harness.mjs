@@ -71,6 +71,15 @@ export async function openApp({ locale = 'en-US', path = '/', prefs } = {}) {
   };
 }
 
+/** Logs in with e-mail and password from the get-started page and waits for the home tabs. */
+export async function logIn(page, { email = 'ana@example.com', password = 'Secret123' } = {}) {
+  await page.getByRole('button', { name: 'Log in', exact: true }).first().click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  await page.getByRole('button', { name: 'Log in', exact: true }).last().click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+}
+
 export async function closeBrowser() {
   if (browserPromise) await (await browserPromise).close();
   browserPromise = undefined;

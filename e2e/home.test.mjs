@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { closeBrowser, openApp } from './harness.mjs';
+import { closeBrowser, logIn, openApp } from './harness.mjs';
 
 after(closeBrowser);
 
@@ -10,11 +10,7 @@ describe('the home tabs', () => {
     const app = await openApp({ path: '/', prefs: { seen: true } });
     try {
       const { page } = app;
-      await page.getByRole('button', { name: 'Log in', exact: true }).first().click();
-      await page.getByRole('textbox', { name: 'Email' }).fill('ana@example.com');
-      await page.getByRole('textbox', { name: 'Password' }).fill('Secret123');
-      await page.getByRole('button', { name: 'Log in', exact: true }).last().click();
-      await page.getByRole('tab', { name: 'Home' }).waitFor();
+      await logIn(page);
 
       await page.getByRole('button', { name: 'Increment' }).click();
       await page.getByRole('button', { name: 'New order' }).waitFor();
