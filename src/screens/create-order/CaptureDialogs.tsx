@@ -5,7 +5,7 @@ import { rootModals, type ModalHandle } from '../../kit/dialogs/modal-stack';
 import { Strings } from '../../kit/i18n/strings';
 import { colors, fonts } from '../../kit/theme';
 import { FancyButton } from '../../kit/widgets/FancyButton';
-import { showKitSheet } from '../../kit/widgets/InfoSheets';
+import { showKitSheet } from '../../kit/widgets/KitSheet';
 
 const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 

@@ -1,14 +1,50 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { NORTHFIELD } from '../../../dev/fake-backend/store-pages.mjs';
+import { localBackendForApiTests } from '../../api/testing/local-backend';
 import { settings } from '../../config/settings';
 import { SharedPref } from '../../data/shared-pref';
 import { rootModals } from '../../kit/dialogs/modal-stack';
+import { useLanguageForTests } from '../../kit/i18n/testing';
+import { stackNames as routeNames, TestNavigator } from '../../kit/widgets/navigation-testing';
+import { navigatorRef } from '../../navigation/navigator-ref';
 import { fakePlatform } from '../../platform/testing';
-import { routeNames, sentTo, signInBackendForTests, startAt, topArg } from '../../shell/sign-in/sign-in-testing';
+import { CartScope } from '../cart/cart-scope';
+import { CreateOrderRoute } from './CreateOrderScreen';
 
-const session = signInBackendForTests();
-const backend = () => session.local;
+const local = localBackendForApiTests();
+const backend = () => local;
+
+beforeEach(async () => {
+  await useLanguageForTests('en');
+});
+
+/** The pages the screen opens stand in as empty pages. */
+const Elsewhere = () => null;
+
+/** Opens the screen as the first page, with `parameters` as its route argument, in the app's cart scope. */
+async function startAt(_name: '/createOrderScreen', parameters: Record<string, unknown>) {
+  const Screen = () => <CreateOrderRoute arg={parameters} />;
+  await render(
+    <CartScope>
+      <TestNavigator
+        first="/createOrderScreen"
+        pages={{ '/createOrderScreen': Screen, '/storeBrowserScreen': Elsewhere, '/topStoresScreen': Elsewhere, '/topProductsScreen': Elsewhere }}
+      />
+    </CartScope>,
+  );
+  await screen.findByText('Your purchase is protected');
+}
+
+/** The top page's route argument. */
+const topArg = () => (navigatorRef.getRootState()?.routes.at(-1)?.params as { arg?: unknown } | undefined)?.arg;
+
+/** The bodies the app sent to a path of the backend, oldest first. */
+const sentTo = (server: typeof local, path: string) =>
+  server.backend
+    .requests()
+    .filter((r) => r.path === path)
+    .map((r) => r.body);
 
 const KETTLE = `${NORTHFIELD}/p/kettle`;
 const HINT = 'Paste the product link here';

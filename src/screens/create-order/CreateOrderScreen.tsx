@@ -17,11 +17,11 @@ import { LumbixAppBar } from '../../kit/widgets/LumbixAppBar';
 import { useTextEditingController } from '../../kit/widgets/text-editing-controller';
 import { SettingsModel } from '../../models/settings-model';
 import { platform } from '../../platform/registry';
-import { reportUncaught } from '../../shell/error-guard';
+import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { useCart } from '../cart/cart-scope';
-import { openCartScreen } from '../cart/CartWidget';
+import { CartWidget, openCartScreen } from '../cart/CartWidget';
 import { showLoadingDialog, showProductNotFound } from './CaptureDialogs';
-import { createOrderScreenParametersSchema, type CreateOrderScreenParameters } from './create-order-parameters';
+import { createOrderScreenParametersSchema, type CreateOrderScreenParameters } from '../../navigation/create-order-parameters';
 import { TopProductsGrid, TopStoresRow } from './TopLists';
 import { useCreateOrderCubit } from './use-create-order-cubit';
 
@@ -155,7 +155,7 @@ export function CreateOrderScreen({ parameters }: CreateOrderScreenProps) {
 
   return (
     <SafeAreaView style={styles.frame} edges={['top', 'left', 'right', 'bottom']}>
-      <LumbixAppBar title={Strings.createOrder} showCart />
+      <LumbixAppBar title={Strings.createOrder} trailing={<CartWidget />} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ProtectionBanner />
         <Text style={styles.heading}>{Strings.titleProducLink}</Text>

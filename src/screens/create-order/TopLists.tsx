@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { boxShadow } from '../../kit/extensions';
+import { boxShadow } from '../../kit/box-shadow';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
-import { pushNamed } from '../../shell/navigation';
-import type { CreateOrderScreenParameters } from './create-order-parameters';
+import { pushNamed } from '../../navigation/navigation';
+import type { CreateOrderScreenParameters } from '../../navigation/create-order-parameters';
 import { useCreateOrderCubit } from './use-create-order-cubit';
 import { deliveryLine, productCardRoute, storeCardRoute, type TopProduct, type TopStore } from './top-lists';
 

@@ -1,7 +1,7 @@
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureText } from '../../api/failures';
 import type { OrderSaveBody, ProductPageBody } from '../../api/operations/orders';
-import { dartText } from '../../api/dart-text';
+import { answerText } from '../../api/answer-text';
 import { SharedPref } from '../../data/shared-pref';
 import { debugLog } from '../../kit/debug-log';
 import { futureError } from '../../kit/future-error';
@@ -151,7 +151,7 @@ export class ProductCapture {
       const product = await futureError<ExtractedProduct, undefined>(
         this.io.extract({ storeId: store.storeId, link, html }).then((answer) => {
           const dataStore = (answer as { dataStore?: unknown } | null)?.dataStore;
-          debugLog(`SCRAPING URL: ${dartText(dataStore)}`);
+          debugLog(`SCRAPING URL: ${answerText(dataStore)}`);
           return readProduct(answer);
         }),
         (error) => {

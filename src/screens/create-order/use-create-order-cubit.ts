@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { ScreenContext } from '../../kit/screen-context';
-import { reportUncaught } from '../../shell/error-guard';
+import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { useCubitState } from '../../state/hooks';
 import { CreateOrderCubit, type CreateOrderState } from './create-order-cubit';
 
