@@ -89,18 +89,18 @@ function LinkField() {
           controller.clear();
           setTimeout(() => {
             loadingDialog.current?.close();
-            openCartScreen();
+            if (context.isMounted()) openCartScreen();
           }, 0);
         } else if (state.kind === 'FailedLoadURL') {
           controller.clear();
           setTimeout(() => {
             loadingDialog.current?.close();
-            showProductNotFound();
+            if (context.isMounted()) showProductNotFound();
             holder.initialState();
           }, 0);
         }
       }),
-    [holder, cart, controller],
+    [holder, cart, controller, context],
   );
 
   const searchUrl = () => {
