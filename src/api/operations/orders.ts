@@ -1,6 +1,7 @@
 import { moneyForBackend } from '../../models/format/money';
 import { Order, orderSchema } from '../../models/order';
 import { pendingRatingsSchema } from '../../models/pending-ratings';
+import { savedOrderAnswerSchema } from '../../models/saved-order-answer';
 import { op, optional, path, type ResultPick } from '../operation';
 import { answer, listMember, mapMember, member, nothing, record, recordsMember } from '../picks';
 
@@ -188,7 +189,7 @@ export const ordersOperations = {
     verb: 'POST',
     path: 'orders/save',
     body: (body: OrderSaveBody) => body,
-    result: answer(),
+    result: record(savedOrderAnswerSchema, 'Saved order'),
   }),
   /** Without `updatePhoto` no picture goes, even when the order holds one. */
   updateOrder: op({

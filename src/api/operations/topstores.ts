@@ -1,9 +1,11 @@
 import { op, path } from '../operation';
-import { listMember, member } from '../picks';
+import { storeRecordSchema } from '../../models/store-record';
+import { topStoreSchema } from '../../models/top-lists';
+import { member, recordMember, recordsMember } from '../picks';
 
 /** Partner stores: all of them, and one by its id or by the host of a typed link. */
 export const topstoresOperations = {
-  getTopStores: op({ verb: 'GET', path: 'topstores/all', result: listMember('stores') }),
+  getTopStores: op({ verb: 'GET', path: 'topstores/all', result: recordsMember('stores', topStoreSchema, 'Top store') }),
   loadStoreId: op({
     verb: 'GET',
     path: (storeId: string | number) => path`topstores/storeId/${storeId}`,
@@ -13,6 +15,6 @@ export const topstoresOperations = {
   loadStoreLink: op({
     verb: 'GET',
     path: (link: string) => path`topstores/storeLink/${link}`,
-    result: member('store'),
+    result: recordMember('store', storeRecordSchema, 'Store'),
   }),
 };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { NORTHFIELD } from '../../../dev/fake-backend/store-pages.mjs';
-import { localBackendForApiTests } from '../../api/testing/local-backend';
+import { localBackendForTests } from '../../api/testing/local-backend';
 import { settings } from '../../config/settings';
 import { SharedPref } from '../../data/shared-pref';
 import { rootModals } from '../../kit/dialogs/modal-stack';
@@ -12,7 +12,7 @@ import { fakePlatform } from '../../platform/testing';
 import { CartScope } from '../cart/cart-scope';
 import { CreateOrderRoute } from './CreateOrderScreen';
 
-const local = localBackendForApiTests();
+const local = localBackendForTests();
 const backend = () => local;
 
 beforeEach(async () => {

@@ -8,7 +8,8 @@ import { colors, fonts } from '../../kit/theme';
 import { pushNamed } from '../../navigation/navigation';
 import type { CreateOrderScreenParameters } from '../../navigation/create-order-parameters';
 import { useCreateOrderCubit } from './use-create-order-cubit';
-import { deliveryLine, productCardRoute, storeCardRoute, type TopProduct, type TopStore } from './top-lists';
+import type { TopProduct, TopStore } from '../../models/top-lists';
+import { deliveryLine, productCardRoute, storeCardRoute } from './top-lists';
 
 const STORE_TILE = { width: 92, height: 76 };
 const PRODUCT_BOX_HEIGHT = 203;

@@ -1,5 +1,5 @@
 import { NORTHFIELD } from '../../../dev/fake-backend/store-pages.mjs';
-import { localBackendForApiTests, realFetch } from '../../api/testing/local-backend';
+import { localBackendForTests, realFetch } from '../../api/testing/local-backend';
 import { SharedPref } from '../../data/shared-pref';
 import { alwaysMounted } from '../../kit/screen-context';
 import { downloadPictureBase64, type PictureFetch } from '../../platform/http/picture-download';
@@ -8,7 +8,7 @@ import { backendCopyStorePages } from '../../platform/store-pages/backend-copy';
 import type { PageFetch } from '../../platform/store-pages/fetch';
 import { appCreateOrderIo, CreateOrderCubit, type CreateOrderState } from './create-order-cubit';
 
-const local = localBackendForApiTests();
+const local = localBackendForTests();
 
 /** The app's capture, with the pages and pictures of the fake backend's store copies. */
 function captureHolder() {
@@ -106,6 +106,14 @@ describe('a capture against the fake backend', () => {
   ])('%s fails and saves nothing', async (_name, link) => {
     await expect(capture(link)).resolves.toEqual({ kind: 'FailedLoadURL' });
     expect(saveRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['a store record without headers', { path: 'topstores/storeLink/www.northfield-goods.com', body: { store: { tsID: 14 } } }],
+    ['a save answer without the order id', { path: 'orders/save', body: { status: 1 } }],
+  ])('%s fails the capture', async (_name, override) => {
+    local.backend.override(override);
+    await expect(capture(`${NORTHFIELD}/p/kettle`)).resolves.toEqual({ kind: 'FailedLoadURL' });
   });
 
   it('a store that is no partner is looked up by its host and fetched without headers', async () => {

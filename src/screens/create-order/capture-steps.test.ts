@@ -1,12 +1,15 @@
+import { readJson } from '../../models/json-kinds';
 import { Order } from '../../models/order';
+import { savedOrderAnswerSchema } from '../../models/saved-order-answer';
+import { storeRecordSchema } from '../../models/store-record';
 import {
   draftSaveBody,
   linkOnlyDraft,
   NO_STORE_HOST,
   productDraft,
   readProduct,
-  readSaveAnswer,
-  readStoreRecord,
+  savedDraftOf,
+  storeFactsOf,
   storeKeyOf,
 } from './capture-steps';
 
@@ -40,17 +43,20 @@ describe('the store record', () => {
     ['without "tsID" the id is 0', { headers: {} }, { storeId: 0, headers: {}, image: undefined }],
     ['a null "tsID" is 0 too', { tsID: null, headers: {}, image: null }, { storeId: 0, headers: {}, image: undefined }],
   ])('%s', (_name, record, facts) => {
-    expect(readStoreRecord(record)).toEqual(facts);
+    expect(storeFactsOf(readJson(storeRecordSchema, record, 'Store'))).toEqual(facts);
+  });
+
+  it('no record fails', () => {
+    expect(() => storeFactsOf(null)).toThrow(TypeError);
   });
 
   it.each<[string, unknown]>([
-    ['no record', null],
     ['no "headers"', { tsID: 7 }],
     ['headers that are not texts', { tsID: 7, headers: { a: 1 } }],
     ['a "tsID" that is not an integer', { tsID: '7', headers: {} }],
     ['a picture that is not text', { tsID: 7, headers: {}, image: 3 }],
-  ])('fails with %s', (_name, record) => {
-    expect(() => readStoreRecord(record)).toThrow(TypeError);
+  ])('does not read with %s', (_name, record) => {
+    expect(() => readJson(storeRecordSchema, record, 'Store')).toThrow(TypeError);
   });
 });
 
@@ -128,9 +134,12 @@ describe('the drafts and their save body', () => {
     ['no picture', { order: { orderId: 1200 } }, { orderId: 1200, image: undefined }],
     ['no "order"', { status: 1 }, undefined],
     ['an id as text', { order: { orderId: '1200' } }, undefined],
-    ['no answer at all', null, undefined],
   ])('the save answer with %s', (_name, answer, expected) => {
-    if (expected) expect(readSaveAnswer(answer)).toEqual(expected);
-    else expect(() => readSaveAnswer(answer)).toThrow(TypeError);
+    if (expected) expect(savedDraftOf(readJson(savedOrderAnswerSchema, answer, 'Saved order'))).toEqual(expected);
+    else expect(() => readJson(savedOrderAnswerSchema, answer, 'Saved order')).toThrow(TypeError);
+  });
+
+  it('no save answer at all (an expired sign-in) fails', () => {
+    expect(() => savedDraftOf(null)).toThrow(TypeError);
   });
 });

@@ -2,6 +2,8 @@ import { z } from 'zod';
 
 import type { OrderSaveBody } from '../../api/operations/orders';
 import { Order } from '../../models/order';
+import type { SavedOrderAnswer } from '../../models/saved-order-answer';
+import type { StoreRecord } from '../../models/store-record';
 
 /** The host looked up when a link yields no store key: it names no store. */
 export const NO_STORE_HOST = 'www.no-store.invalid';
@@ -29,18 +31,10 @@ export interface StoreFacts {
   image: string | undefined;
 }
 
-const storeRecordSchema = z.looseObject({
-  tsID: z.int().nullish(),
-  headers: z.record(z.string(), z.string()),
-  image: z.string().nullish(),
-});
-
-/** Reads a store record; no record, one without "headers", or a member of the wrong kind fails. */
-export function readStoreRecord(record: unknown): StoreFacts {
-  if (record === null || record === undefined) throw new TypeError('No store record for this link');
-  const parsed = storeRecordSchema.safeParse(record);
-  if (!parsed.success) throw new TypeError(`Store record of the wrong kind: ${parsed.error.message}`);
-  return { storeId: parsed.data.tsID ?? 0, headers: parsed.data.headers, image: parsed.data.image ?? undefined };
+/** What a capture takes of a store record; without a record (none for the link, or an expired sign-in) it fails. */
+export function storeFactsOf(record: StoreRecord | null): StoreFacts {
+  if (record === null) throw new TypeError('No store record for this link');
+  return { storeId: record.tsID ?? 0, headers: record.headers, image: record.image ?? undefined };
 }
 
 /** A product as the backend read it from a page; absent members stay absent. */
@@ -139,13 +133,8 @@ export function draftSaveBody(order: Order, userId: string | null, imageOne: str
   };
 }
 
-const saveAnswerSchema = z.looseObject({
-  order: z.looseObject({ orderId: z.int(), image: z.string().nullish() }),
-});
-
-/** The saved draft's id and picture address from the save answer; fails without an integer "orderId". */
-export function readSaveAnswer(answer: unknown): { orderId: number; image: string | undefined } {
-  const parsed = saveAnswerSchema.safeParse(answer);
-  if (!parsed.success) throw new TypeError(`The save answer has no order id: ${parsed.error.message}`);
-  return { orderId: parsed.data.order.orderId, image: parsed.data.order.image ?? undefined };
+/** The saved draft's id and picture address; without an answer (an expired sign-in) it fails. */
+export function savedDraftOf(answer: SavedOrderAnswer | null): { orderId: number; image: string | undefined } {
+  if (answer === null) throw new TypeError('The save has no answer');
+  return { orderId: answer.order.orderId, image: answer.order.image ?? undefined };
 }

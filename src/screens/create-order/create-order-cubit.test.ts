@@ -1,14 +1,16 @@
 import type { OrderSaveBody, ProductPageBody } from '../../api/operations/orders';
 import { alwaysMounted } from '../../kit/screen-context';
+import type { SavedOrderAnswer } from '../../models/saved-order-answer';
+import type { StoreRecord } from '../../models/store-record';
 import { FakeStorePages } from '../../platform/store-pages/fake';
 import { CreateOrderCubit, type CreateOrderIo, type CreateOrderState } from './create-order-cubit';
 
 /** A reply after `delayMs` on the timers: a value, or a failure. */
 type Reply = { delayMs?: number } & ({ value: unknown } | { error: Error });
 
-const later = (reply: Reply): Promise<unknown> =>
+const later = <T,>(reply: Reply): Promise<T> =>
   new Promise((resolve, reject) => {
-    setTimeout(() => ('error' in reply ? reject(reply.error) : resolve(reply.value)), reply.delayMs ?? 0);
+    setTimeout(() => ('error' in reply ? reject(reply.error) : resolve(reply.value as T)), reply.delayMs ?? 0);
   });
 
 const KETTLE = 'https://www.northfield.com/p/kettle?ref=mail';
@@ -31,7 +33,7 @@ class ScriptedIo implements CreateOrderIo {
 
   findStoreByLink = (_context: unknown, key: string) => {
     this.keys.push(key);
-    return later(this.store);
+    return later<StoreRecord | null>(this.store);
   };
   fetchPage = (url: string, headers: Record<string, string>, timeoutMs: number) => this.pages.get(url, { headers, timeoutMs });
   extract = (body: ProductPageBody) => {
@@ -41,7 +43,7 @@ class ScriptedIo implements CreateOrderIo {
   save = (_context: unknown, body: OrderSaveBody) => {
     this.saved.push(body);
     const id = this.nextId++;
-    return later(this.saves.shift() ?? { value: { status: 1, order: { orderId: id, image: `https://img/orders/${id}.jpg` } }, delayMs: 500 });
+    return later<SavedOrderAnswer | null>(this.saves.shift() ?? { value: { status: 1, order: { orderId: id, image: `https://img/orders/${id}.jpg` } }, delayMs: 500 });
   };
   downloadPicture = async (url: string) => {
     this.downloaded.push(url);
@@ -140,9 +142,10 @@ describe('a capture that fails', () => {
     ['the page does not decode as the UTF-8 it names', (io) => io.pages.serve(KETTLE, { body: Uint8Array.of(0x43, 0xe9), contentType: 'text/html; charset=utf-8' })],
     ['the store lookup fails', (io) => (io.store = { error: new Error('Exception: No internet') })],
     ['there is no store record', (io) => (io.store = { value: null })],
-    ['the store record has no headers', (io) => (io.store = { value: { tsID: 14 } })],
+    ['the store record cannot be read', (io) => (io.store = { error: new TypeError('Store cannot be read') })],
     ['the save fails', (io) => io.saves.push({ error: new Error('Exception: Falta el usuario') })],
-    ['the save answer has no order id', (io) => io.saves.push({ value: { status: 1 } })],
+    ['the save answer cannot be read', (io) => io.saves.push({ error: new TypeError('Saved order cannot be read') })],
+    ['the save has no answer (an expired sign-in)', (io) => io.saves.push({ value: null })],
     ['the save takes longer than 20 seconds', (io) => io.saves.push({ value: { order: { orderId: 9 } }, delayMs: 21_000 })],
   ])('publishes the failure when %s', async (_name, arrange) => {
     const { cubit, io, kinds } = holder();

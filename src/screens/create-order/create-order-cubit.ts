@@ -5,9 +5,11 @@ import { debugLog } from '../../kit/debug-log';
 import type { ScreenContext } from '../../kit/screen-context';
 import type { Order } from '../../models/order';
 import { Cubit } from '../../state/cubit';
-import { readStoreRecord, storeKeyOf } from './capture-steps';
+import type { StoreRecord } from '../../models/store-record';
+import { readJson } from '../../models/json-kinds';
+import { topProductsAnswerSchema, type TopProduct, type TopStore } from '../../models/top-lists';
+import { storeFactsOf, storeKeyOf } from './capture-steps';
 import { appCaptureIo, ProductCapture, type CaptureIo } from './product-capture';
-import { readTopProducts, readTopStores, type TopProduct, type TopStore } from './top-lists';
 
 export type CreateOrderState =
   | { kind: 'CreateOrderInitial' }
@@ -24,7 +26,7 @@ const INITIAL: CreateOrderState = { kind: 'CreateOrderInitial' };
 /** The capture's outside world, and the store lookup of a typed link. */
 export interface CreateOrderIo extends CaptureIo {
   /** The store record of a store key ("topstores/storeLink/…"): null when there is none. */
-  findStoreByLink(context: ScreenContext | undefined, key: string): Promise<unknown>;
+  findStoreByLink(context: ScreenContext | undefined, key: string): Promise<StoreRecord | null>;
 }
 
 export function appCreateOrderIo(): CreateOrderIo {
@@ -68,15 +70,16 @@ export class CreateOrderCubit extends Cubit<CreateOrderState> {
 
   /** Fails with the request; the REST client has shown its dialog. */
   async getTopStores(): Promise<void> {
-    const list = await ApiBaseHelper.shared.getTopStores(this.context);
-    if (list === null) return;
-    this.emit({ kind: 'LoadTopStores', stores: readTopStores(list) });
+    const stores = await ApiBaseHelper.shared.getTopStores(this.context);
+    if (stores === null) return;
+    this.emit({ kind: 'LoadTopStores', stores });
   }
 
   /** The products first, then the route draft of the preference "searchData"; fails with either. */
   async getTopOrders(): Promise<void> {
     const answer = await ApiBaseHelper.shared.getTopProducts(this.context);
-    const products = readTopProducts(answer);
+    // The full list's screen shows a text answer as it is; here only the products count.
+    const { products } = readJson(topProductsAnswerSchema, answer, 'Top products');
     const stored = await new SharedPref().getValue('searchData');
     let searchData: Record<string, unknown> = {};
     if (stored !== null) {
@@ -98,7 +101,7 @@ export class CreateOrderCubit extends Cubit<CreateOrderState> {
     const attempt = this.capture.begin();
     let store;
     try {
-      store = readStoreRecord(await this.io.findStoreByLink(this.context, storeKeyOf(url)));
+      store = storeFactsOf(await this.io.findStoreByLink(this.context, storeKeyOf(url)));
     } catch (error) {
       debugLog(`No store for this link: ${failureText(error)}`);
       attempt.fail();

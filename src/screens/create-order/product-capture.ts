@@ -7,6 +7,7 @@ import { debugLog } from '../../kit/debug-log';
 import { futureError } from '../../kit/future-error';
 import type { ScreenContext } from '../../kit/screen-context';
 import type { Order } from '../../models/order';
+import type { SavedOrderAnswer } from '../../models/saved-order-answer';
 import { downloadPictureBase64 } from '../../platform/http/picture-download';
 import { platform } from '../../platform/registry';
 import { pageText } from '../../platform/store-pages/decode';
@@ -16,7 +17,7 @@ import {
   linkOnlyDraft,
   productDraft,
   readProduct,
-  readSaveAnswer,
+  savedDraftOf,
   type CaptureSource,
   type ExtractedProduct,
   type StoreFacts,
@@ -31,7 +32,7 @@ export interface CaptureIo {
   /** The backend reads the product out of the page ("orders/loadorderlink"). */
   extract(body: ProductPageBody): Promise<unknown>;
   /** "orders/save". */
-  save(context: ScreenContext | undefined, body: OrderSaveBody): Promise<unknown>;
+  save(context: ScreenContext | undefined, body: OrderSaveBody): Promise<SavedOrderAnswer | null>;
   /** The picture as Base64 text; undefined when it cannot be had. */
   downloadPicture(url: string): Promise<string | undefined>;
   /** The signed-in user's id, as stored. */
@@ -190,7 +191,7 @@ export class ProductCapture {
       const picture = order.image ? await this.io.downloadPicture(order.image) : undefined;
       const body = draftSaveBody(order, userId, picture ?? null);
       const failed = Symbol('failed');
-      const answer = await futureError<unknown, typeof failed>(this.io.save(this.context, body), (error) => {
+      const answer = await futureError<SavedOrderAnswer | null, typeof failed>(this.io.save(this.context, body), (error) => {
         debugLog(failureText(error));
         return failed;
       });
@@ -198,7 +199,7 @@ export class ProductCapture {
         attempt.fail();
         return;
       }
-      const saved = readSaveAnswer(answer);
+      const saved = savedDraftOf(answer);
       order.orderId = saved.orderId;
       order.image = saved.image;
       attempt.succeed(order);
