@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { NORTHFIELD } from '../../../dev/fake-backend/store-pages.mjs';
-import { localBackendForTests } from '../../api/testing/local-backend';
+import { localBackendForTests } from '../../api/testing';
 import { settings } from '../../config/settings';
 import { SharedPref } from '../../data/shared-pref';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
-import { stackNames as routeNames, TestNavigator } from '../../kit/widgets/navigation-testing';
+import { stackNames as routeNames, TestNavigator } from '../../kit/widgets/testing';
 import { navigatorRef } from '../../navigation/navigator-ref';
 import { fakePlatform } from '../../platform/testing';
 import { CartScope } from '../cart/cart-scope';
@@ -138,14 +138,14 @@ describe('the link-entry screen', () => {
     await waitFor(() => expect(sentTo(backend(), 'orders/save')).toHaveLength(1), { timeout: 3000 });
     await waitFor(() => expect(cartCount()).toBe(3));
     expect(routeNames()).toEqual(['/createOrderScreen']);
-    expect(rootModals.snapshot()).toEqual([]);
+    expect(rootModals.state).toEqual([]);
   });
 
   it('an empty field submits nothing', async () => {
     await signedIn();
     await startAt('/createOrderScreen', {});
     await submit('');
-    expect(rootModals.snapshot()).toEqual([]);
+    expect(rootModals.state).toEqual([]);
     expect(backend().backend.requests().filter((r) => r.path.startsWith('topstores/storeLink'))).toEqual([]);
   });
 

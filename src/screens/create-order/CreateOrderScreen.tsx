@@ -17,13 +17,14 @@ import { LumbixAppBar } from '../../kit/widgets/LumbixAppBar';
 import { useTextEditingController } from '../../kit/widgets/text-editing-controller';
 import { SettingsModel } from '../../models/settings-model';
 import { platform } from '../../platform/registry';
+import { useHolder } from '../../state/hooks';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { useCart } from '../cart/cart-scope';
 import { CartWidget, openCartScreen } from '../cart/CartWidget';
 import { showLoadingDialog, showProductNotFound } from './CaptureDialogs';
 import { createOrderScreenParametersSchema, type CreateOrderScreenParameters } from '../../navigation/create-order-parameters';
 import { TopProductsGrid, TopStoresRow } from './TopLists';
-import { useCreateOrderCubit } from './use-create-order-cubit';
+import { CreateOrderCubit } from './create-order-cubit';
 
 /** The remote settings as they stand; fails when they cannot be read. */
 function readSettingsOnce(): Promise<SettingsModel> {
@@ -78,7 +79,7 @@ function LinkField() {
   const controller = useTextEditingController();
   const field = useRef<FormFieldHandle>(null);
   const loadingDialog = useRef<ModalHandle<void> | undefined>(undefined);
-  const [holder] = useCreateOrderCubit(context);
+  const holder = useHolder(() => new CreateOrderCubit(context));
 
   useEffect(
     () =>

@@ -5,9 +5,10 @@ import { boxShadow } from '../../kit/box-shadow';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
+import { useHolder, useStore } from '../../state/hooks';
 import { pushNamed } from '../../navigation/navigation';
 import type { CreateOrderScreenParameters } from '../../navigation/create-order-parameters';
-import { useCreateOrderCubit } from './use-create-order-cubit';
+import { CreateOrderCubit } from './create-order-cubit';
 import type { TopProduct, TopStore } from '../../models/top-lists';
 import { deliveryLine, productCardRoute, storeCardRoute } from './top-lists';
 
@@ -73,7 +74,7 @@ function StoreCard({ store, parameters }: { store: TopStore; parameters: CreateO
 /** The top stores: a header with "see all", then a sideways row of store cards. */
 export function TopStoresRow({ parameters }: { parameters: CreateOrderScreenParameters }) {
   const context = useScreenContext();
-  const [, state] = useCreateOrderCubit(context, (cubit) => cubit.getTopStores());
+  const state = useStore(useHolder(() => new CreateOrderCubit(context, { loads: 'topStores' })));
   return (
     <View style={styles.block} testID="top-stores">
       <Header title={Strings.topStores} onSeeAll={() => pushNamed('/topStoresScreen', parameters)} />
@@ -138,7 +139,7 @@ const columnsOf = (products: readonly TopProduct[]): TopProduct[][] => {
 /** The top products: a header with "see all", then a sideways grid of product cards two rows high. */
 export function TopProductsGrid({ parameters }: { parameters: CreateOrderScreenParameters }) {
   const context = useScreenContext();
-  const [, state] = useCreateOrderCubit(context, (cubit) => cubit.getTopOrders());
+  const state = useStore(useHolder(() => new CreateOrderCubit(context, { loads: 'topOrders' })));
   return (
     <View style={styles.block} testID="top-products">
       <Header title={Strings.topOrders} onSeeAll={() => pushNamed('/topProductsScreen', parameters)} />

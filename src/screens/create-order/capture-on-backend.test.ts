@@ -1,5 +1,5 @@
 import { NORTHFIELD } from '../../../dev/fake-backend/store-pages.mjs';
-import { localBackendForTests, realFetch } from '../../api/testing/local-backend';
+import { localBackendForTests, realFetch } from '../../api/testing';
 import { SharedPref } from '../../data/shared-pref';
 import { alwaysMounted } from '../../kit/screen-context';
 import { downloadPictureBase64, type PictureFetch } from '../../platform/http/picture-download';
@@ -14,9 +14,11 @@ const local = localBackendForTests();
 function captureHolder() {
   const copies = backendCopyStorePages(local.baseUrl, realFetch as unknown as PageFetch);
   const cubit = new CreateOrderCubit(alwaysMounted, {
-    ...appCreateOrderIo(),
-    fetchPage: (url, headers, timeoutMs) => copies.get(url, { headers, timeoutMs }),
-    downloadPicture: (url) => downloadPictureBase64(url, { fetch: realFetch as unknown as PictureFetch }),
+    io: {
+      ...appCreateOrderIo(),
+      fetchPage: (url, headers, timeoutMs) => copies.get(url, { headers, timeoutMs }),
+      downloadPicture: (url) => downloadPictureBase64(url, { fetch: realFetch as unknown as PictureFetch }),
+    },
   });
   return cubit;
 }
@@ -119,10 +121,12 @@ describe('a capture against the fake backend', () => {
   it('a store that is no partner is looked up by its host and fetched without headers', async () => {
     const seen: Record<string, string>[] = [];
     const cubit = new CreateOrderCubit(alwaysMounted, {
-      ...appCreateOrderIo(),
-      fetchPage: async (_url, headers) => {
-        seen.push(headers);
-        throw new TypeError('Failed to fetch');
+      io: {
+        ...appCreateOrderIo(),
+        fetchPage: async (_url, headers) => {
+          seen.push(headers);
+          throw new TypeError('Failed to fetch');
+        },
       },
     });
     const done = new Promise((resolve) => cubit.subscribe((state) => state.kind === 'FailedLoadURL' && resolve(state)));

@@ -53,7 +53,7 @@ class ScriptedIo implements CreateOrderIo {
 }
 
 function holder(io = new ScriptedIo()) {
-  const cubit = new CreateOrderCubit(alwaysMounted, io);
+  const cubit = new CreateOrderCubit(alwaysMounted, { io });
   const states: CreateOrderState[] = [];
   cubit.subscribe((state) => states.push(state));
   const kinds = () => states.map((s) => s.kind);

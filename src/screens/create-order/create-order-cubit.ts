@@ -2,6 +2,7 @@ import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureText } from '../../api/failures';
 import { SharedPref } from '../../data/shared-pref';
 import { debugLog } from '../../kit/debug-log';
+import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import type { ScreenContext } from '../../kit/screen-context';
 import type { Order } from '../../models/order';
 import { Cubit } from '../../state/cubit';
@@ -21,12 +22,22 @@ export type CreateOrderState =
   /** The suggested products, with the route draft that the store browser is opened with. */
   | { kind: 'LoadTopOrders'; products: TopProduct[]; searchData: Record<string, unknown> };
 
-const INITIAL: CreateOrderState = { kind: 'CreateOrderInitial' };
+/** A fresh initial state each time, so that it is published even over the first one. */
+const initial = (): CreateOrderState => ({ kind: 'CreateOrderInitial' });
 
 /** The capture's outside world, and the store lookup of a typed link. */
 export interface CreateOrderIo extends CaptureIo {
   /** The store record of a store key ("topstores/storeLink/…"): null when there is none. */
   findStoreByLink(context: ScreenContext | undefined, key: string): Promise<StoreRecord | null>;
+}
+
+/** The list a holder of the stores blocks loads when its block appears. */
+export type TopList = 'topStores' | 'topOrders';
+
+export interface CreateOrderOptions {
+  io?: CreateOrderIo;
+  /** Loaded by `start`; the link field's holder loads none. */
+  loads?: TopList;
 }
 
 export function appCreateOrderIo(): CreateOrderIo {
@@ -46,12 +57,16 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
  */
 export class CreateOrderCubit extends Cubit<CreateOrderState> {
   private readonly capture: ProductCapture;
+  private readonly io: CreateOrderIo;
+  private readonly loads: TopList | undefined;
 
   constructor(
     private readonly context: ScreenContext,
-    private readonly io: CreateOrderIo = appCreateOrderIo(),
+    { io = appCreateOrderIo(), loads }: CreateOrderOptions = {},
   ) {
-    super(INITIAL);
+    super(initial());
+    this.io = io;
+    this.loads = loads;
     this.capture = new ProductCapture(
       context,
       {
@@ -62,10 +77,20 @@ export class CreateOrderCubit extends Cubit<CreateOrderState> {
     );
   }
 
+  /**
+   * Loads the block's list once its view is there. A failed load keeps the
+   * placeholders: the REST client has shown its dialog, and the error guard
+   * records the failure.
+   */
+  start(): void {
+    if (this.loads === 'topStores') this.getTopStores().catch(reportUncaught);
+    if (this.loads === 'topOrders') this.getTopOrders().catch(reportUncaught);
+  }
+
   /** Clears the save-once guard and goes back to the initial state. */
   initialState(): void {
     this.capture.reset();
-    this.emit(INITIAL);
+    this.emit(initial());
   }
 
   /** Fails with the request; the REST client has shown its dialog. */
@@ -97,7 +122,7 @@ export class CreateOrderCubit extends Cubit<CreateOrderState> {
    * page step is over; callers do not wait.
    */
   async getProductURL(url: string): Promise<void> {
-    this.emit(INITIAL);
+    this.emit(initial());
     const attempt = this.capture.begin();
     let store;
     try {
