@@ -32,7 +32,7 @@ beforeEach(async () => {
 type Verb = 'get' | 'post' | 'delete' | 'getWithoutContext';
 
 /** Sends one request and closes each dialog as it opens; tells what happened. */
-async function call(verb: Verb, path = 'x') {
+async function call(verb: Verb, path = 'x', headers?: Record<string, string>) {
   const url = `${local.baseUrl}${path}`;
   const dialogs: string[] = [];
   const unsubscribe = rootModals.subscribe(() => {
@@ -45,12 +45,12 @@ async function call(verb: Verb, path = 'x') {
   try {
     const pending =
       verb === 'get'
-        ? net().get(alwaysMounted, url)
+        ? net().get(alwaysMounted, url, headers)
         : verb === 'post'
-          ? net().post(alwaysMounted, url, '{"a":1}', { 'content-type': 'application/json' })
+          ? net().post(alwaysMounted, url, '{"a":1}', { 'content-type': 'application/json', ...headers })
           : verb === 'delete'
-            ? net().delete(alwaysMounted, url)
-            : net().getWithoutContext(url);
+            ? net().delete(alwaysMounted, url, headers)
+            : net().getWithoutContext(url, headers);
     const value = await pending;
     return { outcome: 'value' as const, value, dialogs: dialogs.length };
   } catch (error) {
@@ -203,7 +203,7 @@ describe('an expired sign-in', () => {
   });
 
   it.each(['get', 'post', 'delete', 'getWithoutContext'] as const)('in %s wipes every preference and completes with null', async (verb) => {
-    expect(await call(verb)).toEqual({ outcome: 'value', value: null, dialogs: 0 });
+    expect(await call(verb, 'x', { authorization: 'T' })).toEqual({ outcome: 'value', value: null, dialogs: 0 });
     expect(await fakePlatform().preferences.keys()).toEqual([]);
     expect(await fakePlatform().secureStore.getItem('token')).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
+import { isDevelopmentBuild } from '../config/build-kind';
 import { SharedPref } from '../data/shared-pref';
 import { debugLog, debugPrint } from '../kit/debug-log';
 import { showCustomDialog } from '../kit/dialogs/CustomDialog';
@@ -34,10 +35,28 @@ async function sendVia(fetchImpl: FetchLike, url: string, init: Parameters<Fetch
   }
 }
 
+/** A time-out of the HTTP client, told by the error's kind (never by what its message quotes). */
 function isClientTimeout(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const { name, message } = error as { name?: unknown; message?: unknown };
-  return name === 'TimeoutError' || (typeof message === 'string' && /timed? ?out/i.test(message));
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TimeoutError';
+}
+
+/** Reads the answer's body; a connection lost while reading counts as a lost connection. */
+async function readBody(response: Response): Promise<string> {
+  try {
+    return await bodyText(response);
+  } catch (error) {
+    if (isClientTimeout(error)) throw error;
+    throw new ConnectionFailed(error);
+  }
+}
+
+const LATIN_1 = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1']);
+
+/** ISO-8859-1: each byte is the code point of the same number. */
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x2000) text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+  return text;
 }
 
 function charsetOf(contentType: string | null): string | undefined {
@@ -47,8 +66,10 @@ function charsetOf(contentType: string | null): string | undefined {
 /** The answer's text, decoded with the charset it names; UTF-8, the charset of JSON, when it names none. */
 async function bodyText(response: Response): Promise<string> {
   const charset = charsetOf(response.headers.get('content-type'));
-  if (!charset || charset === 'utf-8' || charset === 'utf8' || typeof TextDecoder === 'undefined') return response.text();
-  const bytes = await response.arrayBuffer();
+  if (!charset || charset === 'utf-8' || charset === 'utf8') return response.text();
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  // Latin-1 is decoded here: the device runtime's decoder knows UTF-8 only.
+  if (LATIN_1.has(charset)) return decodeLatin1(bytes);
   try {
     return new TextDecoder(charset).decode(bytes);
   } catch {
@@ -75,22 +96,40 @@ interface ErrorAnswer {
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The message of an error answer in the app's language: the text itself, or its entry for the language. */
+/** The dialog's message: the text, or the entry for the app's language; no text when that entry is missing. */
 function dialogMessage(answer: unknown): string {
   const message = isObject(answer) ? (answer as ErrorAnswer).message : undefined;
   if (typeof message === 'string') return message;
-  if (isObject(message)) {
-    const entry = message[appGlobals.deviceLocale()];
-    return entry === undefined || entry === null ? '' : String(entry);
-  }
-  return '';
+  if (!isObject(message)) return '';
+  const entry = message[appGlobals.deviceLocale()];
+  return entry === undefined || entry === null ? '' : String(entry);
 }
 
-/** The Spanish message of an error answer, as a POST fails with it. */
-function spanishMessage(answer: unknown): string {
+/**
+ * The message a POST fails with: the text itself, or the Spanish entry, else
+ * the entry of another language, else the general error text.
+ */
+function postFailureMessage(answer: unknown): string {
   const message = isObject(answer) ? (answer as ErrorAnswer).message : undefined;
-  if (isObject(message)) return message.es === undefined || message.es === null ? 'null' : String(message.es);
-  return typeof message === 'string' ? message : answerText(message);
+  if (typeof message === 'string') return message;
+  if (isObject(message)) {
+    for (const language of ['es', 'en', 'pt', 'hi']) {
+      const entry = message[language];
+      if (typeof entry === 'string' && entry !== '') return entry;
+    }
+  }
+  return Strings.error;
+}
+
+/** Error answers go to the console of development builds only. */
+function logErrorAnswer(answer: unknown): void {
+  if (isDevelopmentBuild()) debugPrint(answerText(answer));
+}
+
+/** Whether the token a request carried is still the stored one (no token counts as a value too). */
+async function sentTokenIsCurrent(headers: Headers | undefined): Promise<boolean> {
+  const sent = headers?.authorization;
+  return ((await new SharedPref().getToken()) ?? undefined) === sent;
 }
 
 type Verb = 'GET' | 'POST' | 'DELETE';
@@ -138,20 +177,22 @@ export class NetworkUtil {
   /** A GET that never shows a dialog nor navigates. */
   async getWithoutContext(url: string, headers?: Headers): Promise<unknown> {
     let response: Response;
+    let text: string;
     try {
       response = await sendVia(this.fetchImpl, url, { method: 'GET', headers: withCharset(headers, false) });
+      text = await readBody(response);
     } catch (error) {
       if (error instanceof ConnectionFailed) throw new GeneralFailure(Strings.noInternet);
       throw error;
     }
-    const text = await bodyText(response);
     if (response.status === 401) {
-      await new SharedPref().clearSharedPref();
+      // An answer to an older sign-in leaves a newer one alone.
+      if (await sentTokenIsCurrent(headers)) await new SharedPref().clearSharedPref();
       return null;
     }
     const decoded: unknown = JSON.parse(text);
     if (response.status >= 200 && response.status <= 399) return decoded;
-    debugPrint(answerText(decoded));
+    logErrorAnswer(decoded);
     throw new GeneralFailure(answerText(decoded));
   }
 
@@ -194,11 +235,12 @@ export class NetworkUtil {
       headers: withCharset(headers, body !== undefined),
       ...(body !== undefined ? { body } : {}),
     });
-    const text = await bodyText(response);
+    const text = await readBody(response);
     const status = response.status;
 
     if (status === 401) {
-      await this.unauthorizedUser(context);
+      // An answer to an older sign-in leaves a newer one alone.
+      if (await sentTokenIsCurrent(headers)) await this.unauthorizedUser(context);
       return null;
     }
     if (status >= 200 && status <= 399) {
@@ -216,10 +258,10 @@ export class NetworkUtil {
       if (context) await this.errorDialog(context, { message: `${Strings.error} (HTTP ${status})` });
       throw failure;
     }
-    debugPrint(answerText(answer));
+    logErrorAnswer(answer);
     const quiet = isObject(answer) && answer.status === 1;
     if (!quiet && context) await this.errorDialog(context, answer);
-    throw new GeneralFailure(verb === 'POST' ? spanishMessage(answer) : answerText(answer));
+    throw new GeneralFailure(verb === 'POST' ? postFailureMessage(answer) : answerText(answer));
   }
 
   /**
