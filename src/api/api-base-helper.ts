@@ -1,3 +1,4 @@
+import { baseUrlForDomain } from '../config/backend-address';
 import { settings } from '../config/settings';
 import { SettingsRepository } from '../data/settings-repository';
 import { SharedPref } from '../data/shared-pref';
@@ -67,10 +68,13 @@ export class ApiBaseHelper {
     }
   }
 
-  /** Reads the base address from the remote settings; "" means the built-in default. */
+  /**
+   * Reads the base address from the remote settings: "" means the built-in
+   * default, and so does a domain that is not one of the build's backend hosts.
+   */
   async init(): Promise<void> {
     const domain = await new SettingsRepository(platform().documentDb).getApiDomain();
-    this.baseUrl = domain === '' ? settings.apiBaseUrl : `https://${domain}/v2/`;
+    this.baseUrl = baseUrlForDomain(domain, settings.apiBaseUrl, settings.apiHosts);
   }
 
   /** The stored sign-in token, read afresh for each request. */

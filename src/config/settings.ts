@@ -1,9 +1,13 @@
 import { z } from 'zod';
 
+import { backendHosts, baseUrlProblem } from './backend-address';
+
 // Build-time settings. Each comes from an EXPO_PUBLIC_ variable (placeholders
 // in .env); the bundler inlines them, so the names must stay spelt out here.
 const schema = z.object({
   apiBaseUrl: z.url().refine((u) => u.endsWith('/v2/'), 'must end with /v2/'),
+  /** The hosts the remote settings may switch the backend to. */
+  apiHosts: z.array(z.string()),
   useFakes: z.boolean(),
   supportWhatsapp: z.string().regex(/^\d+$/, 'digits only, country code first'),
   helpSiteUrl: z.url().refine((u) => u.endsWith('/'), 'must end with /'),
@@ -21,6 +25,10 @@ const schema = z.object({
   googleWebClientId: z.string(),
   googleIosClientId: z.string(),
   facebookAppId: z.string(),
+}).superRefine((s, ctx) => {
+  const development = (globalThis as { __DEV__?: boolean }).__DEV__ === true;
+  const problem = baseUrlProblem(s.apiBaseUrl, { development, preview: s.useFakes });
+  if (problem) ctx.addIssue({ code: 'custom', path: ['apiBaseUrl'], message: problem });
 });
 
 export type AppSettings = z.infer<typeof schema>;
@@ -29,6 +37,7 @@ const flag = (value: string | undefined) => value === '1' || value === 'true';
 
 export const settings: AppSettings = schema.parse({
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+  apiHosts: backendHosts(process.env.EXPO_PUBLIC_API_HOSTS, process.env.EXPO_PUBLIC_API_BASE_URL ?? ''),
   useFakes: flag(process.env.EXPO_PUBLIC_USE_FAKES),
   supportWhatsapp: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP,
   helpSiteUrl: process.env.EXPO_PUBLIC_HELP_SITE_URL,
