@@ -6,7 +6,7 @@ import { FakeDocumentDb } from './document-db/fake';
 import { AsyncStoragePreferences } from './preferences/async-storage';
 import { FakeRealtimeDb } from './realtime-db/fake';
 import type { Platform } from './registry';
-import { MemorySecureStore } from './secure-store/memory';
+import { SessionStorageSecureStore } from './secure-store/session-storage';
 import { FakeUrlLauncher } from './url-launcher/fake';
 import { expoSystemChrome } from './system-chrome/expo';
 import { FakePubSub } from './pubsub/fake';
@@ -28,7 +28,8 @@ export function makePreviewPlatform(): Platform {
   void documentDb.setDoc('testers/users', { usersId: {} });
   const fakes = {
     preferences: new AsyncStoragePreferences(),
-    secureStore: new MemorySecureStore(),
+    // The sign-in lasts as long as the browser tab, reloads included.
+    secureStore: new SessionStorageSecureStore(),
     documentDb,
     realtimeDb: new FakeRealtimeDb(),
     crashReports: new RecordingCrashReports(),

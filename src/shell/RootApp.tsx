@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModalHost } from '../kit/dialogs/ModalHost';
 import { ToastHost } from '../kit/dialogs/toast';
-import { appLocalizationsDelegate } from '../kit/i18n/app-localizations';
 import { appGlobals } from '../kit/i18n/current-language';
+import { loadLanguageOrEnglish } from '../kit/i18n/load-language';
 import { resolveLanguage } from '../kit/i18n/locale';
 import { OverlayHost } from '../kit/show-case/overlay-layer';
 import { fontFiles, themeData } from '../kit/theme';
@@ -50,18 +50,16 @@ export function RootApp({ first }: { first: ResolvedRoute }) {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
 
   // The file of the language chosen at start is loaded once: later changes of
-  // the device's language show at the next start.
+  // the device's language show at the next start. A file that cannot be
+  // loaded gives the English texts.
   useEffect(() => {
     let live = true;
-    appLocalizationsDelegate
-      .load(language)
+    loadLanguageOrEnglish(language, reportUncaught)
       .then((holder) => {
         appGlobals.setLoadedLocalizations(holder);
         if (live) setReady(true);
       })
-      .catch((error: unknown) => {
-        throw error;
-      });
+      .catch(reportUncaught);
     return () => {
       live = false;
     };

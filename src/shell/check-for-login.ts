@@ -1,6 +1,8 @@
 import { ApiBaseHelper } from '../api/api-base-helper';
+import { forgetEarlierInstallation } from '../data/first-start';
 import { Globals } from '../data/globals';
 import { SharedPref } from '../data/shared-pref';
+import { futureErrorLong } from '../kit/future-error';
 import type { PendingRatings } from '../models/pending-ratings';
 import { generateRoute, type ResolvedRoute } from '../navigation/route-table';
 import { reportUncaught } from '../platform/crash-reports/error-guard';
@@ -14,6 +16,7 @@ import { ratingScreenOf } from './pending-ratings';
  * that opened the app; else the home tabs.
  */
 export async function checkForLogin(): Promise<ResolvedRoute> {
+  await forgetEarlierInstallation();
   const prefs = new SharedPref();
   const signedIn = await prefs.checkValue();
   const seen = (await prefs.getBool('seen')) === true;
@@ -30,14 +33,14 @@ export async function checkForLogin(): Promise<ResolvedRoute> {
   Globals.name = typeof name === 'string' ? name : undefined;
   Globals.userId = id;
 
-  let pending: PendingRatings | null;
-  try {
-    pending = await api.getHomeRatingOrder(id);
-  } catch (error) {
-    // Without the pending ratings (or with an answer of the wrong kind) the user still gets the home tabs.
+  // A backend that takes the request and never answers must not hold the
+  // start for good: without the pending ratings (or with an answer of the
+  // wrong kind) the user still gets the home tabs.
+  const pending = await futureErrorLong<PendingRatings | null, typeof NOT_READ>(api.getHomeRatingOrder(id), (error) => {
     reportUncaught(error);
-    return homeTabs();
-  }
+    return NOT_READ;
+  });
+  if (pending === NOT_READ) return homeTabs();
   // An expired sign-in: the preferences are gone, the user starts again.
   if (pending === null) return generateRoute('/introRoute');
 
@@ -49,6 +52,8 @@ export async function checkForLogin(): Promise<ResolvedRoute> {
   }
   return homeTabs();
 }
+
+const NOT_READ = Symbol('pending ratings not read');
 
 /** The home tabs on the home tab. */
 const homeTabs = () => generateRoute('/home', 0);

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop } from '../../navigation/navigation';
+import { Strings } from '../i18n/strings';
 import { colors, fonts } from '../theme';
 import { BackArrowIcon } from './KitIcons';
 import { LoadingWithIcon } from './LoadingWithIcon';
 import type { Insets } from './LumbixContainer';
 
-/** The name screen readers give the back buttons. */
-export const BACK_LABEL = 'Back';
+/** The name screen readers give the button on the right. */
 const MORE_LABEL = 'More';
 
 export interface LoadingBackgroundProps {
@@ -77,7 +77,7 @@ export function LoadingBackground({
             {isAddBack && (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={BACK_LABEL}
+                accessibilityLabel={Strings.back}
                 onPress={onBackTap ?? pop}
                 hitSlop={8}
                 style={({ pressed }) => [styles.back, pressed && styles.pressed]}

@@ -6,7 +6,7 @@ import { navigatorRef } from '../../navigation/navigator-ref';
 import { WhatsappSupportWidget } from '../links/WhatsappSupportWidget';
 import { colors, fonts, TOOLBAR_HEIGHT } from '../theme';
 import { BackArrowIcon } from './KitIcons';
-import { BACK_LABEL } from './LoadingBackground';
+import { Strings } from '../i18n/strings';
 
 export interface LumbixAppBarProps {
   title: string;
@@ -45,7 +45,7 @@ export function LumbixAppBar({ title, supportMessage = '', actions, trailing, le
   ) : showBack ? (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={BACK_LABEL}
+      accessibilityLabel={Strings.back}
       onPress={appBarBack}
       hitSlop={8}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}

@@ -1,6 +1,5 @@
-import { MemorySecureStore } from './memory';
+import { SessionStorageSecureStore } from './session-storage';
 import type { SecureStore } from './types';
 
-// Browsers have no keychain: the web build keeps secrets for the page's life
-// only, never in storage that a script could read later.
-export const deviceSecureStore = (): SecureStore => new MemorySecureStore();
+// Browsers have no keychain: the web build keeps secrets for the tab's life.
+export const deviceSecureStore = (): SecureStore => new SessionStorageSecureStore();

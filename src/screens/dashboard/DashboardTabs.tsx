@@ -27,7 +27,7 @@ const TAB_ICONS: Record<DashboardTab, TabIcon> = { home: HomeIcon, chats: ChatIc
 function tabLabel(tab: DashboardTab): string {
   switch (tab) {
     case 'home':
-      return 'Home';
+      return Strings.homeTab;
     case 'chats':
       return Strings.chat;
     case 'orders':

@@ -27,9 +27,6 @@ export function EmailAndPasswordFields({ email, password }: { email: TextEditing
   );
 }
 
-/** What screen readers call the show/hide toggle of a password field. */
-export const SHOW_PASSWORD_LABEL = 'Show password';
-
 /** The small icon and text above a field. */
 export function LabelRow({ icon, text }: { icon: ReactNode; text: string }) {
   return (
@@ -45,7 +42,7 @@ export function PasswordToggle({ obscured, onToggle }: { obscured: boolean; onTo
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityLabel={SHOW_PASSWORD_LABEL}
+      accessibilityLabel={Strings.showPassword}
       accessibilityState={{ checked: !obscured }}
       onPress={onToggle}
       hitSlop={8}

@@ -120,7 +120,7 @@ export function GetStartedScreen() {
           <Link label={Strings.termsOfUse} path={TERMS_PATH} />
         </Text>
         <Text style={styles.legalText}>
-          {'and '}
+          {`${Strings.and} `}
           <Link label={Strings.privacyPolicy} path={PRIVACY_PATH} />
         </Text>
       </View>

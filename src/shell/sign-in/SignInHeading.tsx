@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Strings } from '../../kit/i18n/strings';
 import { colors, fonts } from '../../kit/theme';
 import { BackArrowIcon } from '../../kit/widgets/KitIcons';
-import { BACK_LABEL } from '../../kit/widgets/LoadingBackground';
 
 /** The back arrow at the top of the sign-in forms. */
 export function SignInBack({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={BACK_LABEL}
+      accessibilityLabel={Strings.back}
       onPress={onPress}
       hitSlop={8}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
