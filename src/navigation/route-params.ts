@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { Order } from '../models/order';
 import { RateShopperParameters, RateTravellerParameters } from './rating-parameters';
 
 // What each named route takes as its argument. "none" ignores any argument,
@@ -10,7 +11,9 @@ const anyValue = z.unknown();
 const map = z.record(z.string(), z.unknown()).optional();
 const text = z.string().optional();
 const bool = z.boolean().optional();
-const list = z.array(z.unknown()).optional();
+/** A map whose named members are checked when present (null counts as absent); other members pass as they are. */
+const mapWith = (members: z.core.$ZodLooseShape) =>
+  z.record(z.string(), z.unknown()).pipe(z.looseObject(members)).optional();
 
 /** The argument rule of every route name, in the order the table matches them. */
 export const ROUTE_ARGS = {
@@ -28,7 +31,7 @@ export const ROUTE_ARGS = {
   '/orderDetailScreen': map,
   '/orderDetailTraveller': anyValue,
   '/storeBrowserScreen': map,
-  '/paymentScreen': map,
+  '/paymentScreen': mapWith({ product: map.nullable(), category: text.nullable(), subcategory: text.nullable() }),
   '/deliveryAddressScreen': map,
   '/selectPaymentCardScreen': map,
   '/giftCardScreen': none,
@@ -68,8 +71,8 @@ export const ROUTE_ARGS = {
   '/changeNameScreen': text,
   '/maintanance': none,
   '/updateAvailable': none,
-  '/receiptScreen': list,
-  '/orderDetails': list,
+  '/receiptScreen': z.array(z.instanceof(Order)).optional(),
+  '/orderDetails': z.tuple([z.instanceof(Order), z.boolean()], z.unknown()).optional(),
   '/trackingId': map,
   '/shippingAddress': anyValue,
 } satisfies Record<string, z.ZodType>;

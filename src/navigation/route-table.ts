@@ -7,13 +7,17 @@ export type ResolvedRoute =
 /**
  * Turns a requested name and argument into the route to show: the exact,
  * case-sensitive name with its argument checked against its rule, or the
- * error page for an unknown name or an argument of the wrong kind.
+ * error page for an unknown name or an argument of the wrong kind. A null
+ * argument counts as none. The screen gets the caller's own object, not a
+ * copy: route maps travel by reference (a form and the page it opens share one).
  */
 export function generateRoute(name: string, arg?: unknown): ResolvedRoute {
   if (!isRouteName(name)) return { name: ERROR_ROUTE, params: undefined };
-  const checked = ROUTE_ARGS[name].safeParse(arg);
+  const given = arg === null ? undefined : arg;
+  const checked = ROUTE_ARGS[name].safeParse(given);
   if (!checked.success) return { name: ERROR_ROUTE, params: undefined };
-  return { name, params: { arg: checked.data } };
+  // A rule that ignores its argument gives nothing; every other rule only checks.
+  return { name, params: { arg: checked.data === undefined ? undefined : given } };
 }
 
 /** The status-bar colour of a page reached through the table. */

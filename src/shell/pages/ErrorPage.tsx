@@ -1,13 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Strings } from '../../kit/i18n/strings';
-import { fonts } from '../../kit/theme';
+import { colors, fonts } from '../../kit/theme';
+import { BackArrowIcon } from '../../kit/widgets/KitIcons';
+import { appBarBack } from '../../kit/widgets/LumbixAppBar';
 
-/** The page of a route name that the table does not know. */
+/** The page of a route name that the table does not know; its back arrow leads to the page before, or home. */
 export function ErrorPage() {
   return (
     <View style={styles.page}>
       <View style={styles.appBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel={Strings.back} onPress={appBarBack} hitSlop={8} style={styles.back}>
+          <BackArrowIcon size={22} color={colors.white} />
+        </Pressable>
         <Text role="heading" style={styles.title}>
           {Strings.error}
         </Text>
@@ -21,7 +26,8 @@ export function ErrorPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F44336' },
-  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#8E22FF' },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, backgroundColor: '#8E22FF' },
+  back: { padding: 4 },
   title: { color: '#FFFFFF', fontSize: 20, fontFamily: fonts.medium },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontFamily: fonts.family, fontSize: 16 },
