@@ -173,6 +173,19 @@ describe('opinion sheet', () => {
     expect(outcome).toEqual({ settled: true, value: undefined });
   });
 
+  it.each([
+    ['a tap outside', tapOutside],
+    ['the back action', () => act(() => void rootModals.handleBack())],
+  ])('a choice followed by %s during the pause completes with that choice, and is stored', async (_how, dismiss) => {
+    await host();
+    const outcome = await open(() => Dialogs.checkDialog(alwaysMounted, '42'));
+    await fireEvent.press(screen.getByRole('radio', { name: 'I need help to complete my order' }));
+    await dismiss();
+    await pause();
+    expect(outcome).toEqual({ settled: true, value: true });
+    expect(records('discards')).toEqual([expect.objectContaining({ rate: 1 })]);
+  });
+
   it('an answer that cannot be stored leaves the sheet open and is recorded', async () => {
     await host();
     jest.spyOn(fakePlatform().documentDb, 'addDoc').mockRejectedValueOnce(new Error('unavailable: discards'));

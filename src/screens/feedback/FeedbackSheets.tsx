@@ -141,7 +141,7 @@ const OPINION_OPTIONS: readonly (() => string)[] = [
  * its check mark, is stored a moment later, and closes the sheet with true
  * for the first option and false for the others.
  */
-function OpinionSheet({ userId, sheet }: { userId: string; sheet: ModalHandle<boolean> }) {
+function OpinionSheet({ userId, sheet, onChosen }: { userId: string; sheet: ModalHandle<boolean>; onChosen: (option: number) => void }) {
   const [chosen, setChosen] = useState<number | undefined>();
   const first = useRef<number | undefined>(undefined);
 
@@ -149,6 +149,7 @@ function OpinionSheet({ userId, sheet }: { userId: string; sheet: ModalHandle<bo
     if (first.current !== undefined) return;
     first.current = option;
     setChosen(option);
+    onChosen(option);
     setTimeout(() => {
       new RateSurveyRepository()
         .addDiscardReason(new RateSurvey(userId, option, text))
@@ -241,7 +242,11 @@ export const Dialogs = {
    */
   checkDialog(context: ScreenContext, userId: string): Promise<boolean | undefined> {
     if (!context.isMounted()) return Promise.resolve(undefined);
-    return showKitSheet<boolean>((sheet) => <OpinionSheet userId={userId} sheet={sheet} />).closed;
+    // A choice is final: a sheet dismissed during the pause after it still answers with it.
+    let choice: number | undefined;
+    return showKitSheet<boolean>((sheet) => (
+      <OpinionSheet userId={userId} sheet={sheet} onChosen={(option) => (choice = option)} />
+    )).closed.then((value) => value ?? (choice === undefined ? undefined : choice === 1));
   },
 
   /** The help sheet with its WhatsApp button. Completes when it has closed. */

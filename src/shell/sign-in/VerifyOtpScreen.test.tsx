@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { pushNamed } from '../../navigation/navigation';
 import { fakePlatform } from '../../platform/testing';
@@ -34,6 +35,14 @@ describe('the code field and the verify button', () => {
     expect(codeField().props.value).toBe(shown);
     if (enabled) expect(verifyButton()).toBeEnabled();
     else expect(verifyButton()).toBeDisabled();
+  });
+
+  it('spreads the typed digits over the field, but not the placeholder', async () => {
+    await startAt('/verifyOtp', newAccount().map);
+    const spacing = () => StyleSheet.flatten(codeField().props.style).letterSpacing ?? 0;
+    expect(spacing()).toBe(0);
+    await typeInto(CODE_LABEL, '04');
+    expect(spacing()).toBeGreaterThan(10);
   });
 
   it('shows the address the code went to', async () => {

@@ -59,7 +59,8 @@ export function VerifyOtp({ userData }: { userData: Record<string, unknown> | un
             maxLength={CODE_LENGTH}
             formatters={DIGITS_ONLY}
             textAlign="center"
-            textStyle={[styles.code, { letterSpacing: spacing, paddingLeft: spacing }]}
+            // Only the digits are spread: the placeholder keeps its own spacing.
+            textStyle={code.text === '' ? styles.code : [styles.code, { letterSpacing: spacing, paddingLeft: spacing }]}
           />
           <View style={signInStyles.gap24} />
           <FancyButton height={55} title={Strings.verify} onPressed={form.canSend ? verify : undefined} />
