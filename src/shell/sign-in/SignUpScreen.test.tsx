@@ -63,6 +63,18 @@ describe('signing up', () => {
     if (withImage) expect(body.image).toBe(SAMPLE_PICTURE.base64);
   });
 
+  it.each(['Camera', 'Gallery'])('a refused permission for the %s says so and keeps the picture picked before', async (source) => {
+    fakePlatform().imagePicker.willAnswer(SAMPLE_PICTURE, 'denied');
+    await startAt('/signupRoute');
+    await press('Profile picture');
+    await press('Gallery');
+    expect(await screen.findByTestId('picked-picture')).toBeTruthy();
+    await press('Profile picture');
+    await press(source);
+    expect(await screen.findByText(/can't use the camera or your photos/)).toBeTruthy();
+    expect(screen.getByTestId('picked-picture')).toBeTruthy();
+  });
+
   it('asks the picker for the chosen source', async () => {
     await startAt('/signupRoute');
     await press('Profile picture');

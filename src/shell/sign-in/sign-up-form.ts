@@ -1,4 +1,6 @@
 import { ApiBaseHelper } from '../../api/api-base-helper';
+import { Widgets } from '../../kit/dialogs/widgets';
+import { Strings } from '../../kit/i18n/strings';
 import type { ScreenContext } from '../../kit/screen-context';
 import { TextEditingController } from '../../kit/widgets/text-editing-controller';
 import { pushNamed } from '../../navigation/navigation';
@@ -28,10 +30,14 @@ export class SignUpForm extends Store<SignUpState> {
     return canSignUp(this.name.text, this.email.text, this.password.text);
   }
 
-  /** Asks the device for a square picture; a cancelled pick keeps the picture chosen before. */
+  /**
+   * Asks the device for a square picture; a cancelled or refused pick keeps
+   * the picture chosen before, and a refusal says why nothing happened.
+   */
   async pickPicture(source: PictureSource): Promise<void> {
     const result = await platform().imagePicker.pickSquarePicture(source);
     if (result.kind === 'picked') this.setState({ picture: result.picture });
+    if (result.kind === 'denied') Widgets.showErrorialog(this.context, Strings.permissionDenied);
   }
 
   /**
