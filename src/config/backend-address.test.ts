@@ -47,9 +47,9 @@ describe('the default base address', () => {
       globals.__DEV__ = false;
       process.env.EXPO_PUBLIC_USE_FAKES = '0';
       process.env.EXPO_PUBLIC_API_BASE_URL = 'http://api.own.test/v2/';
-      expect(() => jest.isolateModules(() => require('./settings'))).toThrow(/https/);
+      expect(() => jest.isolateModules(() => jest.requireActual('./settings'))).toThrow(/https/);
       process.env.EXPO_PUBLIC_API_BASE_URL = 'https://api.own.test/v2/';
-      expect(() => jest.isolateModules(() => require('./settings'))).not.toThrow();
+      expect(() => jest.isolateModules(() => jest.requireActual('./settings'))).not.toThrow();
     } finally {
       globals.__DEV__ = saved.dev;
       process.env.EXPO_PUBLIC_API_BASE_URL = saved.url;

@@ -79,6 +79,22 @@ describe('downloadPictureBase64', () => {
     expect(Date.now() - started).toBeLessThan(1500);
   });
 
+  test.each([
+    ['names its size', true, undefined],
+    ['names no size', false, undefined],
+  ])('a picture over the size limit that %s gives undefined', async (_what, sized) => {
+    const big = new Uint8Array(2048).fill(7);
+    const answer: PictureFetch = async () => {
+      const response = new Response(big, { headers: { 'content-type': 'image/jpeg' } });
+      if (!sized) response.headers.delete('content-length');
+      return response;
+    };
+    await expect(downloadPictureBase64('https://pictures.example/big.jpg', { fetch: answer, maxBytes: 1024 })).resolves.toBeUndefined();
+    await expect(downloadPictureBase64('https://pictures.example/big.jpg', { fetch: answer, maxBytes: 4096 })).resolves.toBe(
+      Buffer.from(big).toString('base64'),
+    );
+  });
+
   test('gives up in time even when the fetch ignores the abort signal', async () => {
     const deaf: PictureFetch = () => new Promise(() => undefined);
     const started = Date.now();
