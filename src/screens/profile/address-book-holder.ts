@@ -1,5 +1,5 @@
 import { ApiBaseHelper } from '../../api/api-base-helper';
-import { failureText } from '../../api/failures';
+import { failureShownToUser } from '../../api/failure-shown';
 import { SharedPref } from '../../data/shared-pref';
 import type { ScreenContext } from '../../kit/screen-context';
 import { Store } from '../../state/store';
@@ -36,7 +36,7 @@ export class AddressBookHolder extends Store<AddressBookState> {
       this.setState({ kind: 'loaded', entries: entries ?? [] });
     } catch (error) {
       // The REST client has shown its dialog; the list says what went wrong.
-      this.setState({ kind: 'failed', message: failureText(error) });
+      this.setState({ kind: 'failed', message: failureShownToUser(error) });
     }
   }
 }
