@@ -66,6 +66,8 @@ export async function openApp({ locale = 'en-US', path = '/', prefs } = {}) {
     override: (o) => fetch(new URL('/__control/override', app.url), { method: 'POST', body: JSON.stringify(o) }),
     async close() {
       await context.close();
+      // A request the backend holds unanswered must not keep the server open.
+      app.server.closeAllConnections?.();
       await new Promise((r) => app.server.close(r));
     },
   };

@@ -15,14 +15,15 @@ import { handleStorePages } from './store-pages.mjs';
  * A fake of the marketplace's REST backend: answers under /v2/ from state in
  * memory. Tests steer it through /__control/:
  *   POST /__control/reset               fresh seed state, no overrides, no log
- *   POST /__control/override            {method?, path, status?, body?, raw?, delayMs?, drop?, times?}
+ *   POST /__control/override            {method?, path, status?, body?, raw?, delayMs?, drop?, hang?, times?}
+ *                                       (hang: take the request and never answer it)
  *   GET  /__control/requests            what the app sent, oldest first
  *   GET  /__control/state               the whole state
  * and serves copies of the seeded stores' pages under /__stores/ (store-pages.mjs).
  */
-export function createFakeBackend() {
+export function createFakeBackend({ onCodeSent } = {}) {
   let state = seedState();
-  /** @type {{ method?: string, path: string, status?: number, body?: unknown, raw?: string, delayMs?: number, drop?: boolean, times?: number }[]} */
+  /** @type {{ method?: string, path: string, status?: number, body?: unknown, raw?: string, delayMs?: number, drop?: boolean, hang?: boolean, times?: number }[]} */
   let overrides = [];
   /** @type {{ method: string, path: string, headers: Record<string, unknown>, body: unknown }[]} */
   let requests = [];
@@ -98,6 +99,7 @@ export function createFakeBackend() {
     const override = overrides.find((o) => (!o.method || o.method === method) && o.path === path);
     if (override) {
       if (override.times !== undefined && --override.times <= 0) overrides = overrides.filter((o) => o !== override);
+      if (override.hang) return true;
       if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
       if (override.drop) {
         req.socket.destroy();
@@ -117,13 +119,24 @@ export function createFakeBackend() {
       return true;
     }
     try {
+      const codesBefore = { ...state.verificationCodes };
       const reply = await found.route.handler({ state, params: found.params, body, headers: req.headers, query: url.searchParams });
+      if (onCodeSent) reportNewCodes(codesBefore);
       if (reply && typeof reply === 'object' && 'status' in reply && 'reply' in reply) send(res, reply.status, reply.reply);
       else send(res, 200, reply ?? {});
     } catch (error) {
       send(res, 500, { status: 0, message: { en: String(error), es: String(error) } });
     }
     return true;
+  }
+
+  /** Tells `onCodeSent` each e-mail code the last request made. */
+  function reportNewCodes(before) {
+    for (const [userId, code] of Object.entries(state.verificationCodes ?? {})) {
+      if (before[userId] === code) continue;
+      const user = state.users.find((u) => String(u.id) === userId);
+      onCodeSent(user?.email ?? `user ${userId}`, code);
+    }
   }
 
   const api = {

@@ -13,6 +13,7 @@ import { OverlayHost } from '../kit/show-case/overlay-layer';
 import { fontFiles, themeData } from '../kit/theme';
 import { navigatorRef } from '../navigation/navigator-ref';
 import type { ResolvedRoute } from '../navigation/route-table';
+import { webHistory } from '../navigation/web-history';
 import { reportUncaught } from '../platform/crash-reports/error-guard';
 import { platform } from '../platform/registry';
 import { CartScope } from '../screens/cart/cart-scope';
@@ -74,6 +75,7 @@ export function RootApp({ first }: { first: ResolvedRoute }) {
         <View style={styles.root}>
           <NavigationContainer
             ref={navigatorRef}
+            linking={webHistory}
             documentTitle={{ formatter: () => 'Quelmo' }}
             theme={themeData()}
             onStateChange={logScreenView}
