@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { backendHosts, baseUrlProblem } from './backend-address';
+import { isDevelopmentBuild } from './build-kind';
 
 // Build-time settings. Each comes from an EXPO_PUBLIC_ variable (placeholders
 // in .env); the bundler inlines them, so the names must stay spelt out here.
@@ -26,8 +27,7 @@ const schema = z.object({
   googleIosClientId: z.string(),
   facebookAppId: z.string(),
 }).superRefine((s, ctx) => {
-  const development = (globalThis as { __DEV__?: boolean }).__DEV__ === true;
-  const problem = baseUrlProblem(s.apiBaseUrl, { development, preview: s.useFakes });
+  const problem = baseUrlProblem(s.apiBaseUrl, { development: isDevelopmentBuild(), preview: s.useFakes });
   if (problem) ctx.addIssue({ code: 'custom', path: ['apiBaseUrl'], message: problem });
 });
 
