@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useLanguageForTests } from '../kit/i18n/testing';
 import { Order } from '../models/order';
-import { navigatorRef } from './app-globals';
-import { pushNamed } from './navigation';
+import { pushNamed } from '../navigation/navigation';
+import { navigatorRef } from '../navigation/navigator-ref';
+import { ERROR_ROUTE } from '../navigation/route-params';
+import { generateRoute } from '../navigation/route-table';
 import { RootApp } from './RootApp';
-import { ERROR_ROUTE } from './route-params';
-import { generateRoute } from './route-table';
 
 const order = Order.fromJson({ id: 1, images: [] });
 const argOf = (name: string, arg: unknown) => {

@@ -1,34 +1,42 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { z } from 'zod';
 
-import { rootModals } from '../../kit/dialogs/modal-stack';
+import { ApiBaseHelper } from '../../api/api-base-helper';
+import { GeneralFailure } from '../../api/failures';
+import { useLanguageForTests } from '../../kit/i18n/testing';
+import { TestNavigator } from '../../kit/widgets/navigation-testing';
 import { fakePlatform } from '../../platform/testing';
-import { signInBackendForTests, startAt } from '../../shell/sign-in/sign-in-testing';
-
-const backend = signInBackendForTests();
+import { AddressesScreen } from './AddressesScreen';
 
 beforeEach(async () => {
+  await useLanguageForTests('en');
   await fakePlatform().preferences.set('id', '57');
-  await fakePlatform().secureStore.setItem('token', 'ana-token');
 });
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const open = (answer: () => Promise<unknown>) => {
+  jest.spyOn(ApiBaseHelper.shared, 'getUserAddresses').mockImplementation(answer as never);
+  return render(<TestNavigator first="/addressesScreen" pages={{ '/addressesScreen': AddressesScreen }} />);
+};
 
 describe('the address book when the list cannot be read', () => {
   it.each([
-    ['an answer of another shape', { status: 200, body: { addresses: 'none' } }],
-    ['an answer that is not JSON', { status: 200, raw: '<html>' }],
+    ['an answer of another shape', async () => ({ addresses: 'none' })],
+    ['an answer that is not JSON', async () => JSON.parse('<html>')],
+    ['a record the schema refuses', async () => z.object({ street: z.string() }).parse({ street: 1 })],
   ])('%s shows the general error text, and the detail goes to the crash report', async (_what, answer) => {
-    backend.local.backend.override({ path: 'addresses/user/57', ...answer });
-    await startAt('/addressesScreen');
+    await open(answer);
     expect(await screen.findByText('Error')).toBeTruthy();
     expect(screen.queryByText(/expected|JSON|Unexpected|invalid/i)).toBeNull();
     expect(fakePlatform().crashReports.recorded).toHaveLength(1);
   });
 
-  it('a lost connection shows its own message', async () => {
-    backend.local.backend.override({ path: 'addresses/user/57', drop: true });
-    await startAt('/addressesScreen');
-    // The transport's own dialog says it first.
-    await waitFor(() => expect(rootModals.snapshot()).toHaveLength(1));
-    await act(async () => rootModals.closeAll());
-    expect(await screen.findByText(/No internet connection/)).toBeTruthy();
+  it('a failure of the transport shows its own text', async () => {
+    await open(async () => Promise.reject(new GeneralFailure('No internet connection')));
+    expect(await screen.findByText('Exception: No internet connection')).toBeTruthy();
+    expect(fakePlatform().crashReports.recorded).toHaveLength(0);
   });
 });
