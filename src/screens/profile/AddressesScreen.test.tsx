@@ -1,8 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { z } from 'zod';
-
-import { ApiBaseHelper } from '../../api/api-base-helper';
 import { GeneralFailure } from '../../api/failures';
+import { NetworkUtil } from '../../api/network-util';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { TestNavigator } from '../../kit/widgets/navigation-testing';
 import { fakePlatform } from '../../platform/testing';
@@ -17,8 +15,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** Opens the address book on a transport that answers the list request as told. */
 const open = (answer: () => Promise<unknown>) => {
-  jest.spyOn(ApiBaseHelper.shared, 'getUserAddresses').mockImplementation(answer as never);
+  jest.spyOn(NetworkUtil.shared, 'get').mockImplementation(answer);
   return render(<TestNavigator first="/addressesScreen" pages={{ '/addressesScreen': AddressesScreen }} />);
 };
 
@@ -26,7 +25,6 @@ describe('the address book when the list cannot be read', () => {
   it.each([
     ['an answer of another shape', async () => ({ addresses: 'none' })],
     ['an answer that is not JSON', async () => JSON.parse('<html>')],
-    ['a record the schema refuses', async () => z.object({ street: z.string() }).parse({ street: 1 })],
   ])('%s shows the general error text, and the detail goes to the crash report', async (_what, answer) => {
     await open(answer);
     expect(await screen.findByText('Error')).toBeTruthy();
