@@ -3,10 +3,10 @@ import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { pop, pushNamedAndRemoveAll } from '../../navigation/navigation';
 import { navigatorRef } from '../../navigation/navigator-ref';
+import { Strings } from '../i18n/strings';
 import { WhatsappSupportWidget } from '../links/WhatsappSupportWidget';
 import { colors, fonts, TOOLBAR_HEIGHT } from '../theme';
 import { BackArrowIcon } from './KitIcons';
-import { Strings } from '../i18n/strings';
 
 export interface LumbixAppBarProps {
   title: string;
