@@ -4,7 +4,7 @@ import { alwaysMounted } from '../kit/screen-context';
 import { fakePlatform } from '../platform/testing';
 import { GeneralFailure, TimeoutFailure } from './failures';
 import { NetworkUtil, type FetchLike } from './network-util';
-import { realFetch, useLocalBackend } from './testing/local-backend';
+import { realFetch, useLocalBackend } from './testing';
 
 // What the transport does with answers that are odd at the edges: bodies
 // that quote a time-out, connections lost mid-body, messages missing in a
@@ -22,7 +22,6 @@ afterAll(() => local.close());
 beforeEach(async () => {
   await useLanguageForTests('en', async () => ({ ok: 'OK', error: 'Error', noInternet: 'No internet', timeoutText: 'Too slow' }));
   local.backend.reset();
-  rootModals.closeAll();
   net().useFetch(realFetch);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -31,7 +30,7 @@ beforeEach(async () => {
 async function outcome(send: () => Promise<unknown>) {
   let dialogs = 0;
   const unsubscribe = rootModals.subscribe(() => {
-    const top = rootModals.snapshot().at(-1);
+    const top = rootModals.state.at(-1);
     if (top) {
       dialogs += 1;
       queueMicrotask(() => top.dismiss());

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useLanguageForTests } from '../kit/i18n/testing';
@@ -76,7 +77,9 @@ describe('the error page', () => {
   it('goes back to the page below it', async () => {
     await render(<RootApp first={generateRoute('/introRoute')} />);
     await screen.findAllByText(/./);
-    await act(async () => pushNamed('/no-such-page'));
+    // What a link to a page the table does not know pushes.
+    const unknown = generateRoute('/no-such-page');
+    await act(async () => navigatorRef.dispatch(StackActions.push(unknown.name, unknown.params)));
     expect(routeNames()).toEqual(['/introRoute', ERROR_ROUTE]);
     await act(async () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Back' }));

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { GeneralFailure } from '../../api/failures';
 import { NetworkUtil } from '../../api/network-util';
 import { useLanguageForTests } from '../../kit/i18n/testing';
-import { TestNavigator } from '../../kit/widgets/navigation-testing';
+import { TestNavigator } from '../../kit/widgets/testing';
 import { fakePlatform } from '../../platform/testing';
 import { AddressesScreen } from './AddressesScreen';
 
