@@ -1,27 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { closeBrowser, openApp } from './harness.mjs';
+import { closeBrowser, logIn, openApp } from './harness.mjs';
 
 after(closeBrowser);
 
 const GET_STARTED = 'Continue with Google';
-
-/** Logs in as the seeded account Ana and waits for the home tabs. */
-async function logInAsAna(page) {
-  await page.getByRole('button', { name: 'Log in', exact: true }).first().click();
-  await page.getByRole('textbox', { name: 'Email' }).fill('ana@example.com');
-  await page.getByRole('textbox', { name: 'Password' }).fill('Secret123');
-  await page.getByRole('button', { name: 'Log in', exact: true }).last().click();
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
-}
 
 describe('starting the preview', () => {
   test('signed in, the home tabs open even when the pending ratings never come', async () => {
     const app = await openApp({ prefs: { seen: true } });
     try {
       const { page } = app;
-      await logInAsAna(page);
+      await logIn(page);
       // From now on the backend takes the pending-ratings request and never answers it.
       app.backend.override({ method: 'GET', path: 'orders/pendingrating/57', hang: true });
       const asked = () => app.backend.requests().filter((r) => r.path === 'orders/pendingrating/57').length;
@@ -47,7 +38,7 @@ describe('starting the preview', () => {
       await page.getByRole('button', { name: GET_STARTED }).waitFor();
       assert.equal(await page.getByRole('textbox', { name: 'Email' }).count(), 0);
 
-      await logInAsAna(page);
+      await logIn(page);
       await page.reload();
       await page.getByRole('tab', { name: 'Home' }).waitFor();
       assert.equal(await page.getByRole('button', { name: GET_STARTED }).count(), 0);
