@@ -1,5 +1,6 @@
 import http from 'node:http';
 
+import { CARD_SERVICE_PREFIX, handleCardService } from './card-service.mjs';
 import { routes, seedState } from './routes/index.mjs';
 import { handleStorePages } from './store-pages.mjs';
 
@@ -20,6 +21,7 @@ import { handleStorePages } from './store-pages.mjs';
  *   GET  /__control/requests            what the app sent, oldest first
  *   GET  /__control/state               the whole state
  * and serves copies of the seeded stores' pages under /__stores/ (store-pages.mjs).
+ * The card service's stand-in answers under /card-service/v1/ on the same state.
  */
 export function createFakeBackend({ onCodeSent } = {}) {
   let state = seedState();
@@ -89,6 +91,14 @@ export function createFakeBackend({ onCodeSent } = {}) {
       return true;
     }
     if (await handleStorePages(req, res, url)) return true;
+    if (url.pathname.startsWith(CARD_SERVICE_PREFIX)) {
+      // The card service's requests carry card data: they are not logged.
+      const body = await readBody(req);
+      const path = url.pathname.slice(CARD_SERVICE_PREFIX.length);
+      const answer = handleCardService({ state, method: req.method ?? 'GET', path, body, query: url.searchParams });
+      send(res, answer.status, answer.body);
+      return true;
+    }
     if (!url.pathname.startsWith('/v2/')) return false;
 
     const method = req.method ?? 'GET';

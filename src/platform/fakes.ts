@@ -14,6 +14,7 @@ import { ScriptedSocialSignIn } from './social-sign-in/fake';
 import { ScriptedImagePicker } from './image-picker/fake';
 import { FakePushNotifications } from './push/fake';
 import { FakeStorePages } from './store-pages/fake';
+import { ScriptedPayments } from './payments/fake';
 
 /** The in-memory facilities, typed as themselves so that tests can steer them. */
 export function makeFakePlatform() {
@@ -35,6 +36,7 @@ export function makeFakePlatform() {
     imagePicker: new ScriptedImagePicker(),
     push: new FakePushNotifications(),
     storePages: new FakeStorePages(),
+    payments: new ScriptedPayments(),
   } satisfies Platform;
 }
 

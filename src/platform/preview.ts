@@ -15,6 +15,7 @@ import { ScriptedImagePicker } from './image-picker/fake';
 import { settings } from '../config/settings';
 import { FakePushNotifications } from './push/fake';
 import { backendCopyStorePages } from './store-pages/backend-copy';
+import { previewPayments } from './payments/preview';
 
 /**
  * The preview build (and the browser tests): the browser's own storage and
@@ -51,6 +52,7 @@ export function makePreviewPlatform(): Platform {
     imagePicker: new ScriptedImagePicker(),
     push: new FakePushNotifications(),
     storePages: backendCopyStorePages(settings.apiBaseUrl),
+    payments: previewPayments(),
   } satisfies Platform;
   (globalThis as { __previewFakes?: unknown }).__previewFakes = fakes;
   return fakes;

@@ -16,6 +16,7 @@ import { deviceSocialSignIn } from './social-sign-in/device';
 import { expoImagePicker } from './image-picker/expo';
 import { expoPushNotifications } from './push/expo';
 import { fetchStorePages } from './store-pages/fetch';
+import { stripePayments } from './payments/stripe';
 
 /** The real facilities of a device build. */
 export function makeRealPlatform(): Platform {
@@ -36,5 +37,6 @@ export function makeRealPlatform(): Platform {
     imagePicker: expoImagePicker,
     push: expoPushNotifications(),
     storePages: fetchStorePages(),
+    payments: stripePayments(),
   };
 }

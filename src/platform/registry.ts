@@ -13,6 +13,7 @@ import type { SocialSignIn } from './social-sign-in/types';
 import type { ImagePicker } from './image-picker/types';
 import type { PushNotifications } from './push/types';
 import type { StorePages } from './store-pages/types';
+import type { Payments } from './payments/types';
 
 /**
  * Every outside facility the app uses, each behind a small interface of our
@@ -36,6 +37,7 @@ export interface Platform {
   imagePicker: ImagePicker;
   push: PushNotifications;
   storePages: StorePages;
+  payments: Payments;
 }
 
 let current: Platform | undefined;

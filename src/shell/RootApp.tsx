@@ -19,6 +19,12 @@ import { platform } from '../platform/registry';
 import { CartScope } from '../screens/cart/cart-scope';
 import { RootNavigator } from './RootNavigator';
 
+/** The card service's own screens, where its SDK draws some. */
+function PaymentsOverlay() {
+  const { Overlay } = platform().payments;
+  return <Overlay />;
+}
+
 /** Tells analytics which page is on screen, under the route's name. */
 function logScreenView() {
   const name = navigatorRef.getCurrentRoute()?.name;
@@ -84,6 +90,7 @@ export function RootApp({ first }: { first: ResolvedRoute }) {
           </NavigationContainer>
           <OverlayHost />
           <ModalHost />
+          <PaymentsOverlay />
           <ToastHost />
         </View>
       </CartScope>

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { RootStackParamList, RouteName } from '../navigation/route-params';
 import { CreateOrderRoute } from '../screens/create-order/CreateOrderScreen';
 import { DashboardTabsRoute } from '../screens/dashboard/DashboardTabs';
+import { SelectPaymentCardScreen } from '../screens/payment/SelectPaymentCardScreen';
 import { AddressesScreen } from '../screens/profile/AddressesScreen';
 import { IntroScreen } from './intro/IntroScreen';
 import { MaintenancePage } from './pages/MaintenancePage';
@@ -30,6 +31,7 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/verifyOtp': VerifyOtpRoute,
   '/addressesScreen': AddressesScreen,
   '/createOrderScreen': CreateOrderRoute,
+  '/selectPaymentCardScreen': SelectPaymentCardScreen,
   '/maintanance': () => <MaintenancePage />,
   '/updateAvailable': () => <UpdatePage />,
 };

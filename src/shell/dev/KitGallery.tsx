@@ -33,6 +33,7 @@ import { Dialogs } from '../../screens/feedback/FeedbackSheets';
 import { CountryPickerLittleTextField, CountryPickerTextField } from '../../screens/payment/CountryPickerTextField';
 import { AddressSelectorButton } from '../../screens/profile/AddressSelectorButton';
 import { useNotifier } from '../../state/hooks';
+import { PaymentPieces } from './PaymentPieces';
 
 /** Payout types as the payout configuration sends them: descriptions per language. */
 const SAMPLE_TYPES = [
@@ -179,6 +180,7 @@ export function KitGallery() {
         <Text accessibilityLiveRegion="polite">{status}</Text>
         <KitPieces />
         <MoreKitViews />
+        <PaymentPieces />
       </ScrollView>
     </OverlayScope>
   );

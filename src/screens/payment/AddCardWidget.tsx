@@ -1,0 +1,178 @@
+import { useEffect, useRef, useState, type Ref } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { Strings } from '../../kit/i18n/strings';
+import { useScreenContext } from '../../kit/screen-context';
+import { colors, fonts } from '../../kit/theme';
+import { Validations } from '../../kit/validations/validations';
+import { CountryPickerTextField } from '../../kit/widgets/CountryPickerTextField';
+import { FancyButton } from '../../kit/widgets/FancyButton';
+import { showKitSheet } from '../../kit/widgets/InfoSheets';
+import type { FormFieldHandle } from '../../kit/widgets/KitTextField';
+import { PrefixSuffixTextField } from '../../kit/widgets/PrefixSuffixTextField';
+import type { TextFieldController } from '../../kit/widgets/text-editing-controller';
+import { platform } from '../../platform/registry';
+import { useNotifier } from '../../state/hooks';
+import { AddCardForm, type AddCardOptions } from './add-card-form';
+
+function RoundClose() {
+  return (
+    <Svg width={32} height={32} viewBox="0 0 32 32" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Path d="M16 2a14 14 0 1 0 0 28 14 14 0 0 0 0-28z" fill="#F1E6FF" />
+      <Path d="M11 11l10 10M21 11 11 21" stroke={colors.text} strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A typed field of the form: the grey cross empties it while it holds text. */
+function FormField({
+  controller,
+  label,
+  fieldKey,
+  autoValidate,
+  validator,
+  numeric = false,
+  maxLength,
+}: {
+  controller: TextFieldController;
+  label: string;
+  fieldKey: Ref<FormFieldHandle>;
+  autoValidate: boolean;
+  validator: (value: string | null | undefined) => string | undefined;
+  numeric?: boolean;
+  maxLength?: number;
+}) {
+  useNotifier(controller);
+  return (
+    <PrefixSuffixTextField
+      controller={controller}
+      label={label}
+      textKey={fieldKey}
+      suffixIcon={controller.text !== '' ? 'crossGrey' : ''}
+      autoValidate={autoValidate}
+      validator={validator}
+      inputType={numeric ? 'number-pad' : 'default'}
+      maxLength={maxLength}
+    />
+  );
+}
+
+export type AddCardWidgetProps = Omit<AddCardOptions, 'close'> & { close: () => void };
+
+/**
+ * The card entry form: the card service's own card field for the number,
+ * expiry and security code, then the cardholder's name and billing address.
+ */
+export function AddCardWidget(props: AddCardWidgetProps) {
+  const context = useScreenContext();
+  const [form] = useState(() => new AddCardForm(context, props));
+  useNotifier(form);
+  useNotifier(form.name);
+  useNotifier(form.address);
+  useNotifier(form.city);
+  const nameKey = useRef<FormFieldHandle>(null);
+  const addressKey = useRef<FormFieldHandle>(null);
+  const cityKey = useRef<FormFieldHandle>(null);
+  const zipKey = useRef<FormFieldHandle>(null);
+  const { CardField } = platform().payments;
+
+  useEffect(() => {
+    form.start();
+    return () => form.dispose();
+  }, [form]);
+
+  const submit = () => {
+    Keyboard.dismiss();
+    // Each field shows its own message; the dialog names the first failure.
+    for (const key of [nameKey, addressKey, cityKey, zipKey]) key.current?.validate();
+    void form.submit();
+  };
+
+  return (
+    <View style={styles.sheet}>
+      <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={props.close} style={styles.close}>
+        <RoundClose />
+      </Pressable>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Text style={styles.title}>{Strings.card}</Text>
+          <CardField onChange={(report) => form.cardChanged(report)} disabled={form.loading} />
+          <FormField
+            controller={form.name}
+            label={Strings.cardHolderName}
+            fieldKey={nameKey}
+            autoValidate={form.name.text !== ''}
+            validator={Validations.validateEmpty}
+          />
+          <Text style={styles.title}>{Strings.billing}</Text>
+          <CountryPickerTextField
+            title={Strings.countries}
+            controller={form.country}
+            onTap={(record) => form.country.setText(record.name ?? '')}
+          />
+          <FormField
+            controller={form.address}
+            label={Strings.address}
+            fieldKey={addressKey}
+            autoValidate={form.address.text !== ''}
+            validator={Validations.validateEmpty}
+          />
+          <View style={styles.row}>
+            <View style={styles.cell}>
+              <FormField
+                controller={form.city}
+                label={Strings.cityOrState}
+                fieldKey={cityKey}
+                autoValidate={form.city.text !== ''}
+                validator={Validations.validateEmpty}
+              />
+            </View>
+            <View style={styles.cell}>
+              <FormField
+                controller={form.zip}
+                label={Strings.zipCode}
+                fieldKey={zipKey}
+                autoValidate
+                validator={Validations.validateZipCode}
+                numeric
+                maxLength={6}
+              />
+            </View>
+          </View>
+          <FancyButton height={55} title={Strings.addCard} onPressed={submit} />
+        </View>
+      </ScrollView>
+      {form.loading && (
+        <View style={styles.loading} testID="add-card-loading">
+          <ActivityIndicator color={colors.primary} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Opens the card entry form in a bottom sheet; the form closes it once the card is registered. */
+export function showAddCardSheet(options: Omit<AddCardOptions, 'close'>) {
+  return showKitSheet((sheet) => <AddCardWidget {...options} close={() => sheet.close()} />);
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '92%', paddingTop: 12 },
+  close: { alignSelf: 'flex-start', marginLeft: 16, padding: 4 },
+  content: { padding: 16, paddingBottom: 32 },
+  card: { backgroundColor: colors.white, gap: 14 },
+  title: { color: colors.text, fontFamily: fonts.bold, fontSize: 17 },
+  row: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1 },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 600,
+    backgroundColor: 'rgba(255,255,255,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

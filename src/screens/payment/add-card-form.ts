@@ -1,0 +1,167 @@
+import { addPaymentInfo } from '../../analytics/analytics';
+import { ApiBaseHelper } from '../../api/api-base-helper';
+import { failureText } from '../../api/failures';
+import { settings } from '../../config/settings';
+import { debugLog } from '../../kit/debug-log';
+import { Widgets } from '../../kit/dialogs/widgets';
+import { futureError } from '../../kit/future-error';
+import { Strings } from '../../kit/i18n/strings';
+import type { ScreenContext } from '../../kit/screen-context';
+import { CARD_EXPIRED_MESSAGE, Validations, type Validator } from '../../kit/validations/validations';
+import { TextEditingController } from '../../kit/widgets/text-editing-controller';
+import { UNTOUCHED_CARD_FIELD, type CardFieldReport } from '../../platform/payments/types';
+import { ChangeNotifier } from '../../state/change-notifier';
+import { confirmOnce } from './confirmation';
+import { StripePayment, type CreditCard } from './stripe-payment';
+
+/** What the card form holds when its button is pressed. */
+export interface CardFormValues {
+  /** How the card field's number, expiry and security code stand. */
+  card: Pick<CardFieldReport, 'number' | 'expiry' | 'cvc'>;
+  name: string;
+  /** The chosen country's name, or the "select a country" text. */
+  country: string;
+  address: string;
+  city: string;
+  zip: string;
+}
+
+type Check = (v: CardFormValues) => boolean;
+
+const rejects = (validator: Validator, value: string) => validator(value) !== undefined;
+
+/** The form's checks in the order they run, each with the message of its failure. */
+const CHECKS: readonly (readonly [Check, () => string])[] = [
+  [(v) => v.card.number === 'empty', () => Strings.pleaseEnterCardNumber],
+  [(v) => v.card.number !== 'valid', () => Strings.pleaseEnterValidCardNumber],
+  [(v) => v.name === '', () => Strings.pleaseEnterCardholderName],
+  [(v) => rejects(Validations.validateEmpty, v.name), () => Strings.cardHolderNameCantEmpty],
+  [(v) => v.card.expiry === 'empty', () => Strings.pleaseEnterCardExpiry],
+  [(v) => v.card.expiry !== 'valid', () => Strings.pleaseEnterValidExpiry],
+  [(v) => v.card.cvc === 'empty', () => Strings.pleaseEnterCVV],
+  [(v) => v.card.cvc !== 'valid', () => Strings.pleaseRnterValidCVV],
+  [(v) => v.country === '' || v.country === Strings.selectCountry, () => Strings.pleaseSelectYourCountry],
+  [(v) => v.address === '', () => Strings.pleaseEnterAddress],
+  [(v) => rejects(Validations.validateEmpty, v.address), () => Strings.pleaseEnterValidAddress],
+  [(v) => v.city === '', () => Strings.pleaseEnterCity],
+  [(v) => rejects(Validations.validateEmpty, v.city), () => Strings.pleaseEnterValidCity],
+  [(v) => v.zip === '', () => Strings.pleaseEnterZipcode],
+  [(v) => rejects(Validations.validateZipCode, v.zip), () => Strings.pleaseEnterValidZipcode],
+];
+
+/**
+ * The message of the first check the form fails, or undefined when it passes
+ * them all. An expiry the card field refuses is reported before anything
+ * else, with its fixed text.
+ */
+export function firstFailure(values: CardFormValues): string | undefined {
+  if (values.card.expiry === 'invalid') return CARD_EXPIRED_MESSAGE;
+  return CHECKS.find(([fails]) => fails(values))?.[1]();
+}
+
+export interface AddCardOptions {
+  userId: string;
+  /** Told once the card is registered (the sheet has closed by then). */
+  onCardAdded: () => void;
+  /** The screen the analytics event names; absent for a shopper's own card. */
+  actionScreen?: string;
+  /** Closes the sheet the form sits in. */
+  close: () => void;
+}
+
+/**
+ * The card entry form: the card field's report and the cardholder's fields,
+ * the ordered checks, then the setup intent and its confirmation. The card
+ * itself stays in the card field; the form only learns how it stands.
+ */
+export class AddCardForm extends ChangeNotifier {
+  readonly name = new TextEditingController();
+  readonly country = new TextEditingController(Strings.selectCountry);
+  readonly address = new TextEditingController();
+  readonly city = new TextEditingController();
+  readonly zip = new TextEditingController();
+  card: CardFieldReport = UNTOUCHED_CARD_FIELD;
+  loading = false;
+
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly options: AddCardOptions,
+  ) {
+    super();
+  }
+
+  start(): void {
+    StripePayment.setOptions({ publishableKey: settings.stripePublishableKey });
+  }
+
+  cardChanged(report: CardFieldReport): void {
+    this.card = report;
+    this.notifyListeners();
+  }
+
+  values(): CardFormValues {
+    return {
+      card: this.card,
+      name: this.name.text,
+      country: this.country.text,
+      address: this.address.text,
+      city: this.city.text,
+      zip: this.zip.text,
+    };
+  }
+
+  /** The add-card button; a press while a card is being registered starts nothing. */
+  async submit(): Promise<void> {
+    if (this.loading) return;
+    const message = firstFailure(this.values());
+    if (message !== undefined) {
+      Widgets.showErrorialog(this.context, message);
+      return;
+    }
+    this.setLoading(true);
+    const card: CreditCard = {
+      name: this.name.text,
+      addressLine1: this.address.text,
+      addressCity: this.city.text,
+      addressZip: this.zip.text,
+      addressCountry: this.country.text,
+    };
+    const setupIntent = await futureError(ApiBaseHelper.shared.cardSetupIntent(this.context, this.options.userId), (error) => {
+      debugLog(failureText(error));
+      return null;
+    });
+    const clientSecret = (setupIntent as { client_secret?: unknown } | null)?.client_secret;
+    if (typeof clientSecret !== 'string' || clientSecret === '') {
+      this.setLoading(false);
+      return;
+    }
+    try {
+      await confirmOnce({
+        kind: 'setup',
+        clientSecret,
+        confirm: () => StripePayment.confirmSetupIntent({ paymentMethod: { card }, clientSecret }),
+        onStillConfirming: () => Widgets.showErrorialog(this.context, Strings.paymentStillConfirming, { title: 'Alert' }),
+        notCompletedMessage: Strings.cardNotAdded,
+      });
+    } catch (error) {
+      this.setLoading(false);
+      debugLog(failureText(error));
+      Widgets.showErrorialog(this.context, failureText(error));
+      return;
+    }
+    this.setLoading(false);
+    this.options.close();
+    void addPaymentInfo(false, this.options.actionScreen);
+    this.options.onCardAdded();
+  }
+
+  private setLoading(loading: boolean): void {
+    this.loading = loading;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    for (const field of [this.name, this.country, this.address, this.city, this.zip]) field.dispose();
+    super.dispose();
+  }
+}

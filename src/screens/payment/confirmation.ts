@@ -1,0 +1,107 @@
+import { platform } from '../../platform/registry';
+import type { IntentKind } from '../../platform/payments/types';
+
+/** How long a confirmation runs before the screen says it is still being confirmed. */
+export const CONFIRMATION_NOTICE_MS = 20_000;
+
+/** A confirmation that ended without the payment (or the card set-up) going through. */
+export class ConfirmationNotCompleted extends Error {
+  override readonly name = 'ConfirmationNotCompleted';
+  constructor(
+    readonly status: string | undefined,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A second confirmation of an intent already sent to the service. */
+export class AlreadyConfirmed extends Error {
+  override readonly name = 'AlreadyConfirmed';
+}
+
+/** Statuses after which the service may still complete the intent on its own. */
+const STILL_OPEN = new Set(['processing']);
+
+type Outcome = { kind: 'answer'; status: string | undefined } | { kind: 'error'; error: unknown } | { kind: 'wait' };
+
+const confirmedSecrets = new Set<string>();
+
+const wait = (ms: number) =>
+  new Promise<Outcome>((resolve) => {
+    setTimeout(() => resolve({ kind: 'wait' }), ms);
+  });
+
+async function statusNow(kind: IntentKind, clientSecret: string): Promise<string | undefined> {
+  try {
+    return await platform().payments.retrieveIntentStatus(kind, clientSecret);
+  } catch {
+    return undefined;
+  }
+}
+
+export interface ConfirmOnce {
+  kind: IntentKind;
+  clientSecret: string;
+  /** Sends the confirmation; completes with the service's status. */
+  confirm: () => Promise<{ status?: string }>;
+  /** Told once, when the confirmation has run past the notice time. */
+  onStillConfirming: () => void;
+  /** The message of a confirmation that ended without success. */
+  notCompletedMessage: string;
+}
+
+/**
+ * Confirms an intent once and completes only when it succeeded. A
+ * confirmation is never cut short: it may still charge. Past the notice time
+ * the caller is told it is still being confirmed, and the intent's status is
+ * read from the service each time the notice time passes again; a success
+ * read there counts, whatever the confirmation answers later. Any other end
+ * (an error, or a status other than "succeeded") fails, but only after the
+ * status read once more when the notice was given, so a payment that went
+ * through is never reported as failed.
+ */
+export async function confirmOnce({ kind, clientSecret, confirm, onStillConfirming, notCompletedMessage }: ConfirmOnce): Promise<void> {
+  if (confirmedSecrets.has(clientSecret)) throw new AlreadyConfirmed('This payment was already sent for confirmation');
+  confirmedSecrets.add(clientSecret);
+
+  const answer: Promise<Outcome> = confirm().then(
+    (result) => ({ kind: 'answer', status: result.status }),
+    (error: unknown) => ({ kind: 'error', error }),
+  );
+  const notCompleted = (status: string | undefined) => new ConfirmationNotCompleted(status, notCompletedMessage);
+  const stillOpen = (outcome: Outcome) => outcome.kind === 'answer' && outcome.status !== undefined && STILL_OPEN.has(outcome.status);
+
+  let outcome = await Promise.race([answer, wait(CONFIRMATION_NOTICE_MS)]);
+  if (outcome.kind === 'answer' && outcome.status === 'succeeded') return;
+  if (outcome.kind === 'error') throw outcome.error;
+  if (outcome.kind === 'answer' && !stillOpen(outcome)) throw notCompleted(outcome.status);
+
+  onStillConfirming();
+  // The service has not answered yet: it is asked each time the notice time passes.
+  while (outcome.kind === 'wait') {
+    const status = await statusNow(kind, clientSecret);
+    if (status === 'succeeded') return;
+    if (status === 'canceled') throw notCompleted(status);
+    outcome = await Promise.race([answer, wait(CONFIRMATION_NOTICE_MS)]);
+  }
+  if (outcome.kind === 'answer' && outcome.status === 'succeeded') return;
+  // Answered "processing": the service finishes on its own; its status tells how it ended.
+  if (stillOpen(outcome)) {
+    for (;;) {
+      const status = await statusNow(kind, clientSecret);
+      if (status === 'succeeded') return;
+      if (status !== undefined && !STILL_OPEN.has(status)) throw notCompleted(status);
+      await wait(CONFIRMATION_NOTICE_MS);
+    }
+  }
+  // A late failure: the status read decides, so a payment that went through is not reported as failed.
+  if ((await statusNow(kind, clientSecret)) === 'succeeded') return;
+  if (outcome.kind === 'error') throw outcome.error;
+  throw notCompleted(outcome.kind === 'answer' ? outcome.status : undefined);
+}
+
+/** Forgets which intents were confirmed. */
+export function resetConfirmationsForTests(): void {
+  confirmedSecrets.clear();
+}
