@@ -66,14 +66,14 @@ export class ScriptedPayments implements Payments {
 
   async confirmPaymentIntent(intent: BridgeMap) {
     this.calls.push({ method: 'confirmPaymentIntent', map: intent });
-    const next = this.paymentAnswers.length > 0 ? this.paymentAnswers.shift() : undefined;
-    return play(next ?? { status: 'succeeded', paymentIntentId: 'pi_scripted', paymentMethodId: intent.paymentMethodId });
+    if (this.paymentAnswers.length > 0) return play(this.paymentAnswers.shift());
+    return { status: 'succeeded', paymentIntentId: 'pi_scripted', paymentMethodId: intent.paymentMethodId };
   }
 
   async confirmSetupIntent(intent: BridgeMap) {
     this.calls.push({ method: 'confirmSetupIntent', map: intent });
-    const next = this.setupAnswers.length > 0 ? this.setupAnswers.shift() : undefined;
-    return play(next ?? { status: 'succeeded', setupIntentId: 'seti_scripted' });
+    if (this.setupAnswers.length > 0) return play(this.setupAnswers.shift());
+    return { status: 'succeeded', setupIntentId: 'seti_scripted' };
   }
 
   async retrieveIntentStatus(kind: IntentKind, clientSecret: string) {

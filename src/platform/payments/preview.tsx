@@ -125,9 +125,10 @@ interface ServiceAnswer {
  * (approve, decline, or authenticate and approve; a sheet left open is a slow
  * network), and the card service's stand-in on the fake backend.
  */
-export function previewPayments({ serviceUrl = new URL('/card-service/v1/', settings.apiBaseUrl).toString() } = {}): Payments & {
-  sheets: SheetQueue;
-} {
+export function previewPayments({
+  serviceUrl = new URL('/card-service/v1/', settings.apiBaseUrl).toString(),
+  fetch = globalThis.fetch,
+}: { serviceUrl?: string; fetch?: typeof globalThis.fetch } = {}): Payments & { sheets: SheetQueue } {
   const sheets = new SheetQueue();
   let typed: TypedCard | undefined;
   let errorCodes: unknown;

@@ -27,10 +27,20 @@ type Outcome = { kind: 'answer'; status: string | undefined } | { kind: 'error';
 
 const confirmedSecrets = new Set<string>();
 
-const wait = (ms: number) =>
-  new Promise<Outcome>((resolve) => {
-    setTimeout(() => resolve({ kind: 'wait' }), ms);
+/** The answer, or a wait once the notice time has passed without one; the timer never outlives the race. */
+async function answerWithin(answer: Promise<Outcome>, ms: number): Promise<Outcome> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<Outcome>((resolve) => {
+    timer = setTimeout(() => resolve({ kind: 'wait' }), ms);
   });
+  try {
+    return await Promise.race([answer, waited]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function statusNow(kind: IntentKind, clientSecret: string): Promise<string | undefined> {
   try {
@@ -72,7 +82,7 @@ export async function confirmOnce({ kind, clientSecret, confirm, onStillConfirmi
   const notCompleted = (status: string | undefined) => new ConfirmationNotCompleted(status, notCompletedMessage);
   const stillOpen = (outcome: Outcome) => outcome.kind === 'answer' && outcome.status !== undefined && STILL_OPEN.has(outcome.status);
 
-  let outcome = await Promise.race([answer, wait(CONFIRMATION_NOTICE_MS)]);
+  let outcome = await answerWithin(answer, CONFIRMATION_NOTICE_MS);
   if (outcome.kind === 'answer' && outcome.status === 'succeeded') return;
   if (outcome.kind === 'error') throw outcome.error;
   if (outcome.kind === 'answer' && !stillOpen(outcome)) throw notCompleted(outcome.status);
@@ -83,7 +93,7 @@ export async function confirmOnce({ kind, clientSecret, confirm, onStillConfirmi
     const status = await statusNow(kind, clientSecret);
     if (status === 'succeeded') return;
     if (status === 'canceled') throw notCompleted(status);
-    outcome = await Promise.race([answer, wait(CONFIRMATION_NOTICE_MS)]);
+    outcome = await answerWithin(answer, CONFIRMATION_NOTICE_MS);
   }
   if (outcome.kind === 'answer' && outcome.status === 'succeeded') return;
   // Answered "processing": the service finishes on its own; its status tells how it ended.
@@ -92,7 +102,7 @@ export async function confirmOnce({ kind, clientSecret, confirm, onStillConfirmi
       const status = await statusNow(kind, clientSecret);
       if (status === 'succeeded') return;
       if (status !== undefined && !STILL_OPEN.has(status)) throw notCompleted(status);
-      await wait(CONFIRMATION_NOTICE_MS);
+      await pause(CONFIRMATION_NOTICE_MS);
     }
   }
   // A late failure: the status read decides, so a payment that went through is not reported as failed.
