@@ -178,13 +178,14 @@ export function SelectPaymentCardScreen({ arg }: SelectPaymentCardScreenProps) {
 
 const styles = StyleSheet.create({
   list: { gap: 12, paddingBottom: 24 },
-  rowFrame: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.error },
+  rowFrame: { borderRadius: 12, overflow: 'hidden' },
   deleteAction: {
     position: 'absolute',
     right: 0,
     top: 0,
     bottom: 0,
     width: DELETE_WIDTH,
+    backgroundColor: colors.error,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
