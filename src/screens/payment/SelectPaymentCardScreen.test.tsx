@@ -211,18 +211,25 @@ describe('paying a recharge', () => {
     expect(stackNames()).toHaveLength(4);
   });
 
-  it('a slow confirmation keeps the screen busy, says so, reads the status, and charges once', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
+  describe('a slow confirmation', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    /** Pays with a confirmation that has not answered when the notice time has passed. */
+    async function payPastTheNotice(status: string) {
       const held = heldAnswer();
       fakePlatform().payments.paymentAnswers.push(held.promise);
-      fakePlatform().payments.statusOf = () => 'requires_confirmation';
+      fakePlatform().payments.statusOf = () => status;
       await openToRecharge(25);
       await fireEvent.press(row('4242'));
       await fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
       while (fakePlatform().payments.mapsSent('confirmPaymentIntent').length === 0) await act(() => jest.advanceTimersByTimeAsync(10));
-
       await act(() => jest.advanceTimersByTimeAsync(CONFIRMATION_NOTICE_MS));
+      return held;
+    }
+
+    it('keeps the screen busy, says so, reads the status, and charges once', async () => {
+      const held = await payPastTheNotice('requires_confirmation');
       expect(dialogTexts()).toEqual([expect.objectContaining({ message: 'Your payment is still being confirmed. Please wait a moment.' })]);
       expect(fakePlatform().payments.calls.filter((c) => c.method === 'retrieveIntentStatus')).toHaveLength(1);
       await closeDialogs();
@@ -237,28 +244,26 @@ describe('paying a recharge', () => {
       expect(stackNames()).toEqual(['/quelmoCardScreen']);
       expect(requests('POST', 'quelmocard/recharge')).toHaveLength(1);
       expect(fakePlatform().payments.mapsSent('confirmPaymentIntent')).toHaveLength(1);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    });
 
-  it('a slow confirmation the service reports as succeeded counts as paid, whatever comes late', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      const held = heldAnswer();
-      fakePlatform().payments.paymentAnswers.push(held.promise);
-      fakePlatform().payments.statusOf = () => 'succeeded';
-      await openToRecharge(25);
-      await fireEvent.press(row('4242'));
-      await fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
-      while (fakePlatform().payments.mapsSent('confirmPaymentIntent').length === 0) await act(() => jest.advanceTimersByTimeAsync(10));
-      await act(() => jest.advanceTimersByTimeAsync(CONFIRMATION_NOTICE_MS));
+    it('counts as paid once the service reports it succeeded, whatever comes late', async () => {
+      const held = await payPastTheNotice('succeeded');
       await closeDialogs();
       expect(stackNames()).toEqual(['/quelmoCardScreen']);
       await act(async () => held.fail(new PaymentFailure('apiConnection', 'The connection was lost')));
       expect(rootModals.snapshot()).toHaveLength(0);
-    } finally {
-      jest.useRealTimers();
-    }
+    });
+
+    it('that then fails says so, keeps the screen, and reads the status before giving up', async () => {
+      const held = await payPastTheNotice('requires_payment_method');
+      await closeDialogs();
+      await act(async () => held.release({ status: 'requires_payment_method' }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(dialogTexts()).toEqual([expect.objectContaining({ message: 'The payment was not completed. Please try again or choose another card.' })]);
+      expect(stackNames()).toHaveLength(4);
+      // The status was read at the notice and once more before giving up.
+      expect(fakePlatform().payments.calls.filter((c) => c.method === 'retrieveIntentStatus')).toHaveLength(2);
+      await closeDialogs();
+    });
   });
 });
