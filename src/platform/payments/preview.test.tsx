@@ -1,15 +1,33 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiBaseHelper } from '../../api/api-base-helper';
-import { localBackendForApiTests, realFetch } from '../../api/testing/local-backend';
+import { fetch as nodeFetch } from 'undici';
+
+import { startFakeBackend } from '../../../dev/fake-backend/server.mjs';
 import { PaymentFailure } from './channel';
 import { previewPayments, reportOf, type SheetChoice } from './preview';
 
-const local = localBackendForApiTests();
+let local: Awaited<ReturnType<typeof startFakeBackend>>;
+beforeAll(async () => {
+  local = await startFakeBackend(0);
+});
+afterAll(() => local.close());
+beforeEach(() => local.backend.reset());
+
+const realFetch = nodeFetch as unknown as typeof fetch;
+
+/** What the app asks of the backend around a confirmation: the intents, and the cards listed. */
+async function backend(method: 'GET' | 'POST', path: string, body?: unknown): Promise<any> {
+  const response = await realFetch(new URL(path, local.baseUrl).toString(), {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
 
 function payments() {
   const base = new URL('/card-service/v1/', local.baseUrl).toString();
-  return previewPayments({ serviceUrl: base, fetch: realFetch as unknown as typeof fetch });
+  return previewPayments({ serviceUrl: base, fetch: realFetch });
 }
 
 type Preview = ReturnType<typeof payments>;
@@ -33,7 +51,7 @@ async function typeCard(preview: Preview, number: string, expiry = '1230', cvc =
 
 async function setUpCard(preview: Preview, number: string, choice: SheetChoice = 'approve') {
   await typeCard(preview, number);
-  const intent = (await ApiBaseHelper.shared.cardSetupIntent(undefined, '57')) as { client_secret: string };
+  const intent = (await backend('GET', 'cards/setupintent/57')).setupIntent as { client_secret: string };
   const confirming = preview.confirmSetupIntent({
     paymentMethod: { card: { name: 'Ana Lopez', addressLine1: '1 Main St', addressLine2: null, last4: null } },
     clientSecret: intent.client_secret,
@@ -42,7 +60,7 @@ async function setUpCard(preview: Preview, number: string, choice: SheetChoice =
   return { confirming, shown, clientSecret: intent.client_secret };
 }
 
-const listedCards = async () => ((await ApiBaseHelper.shared.getCardsByUser(undefined, '57')) as { cards: Record<string, unknown>[] }).cards;
+const listedCards = async (): Promise<Record<string, unknown>[]> => (await backend('GET', 'cards/user/57')).cards;
 
 describe('the card field', () => {
   const now = new Date(2026, 5, 15);
@@ -96,7 +114,7 @@ describe('the card service stand-in', () => {
 
   it('a payment intent shows its amount and card, succeeds once, and its status can be read', async () => {
     const preview = payments();
-    const recharge = (await ApiBaseHelper.shared.rechargeCard(undefined, { userId: '57', value: 25 })) as { paymentIntent: { client_secret: string } };
+    const recharge = (await backend('POST', 'quelmocard/recharge', { userId: '57', value: 25 })) as { paymentIntent: { client_secret: string } };
     const clientSecret = recharge.paymentIntent.client_secret;
     await expect(preview.retrieveIntentStatus('payment', clientSecret)).resolves.toBe('requires_payment_method');
 
@@ -117,7 +135,7 @@ describe('the card service stand-in', () => {
     const { confirming } = await setUpCard(preview, '4000000000009995');
     await confirming;
     const card = (await listedCards()).at(-1)!;
-    const recharge = (await ApiBaseHelper.shared.rechargeCard(undefined, { userId: '57', value: 25 })) as { paymentIntent: { client_secret: string } };
+    const recharge = (await backend('POST', 'quelmocard/recharge', { userId: '57', value: 25 })) as { paymentIntent: { client_secret: string } };
     const paying = preview.confirmPaymentIntent({ paymentMethodId: String(card.cardId), clientSecret: recharge.paymentIntent.client_secret });
     await answerSheet(preview, 'approve');
     await expect(paying).rejects.toEqual(new PaymentFailure('card', 'Your card has insufficient funds.'));

@@ -6,15 +6,15 @@ import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
 import { Validations } from '../../kit/validations/validations';
-import { CountryPickerTextField } from '../../kit/widgets/CountryPickerTextField';
 import { FancyButton } from '../../kit/widgets/FancyButton';
-import { showKitSheet } from '../../kit/widgets/InfoSheets';
+import { showKitSheet } from '../../kit/widgets/KitSheet';
 import type { FormFieldHandle } from '../../kit/widgets/KitTextField';
 import { PrefixSuffixTextField } from '../../kit/widgets/PrefixSuffixTextField';
 import type { TextFieldController } from '../../kit/widgets/text-editing-controller';
 import { platform } from '../../platform/registry';
 import { useNotifier } from '../../state/hooks';
 import { AddCardForm, type AddCardOptions } from './add-card-form';
+import { CountryPickerTextField } from './CountryPickerTextField';
 
 function RoundClose() {
   return (

@@ -8,7 +8,7 @@ import { stackNames, TestNavigator } from '../../kit/widgets/navigation-testing'
 import { PaymentFailure } from '../../platform/payments/channel';
 import { heldAnswer } from '../../platform/payments/fake';
 import { fakePlatform } from '../../platform/testing';
-import { pushNamed } from '../../shell/navigation';
+import { pushNamed } from '../../navigation/navigation';
 import { CONFIRMATION_NOTICE_MS, resetConfirmationsForTests } from './confirmation';
 import { selectPaymentCard, SelectPaymentCardScreen } from './SelectPaymentCardScreen';
 

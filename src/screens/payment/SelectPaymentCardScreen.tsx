@@ -3,16 +3,17 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { CardIcon } from '../../kit/extensions';
 import { Strings } from '../../kit/i18n/strings';
-import { routeResult } from '../../kit/route-result';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
+import { CardIcon } from '../../kit/widgets/CardIcon';
 import { FancyButton } from '../../kit/widgets/FancyButton';
 import { RadioMarkIcon } from '../../kit/widgets/KitIcons';
 import { LoadingBackground } from '../../kit/widgets/LoadingBackground';
-import { pushNamedAndRemoveAll } from '../../shell/navigation';
+import { pushNamedAndRemoveAll } from '../../navigation/navigation';
+import { routeResult } from '../../navigation/route-result';
 import { useNotifier } from '../../state/hooks';
+import { CartWidget } from '../cart/CartWidget';
 import { showAddCardSheet } from './AddCardWidget';
 import { cardIdOf, cardRowTexts, type SavedCard } from './saved-cards';
 import { SelectPaymentCardHolder, type SelectPaymentCardArgs } from './select-card-holder';
@@ -147,7 +148,7 @@ export function SelectPaymentCardScreen({ arg }: SelectPaymentCardScreenProps) {
   const addCard = () => showAddCardSheet({ userId: holder.userId, onCardAdded: () => holder.reload() });
 
   return (
-    <LoadingBackground title={Strings.payment} closeCart isLoading={holder.loading} onBackTap={() => close()}>
+    <LoadingBackground title={Strings.payment} trailing={<CartWidget />} isLoading={holder.loading} onBackTap={() => close()}>
       <FlatList
         data={cards}
         keyExtractor={(card, index) => cardIdOf(card) || `row-${index}`}
