@@ -1,5 +1,6 @@
 import { op, path } from '../operation';
-import { answer } from '../picks';
+import { paymentIntentAnswerSchema } from '../../models/saved-card';
+import { answer, record } from '../picks';
 
 export interface RechargeBody {
   userId: string;
@@ -19,6 +20,6 @@ export const quelmocardOperations = {
       if (!Number.isFinite(map.value)) throw new RangeError(`A recharge needs a finite amount, not ${String(map.value)}`);
       return map;
     },
-    result: answer(),
+    result: record(paymentIntentAnswerSchema, 'Recharge answer'),
   }),
 };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { localBackendForApiTests } from '../../api/testing/local-backend';
+import { localBackendForTests } from '../../api/testing/local-backend';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 import { stackNames, TestNavigator } from '../../kit/widgets/navigation-testing';
@@ -12,7 +12,7 @@ import { pushNamed } from '../../navigation/navigation';
 import { CONFIRMATION_NOTICE_MS, resetConfirmationsForTests } from './confirmation';
 import { selectPaymentCard, SelectPaymentCardScreen } from './SelectPaymentCardScreen';
 
-const local = localBackendForApiTests();
+const local = localBackendForTests();
 
 beforeEach(async () => {
   await useLanguageForTests('en');

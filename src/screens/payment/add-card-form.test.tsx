@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { localBackendForApiTests } from '../../api/testing/local-backend';
+import { localBackendForTests } from '../../api/testing/local-backend';
 import { dismissDialogsAsTheyOpen } from '../../kit/dialogs/testing';
 import { ModalHost } from '../../kit/dialogs/ModalHost';
 import { useLanguageForTests } from '../../kit/i18n/testing';
@@ -13,7 +13,7 @@ import { AddCardForm } from './add-card-form';
 import { showAddCardSheet } from './AddCardWidget';
 import { CONFIRMATION_NOTICE_MS, resetConfirmationsForTests } from './confirmation';
 
-const local = localBackendForApiTests();
+const local = localBackendForTests();
 
 let dialogs: string[] = [];
 let stopWatching = () => undefined as void;

@@ -130,8 +130,8 @@ export class AddCardForm extends ChangeNotifier {
       debugLog(failureText(error));
       return null;
     });
-    const clientSecret = (setupIntent as { client_secret?: unknown } | null)?.client_secret;
-    if (typeof clientSecret !== 'string' || clientSecret === '') {
+    const clientSecret = setupIntent?.client_secret;
+    if (!clientSecret) {
       this.setLoading(false);
       return;
     }

@@ -1,24 +1,14 @@
-import { z } from 'zod';
+import type { SavedCard, SavedCardList } from '../../models/saved-card';
 
-/**
- * One saved card as GET cards/user lists it: "cardId" (the payment method's
- * id at the card service), "type" (the brand), "digits" (the last four),
- * "expMonth" and "expYear", "funding", and any other member untouched; the
- * chooser hands the whole record back.
- */
-export type SavedCard = Readonly<Record<string, unknown>>;
-
-const listAnswer = z.looseObject({ cards: z.array(z.record(z.string(), z.unknown())).nullish() });
+export type { SavedCard } from '../../models/saved-card';
 
 /** What the list shows for an answer: nothing at all (an empty answer), the no-cards text, or the cards. */
 export type CardsView = { kind: 'nothing' } | { kind: 'noCards' } | { kind: 'cards'; cards: readonly SavedCard[] };
 
-/** The cards of a GET cards/user answer, the very records received; an answer of another shape fails. */
-export function cardsView(answer: unknown): CardsView {
-  if (answer === null || answer === undefined) return { kind: 'nothing' };
-  const read = listAnswer.parse(answer);
-  if (Object.keys(read).length === 0) return { kind: 'nothing' };
-  const cards = (answer as { cards?: SavedCard[] | null }).cards ?? [];
+/** How the chooser shows a GET cards/user answer. */
+export function cardsView(answer: SavedCardList): CardsView {
+  if (Object.keys(answer).length === 0) return { kind: 'nothing' };
+  const cards = answer.cards ?? [];
   return cards.length === 0 ? { kind: 'noCards' } : { kind: 'cards', cards };
 }
 
@@ -33,9 +23,3 @@ export const cardRowTexts = (card: SavedCard) => ({
   digits: `**** ${shown(card.digits)}`,
   expiry: `${shown(card.expMonth)}/${shown(card.expYear)}`,
 });
-
-/** The client secret of a recharge answer ("paymentIntent"."client_secret"), or nothing. */
-export function rechargeSecretOf(answer: unknown): string | undefined {
-  const read = z.looseObject({ paymentIntent: z.looseObject({ client_secret: z.string().min(1) }) }).safeParse(answer);
-  return read.success ? read.data.paymentIntent.client_secret : undefined;
-}

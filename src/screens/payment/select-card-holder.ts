@@ -9,7 +9,7 @@ import { Strings } from '../../kit/i18n/strings';
 import type { ScreenContext } from '../../kit/screen-context';
 import { ChangeNotifier } from '../../state/change-notifier';
 import { confirmOnce } from './confirmation';
-import { cardIdOf, cardsView, rechargeSecretOf, type CardsView, type SavedCard } from './saved-cards';
+import { cardIdOf, cardsView, type CardsView, type SavedCard } from './saved-cards';
 import { StripePayment } from './stripe-payment';
 
 /** The chooser's argument: the card chosen so far, and the amount of a recharge to pay. */
@@ -76,12 +76,7 @@ export class SelectPaymentCardHolder extends ChangeNotifier {
     this.set({ list: { kind: 'waiting' } });
     ApiBaseHelper.shared.getCardsByUser(this.context, this.userId).then(
       (answer) => {
-        if (request !== this.request) return;
-        try {
-          this.set({ list: answer === null ? { kind: 'none' } : { kind: 'loaded', view: cardsView(answer) } });
-        } catch (error) {
-          this.set({ list: { kind: 'failed', message: failureText(error) } });
-        }
+        if (request === this.request) this.set({ list: answer === null ? { kind: 'none' } : { kind: 'loaded', view: cardsView(answer) } });
       },
       (error: unknown) => {
         if (request === this.request) this.set({ list: { kind: 'failed', message: failureText(error) } });
@@ -136,8 +131,8 @@ export class SelectPaymentCardHolder extends ChangeNotifier {
         return null;
       },
     );
-    const clientSecret = rechargeSecretOf(answer);
-    if (clientSecret === undefined) {
+    const clientSecret = answer?.paymentIntent?.client_secret;
+    if (!clientSecret) {
       this.set({ loading: false });
       return;
     }
