@@ -25,21 +25,24 @@ function RoundClose() {
   );
 }
 
-/** A typed field of the form: the grey cross empties it while it holds text. */
+/**
+ * A typed field of the form: the grey cross empties it while it holds text.
+ * By default it must not be empty, checked while typing once it holds text.
+ */
 function FormField({
   controller,
   label,
   fieldKey,
   autoValidate,
-  validator,
+  validator = Validations.validateEmpty,
   numeric = false,
   maxLength,
 }: {
   controller: TextFieldController;
   label: string;
   fieldKey: Ref<FormFieldHandle>;
-  autoValidate: boolean;
-  validator: (value: string | null | undefined) => string | undefined;
+  autoValidate?: boolean;
+  validator?: (value: string | null | undefined) => string | undefined;
   numeric?: boolean;
   maxLength?: number;
 }) {
@@ -50,7 +53,7 @@ function FormField({
       label={label}
       textKey={fieldKey}
       suffixIcon={controller.text !== '' ? 'crossGrey' : ''}
-      autoValidate={autoValidate}
+      autoValidate={autoValidate ?? controller.text !== ''}
       validator={validator}
       inputType={numeric ? 'number-pad' : 'default'}
       maxLength={maxLength}
@@ -68,9 +71,6 @@ export function AddCardWidget(props: AddCardWidgetProps) {
   const context = useScreenContext();
   const [form] = useState(() => new AddCardForm(context, props));
   useNotifier(form);
-  useNotifier(form.name);
-  useNotifier(form.address);
-  useNotifier(form.city);
   const nameKey = useRef<FormFieldHandle>(null);
   const addressKey = useRef<FormFieldHandle>(null);
   const cityKey = useRef<FormFieldHandle>(null);
@@ -98,35 +98,17 @@ export function AddCardWidget(props: AddCardWidgetProps) {
         <View style={styles.card}>
           <Text style={styles.title}>{Strings.card}</Text>
           <CardField onChange={(report) => form.cardChanged(report)} disabled={form.loading} />
-          <FormField
-            controller={form.name}
-            label={Strings.cardHolderName}
-            fieldKey={nameKey}
-            autoValidate={form.name.text !== ''}
-            validator={Validations.validateEmpty}
-          />
+          <FormField controller={form.name} label={Strings.cardHolderName} fieldKey={nameKey} />
           <Text style={styles.title}>{Strings.billing}</Text>
           <CountryPickerTextField
             title={Strings.countries}
             controller={form.country}
             onTap={(record) => form.country.setText(record.name ?? '')}
           />
-          <FormField
-            controller={form.address}
-            label={Strings.address}
-            fieldKey={addressKey}
-            autoValidate={form.address.text !== ''}
-            validator={Validations.validateEmpty}
-          />
+          <FormField controller={form.address} label={Strings.address} fieldKey={addressKey} />
           <View style={styles.row}>
             <View style={styles.cell}>
-              <FormField
-                controller={form.city}
-                label={Strings.cityOrState}
-                fieldKey={cityKey}
-                autoValidate={form.city.text !== ''}
-                validator={Validations.validateEmpty}
-              />
+              <FormField controller={form.city} label={Strings.cityOrState} fieldKey={cityKey} />
             </View>
             <View style={styles.cell}>
               <FormField
