@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useRef, type Ref } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -12,7 +12,7 @@ import type { FormFieldHandle } from '../../kit/widgets/KitTextField';
 import { PrefixSuffixTextField } from '../../kit/widgets/PrefixSuffixTextField';
 import type { TextFieldController } from '../../kit/widgets/text-editing-controller';
 import { platform } from '../../platform/registry';
-import { useNotifier } from '../../state/hooks';
+import { useHolder, useNotifier, useStore } from '../../state/hooks';
 import { AddCardForm, type AddCardOptions } from './add-card-form';
 import { CountryPickerTextField } from './CountryPickerTextField';
 
@@ -69,18 +69,13 @@ export type AddCardWidgetProps = Omit<AddCardOptions, 'close'> & { close: () => 
  */
 export function AddCardWidget(props: AddCardWidgetProps) {
   const context = useScreenContext();
-  const [form] = useState(() => new AddCardForm(context, props));
-  useNotifier(form);
+  const form = useHolder(() => new AddCardForm(context, props));
+  const { loading } = useStore(form);
   const nameKey = useRef<FormFieldHandle>(null);
   const addressKey = useRef<FormFieldHandle>(null);
   const cityKey = useRef<FormFieldHandle>(null);
   const zipKey = useRef<FormFieldHandle>(null);
   const { CardField } = platform().payments;
-
-  useEffect(() => {
-    form.start();
-    return () => form.dispose();
-  }, [form]);
 
   const submit = () => {
     Keyboard.dismiss();
@@ -97,7 +92,7 @@ export function AddCardWidget(props: AddCardWidgetProps) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Text style={styles.title}>{Strings.card}</Text>
-          <CardField onChange={(report) => form.cardChanged(report)} disabled={form.loading} />
+          <CardField onChange={(report) => form.cardChanged(report)} disabled={loading} />
           <FormField controller={form.name} label={Strings.cardHolderName} fieldKey={nameKey} />
           <Text style={styles.title}>{Strings.billing}</Text>
           <CountryPickerTextField
@@ -125,7 +120,7 @@ export function AddCardWidget(props: AddCardWidgetProps) {
           <FancyButton height={55} title={Strings.addCard} onPressed={submit} />
         </View>
       </ScrollView>
-      {form.loading && (
+      {loading && (
         <View style={styles.loading} testID="add-card-loading">
           <ActivityIndicator color={colors.primary} />
         </View>

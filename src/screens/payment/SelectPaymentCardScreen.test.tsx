@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { localBackendForTests } from '../../api/testing/local-backend';
+import { localBackendForTests } from '../../api/testing';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { rootModals } from '../../kit/dialogs/modal-stack';
-import { stackNames, TestNavigator } from '../../kit/widgets/navigation-testing';
+import { stackNames, TestNavigator } from '../../kit/widgets/testing';
 import { PaymentFailure } from '../../platform/payments/channel';
 import { heldAnswer } from '../../platform/payments/fake';
 import { fakePlatform } from '../../platform/testing';
 import { pushNamed } from '../../navigation/navigation';
+import type { RouteName } from '../../navigation/route-params';
+import { CartCubit } from '../cart/cart-cubit';
+import { CartScope } from '../cart/cart-scope';
 import { CONFIRMATION_NOTICE_MS, resetConfirmationsForTests } from './confirmation';
 import { selectPaymentCard, SelectPaymentCardScreen } from './SelectPaymentCardScreen';
 
@@ -24,8 +28,16 @@ const ANA_VISA = { cardId: 'card_ana_1', type: 'visa', digits: '4242', expMonth:
 const ANA_MASTERCARD = { cardId: 'card_ana_2', type: 'mastercard', digits: '4444', expMonth: 6, expYear: 2029, funding: 'debit' };
 
 const requests = (method: string, path: string) => local.backend.requests().filter((r) => r.method === method && r.path === path);
-const dialogTexts = () => rootModals.snapshot().map((m) => (m.render() as { props: { message?: string; title?: string } }).props);
+const dialogTexts = () => rootModals.state.map((m) => (m.render() as { props: { message?: string; title?: string } }).props);
 const closeDialogs = () => act(() => rootModals.closeAll());
+
+/** The chooser's pages under the navigator, in the cart scope its header's cart button reads. */
+const showPages = (first: RouteName, pages: Partial<Record<RouteName, ComponentType>>) =>
+  render(
+    <CartScope cart={new CartCubit()}>
+      <TestNavigator first={first} pages={pages} />
+    </CartScope>,
+  );
 
 const Stub = (name: string) =>
   function StubPage() {
@@ -33,9 +45,9 @@ const Stub = (name: string) =>
   };
 
 /** The chooser opened over a home page, as the checkout would open it. */
-async function openToChoose(arg: unknown) {
+async function openToChoose(arg: Record<string, unknown>) {
   const results: unknown[] = [];
-  await render(<TestNavigator first="/home" pages={{ '/home': Stub('home'), '/selectPaymentCardScreen': SelectPaymentCardScreen }} />);
+  await showPages('/home', { '/home': Stub('home'), '/selectPaymentCardScreen': SelectPaymentCardScreen });
   await act(async () => {
     void selectPaymentCard.open(arg).then((card) => results.push(card ?? 'nothing'));
   });
@@ -45,17 +57,12 @@ async function openToChoose(arg: unknown) {
 
 /** The chooser at the end of the recharge road: stored-value card, amount, method, cards. */
 async function openToRecharge(amount: number) {
-  await render(
-    <TestNavigator
-      first="/quelmoCardScreen"
-      pages={{
-        '/quelmoCardScreen': Stub('balance'),
-        '/rechageQuelmoCardScreen': Stub('amount'),
-        '/quelmoCardRechargeMethodScreen': Stub('method'),
-        '/selectPaymentCardScreen': SelectPaymentCardScreen,
-      }}
-    />,
-  );
+  await showPages('/quelmoCardScreen', {
+    '/quelmoCardScreen': Stub('balance'),
+    '/rechageQuelmoCardScreen': Stub('amount'),
+    '/quelmoCardRechargeMethodScreen': Stub('method'),
+    '/selectPaymentCardScreen': SelectPaymentCardScreen,
+  });
   await act(async () => {
     pushNamed('/rechageQuelmoCardScreen');
     pushNamed('/quelmoCardRechargeMethodScreen', {});
@@ -93,13 +100,13 @@ describe('choosing a card', () => {
     ['no list at all shows the same', { status: 1 }, 'No cards available'],
   ])('%s', async (_name, body, text) => {
     local.backend.override({ path: 'cards/user/57', body });
-    await render(<TestNavigator first="/selectPaymentCardScreen" pages={{ '/selectPaymentCardScreen': SelectPaymentCardScreen }} />);
+    await showPages('/selectPaymentCardScreen', { '/selectPaymentCardScreen': SelectPaymentCardScreen });
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('an empty answer shows nothing at all', async () => {
     local.backend.override({ path: 'cards/user/57', body: {} });
-    await render(<TestNavigator first="/selectPaymentCardScreen" pages={{ '/selectPaymentCardScreen': SelectPaymentCardScreen }} />);
+    await showPages('/selectPaymentCardScreen', { '/selectPaymentCardScreen': SelectPaymentCardScreen });
     await waitFor(() => expect(requests('GET', 'cards/user/57')).toHaveLength(1));
     await act(async () => undefined);
     expect(screen.queryByText('No cards available')).toBeNull();
@@ -251,7 +258,7 @@ describe('paying a recharge', () => {
       await closeDialogs();
       expect(stackNames()).toEqual(['/quelmoCardScreen']);
       await act(async () => held.fail(new PaymentFailure('apiConnection', 'The connection was lost')));
-      expect(rootModals.snapshot()).toHaveLength(0);
+      expect(rootModals.state).toHaveLength(0);
     });
 
     it('that then fails says so, keeps the screen, and reads the status before giving up', async () => {

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -12,14 +12,14 @@ import { RadioMarkIcon } from '../../kit/widgets/KitIcons';
 import { LoadingBackground } from '../../kit/widgets/LoadingBackground';
 import { pushNamedAndRemoveAll } from '../../navigation/navigation';
 import { routeResult } from '../../navigation/route-result';
-import { useNotifier } from '../../state/hooks';
+import { useHolder, useStore } from '../../state/hooks';
 import { CartWidget } from '../cart/CartWidget';
 import { showAddCardSheet } from './AddCardWidget';
 import { cardIdOf, cardRowTexts, type SavedCard } from './saved-cards';
 import { SelectPaymentCardHolder, type SelectPaymentCardArgs } from './select-card-holder';
 
 /** The saved-card chooser: opened with the card in use, it closes with the card tapped. */
-export const selectPaymentCard = routeResult<SavedCard>('/selectPaymentCardScreen');
+export const selectPaymentCard = routeResult('/selectPaymentCardScreen').closesWith<SavedCard>();
 
 const DELETE_WIDTH = 96;
 
@@ -126,7 +126,7 @@ export function SelectPaymentCardScreen({ arg }: SelectPaymentCardScreenProps) {
   const context = useScreenContext();
   const close = selectPaymentCard.useClose();
   const navigation = useNavigation();
-  const [holder] = useState(
+  const holder = useHolder(
     () =>
       new SelectPaymentCardHolder(context, argsOf(arg), {
         close: (card) => close(card),
@@ -137,25 +137,20 @@ export function SelectPaymentCardScreen({ arg }: SelectPaymentCardScreenProps) {
         },
       }),
   );
-  useNotifier(holder);
-  useEffect(() => {
-    void holder.start();
-    return () => holder.dispose();
-  }, [holder]);
+  const { list, selectedCardId, userId, loading } = useStore(holder);
 
-  const { list } = holder;
   const cards = list.kind === 'loaded' && list.view.kind === 'cards' ? list.view.cards : [];
-  const addCard = () => showAddCardSheet({ userId: holder.userId, onCardAdded: () => holder.reload() });
+  const addCard = () => showAddCardSheet({ userId, onCardAdded: () => holder.reload() });
 
   return (
-    <LoadingBackground title={Strings.payment} trailing={<CartWidget />} isLoading={holder.loading} onBackTap={() => close()}>
+    <LoadingBackground title={Strings.payment} trailing={<CartWidget />} isLoading={loading} onBackTap={() => close()}>
       <FlatList
         data={cards}
         keyExtractor={(card, index) => cardIdOf(card) || `row-${index}`}
         renderItem={({ item }) => (
           <CardRow
             card={item}
-            checked={cardIdOf(item) === holder.selectedCardId}
+            checked={cardIdOf(item) === selectedCardId}
             onTap={() => holder.tap(item)}
             onDelete={() => void holder.delete(item)}
           />

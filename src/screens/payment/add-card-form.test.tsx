@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { localBackendForTests } from '../../api/testing/local-backend';
+import { localBackendForTests } from '../../api/testing';
 import { dismissDialogsAsTheyOpen } from '../../kit/dialogs/testing';
 import { ModalHost } from '../../kit/dialogs/ModalHost';
 import { useLanguageForTests } from '../../kit/i18n/testing';
@@ -73,7 +73,7 @@ describe('the ordered checks', () => {
     expect(setupRequests()).toHaveLength(0);
     expect(fakePlatform().payments.mapsSent('confirmSetupIntent')).toHaveLength(0);
     expect(onCardAdded).not.toHaveBeenCalled();
-    expect(form.loading).toBe(false);
+    expect(form.state.loading).toBe(false);
   });
 });
 
@@ -103,7 +103,7 @@ describe('registering the card', () => {
     await waitFor(() =>
       expect(fakePlatform().firebaseAnalytics.events.map((e) => [e.name, e.params.action_screen])).toContainEqual(['add_payment_info', 'shopper_add_card']),
     );
-    expect(form.loading).toBe(false);
+    expect(form.state.loading).toBe(false);
   });
 
   it.each([
@@ -117,7 +117,7 @@ describe('registering the card', () => {
     expect(close).not.toHaveBeenCalled();
     expect(onCardAdded).not.toHaveBeenCalled();
     expect(form.values()).toMatchObject(BILLING);
-    expect(form.loading).toBe(false);
+    expect(form.state.loading).toBe(false);
   });
 
   it('a failed setup-intent request confirms nothing', async () => {
@@ -126,7 +126,7 @@ describe('registering the card', () => {
     await form.submit();
     expect(fakePlatform().payments.mapsSent('confirmSetupIntent')).toHaveLength(0);
     expect(onCardAdded).not.toHaveBeenCalled();
-    expect(form.loading).toBe(false);
+    expect(form.state.loading).toBe(false);
   });
 
   it('a second press while the card is being confirmed starts nothing', async () => {
@@ -157,12 +157,12 @@ describe('registering the card', () => {
       while (fakePlatform().payments.mapsSent('confirmSetupIntent').length === 0) await jest.advanceTimersByTimeAsync(10);
       await jest.advanceTimersByTimeAsync(CONFIRMATION_NOTICE_MS);
       expect(dialogs).toEqual(['Your payment is still being confirmed. Please wait a moment.']);
-      expect(form.loading).toBe(true);
+      expect(form.state.loading).toBe(true);
       held.release({ status: 'succeeded' });
       await jest.advanceTimersByTimeAsync(0);
       await submitting;
       expect(onCardAdded).toHaveBeenCalledTimes(1);
-      expect(form.loading).toBe(false);
+      expect(form.state.loading).toBe(false);
     } finally {
       jest.useRealTimers();
     }

@@ -10,7 +10,7 @@ import type { ScreenContext } from '../../kit/screen-context';
 import { CARD_EXPIRED_MESSAGE, Validations, type Validator } from '../../kit/validations/validations';
 import { TextEditingController } from '../../kit/widgets/text-editing-controller';
 import { UNTOUCHED_CARD_FIELD, type CardFieldReport } from '../../platform/payments/types';
-import { ChangeNotifier } from '../../state/change-notifier';
+import { Store } from '../../state/store';
 import { confirmOnce } from './confirmation';
 import { StripePayment, type CreditCard } from './stripe-payment';
 
@@ -72,22 +72,28 @@ export interface AddCardOptions {
 /**
  * The card entry form: the card field's report and the cardholder's fields,
  * the ordered checks, then the setup intent and its confirmation. The card
- * itself stays in the card field; the form only learns how it stands.
+ * itself stays in the card field; the form only learns how it stands. Like
+ * the chooser it keeps its own loading state: a confirmation keeps the form
+ * covered until the card service answers.
  */
-export class AddCardForm extends ChangeNotifier {
+/** What the card field reports, and whether a card is being registered (the loading layer covers the form). */
+export interface AddCardState {
+  readonly card: CardFieldReport;
+  readonly loading: boolean;
+}
+
+export class AddCardForm extends Store<AddCardState> {
   readonly name = new TextEditingController();
   readonly country = new TextEditingController(Strings.selectCountry);
   readonly address = new TextEditingController();
   readonly city = new TextEditingController();
   readonly zip = new TextEditingController();
-  card: CardFieldReport = UNTOUCHED_CARD_FIELD;
-  loading = false;
 
   constructor(
     private readonly context: ScreenContext,
     private readonly options: AddCardOptions,
   ) {
-    super();
+    super({ card: UNTOUCHED_CARD_FIELD, loading: false });
   }
 
   start(): void {
@@ -95,13 +101,12 @@ export class AddCardForm extends ChangeNotifier {
   }
 
   cardChanged(report: CardFieldReport): void {
-    this.card = report;
-    this.notifyListeners();
+    this.setState({ ...this.state, card: report });
   }
 
   values(): CardFormValues {
     return {
-      card: this.card,
+      card: this.state.card,
       name: this.name.text,
       country: this.country.text,
       address: this.address.text,
@@ -112,7 +117,7 @@ export class AddCardForm extends ChangeNotifier {
 
   /** The add-card button; a press while a card is being registered starts nothing. */
   async submit(): Promise<void> {
-    if (this.loading) return;
+    if (this.state.loading) return;
     const message = firstFailure(this.values());
     if (message !== undefined) {
       Widgets.showErrorialog(this.context, message);
@@ -156,8 +161,7 @@ export class AddCardForm extends ChangeNotifier {
   }
 
   private setLoading(loading: boolean): void {
-    this.loading = loading;
-    this.notifyListeners();
+    this.setState({ ...this.state, loading });
   }
 
   override dispose(): void {

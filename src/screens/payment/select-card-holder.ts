@@ -7,7 +7,7 @@ import { Widgets } from '../../kit/dialogs/widgets';
 import { futureError } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
 import type { ScreenContext } from '../../kit/screen-context';
-import { ChangeNotifier } from '../../state/change-notifier';
+import { Store } from '../../state/store';
 import { confirmOnce } from './confirmation';
 import { cardIdOf, cardsView, type CardsView, type SavedCard } from './saved-cards';
 import { StripePayment } from './stripe-payment';
@@ -34,16 +34,23 @@ export interface SelectCardEffects {
 
 const NO_CARD = '0';
 
+/** The chooser's state: the list, the chosen card's id ("0": none), the user, and whether a task is under way. */
+export interface SelectCardState {
+  readonly list: CardListState;
+  readonly selectedCardId: string;
+  readonly userId: string;
+  /** Deleting a card or paying: the loading overlay covers the screen. */
+  readonly loading: boolean;
+}
+
 /**
  * The saved-card chooser: the list and its reloads, the choice, deletion
  * and the paid recharge. Answers that come after the screen has gone change
- * nothing.
+ * nothing. It keeps its own loading state rather than a `useBusy` submit: a
+ * payment keeps the screen covered until the card service answers, past the
+ * time after which `useBusy` lets go.
  */
-export class SelectPaymentCardHolder extends ChangeNotifier {
-  userId = '';
-  selectedCardId: string;
-  list: CardListState = { kind: 'none' };
-  loading = false;
+export class SelectPaymentCardHolder extends Store<SelectCardState> {
   readonly amount: number | undefined;
   private request = 0;
 
@@ -52,9 +59,8 @@ export class SelectPaymentCardHolder extends ChangeNotifier {
     args: SelectPaymentCardArgs | undefined,
     private readonly effects: SelectCardEffects,
   ) {
-    super();
+    super({ list: { kind: 'none' }, selectedCardId: args?.card ? cardIdOf(args.card) : NO_CARD, userId: '', loading: false });
     this.amount = typeof args?.amount === 'number' ? args.amount : undefined;
-    this.selectedCardId = args?.card ? cardIdOf(args.card) : NO_CARD;
   }
 
   get paying(): boolean {
@@ -66,7 +72,7 @@ export class SelectPaymentCardHolder extends ChangeNotifier {
     StripePayment.setOptions({ publishableKey: settings.stripePublishableKey });
     const id = await new SharedPref().getValue('id');
     if (this.isDisposed) return;
-    this.userId = typeof id === 'string' ? id : '';
+    this.set({ userId: typeof id === 'string' ? id : '' });
     this.reload();
   }
 
@@ -74,7 +80,7 @@ export class SelectPaymentCardHolder extends ChangeNotifier {
   reload(): void {
     const request = ++this.request;
     this.set({ list: { kind: 'waiting' } });
-    ApiBaseHelper.shared.getCardsByUser(this.context, this.userId).then(
+    ApiBaseHelper.shared.getCardsByUser(this.context, this.state.userId).then(
       (answer) => {
         if (request === this.request) this.set({ list: answer === null ? { kind: 'none' } : { kind: 'loaded', view: cardsView(answer) } });
       },
@@ -85,13 +91,13 @@ export class SelectPaymentCardHolder extends ChangeNotifier {
   }
 
   tap(card: SavedCard): void {
-    if (this.loading) return;
+    if (this.state.loading) return;
     this.set({ selectedCardId: cardIdOf(card) });
     if (!this.paying) this.effects.close(card);
   }
 
   async delete(card: SavedCard): Promise<void> {
-    if (this.loading) return;
+    if (this.state.loading) return;
     const cardId = cardIdOf(card);
     this.set({ loading: true });
     let deleted = false;
@@ -105,27 +111,27 @@ export class SelectPaymentCardHolder extends ChangeNotifier {
       this.set({ loading: false });
       return;
     }
-    const list = this.list;
+    const { list, selectedCardId } = this.state;
     const remaining = list.kind === 'loaded' && list.view.kind === 'cards' ? list.view.cards.filter((c) => c !== card) : [];
     this.set({
       loading: false,
       list: list.kind === 'loaded' && list.view.kind === 'cards' ? { kind: 'loaded', view: remaining.length > 0 ? { kind: 'cards', cards: remaining } : { kind: 'noCards' } } : list,
       // A deleted card cannot pay: it is no longer the chosen one.
-      selectedCardId: this.selectedCardId === cardId ? NO_CARD : this.selectedCardId,
+      selectedCardId: selectedCardId === cardId ? NO_CARD : selectedCardId,
     });
   }
 
   /** Pays the recharge with the chosen card; a tap while one is under way starts nothing. */
   async pay(): Promise<void> {
-    if (this.loading || this.amount === undefined) return;
-    if (this.selectedCardId === NO_CARD) {
+    if (this.state.loading || this.amount === undefined) return;
+    const { selectedCardId: paymentMethodId, userId } = this.state;
+    if (paymentMethodId === NO_CARD) {
       Widgets.showErrorialog(this.context, Strings.pleaseSelectcardforpayment, { title: Strings.selectCard });
       return;
     }
-    const paymentMethodId = this.selectedCardId;
     this.set({ loading: true });
     const answer = await futureError(
-      ApiBaseHelper.shared.rechargeCard(this.context, { userId: this.userId, value: this.amount }),
+      ApiBaseHelper.shared.rechargeCard(this.context, { userId, value: this.amount }),
       (error) => {
         debugLog(failureText(error));
         return null;
@@ -153,9 +159,7 @@ export class SelectPaymentCardHolder extends ChangeNotifier {
     if (this.context.isMounted()) this.effects.recharged();
   }
 
-  private set(patch: Partial<Pick<SelectPaymentCardHolder, 'list' | 'loading' | 'selectedCardId' | 'userId'>>): void {
-    if (this.isDisposed) return;
-    Object.assign(this, patch);
-    this.notifyListeners();
+  private set(patch: Partial<SelectCardState>): void {
+    this.setState({ ...this.state, ...patch });
   }
 }
