@@ -19,6 +19,7 @@ export interface RecordedRequest {
 }
 
 export interface FakeBackend {
+  readonly standIns: ReturnType<typeof import('./stand-ins/index.mjs').createStandIns>;
   handle(req: unknown, res: unknown): Promise<boolean>;
   readonly state: Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
   override(o: Override): void;

@@ -3,6 +3,7 @@ import http from 'node:http';
 import { CARD_SERVICE_PREFIX, handleCardService } from './card-service.mjs';
 import { routes, seedState } from './routes/index.mjs';
 import { handleStorePages } from './store-pages.mjs';
+import { createStandIns } from './stand-ins/index.mjs';
 
 /**
  * One operation: method, path under /v2/ (a segment ":name" matches one
@@ -14,7 +15,8 @@ import { handleStorePages } from './store-pages.mjs';
 
 /**
  * A fake of the marketplace's REST backend: answers under /v2/ from state in
- * memory. Tests steer it through /__control/:
+ * memory, and the stand-ins of outside services on their own paths
+ * (stand-ins/). Tests steer it through /__control/:
  *   POST /__control/reset               fresh seed state, no overrides, no log
  *   POST /__control/override            {method?, path, status?, body?, raw?, delayMs?, drop?, hang?, times?}
  *                                       (hang: take the request and never answer it)
@@ -29,6 +31,7 @@ export function createFakeBackend({ onCodeSent } = {}) {
   let overrides = [];
   /** @type {{ method: string, path: string, headers: Record<string, unknown>, body: unknown }[]} */
   let requests = [];
+  const standIns = createStandIns();
 
   const compiled = routes.map(([method, pattern, handler]) => ({
     method,
@@ -99,6 +102,7 @@ export function createFakeBackend({ onCodeSent } = {}) {
       send(res, answer.status, answer.body);
       return true;
     }
+    for (const standIn of Object.values(standIns)) if (await standIn.handle(req, res, url)) return true;
     if (!url.pathname.startsWith('/v2/')) return false;
 
     const method = req.method ?? 'GET';
@@ -154,6 +158,8 @@ export function createFakeBackend({ onCodeSent } = {}) {
     get state() {
       return state;
     },
+    /** The outside services served beside the backend (each file in stand-ins/ says its paths). */
+    standIns,
     /** The same as POST /__control/override. */
     override(o) {
       overrides.push({ ...o });
@@ -162,6 +168,7 @@ export function createFakeBackend({ onCodeSent } = {}) {
       state = seedState();
       overrides = [];
       requests = [];
+      for (const standIn of Object.values(standIns)) standIn.reset();
     },
     /** What the app sent, oldest first. */
     requests: () => requests,

@@ -31,7 +31,7 @@ export function makeFakePlatform() {
     systemChrome: new FakeSystemChrome(),
     firebaseAnalytics: new RecordingFirebaseAnalytics(),
     appEvents: new RecordingAppEvents(),
-    pubsub: new FakePubSub(),
+    pubsub: new FakePubSub(() => clock.now()),
     socialSignIn: new ScriptedSocialSignIn(),
     imagePicker: new ScriptedImagePicker(),
     push: new FakePushNotifications(),

@@ -9,7 +9,7 @@ import type { Platform } from './registry';
 import { SessionStorageSecureStore } from './secure-store/session-storage';
 import { FakeUrlLauncher } from './url-launcher/fake';
 import { expoSystemChrome } from './system-chrome/expo';
-import { FakePubSub } from './pubsub/fake';
+import { standInPubSub } from './pubsub/stand-in-client';
 import { ScriptedSocialSignIn } from './social-sign-in/fake';
 import { ScriptedImagePicker } from './image-picker/fake';
 import { settings } from '../config/settings';
@@ -19,8 +19,9 @@ import { previewPayments } from './payments/preview';
 
 /**
  * The preview build (and the browser tests): the browser's own storage and
- * locale, the real transport against the local fake backend, and in-memory
- * fakes for every outside service. The fakes are reachable from the page as
+ * locale, the real transport against the local fake backend, the chat
+ * service's stand-in served beside it, and in-memory fakes for every other
+ * outside service. The fakes are reachable from the page as
  * `globalThis.__previewFakes`, so that a browser test can look at them.
  */
 export function makePreviewPlatform(): Platform {
@@ -40,7 +41,8 @@ export function makePreviewPlatform(): Platform {
     systemChrome: expoSystemChrome,
     firebaseAnalytics: new RecordingFirebaseAnalytics(),
     appEvents: new RecordingAppEvents(),
-    pubsub: new FakePubSub(),
+    // The chat service's stand-in beside the fake backend, shared by every browser context.
+    pubsub: standInPubSub(new URL('/pubsub/', settings.apiBaseUrl).toString()),
     // With nothing scripted, each service signs in one preview account of its own.
     socialSignIn: new ScriptedSocialSignIn((provider) => ({
       id: `preview-${provider}`,

@@ -1,86 +1,96 @@
-import type { PubSub, PubSubClient } from './types';
+import { PubSubService } from '../../../dev/fake-services/pubsub.mjs';
+import type { LiveSubscription, PubSub, PubSubClient, PubSubEnvelope } from './types';
 
 /** The operations of a client, by name: what `failNext` can make fail. */
 export type PubSubOperation = Exclude<keyof PubSubClient, 'userId'>;
 
-/** What the service keeps; shared by every client of one fake. */
-class ServiceState {
-  readonly groups = new Map<string, string[]>();
-  /** Push registrations: channel → device tokens, in the order they came. */
-  readonly pushTokens = new Map<string, Set<string>>();
-  readonly failures = new Map<PubSubOperation, Error>();
-
-  /** Runs an operation, unless a test asked for it to fail. */
-  async run<T>(operation: PubSubOperation, work: () => T): Promise<T> {
-    const failure = this.failures.get(operation);
-    if (failure) {
-      this.failures.delete(operation);
-      throw failure;
-    }
-    return work();
-  }
-}
-
 /**
- * The messaging service in memory. Every client made from it sees the same
- * channel groups and push registrations, as clients of one service would;
- * arguments are checked as the real service checks them.
+ * The messaging service in memory, on the same rules as the stand-in that
+ * the fake backend serves to the preview. Every client made from it sees the
+ * same groups, history, actions and live events, as clients of one service
+ * would. Live events reach listeners after the call that caused them.
  */
 export class FakePubSub implements PubSub {
+  /** The service itself: tests seed it and look into it. */
+  readonly service: PubSubService;
+
+  constructor(now: () => number = () => Date.now()) {
+    this.service = new PubSubService({ now });
+  }
+
   /** The ids of the users that clients were made for, in order. */
-  readonly clientUserIds: string[] = [];
-  private readonly state = new ServiceState();
+  get clientUserIds(): string[] {
+    return [...this.service.userIds];
+  }
 
   clientFor(userId: string): PubSubClient {
-    if (!userId) throw new Error('Missing or invalid userId');
-    this.clientUserIds.push(userId);
-    return new FakePubSubClient(userId, this.state);
+    return new FakePubSubClient(this.service.connect(userId), this.service);
   }
 
   /** Adds channels to a group, as the payment and the trip acceptance do on the service. */
   seedGroup(group: string, channels: readonly string[]) {
-    const current = this.state.groups.get(group) ?? [];
-    this.state.groups.set(group, [...current, ...channels.filter((c) => !current.includes(c))]);
+    this.service.seedGroup(group, [...channels]);
   }
 
   /** The device tokens that get the pushes of a channel. */
   pushTokensOf(channel: string): string[] {
-    return [...(this.state.pushTokens.get(channel) ?? [])];
+    return this.service.pushTokensOf(channel);
   }
 
   /** The channels whose pushes a device token gets. */
   pushChannelsOf(deviceToken: string): string[] {
-    return [...this.state.pushTokens].filter(([, tokens]) => tokens.has(deviceToken)).map(([channel]) => channel);
+    return this.service.pushChannelsOf(deviceToken);
   }
 
   /** Makes the next call of the operation, by any client, fail with this error. */
   failNext(operation: PubSubOperation, error: Error) {
-    this.state.failures.set(operation, error);
+    this.service.failNext(operation, error.message);
   }
 }
+
+/** A call of the service, answered after the caller has gone on, as over a network. */
+const later = async <T>(work: () => T): Promise<T> => {
+  await Promise.resolve();
+  return work();
+};
 
 class FakePubSubClient implements PubSubClient {
   constructor(
     readonly userId: string,
-    private readonly state: ServiceState,
+    private readonly service: PubSubService,
   ) {}
 
   listGroupChannels(group: string) {
-    return this.state.run('listGroupChannels', () => {
-      if (!group) throw new Error('Missing Channel Group');
-      return [...(this.state.groups.get(group) ?? [])];
-    });
+    return later(() => this.service.listGroupChannels(this.userId, group));
   }
 
   addPushChannels(channels: readonly string[], deviceToken: string) {
-    return this.state.run('addPushChannels', () => {
-      if (!deviceToken) throw new Error('Missing Device ID (device)');
-      if (channels.length === 0) throw new Error('Missing Channels');
-      for (const channel of channels) {
-        const tokens = this.state.pushTokens.get(channel) ?? new Set<string>();
-        tokens.add(deviceToken);
-        this.state.pushTokens.set(channel, tokens);
-      }
-    });
+    return later(() => this.service.addPushChannels(this.userId, [...channels], deviceToken));
+  }
+
+  subscribe(channels: readonly string[], onEnvelope: (envelope: PubSubEnvelope) => void, onError?: (error: unknown) => void): LiveSubscription {
+    let id: string | undefined;
+    try {
+      id = this.service.subscribe(this.userId, [...channels], onEnvelope);
+    } catch (error) {
+      queueMicrotask(() => onError?.(error));
+    }
+    return { dispose: () => id !== undefined && this.service.endSubscription(id) };
+  }
+
+  unsubscribe(channels: readonly string[]) {
+    return later(() => this.service.unsubscribe(this.userId, [...channels]));
+  }
+
+  presenceLeave(channels: readonly string[]) {
+    return later(() => this.service.presenceLeave(this.userId, [...channels]));
+  }
+
+  fetchHistory(channel: string, count: number) {
+    return later(() => this.service.fetchHistory(this.userId, channel, count));
+  }
+
+  getMessageActions(channel: string, range: { before?: string; limit: number }) {
+    return later(() => this.service.getMessageActions(this.userId, channel, range));
   }
 }

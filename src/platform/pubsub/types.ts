@@ -2,10 +2,10 @@
  * The hosted publish/subscribe messaging service that carries the chat.
  *
  * A client acts as one user. Its facilities are grouped by the service's own
- * features (channel groups, push registration, and later messages, history,
- * metadata, message actions, signals and presence), each an interface of its
- * own that `PubSubClient` joins, so the chat adds a facet rather than
- * reshaping the ones the sign-in uses.
+ * features (channel groups, push registration, live subscriptions, history,
+ * message actions, presence, and later metadata and publishing), each an
+ * interface of its own that `PubSubClient` joins, so a feature adds a facet
+ * rather than reshaping the ones others use.
  */
 export interface PubSub {
   /** A client acting as the user with this id (the user's id as text, not empty). */
@@ -13,9 +13,15 @@ export interface PubSub {
 }
 
 /** One user's view of the service. */
-export interface PubSubClient extends ChannelGroups, PushRegistration {
+export interface PubSubClient extends ChannelGroups, PushRegistration, LiveEvents, History, MessageActions, Presence {
   readonly userId: string;
 }
+
+/**
+ * A time of the service: 17 decimal digits in units of 100 nanoseconds, as
+ * text (a number would lose its last digits).
+ */
+export type Timetoken = string;
 
 /** Named lists of channels, kept by the service. */
 export interface ChannelGroups {
@@ -32,4 +38,70 @@ export interface PushRegistration {
    * list of channels is empty, and where the app has no device push (the web).
    */
   addPushChannels(channels: readonly string[], deviceToken: string): Promise<void>;
+}
+
+/** An action a user added to a message: a read receipt ("receipt", "message_read"), a reaction. */
+export interface MessageAction {
+  type: string;
+  value: string;
+  /** The id of the user who added it. */
+  uuid: string;
+  actionTimetoken: Timetoken;
+  /** The message it was added to. */
+  messageTimetoken: Timetoken;
+}
+
+/** What a live subscription delivers. */
+export type PubSubEnvelope =
+  | { kind: 'message'; channel: string; timetoken: Timetoken; publisher: string; message: unknown; meta?: Record<string, unknown> }
+  /** A short message the service does not keep (typing). */
+  | { kind: 'signal'; channel: string; timetoken: Timetoken; publisher: string; message: unknown }
+  | { kind: 'messageAction'; channel: string; event: 'added' | 'removed'; action: MessageAction }
+  | { kind: 'presence'; channel: string; action: string; uuid: string };
+
+/** A running subscription; `dispose` ends it, and nothing more reaches its listener. */
+export interface LiveSubscription {
+  dispose(): void;
+}
+
+/** Live events of channels. */
+export interface LiveEvents {
+  /**
+   * Subscribes to the channels and hands every message, signal, message
+   * action and presence event of them to `onEnvelope`. A failure to connect
+   * goes to `onError`; the subscription then delivers nothing.
+   */
+  subscribe(channels: readonly string[], onEnvelope: (envelope: PubSubEnvelope) => void, onError?: (error: unknown) => void): LiveSubscription;
+  /** Stops the channels on every subscription of this client. */
+  unsubscribe(channels: readonly string[]): Promise<void>;
+}
+
+/** One message of a channel's history. */
+export interface HistoryMessage {
+  timetoken: Timetoken;
+  /** The id of the user who published it. */
+  publisher: string;
+  message: unknown;
+  meta?: Record<string, unknown>;
+}
+
+/** What the service keeps of a channel. */
+export interface History {
+  /** The newest `count` messages of the channel (at most 100), oldest first. */
+  fetchHistory(channel: string, count: number): Promise<HistoryMessage[]>;
+}
+
+/** Actions added to messages (read receipts, reactions). */
+export interface MessageActions {
+  /**
+   * The newest `limit` actions (at most 100) of the channel added before
+   * `before`, or before now when it is absent; oldest first.
+   */
+  getMessageActions(channel: string, range: { before?: Timetoken; limit: number }): Promise<MessageAction[]>;
+}
+
+/** Who is in a channel. */
+export interface Presence {
+  /** Tells the channels' other users that this user left them. */
+  presenceLeave(channels: readonly string[]): Promise<void>;
 }

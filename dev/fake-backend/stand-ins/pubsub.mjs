@@ -1,0 +1,142 @@
+// A stand-in of the chat's publish/subscribe service, served beside the fake
+// backend (outside /v2/) on the rules of dev/fake-services/pubsub.mjs, so that
+// every browser context of the preview is a client of one live service.
+//
+//   POST /pubsub/call            {userId, operation, args}  → {result} | 400 {error}
+//   GET  /pubsub/subscribe       ?userId=&channels=a,b (server-sent events: "ready" with
+//                                the subscription's id, then one "envelope" per live event)
+//   POST /pubsub/__control/reset         a fresh service
+//   POST /pubsub/__control/seed-group    {group, channels}
+//   POST /pubsub/__control/seed-message  {channel, publisher, message, meta?, timetoken?}
+//   POST /pubsub/__control/seed-action   {channel, uuid, messageTimetoken, type?, value?}
+//   POST /pubsub/__control/fail          {operation, message}: the next call of it fails
+//   GET  /pubsub/__control/state         what the service holds
+import { OPERATIONS, PubSubService } from '../../fake-services/pubsub.mjs';
+
+export const PUBSUB_PREFIX = '/pubsub/';
+
+/** The operations served by /pubsub/call: every one but the live subscription. */
+const CALLS = new Set(OPERATIONS.filter((operation) => operation !== 'subscribe'));
+
+/** @param {import('node:http').IncomingMessage} req */
+async function readJson(req) {
+  const chunks = [];
+  for await (const chunk of req) chunks.push(chunk);
+  const text = Buffer.concat(chunks).toString('utf8');
+  return text ? JSON.parse(text) : {};
+}
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {unknown} body
+ */
+function send(res, status, body) {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(JSON.stringify(body ?? null));
+}
+
+/** The stand-in: its service, and a handler for the requests under /pubsub/. */
+export function createPubSubStandIn() {
+  const service = new PubSubService();
+  /** @type {Set<import('node:http').ServerResponse>} */
+  const streams = new Set();
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {URL} url
+   */
+  function subscribe(req, res, url) {
+    const userId = url.searchParams.get('userId') ?? '';
+    const channels = (url.searchParams.get('channels') ?? '').split(',').filter((c) => c !== '');
+    let id;
+    try {
+      service.connect(userId);
+      id = service.subscribe(userId, channels, (envelope) => res.write(`event: envelope\ndata: ${JSON.stringify(envelope)}\n\n`));
+    } catch (error) {
+      return send(res, 400, { error: error instanceof Error ? error.message : String(error) });
+    }
+    res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-store', connection: 'keep-alive' });
+    res.write(`event: ready\ndata: ${JSON.stringify({ id })}\n\n`);
+    streams.add(res);
+    req.on('close', () => {
+      streams.delete(res);
+      service.endSubscription(id);
+    });
+  }
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
+  async function call(req, res) {
+    const { userId, operation, args = [] } = await readJson(req);
+    if (!CALLS.has(operation)) return send(res, 404, { error: `No such operation: ${operation}` });
+    try {
+      const id = service.connect(userId);
+      const method = /** @type {(userId: string, ...args: unknown[]) => unknown} */ (service[/** @type {never} */ (operation)]);
+      send(res, 200, { result: method.call(service, id, ...args) ?? null });
+    } catch (error) {
+      send(res, 400, { error: error instanceof Error ? error.message : String(error) });
+    }
+  }
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} action
+   */
+  async function control(req, res, action) {
+    if (req.method === 'GET' && action === 'state') return send(res, 200, service.snapshot());
+    const body = await readJson(req);
+    switch (action) {
+      case 'reset':
+        reset();
+        return send(res, 200, { ok: true });
+      case 'seed-group':
+        service.seedGroup(body.group, body.channels);
+        return send(res, 200, { ok: true });
+      case 'seed-message':
+        return send(res, 200, service.seedMessage(body));
+      case 'seed-action':
+        return send(res, 200, service.seedAction(body));
+      case 'fail':
+        service.failNext(body.operation, body.message ?? 'The chat service failed');
+        return send(res, 200, { ok: true });
+      default:
+        return send(res, 404, { error: `unknown control ${action}` });
+    }
+  }
+
+  /** A fresh service; open event streams are closed, as a restarted service would drop them. */
+  function reset() {
+    for (const res of streams) res.end();
+    streams.clear();
+    service.reset();
+  }
+
+  return {
+    service,
+    reset,
+    /**
+     * Handles a request under /pubsub/; false for any other path.
+     * @param {import('node:http').IncomingMessage} req
+     * @param {import('node:http').ServerResponse} res
+     * @param {URL} url
+     */
+    async handle(req, res, url) {
+      if (!url.pathname.startsWith(PUBSUB_PREFIX)) return false;
+      const rest = url.pathname.slice(PUBSUB_PREFIX.length);
+      try {
+        if (rest.startsWith('__control/')) await control(req, res, rest.slice('__control/'.length));
+        else if (rest === 'subscribe' && req.method === 'GET') subscribe(req, res, url);
+        else if (rest === 'call' && req.method === 'POST') await call(req, res);
+        else send(res, 404, { error: `No such path: ${url.pathname}` });
+      } catch (error) {
+        send(res, 400, { error: error instanceof Error ? error.message : String(error) });
+      }
+      return true;
+    },
+  };
+}

@@ -1,0 +1,441 @@
+// The rules of the chat's publish/subscribe service, kept once: jest runs them
+// in-process behind the app's messaging port, and the fake backend serves
+// them over HTTP to the preview, so that two browser contexts are two users
+// of one live service. Plain JavaScript, so that Node loads it as it is.
+//
+// Later features grow it here: a new operation is a method of the service,
+// named in OPERATIONS so that the HTTP stand-in serves it and `failNext` can
+// make it fail.
+
+/**
+ * A time of the service: 17 decimal digits, in units of 100 nanoseconds.
+ * @typedef {string} Timetoken
+ */
+
+/**
+ * One published message as the history gives it.
+ * @typedef {{ channel: string, timetoken: Timetoken, publisher: string, message: unknown, meta?: Record<string, unknown> }} StoredMessage
+ */
+
+/**
+ * A message action (a read receipt, a reaction) added to a message.
+ * @typedef {{ type: string, value: string, uuid: string, actionTimetoken: Timetoken, messageTimetoken: Timetoken }} MessageAction
+ */
+
+/**
+ * What a live subscription delivers.
+ * @typedef {(
+ *   | { kind: 'message', channel: string, timetoken: Timetoken, publisher: string, message: unknown, meta?: Record<string, unknown> }
+ *   | { kind: 'signal', channel: string, timetoken: Timetoken, publisher: string, message: unknown }
+ *   | { kind: 'messageAction', channel: string, event: 'added', action: MessageAction }
+ *   | { kind: 'presence', channel: string, action: 'join' | 'leave', uuid: string }
+ * )} Envelope
+ */
+
+/**
+ * A live subscription of one client.
+ * @typedef {{ id: string, userId: string, channels: Set<string>, deliver: (envelope: Envelope) => void }} Subscription
+ */
+
+/** The operations a client may call, by name: what the HTTP stand-in serves and `failNext` can fail. */
+export const OPERATIONS = /** @type {const} */ ([
+  'listGroupChannels',
+  'addPushChannels',
+  'subscribe',
+  'unsubscribe',
+  'presenceLeave',
+  'publish',
+  'signal',
+  'fetchHistory',
+  'getMessageActions',
+  'addMessageAction',
+]);
+
+/** @typedef {(typeof OPERATIONS)[number]} Operation */
+
+/** The most messages one history page holds. */
+export const MAX_HISTORY_PAGE = 100;
+/** The most actions one request lists. */
+export const MAX_ACTIONS_PAGE = 100;
+
+const TIMETOKEN = /^\d{17}$/;
+
+/** Everything the service keeps. */
+function emptyData() {
+  return {
+    /** @type {Map<string, string[]>} */
+    groups: new Map(),
+    /** @type {Map<string, StoredMessage[]>} channel → messages, oldest first */
+    messages: new Map(),
+    /** @type {Map<string, MessageAction[]>} channel → actions, oldest first */
+    actions: new Map(),
+    /** @type {Map<string, Set<string>>} channel → device tokens */
+    pushTokens: new Map(),
+    /** @type {{ channel: string, uuid: string }[]} presence leaves announced, oldest first */
+    leaves: [],
+    /** @type {Map<string, Subscription>} */
+    subscriptions: new Map(),
+    /** @type {Map<string, string>} operation → the message its next call fails with */
+    failures: new Map(),
+    /** @type {string[]} the users that clients acted as, in order */
+    userIds: [],
+    lastTimetoken: 0n,
+    nextSubscription: 1,
+  };
+}
+
+/**
+ * @param {unknown} value
+ * @param {string} what
+ * @returns {string}
+ */
+function requireText(value, what) {
+  if (typeof value !== 'string' || value === '') throw new Error(`Missing ${what}`);
+  return value;
+}
+
+/**
+ * @param {unknown} value
+ * @returns {string[]}
+ */
+function requireChannels(value) {
+  if (!Array.isArray(value) || value.length === 0 || value.some((c) => typeof c !== 'string' || c === '')) {
+    throw new Error('Missing Channels');
+  }
+  return /** @type {string[]} */ (value);
+}
+
+/**
+ * The messaging service in memory: channel groups, history, message actions,
+ * signals, presence, push registrations and live subscriptions, shared by
+ * every client of one service. Arguments are checked as the real service
+ * checks them. Timetokens come from the clock, ten thousand per millisecond,
+ * and always increase.
+ */
+export class PubSubService {
+  /** @param {{ now?: () => number }} [options] the clock, in milliseconds */
+  constructor({ now = () => Date.now() } = {}) {
+    this.now = now;
+    this.data = emptyData();
+  }
+
+  /** Forgets everything: a fresh service. Live subscriptions stop receiving. */
+  reset() {
+    this.data = emptyData();
+  }
+
+  /** The users that clients acted as, in order. */
+  get userIds() {
+    return [...this.data.userIds];
+  }
+
+  /** @returns {Timetoken} the next time of the service, later than every earlier one */
+  nextTimetoken() {
+    let next = BigInt(Math.trunc(this.now())) * 10000n;
+    if (next <= this.data.lastTimetoken) next = this.data.lastTimetoken + 1n;
+    this.data.lastTimetoken = next;
+    return String(next).padStart(17, '0');
+  }
+
+  /**
+   * Runs a client's operation, unless it was told to fail.
+   * @template T
+   * @param {Operation} operation
+   * @param {() => T} work
+   * @returns {T}
+   */
+  run(operation, work) {
+    const failure = this.data.failures.get(operation);
+    if (failure !== undefined) {
+      this.data.failures.delete(operation);
+      throw new Error(failure);
+    }
+    return work();
+  }
+
+  /**
+   * Makes the next call of the operation, by any client, fail with this message.
+   * @param {Operation} operation
+   * @param {string} message
+   */
+  failNext(operation, message) {
+    if (!OPERATIONS.includes(operation)) throw new Error(`No such operation: ${operation}`);
+    this.data.failures.set(operation, message);
+  }
+
+  /**
+   * Records that a client acts as this user.
+   * @param {unknown} userId
+   */
+  connect(userId) {
+    const id = requireText(userId, 'or invalid userId');
+    this.data.userIds.push(id);
+    return id;
+  }
+
+  // ---- what a client does --------------------------------------------------
+
+  /**
+   * @param {string} _userId
+   * @param {string} group
+   * @returns {string[]}
+   */
+  listGroupChannels(_userId, group) {
+    return this.run('listGroupChannels', () => [...(this.data.groups.get(requireText(group, 'Channel Group')) ?? [])]);
+  }
+
+  /**
+   * @param {string} _userId
+   * @param {string[]} channels
+   * @param {string} deviceToken
+   */
+  addPushChannels(_userId, channels, deviceToken) {
+    return this.run('addPushChannels', () => {
+      requireText(deviceToken, 'Device ID (device)');
+      for (const channel of requireChannels(channels)) {
+        const tokens = this.data.pushTokens.get(channel) ?? new Set();
+        tokens.add(deviceToken);
+        this.data.pushTokens.set(channel, tokens);
+      }
+    });
+  }
+
+  /**
+   * Starts delivering the channels' live events to `deliver`, each after the
+   * call that caused it has returned.
+   * @param {string} userId
+   * @param {string[]} channels
+   * @param {(envelope: Envelope) => void} deliver
+   * @returns {string} the subscription's id
+   */
+  subscribe(userId, channels, deliver) {
+    return this.run('subscribe', () => {
+      const id = String(this.data.nextSubscription++);
+      this.data.subscriptions.set(id, { id, userId, channels: new Set(requireChannels(channels)), deliver });
+      return id;
+    });
+  }
+
+  /**
+   * Stops the channels on the user's subscriptions (all of them without an id).
+   * @param {string} userId
+   * @param {string[]} channels
+   * @param {string} [subscriptionId]
+   */
+  unsubscribe(userId, channels, subscriptionId) {
+    return this.run('unsubscribe', () => {
+      const stopped = requireChannels(channels);
+      for (const subscription of this.data.subscriptions.values()) {
+        if (subscription.userId !== userId || (subscriptionId !== undefined && subscription.id !== subscriptionId)) continue;
+        for (const channel of stopped) subscription.channels.delete(channel);
+      }
+    });
+  }
+
+  /**
+   * Ends a subscription; nothing more reaches it.
+   * @param {string} subscriptionId
+   */
+  endSubscription(subscriptionId) {
+    this.data.subscriptions.delete(subscriptionId);
+  }
+
+  /**
+   * Tells the channels' other subscribers that the user left.
+   * @param {string} userId
+   * @param {string[]} channels
+   */
+  presenceLeave(userId, channels) {
+    return this.run('presenceLeave', () => {
+      for (const channel of requireChannels(channels)) {
+        this.data.leaves.push({ channel, uuid: userId });
+        this.broadcast({ kind: 'presence', channel, action: 'leave', uuid: userId });
+      }
+    });
+  }
+
+  /**
+   * Stores the message in the channel's history and delivers it live.
+   * @param {string} userId
+   * @param {string} channel
+   * @param {unknown} message
+   * @param {Record<string, unknown>} [meta]
+   * @returns {Timetoken}
+   */
+  publish(userId, channel, message, meta) {
+    return this.run('publish', () => this.store({ channel, publisher: userId, message, meta }).timetoken);
+  }
+
+  /**
+   * Delivers a short message live, without keeping it.
+   * @param {string} userId
+   * @param {string} channel
+   * @param {unknown} message
+   * @returns {Timetoken}
+   */
+  signal(userId, channel, message) {
+    return this.run('signal', () => {
+      const timetoken = this.nextTimetoken();
+      this.broadcast({ kind: 'signal', channel: requireText(channel, 'Channel'), timetoken, publisher: userId, message });
+      return timetoken;
+    });
+  }
+
+  /**
+   * The newest `count` messages of the channel, oldest first.
+   * @param {string} _userId
+   * @param {string} channel
+   * @param {number} [count]
+   * @returns {StoredMessage[]}
+   */
+  fetchHistory(_userId, channel, count = 25) {
+    return this.run('fetchHistory', () => {
+      const size = Math.max(1, Math.min(MAX_HISTORY_PAGE, Math.trunc(count)));
+      return structuredClone((this.data.messages.get(requireText(channel, 'Channel')) ?? []).slice(-size));
+    });
+  }
+
+  /**
+   * The newest `limit` actions of the channel added before `before` (now when
+   * absent), oldest first.
+   * @param {string} _userId
+   * @param {string} channel
+   * @param {{ before?: Timetoken, limit?: number }} [range]
+   * @returns {MessageAction[]}
+   */
+  getMessageActions(_userId, channel, { before, limit = MAX_ACTIONS_PAGE } = {}) {
+    return this.run('getMessageActions', () => {
+      if (before !== undefined && !TIMETOKEN.test(before)) throw new Error(`Invalid timetoken: ${before}`);
+      const all = this.data.actions.get(requireText(channel, 'Channel')) ?? [];
+      const earlier = before === undefined ? all : all.filter((a) => BigInt(a.actionTimetoken) < BigInt(before));
+      const size = Math.max(1, Math.min(MAX_ACTIONS_PAGE, Math.trunc(limit)));
+      return structuredClone(earlier.slice(-size));
+    });
+  }
+
+  /**
+   * Adds an action of the user to a message of the channel and delivers it live.
+   * @param {string} userId
+   * @param {string} channel
+   * @param {Timetoken} messageTimetoken
+   * @param {{ type: string, value: string }} action
+   * @returns {MessageAction}
+   */
+  addMessageAction(userId, channel, messageTimetoken, action) {
+    return this.run('addMessageAction', () => this.storeAction({ channel, uuid: userId, messageTimetoken, ...action }));
+  }
+
+  // ---- what tests and the preview's control routes do ---------------------
+
+  /**
+   * Adds channels to a group, as the payment and the trip acceptance do on the service.
+   * @param {string} group
+   * @param {string[]} channels
+   */
+  seedGroup(group, channels) {
+    const current = this.data.groups.get(group) ?? [];
+    this.data.groups.set(group, [...current, ...channels.filter((c) => !current.includes(c))]);
+  }
+
+  /**
+   * Puts a message in a channel's history (at the given time, or now) and delivers it live.
+   * @param {{ channel: string, publisher: string, message: unknown, meta?: Record<string, unknown>, timetoken?: Timetoken }} entry
+   * @returns {StoredMessage}
+   */
+  seedMessage(entry) {
+    return this.store(entry);
+  }
+
+  /**
+   * Adds a message action as the given user would.
+   * @param {{ channel: string, uuid: string, messageTimetoken: Timetoken, type?: string, value?: string, actionTimetoken?: Timetoken }} entry
+   * @returns {MessageAction}
+   */
+  seedAction(entry) {
+    return this.storeAction({ type: 'receipt', value: 'message_read', ...entry });
+  }
+
+  /** @param {string} channel */
+  pushTokensOf(channel) {
+    return [...(this.data.pushTokens.get(channel) ?? [])];
+  }
+
+  /** @param {string} deviceToken */
+  pushChannelsOf(deviceToken) {
+    return [...this.data.pushTokens].filter(([, tokens]) => tokens.has(deviceToken)).map(([channel]) => channel);
+  }
+
+  /**
+   * The channels each live subscription of the user receives.
+   * @param {string} userId
+   */
+  subscribedChannelsOf(userId) {
+    return [...this.data.subscriptions.values()].filter((s) => s.userId === userId).map((s) => [...s.channels]);
+  }
+
+  /** What the service holds, for a look from a test. */
+  snapshot() {
+    return {
+      groups: Object.fromEntries(this.data.groups),
+      messages: Object.fromEntries(this.data.messages),
+      actions: Object.fromEntries(this.data.actions),
+      leaves: [...this.data.leaves],
+      subscriptions: [...this.data.subscriptions.values()].map((s) => ({ id: s.id, userId: s.userId, channels: [...s.channels] })),
+      userIds: [...this.data.userIds],
+    };
+  }
+
+  // ---- inside ----------------------------------------------------------------
+
+  /**
+   * @param {{ channel: string, publisher: string, message: unknown, meta?: Record<string, unknown>, timetoken?: Timetoken }} entry
+   * @returns {StoredMessage}
+   */
+  store({ channel, publisher, message, meta, timetoken }) {
+    requireText(channel, 'Channel');
+    if (timetoken !== undefined && !TIMETOKEN.test(timetoken)) throw new Error(`Invalid timetoken: ${timetoken}`);
+    /** @type {StoredMessage} */
+    const stored = { channel, timetoken: timetoken ?? this.nextTimetoken(), publisher, message: structuredClone(message) };
+    if (meta !== undefined) stored.meta = structuredClone(meta);
+    const list = this.data.messages.get(channel) ?? [];
+    list.push(stored);
+    list.sort((a, b) => (BigInt(a.timetoken) < BigInt(b.timetoken) ? -1 : 1));
+    this.data.messages.set(channel, list);
+    this.broadcast({ kind: 'message', ...structuredClone(stored) });
+    return stored;
+  }
+
+  /**
+   * @param {{ channel: string, uuid: string, messageTimetoken: Timetoken, type: string, value: string, actionTimetoken?: Timetoken }} entry
+   * @returns {MessageAction}
+   */
+  storeAction({ channel, uuid, messageTimetoken, type, value, actionTimetoken }) {
+    requireText(channel, 'Channel');
+    requireText(type, 'Action type');
+    if (!TIMETOKEN.test(messageTimetoken)) throw new Error(`Invalid message timetoken: ${messageTimetoken}`);
+    /** @type {MessageAction} */
+    const action = { type, value: String(value), uuid, actionTimetoken: actionTimetoken ?? this.nextTimetoken(), messageTimetoken };
+    const list = this.data.actions.get(channel) ?? [];
+    list.push(action);
+    list.sort((a, b) => (BigInt(a.actionTimetoken) < BigInt(b.actionTimetoken) ? -1 : 1));
+    this.data.actions.set(channel, list);
+    this.broadcast({ kind: 'messageAction', channel, event: 'added', action: { ...action } });
+    return action;
+  }
+
+  /**
+   * Hands the envelope to every subscription of its channel, after the current call.
+   * @param {Envelope} envelope
+   */
+  broadcast(envelope) {
+    for (const subscription of this.data.subscriptions.values()) {
+      if (!subscription.channels.has(envelope.channel)) continue;
+      queueMicrotask(() => {
+        // A subscription that ended or dropped the channel meanwhile gets nothing.
+        if (this.data.subscriptions.get(subscription.id) === subscription && subscription.channels.has(envelope.channel)) {
+          subscription.deliver(structuredClone(envelope));
+        }
+      });
+    }
+  }
+}
