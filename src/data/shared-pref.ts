@@ -1,5 +1,6 @@
 import { platform } from '../platform/registry';
 import type { PreferenceValue } from '../platform/preferences/types';
+import { session } from './session';
 
 const TOKEN = 'token';
 
@@ -70,9 +71,10 @@ export class SharedPref {
     await this.store.remove('searchData');
   }
 
-  /** Removes every preference, the sign-in token included. */
+  /** Removes every preference, the sign-in token included; the user's session ends. */
   async clearSharedPref(): Promise<void> {
     tokenCopy = { value: null };
+    session.boundary();
     await Promise.all([this.store.clear(), platform().secureStore.deleteItem(TOKEN)]);
   }
 }

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { Order } from '../models/order';
+import { DeliveryCodeParameters } from './delivery-code-parameters';
 import { RateShopperParameters, RateTravellerParameters } from './rating-parameters';
 
 // What each named route takes as its argument. "none" ignores any argument,
@@ -53,7 +54,7 @@ export const ROUTE_ARGS = {
   '/createTripScreen': bool,
   '/shopperOrderDetail': anyValue,
   '/deliveryCodeTraveller': anyValue,
-  '/deliveryCodeShopper': map,
+  '/deliveryCodeShopper': z.instanceof(DeliveryCodeParameters).optional(),
   '/rateShopper': z.instanceof(RateShopperParameters).optional(),
   '/rateTraveller': z.instanceof(RateTravellerParameters).optional(),
   '/chat': text,

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { settings } from '../config/settings';
-import type { ResolvedRoute } from '../navigation/route-table';
+import { isRouteName } from '../navigation/route-params';
+import { generateRoute, type ResolvedRoute } from '../navigation/route-table';
 import { installErrorGuard, reportUncaught } from '../platform/crash-reports/error-guard';
 import { makePreviewPlatform } from '../platform/preview';
 import { makeRealPlatform } from '../platform/real';
@@ -10,13 +11,18 @@ import { checkForLogin } from './check-for-login';
 import { initDynamicLinks } from './dynamic-links';
 import { RootApp } from './RootApp';
 
-/** The preview build can open a kit page directly: ?screen=kitGallery. */
+/**
+ * The preview build can open a page directly: ?screen=kitGallery for the
+ * kit, or ?screen= and a route's name without its "/" (searchShopperScreen)
+ * for a page whose way in has not landed yet.
+ */
 function previewScreenOverride(): ResolvedRoute | undefined {
   if (!settings.useFakes) return undefined;
   const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
-  return new URLSearchParams(search).get('screen') === 'kitGallery'
-    ? { name: '#kitGallery' as never, params: undefined }
-    : undefined;
+  const screen = new URLSearchParams(search).get('screen');
+  if (screen === null) return undefined;
+  if (screen === 'kitGallery') return { name: '#kitGallery' as never, params: undefined };
+  return isRouteName(`/${screen}`) ? generateRoute(`/${screen}`) : undefined;
 }
 
 /**

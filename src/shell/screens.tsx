@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { RootStackParamList, RouteName } from '../navigation/route-params';
 import { CreateOrderRoute } from '../screens/create-order/CreateOrderScreen';
 import { DashboardTabsRoute } from '../screens/dashboard/DashboardTabs';
+import { SearchShopperRoute, TravellerSearchRoute } from '../screens/dashboard/route-picker/RoutePickerScreen';
 import { SelectPaymentCardScreen } from '../screens/payment/SelectPaymentCardScreen';
 import { AddressesScreen } from '../screens/profile/AddressesScreen';
 import { IntroScreen } from './intro/IntroScreen';
@@ -29,6 +30,8 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/getStartedRoute': GetStartedScreen,
   '/introRoute': IntroScreen,
   '/verifyOtp': VerifyOtpRoute,
+  '/searchShopperScreen': SearchShopperRoute,
+  '/travellerSearchScreen': TravellerSearchRoute,
   '/addressesScreen': AddressesScreen,
   '/createOrderScreen': CreateOrderRoute,
   '/selectPaymentCardScreen': SelectPaymentCardScreen,

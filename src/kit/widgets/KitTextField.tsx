@@ -71,6 +71,8 @@ export interface KitTextFieldProps {
   inputRef?: Ref<TextInput>;
   fillColor?: string;
   accessibilityLabel?: string;
+  /** Told when the field takes the focus. */
+  onFocus?: () => void;
 }
 
 /** The caret after an edit that turned `before` into `after`: at the end of what changed. */
@@ -123,6 +125,7 @@ export function KitTextField({
   inputRef,
   fillColor = colors.white,
   accessibilityLabel,
+  onFocus,
 }: KitTextFieldProps) {
   const own = useTextEditingController(initialValue ?? '');
   const controller = useNotifier(given ?? own);
@@ -185,7 +188,10 @@ export function KitTextField({
       selection={placedSelection && placedSelection.end <= text.length ? placedSelection : undefined}
       onChangeText={onChangeText}
       onSelectionChange={(event) => onSelectionChange(event.nativeEvent.selection)}
-      onFocus={() => setFocused(true)}
+      onFocus={() => {
+        setFocused(true);
+        onFocus?.();
+      }}
       onBlur={() => setFocused(false)}
       onSubmitEditing={() => onFieldSubmitted?.(controller.value.text)}
       {...tapProps}

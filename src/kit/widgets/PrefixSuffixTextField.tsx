@@ -44,6 +44,8 @@ export interface PrefixSuffixTextFieldProps {
   focusNode?: Ref<TextInput>;
   floatingLabelBehavior?: FloatingLabelBehavior;
   fillColor?: string;
+  /** Told when the field takes the focus. */
+  onFocus?: () => void;
 }
 
 /** The text field with optional pictures before and after its text (route pickers, dates, cards, phones). */
@@ -72,6 +74,7 @@ export function PrefixSuffixTextField({
   focusNode,
   floatingLabelBehavior = 'auto',
   fillColor,
+  onFocus,
 }: PrefixSuffixTextFieldProps) {
   const formatters =
     maxLength === undefined ? inputFormatters : [...inputFormatters, new LengthLimitingTextInputFormatter(maxLength)];
@@ -119,6 +122,7 @@ export function PrefixSuffixTextField({
       textInputAction={textInputAction}
       inputRef={focusNode}
       fillColor={fillColor}
+      onFocus={onFocus}
     />
   );
 }

@@ -16,4 +16,13 @@ export const expoPushNotifications = (): PushNotifications => ({
     if (typeof data !== 'string' || data === '') throw new Error('The device got no push token');
     return data;
   },
+  setBadgeCount: (count) => Notifications.setBadgeCountAsync(count),
+  async cancelLocalNotification(id) {
+    // The app shows its local notifications under their number as identifier.
+    const identifier = String(id);
+    await Promise.all([
+      Notifications.dismissNotificationAsync(identifier),
+      Notifications.cancelScheduledNotificationAsync(identifier),
+    ]);
+  },
 });

@@ -10,6 +10,12 @@ export class FakePushNotifications implements PushNotifications {
   token: string | Error;
   /** What the user chose; undefined until asked. */
   permission: PushPermission | undefined;
+  /** The app-icon badge as last set; undefined until set. */
+  badgeCount: number | undefined;
+  /** Every badge number set, oldest first. */
+  readonly badgeHistory: number[] = [];
+  /** The ids of the local notifications cancelled, oldest first. */
+  readonly cancelledNotifications: number[] = [];
 
   constructor({ answer = 'granted', token = 'fake-device-push-token' }: { answer?: PushPermission; token?: string | Error } = {}) {
     this.answer = answer;
@@ -24,5 +30,15 @@ export class FakePushNotifications implements PushNotifications {
   async deviceToken() {
     if (this.token instanceof Error) throw this.token;
     return this.token;
+  }
+
+  async setBadgeCount(count: number) {
+    this.badgeCount = count;
+    this.badgeHistory.push(count);
+    return true;
+  }
+
+  async cancelLocalNotification(id: number) {
+    this.cancelledNotifications.push(id);
   }
 }

@@ -14,4 +14,14 @@ export interface PushNotifications {
    * service, no connection, a simulator).
    */
   deviceToken(): Promise<string>;
+  /**
+   * Shows the number on the app's icon (0 clears it). Completes with false
+   * where the launcher shows no badge.
+   */
+  setBadgeCount(count: number): Promise<boolean>;
+  /**
+   * Takes the local notification with this id (the app's own numbering)
+   * from the notification tray, and cancels it if it was only scheduled.
+   */
+  cancelLocalNotification(id: number): Promise<void>;
 }

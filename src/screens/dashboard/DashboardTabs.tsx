@@ -1,12 +1,22 @@
-import { Fragment, useState, type ComponentType } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { boxShadow } from '../../kit/box-shadow';
+import { homeScreen } from '../../analytics/analytics';
+import { ApiBaseHelper } from '../../api/api-base-helper';
+import { failureText } from '../../api/failures';
+import { SharedPref } from '../../data/shared-pref';
+import { debugLog } from '../../kit/debug-log';
+import { futureError } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
+import { boxShadow } from '../../kit/box-shadow';
+import { useScreenContext, type ScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
 import { AirplaneIcon, ChatIcon, HomeIcon, ShopperIcon } from '../../kit/widgets/KitIcons';
-import { MainButton } from './MainButton';
+import { MainButton, readTravellerStatus, tripValidation, VERIFIED_TRAVELLER } from './MainButton';
+import { DashboardCubit } from './dashboard-cubit';
+import { HomeDuties, writeBadges } from './home-duties';
+import { badgeText, summarise, type UnreadSummary } from './unread-counts';
 
 /** The four pages, in the bar's order. */
 export const DASHBOARD_TABS = ['home', 'chats', 'orders', 'trips'] as const;
@@ -55,12 +65,94 @@ function TabPage({ tab }: { tab: DashboardTab }) {
   );
 }
 
+const NO_UNREAD: UnreadSummary = summarise([]);
+
+/** The unread summary of the user's duties, re-rendering on every change; nothing while they are not running. */
+function useUnreadSummary(duties: HomeDuties | undefined): UnreadSummary {
+  const counts = duties?.counts;
+  const subscribe = useCallback((onChange: () => void) => counts?.addListener(onChange) ?? (() => undefined), [counts]);
+  useSyncExternalStore(
+    subscribe,
+    () => counts?.changeCount ?? 0,
+    () => counts?.changeCount ?? 0,
+  );
+  return counts ? counts.summary : NO_UNREAD;
+}
+
+/** The traveller status of the user, or undefined after a failure (logged; the REST client showed its dialog). */
+function askTravellerStatus(context: ScreenContext, userId: string): Promise<number | undefined> {
+  return futureError(ApiBaseHelper.shared.getTravelerStatus(context, userId).then(readTravellerStatus), (error) => {
+    debugLog(failureText(error));
+    return undefined;
+  });
+}
+
+/** The chats item's mark: a dot while another tab is shown, the count while the chats are. */
+function UnreadMark({ summary, selected }: { summary: UnreadSummary; selected: boolean }) {
+  if (!summary.hasUnread) return null;
+  if (!selected) return <View style={styles.dot} testID="chats-unread-dot" />;
+  return (
+    <View style={styles.badge} testID="chats-unread-badge">
+      <Text style={styles.badgeText}>{badgeText(summary.unreadTotal)}</Text>
+    </View>
+  );
+}
+
 /**
  * The signed-in home: four pages behind a bottom bar. It needs nothing
- * below it, so it can stand as the only screen of the navigator.
+ * below it, so it can stand as the only screen of the navigator. Once the
+ * user is known it joins the user's background duties (remote settings,
+ * chat counts, the hand-over watcher), which every home tabs share.
  */
 export function DashboardTabs({ tabIndex }: DashboardTabsProps) {
+  const context = useScreenContext();
   const [current, setCurrent] = useState(() => initialTabOf(tabIndex));
+  const [userId, setUserId] = useState('');
+  const [duties, setDuties] = useState<HomeDuties>();
+  const busy = useRef(false);
+  const travellerStatus = useRef(0);
+  const userIdRef = useRef('');
+  const summary = useUnreadSummary(duties);
+
+  useEffect(() => {
+    void homeScreen();
+    DashboardCubit.of(context).initialLoad();
+    let live = true;
+    void new SharedPref().getValue('id').then(async (value) => {
+      if (!live) return;
+      const id = value === null ? '' : String(value);
+      userIdRef.current = id;
+      setUserId(id);
+      if (id === '') return;
+      setDuties(HomeDuties.for(id));
+      const status = await askTravellerStatus(context, id);
+      if (live && status !== undefined) travellerStatus.current = status;
+    });
+    return () => {
+      live = false;
+    };
+  }, [context]);
+
+  // After every frame: the total goes to the user's badge counter (once known) and to the app's icon.
+  useEffect(() => {
+    void writeBadges(userId, summary.unreadTotal);
+  });
+
+  const onTabTapped = async (index: number) => {
+    if (busy.current) return;
+    if (index !== 3) {
+      setCurrent(index);
+      return;
+    }
+    busy.current = true;
+    const status = await askTravellerStatus(context, userIdRef.current);
+    busy.current = false;
+    if (status === undefined || !context.isMounted()) return;
+    travellerStatus.current = status;
+    if (status === VERIFIED_TRAVELLER) setCurrent(3);
+    else tripValidation(context, status);
+  };
+
   const shown = DASHBOARD_TABS[current] ?? 'home';
   return (
     <SafeAreaView style={styles.frame} edges={['top', 'left', 'right', 'bottom']}>
@@ -75,15 +167,23 @@ export function DashboardTabs({ tabIndex }: DashboardTabsProps) {
                 accessibilityRole="tab"
                 accessibilityLabel={tabLabel(tab)}
                 accessibilityState={{ selected }}
-                onPress={() => setCurrent(index)}
+                onPress={() => void onTabTapped(index)}
                 style={styles.item}
               >
-                <Icon size={24} color={selected ? colors.primary : colors.grey} filled={selected} />
+                <View>
+                  <Icon size={24} color={selected ? colors.primary : colors.grey} filled={selected} />
+                  {tab === 'chats' && <UnreadMark summary={summary} selected={selected} />}
+                </View>
               </Pressable>
               {/* The centre button sits between the chats and the orders. */}
               {index === 1 && (
                 <View style={styles.centre}>
-                  <MainButton />
+                  <MainButton
+                    userId={() => userIdRef.current}
+                    onAsking={(asking) => {
+                      busy.current = asking;
+                    }}
+                  />
                 </View>
               )}
             </Fragment>
@@ -113,4 +213,18 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   centre: { width: 64, alignItems: 'center', marginTop: -28 },
+  dot: { position: 'absolute', top: -2, right: -4, width: 8, height: 8, borderRadius: 4, backgroundColor: colors.error },
+  badge: {
+    position: 'absolute',
+    top: -8,
+    right: -12,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 10, fontFamily: fonts.bold },
 });

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureText } from '../../api/failures';
 import { Globals } from '../../data/globals';
+import { SharedPref } from '../../data/shared-pref';
 import { debugLog } from '../../kit/debug-log';
 import type { ModalHandle } from '../../kit/dialogs/modal-stack';
 import { futureError } from '../../kit/future-error';
@@ -161,18 +162,29 @@ export function readTravellerStatus(value: unknown): number {
   return value;
 }
 
+/** Reads the route draft and, when there is one, stores it back as it is. */
+async function restoreRouteDraft(): Promise<void> {
+  const prefs = new SharedPref();
+  const stored = await prefs.getValue('searchData');
+  if (typeof stored === 'string') await prefs.setValue('searchData', stored);
+}
+
 function ChoiceSheet({
   sheet,
   context,
   travellerStatusRef,
+  userId,
+  onAsking,
 }: {
   sheet: ModalHandle<void>;
   context: ScreenContext;
   travellerStatusRef: MutableRefObject<number>;
-}) {
+} & MainButtonOptions) {
   const asking = useRef(false);
 
-  const orderTapped = () => {
+  const orderTapped = async () => {
+    if (!sheet.isOpen()) return;
+    await restoreRouteDraft().catch((error: unknown) => debugLog(failureText(error)));
     if (!sheet.isOpen()) return;
     sheet.close();
     pushNamed('/createOrderScreen', createOrderScreenParameters({}));
@@ -182,15 +194,17 @@ function ChoiceSheet({
     // One request at a time: taps while the status is on its way are ignored.
     if (asking.current) return;
     asking.current = true;
+    onAsking?.(true);
     const sheetContext: ScreenContext = { isMounted: () => sheet.isOpen() };
     const status = await futureError(
-      ApiBaseHelper.shared.getTravelerStatus(sheetContext, Globals.userId).then(readTravellerStatus),
+      ApiBaseHelper.shared.getTravelerStatus(sheetContext, userId?.() ?? Globals.userId).then(readTravellerStatus),
       (error) => {
         debugLog(failureText(error));
         return undefined;
       },
     );
     asking.current = false;
+    onAsking?.(false);
     // A failure leaves the choice open; a choice the user closed meanwhile leads nowhere.
     if (status === undefined || !sheet.isOpen()) return;
     travellerStatusRef.current = status;
@@ -203,7 +217,7 @@ function ChoiceSheet({
     <View style={styles.choicePanel} testID="main-choice-sheet">
       <View style={styles.tiles}>
         <View style={styles.tile}>
-          <InkWellTap onTap={orderTapped} accessibilityLabel={Strings.orderHome}>
+          <InkWellTap onTap={() => void orderTapped()} accessibilityLabel={Strings.orderHome}>
             <View style={styles.tileContent}>
               <ShopperIcon size={40} color={colors.primary} filled />
               <Text style={styles.tileText}>{Strings.orderHome}</Text>
@@ -230,16 +244,26 @@ function ChoiceSheet({
   );
 }
 
+/** What the home tabs tell their centre button. */
+export interface MainButtonOptions {
+  /** The user whose traveller status the trip tile asks for; the signed-in user's globals when absent. */
+  userId?: () => string;
+  /** Told when the trip tile's status request starts (true) and ends (false). */
+  onAsking?: (asking: boolean) => void;
+}
+
 /**
- * The round add button in the middle of the secondary bottom bar: it offers
- * a new order or, for a verified traveller, a new trip.
+ * The round add button in the middle of the bottom bars: it offers a new
+ * order or, for a verified traveller, a new trip.
  */
-export function MainButton() {
+export function MainButton({ userId, onAsking }: MainButtonOptions = {}) {
   const context = useScreenContext();
   // The status read at the latest tap of the trip tile.
   const travellerStatus = useRef(0);
   const open = () => {
-    showKitSheet<void>((sheet) => <ChoiceSheet sheet={sheet} context={context} travellerStatusRef={travellerStatus} />);
+    showKitSheet<void>((sheet) => (
+      <ChoiceSheet sheet={sheet} context={context} travellerStatusRef={travellerStatus} userId={userId} onAsking={onAsking} />
+    ));
   };
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Increment" onPress={open} style={styles.fab}>

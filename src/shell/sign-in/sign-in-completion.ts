@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { logIn, logUp, signUp } from '../../analytics/analytics';
 import { ApiBaseHelper, isAnswerReadFailure } from '../../api/api-base-helper';
 import { failureText } from '../../api/failures';
+import { session } from '../../data/session';
 import { SharedPref } from '../../data/shared-pref';
 import { debugPrint } from '../../kit/debug-log';
 import { Widgets } from '../../kit/dialogs/widgets';
@@ -241,6 +242,8 @@ export async function completeSignIn(
   const { token, id } = facts;
   if (id === null || id === '') throw new TypeError('The sign-in gave no user id');
 
+  // Whatever the previous user left in memory goes before this user's facts land.
+  session.boundary();
   await storeFacts({ ...facts, token, id }, rule.verifiedFact(facts));
   if (rule.overlayOffAfterFacts) host.hideOverlay();
 

@@ -1,0 +1,210 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { Widgets } from '../../../kit/dialogs/widgets';
+import { Strings } from '../../../kit/i18n/strings';
+import { useScreenContext } from '../../../kit/screen-context';
+import { routeResult } from '../../../kit/route-result';
+import { colors, fonts } from '../../../kit/theme';
+import { FancyButton } from '../../../kit/widgets/FancyButton';
+import { LoadingBackground } from '../../../kit/widgets/LoadingBackground';
+import { PrefixSuffixTextField } from '../../../kit/widgets/PrefixSuffixTextField';
+import { pushNamedAndRemoveAll } from '../../../shell/navigation';
+import { useNotifier } from '../../../state/hooks';
+import { RoutePickerHolder, type Entry, type Focus, type PickerRole, type RouteKey } from './route-picker-holder';
+
+/** The shopper's route picker; it closes with true once a route is stored. */
+export const searchShopperScreen = routeResult<boolean>('/searchShopperScreen');
+/** The traveller's route picker; it closes with true once a route is stored. */
+export const travellerSearchScreen = routeResult<boolean>('/travellerSearchScreen');
+
+export interface RoutePickerProps {
+  /** The caller's map; a complete route of the role is edited from there. */
+  arguments?: Record<string, unknown>;
+  /** Opened by a link: leaving goes to the home tabs instead of back. */
+  fromDeepLink?: boolean;
+}
+
+/** The close picture of the app bar. */
+function RoundCloseIcon() {
+  return (
+    <Svg width={32} height={32} viewBox="0 0 32 32">
+      <Circle cx={16} cy={16} r={16} fill={colors.contentTint} />
+      <Path d="M11 11 L21 21 M21 11 L11 21" stroke={colors.text} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function Rows({ entries, flags, onTap }: { entries: Entry[]; flags: boolean; onTap: (entry: Entry) => void }) {
+  return (
+    <FlatList
+      data={entries}
+      keyExtractor={(entry, index) => `${String(entry.id ?? '')}#${index}`}
+      keyboardShouldPersistTaps="handled"
+      ItemSeparatorComponent={() => <View style={styles.divider} />}
+      renderItem={({ item }) => (
+        <Pressable accessibilityRole="button" accessibilityLabel={String(item.name ?? '')} onPress={() => onTap(item)} style={styles.row}>
+          {flags && typeof item.flag === 'string' && item.flag.startsWith('http') ? (
+            <Image source={{ uri: item.flag }} style={styles.flag} />
+          ) : flags ? (
+            <Text style={styles.flagText}>{typeof item.flag === 'string' ? item.flag : ''}</Text>
+          ) : null}
+          <Text style={styles.rowText}>{String(item.name ?? '')}</Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+function CountryList({ holder, keyName }: { holder: RoutePickerHolder; keyName: RouteKey }) {
+  const { countries } = holder;
+  if (countries.kind === 'idle') return <Text style={styles.empty}>{Strings.noDataAvailable}</Text>;
+  if (countries.kind === 'pending') return <ActivityIndicator style={styles.spinner} color={colors.primary} />;
+  if (countries.kind === 'failed') return <View />;
+  if (countries.list.length === 0) return <Text style={styles.empty}>{Strings.noDataAvailable}</Text>;
+  return <Rows entries={holder.countryRows} flags onTap={(entry) => holder.tap(keyName, entry)} />;
+}
+
+function TabBar({ holder }: { holder: RoutePickerHolder }) {
+  const labels = holder.role === 'shopper' ? [Strings.countries, 'Cities'] : [Strings.countries, Strings.cities];
+  const keys = holder.listKeys;
+  const tab = holder.shownTab;
+  return (
+    <View style={styles.lists}>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {labels.map((label, index) => (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: tab === index }}
+            onPress={() => holder.setTab(index)}
+            style={[styles.tab, tab === index && styles.tabSelected]}
+          >
+            <Text style={[styles.tabText, tab === index && styles.tabTextSelected]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {tab === 0 ? (
+        <CountryList holder={holder} keyName={keys.country} />
+      ) : (
+        <Rows entries={holder.destinationCities} flags={false} onTap={(entry) => holder.tap(keys.city, entry)} />
+      )}
+    </View>
+  );
+}
+
+/**
+ * A route picker: the from and to fields over the lists of countries and
+ * cities. Submit stores the route as the route draft and closes with true.
+ */
+export function RoutePickerScreen({ role, arguments: given, fromDeepLink = false }: RoutePickerProps & { role: PickerRole }) {
+  const context = useScreenContext();
+  const fromRef = useRef<TextInput>(null);
+  const toRef = useRef<TextInput>(null);
+  const close = (role === 'shopper' ? searchShopperScreen : travellerSearchScreen).useClose();
+  const [holder] = useState(() => new RoutePickerHolder(role, given, context, (message) => Widgets.showErrorialog(context, message)));
+  useNotifier(holder);
+
+  useEffect(() => {
+    holder.setFocusMover((focus: Focus) => {
+      if (focus === 'from') fromRef.current?.focus();
+      else if (focus === 'to') toRef.current?.focus();
+      else {
+        fromRef.current?.blur();
+        toRef.current?.blur();
+        Keyboard.dismiss();
+      }
+    });
+    // The lists load once the first frame is on screen.
+    const frame = requestAnimationFrame(() => void holder.load());
+    return () => {
+      cancelAnimationFrame(frame);
+      holder.dispose();
+    };
+  }, [holder]);
+
+  const leave = () => {
+    if (fromDeepLink) pushNamedAndRemoveAll('/home', 0);
+    else close();
+  };
+  const [submitting, setSubmitting] = useState(false);
+  const submit = async () => {
+    if (submitting) return;
+    setSubmitting(true);
+    const outcome = await holder.submit();
+    setSubmitting(false);
+    if (outcome.kind !== 'stored' || !context.isMounted()) return;
+    if (fromDeepLink) pushNamedAndRemoveAll('/home', 0);
+    else close(true);
+  };
+
+  return (
+    <LoadingBackground title={Strings.search} onBackTap={leave} backIcon={<RoundCloseIcon />} closeCart={role === 'shopper'}>
+      <Pressable accessible={false} onPress={() => holder.hideKeyboard()} style={styles.body}>
+        <View style={styles.card}>
+          <PrefixSuffixTextField
+            controller={holder.from}
+            label={Strings.from}
+            prefixIcon="from"
+            suffixIcon={holder.from.text !== '' ? 'crossGrey' : ''}
+            onSuffixTap={() => {
+              holder.from.clear();
+              if (holder.focus === 'from') holder.hideKeyboard();
+            }}
+            autoFocus
+            focusNode={fromRef}
+            onFocus={() => holder.focused('from')}
+            textInputAction="next"
+            onFieldSubmitted={() => toRef.current?.focus()}
+          />
+          <PrefixSuffixTextField
+            controller={holder.to}
+            label={Strings.to}
+            prefixIcon="to"
+            suffixIcon={holder.to.text !== '' ? 'crossGrey' : ''}
+            onSuffixTap={() => {
+              holder.to.clear();
+              if (holder.focus === 'to') holder.hideKeyboard();
+            }}
+            focusNode={toRef}
+            onFocus={() => holder.focused('to')}
+          />
+        </View>
+        <View style={styles.lists}>
+          {holder.showsOriginOnly ? <CountryList holder={holder} keyName="fromCountry" /> : <TabBar holder={holder} />}
+        </View>
+        <FancyButton height={55} title={Strings.submit} onPressed={() => void submit()} />
+      </Pressable>
+    </LoadingBackground>
+  );
+}
+
+/** "/searchShopperScreen": the route's argument map. */
+export function SearchShopperRoute({ arg }: { arg?: Record<string, unknown> }) {
+  return <RoutePickerScreen role="shopper" arguments={arg} />;
+}
+
+/** "/travellerSearchScreen": the route's argument map. */
+export function TravellerSearchRoute({ arg }: { arg?: Record<string, unknown> }) {
+  return <RoutePickerScreen role="traveller" arguments={arg} />;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, gap: 16 },
+  card: { backgroundColor: colors.white, borderRadius: 14, padding: 12, gap: 8 },
+  lists: { flex: 1 },
+  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  tabSelected: { borderBottomWidth: 2, borderColor: colors.primary },
+  tabText: { fontFamily: fonts.family, color: colors.grey },
+  tabTextSelected: { color: colors.primary, fontFamily: fonts.bold },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  flag: { width: 36, height: 26 },
+  flagText: { width: 36, fontSize: 20, textAlign: 'center' },
+  rowText: { fontFamily: fonts.family, fontSize: 15, color: colors.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
+  empty: { textAlign: 'center', marginTop: 24, fontFamily: fonts.family, color: colors.grey },
+  spinner: { marginTop: 24 },
+});
