@@ -75,7 +75,7 @@ function emptyData() {
     leaves: [],
     /** @type {Map<string, Subscription>} */
     subscriptions: new Map(),
-    /** @type {Map<string, string>} operation → the message its next call fails with */
+    /** @type {Map<string, { message: string, times: number }>} operation → how its next calls fail */
     failures: new Map(),
     /** @type {string[]} the users that clients acted as, in order */
     userIds: [],
@@ -147,20 +147,22 @@ export class PubSubService {
   run(operation, work) {
     const failure = this.data.failures.get(operation);
     if (failure !== undefined) {
-      this.data.failures.delete(operation);
-      throw new Error(failure);
+      failure.times -= 1;
+      if (failure.times <= 0) this.data.failures.delete(operation);
+      throw new Error(failure.message);
     }
     return work();
   }
 
   /**
-   * Makes the next call of the operation, by any client, fail with this message.
+   * Makes the next call (or `times` calls) of the operation, by any client, fail with this message.
    * @param {Operation} operation
    * @param {string} message
+   * @param {number} [times]
    */
-  failNext(operation, message) {
+  failNext(operation, message, times = 1) {
     if (!OPERATIONS.includes(operation)) throw new Error(`No such operation: ${operation}`);
-    this.data.failures.set(operation, message);
+    this.data.failures.set(operation, { message, times });
   }
 
   /**

@@ -9,7 +9,7 @@
 //   POST /pubsub/__control/seed-group    {group, channels}
 //   POST /pubsub/__control/seed-message  {channel, publisher, message, meta?, timetoken?}
 //   POST /pubsub/__control/seed-action   {channel, uuid, messageTimetoken, type?, value?}
-//   POST /pubsub/__control/fail          {operation, message}: the next call of it fails
+//   POST /pubsub/__control/fail          {operation, message, times?}: its next calls fail
 //   GET  /pubsub/__control/state         what the service holds
 import { OPERATIONS, PubSubService } from '../../fake-services/pubsub.mjs';
 
@@ -102,7 +102,7 @@ export function createPubSubStandIn() {
       case 'seed-action':
         return send(res, 200, service.seedAction(body));
       case 'fail':
-        service.failNext(body.operation, body.message ?? 'The chat service failed');
+        service.failNext(body.operation, body.message ?? 'The chat service failed', body.times);
         return send(res, 200, { ok: true });
       default:
         return send(res, 404, { error: `unknown control ${action}` });

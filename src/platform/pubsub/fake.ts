@@ -42,9 +42,9 @@ export class FakePubSub implements PubSub {
     return this.service.pushChannelsOf(deviceToken);
   }
 
-  /** Makes the next call of the operation, by any client, fail with this error. */
-  failNext(operation: PubSubOperation, error: Error) {
-    this.service.failNext(operation, error.message);
+  /** Makes the next call (or `times` calls) of the operation, by any client, fail with this error. */
+  failNext(operation: PubSubOperation, error: Error, times = 1) {
+    this.service.failNext(operation, error.message, times);
   }
 }
 

@@ -102,12 +102,14 @@ export class UnreadCounts extends ChangeNotifier {
     void listing().then((channels) => {
       if (!current()) return;
       this.channels = channels;
+      // Until its count arrives a channel shows what it showed before, so a failed count keeps it.
+      const previous = this.unreadChannels;
       this.unreadChannels = [];
       for (const channel of channels) {
         void this.client.fetchHistory(channel, HISTORY_PAGE).then((page) => {
           if (!current() || page.length === 0) return;
           void this.checkUnread(channel, page);
-          this.unreadChannels.push({ channel, unread: 0 });
+          this.unreadChannels.push({ channel, unread: previous.find((entry) => entry.channel === channel)?.unread ?? 0 });
         }, quiet(`history of ${channel}`));
       }
     }, quiet('listing'));
