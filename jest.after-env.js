@@ -28,3 +28,9 @@ beforeEach(() => {
   appGlobals.resetForTests();
   resetStringsForTests();
 });
+
+// Process-wide holders of the signed-in user end with every test.
+afterEach(() => {
+  require('./src/screens/dashboard/home-duties').HomeDuties.stop();
+  require('./src/screens/dashboard/dashboard-cubit').DashboardCubit.resetForTests();
+});

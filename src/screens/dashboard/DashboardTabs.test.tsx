@@ -1,13 +1,48 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import { localBackendForApiTests } from '../../api/testing/local-backend';
+import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
+import { TestNavigator, stackNames } from '../../kit/widgets/navigation-testing';
+import { fakePlatform } from '../../platform/testing';
 import { DashboardTabs, DashboardTabsRoute } from './DashboardTabs';
+import { HomeDuties } from './home-duties';
+
+const local = localBackendForApiTests();
+
+const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** Luis, an account of the fake backend; his traveller step is set per test. */
+const LUIS = '58';
 
 beforeEach(async () => {
   await useLanguageForTests('en');
+  await fakePlatform().preferences.set('id', LUIS);
 });
 
 const selectedTab = () => screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
+
+function setStep(step: number) {
+  const user = local.backend.state.users.find((u: { id: number }) => u.id === Number(LUIS));
+  user.travelerStep = step;
+}
+
+async function renderHome() {
+  await render(
+    <TestNavigator
+      first="/home"
+      pages={{
+        '/home': () => <DashboardTabs tabIndex={0} flag />,
+        '/verifyIdentityNumber': () => <Text>verify</Text>,
+        '/maintanance': () => <Text>maintenance page</Text>,
+      }}
+    />,
+  );
+  await settle(30);
+}
+
+const statusRequests = () => local.backend.requests().filter((r) => r.path === `users/travelerstatus/${LUIS}`).length;
 
 describe('DashboardTabs', () => {
   it.each<[unknown, string]>([
@@ -23,12 +58,110 @@ describe('DashboardTabs', () => {
     await render(<DashboardTabsRoute arg={arg} />);
     expect(selectedTab()).toBe(tab);
     expect(screen.getByRole('header', { name: tab })).toBeTruthy();
+    await settle(30);
   });
 
-  it('a tap on a tab shows its page', async () => {
-    await render(<DashboardTabs tabIndex={0} flag />);
+  it('a tap on a tab other than the trips shows its page at once', async () => {
+    await renderHome();
+    await fireEvent.press(screen.getByRole('tab', { name: 'My orders' }));
+    expect(selectedTab()).toBe('My orders');
+    expect(screen.getByTestId('dashboard-page-orders')).toBeTruthy();
+  });
+});
+
+describe('the trips tab asks for the traveller status first', () => {
+  it('a verified traveller (5) gets the trips page', async () => {
+    setStep(5);
+    await renderHome();
     await fireEvent.press(screen.getByRole('tab', { name: 'Trips' }));
+    await settle(30);
     expect(selectedTab()).toBe('Trips');
-    expect(screen.getByTestId('dashboard-page-trips')).toBeTruthy();
+    expect(screen.queryByTestId('verification-sheet')).toBeNull();
+  });
+
+  it.each([
+    [0, 'Before you start earning money'],
+    [1, 'Continue your verification'],
+    [3, "We're reviewing your information"],
+    [4, "We couldn't verify your identity"],
+  ])('status %i keeps the tab and shows the verification sheet', async (step, message) => {
+    setStep(step);
+    await renderHome();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Trips' }));
+    await settle(30);
+    expect(selectedTab()).toBe('Home');
+    expect(screen.getByTestId('verification-sheet')).toBeTruthy();
+    expect(screen.getByText(new RegExp(message))).toBeTruthy();
+  });
+
+  it('while the status is on its way, further taps on the bar do nothing', async () => {
+    setStep(5);
+    await renderHome();
+    const before = statusRequests();
+    local.backend.override({ path: `users/travelerstatus/${LUIS}`, body: { step: 5 }, delayMs: 150, times: 1 });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Trips' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Trips' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'My orders' }));
+    expect(selectedTab()).toBe('Home');
+    await settle(250);
+    expect(statusRequests() - before).toBe(1);
+    expect(selectedTab()).toBe('Trips');
+  });
+
+  it('a failed status read leaves the tab, clears busy, and the next tap asks again', async () => {
+    setStep(5);
+    await renderHome();
+    local.backend.override({ path: `users/travelerstatus/${LUIS}`, status: 500, body: 'down', times: 1 });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Trips' }));
+    await settle(50);
+    expect(selectedTab()).toBe('Home');
+    expect(screen.queryByTestId('verification-sheet')).toBeNull();
+    await act(async () => rootModals.closeAll());
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'My orders' }));
+    expect(selectedTab()).toBe('My orders');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Trips' }));
+    await settle(50);
+    expect(selectedTab()).toBe('Trips');
+  });
+});
+
+describe('the chats item', () => {
+  it('shows a dot while another tab is shown, the total when the chats are, and writes the total to the badges', async () => {
+    const service = fakePlatform().pubsub.service;
+    service.seedGroup(LUIS, ['1001']);
+    for (let i = 0; i < 3; i += 1) service.seedMessage({ channel: '1001', publisher: '57', message: { text: `m${i}` } });
+    await renderHome();
+    expect(screen.getByTestId('chats-unread-dot')).toBeTruthy();
+    expect(screen.queryByTestId('chats-unread-badge')).toBeNull();
+
+    for (let i = 0; i < 9; i += 1) service.publish('57', '1001', { text: `live ${i}` });
+    await settle(10);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Chat' }));
+    expect(screen.getByTestId('chats-unread-badge')).toHaveTextContent('9+');
+    await settle(10);
+    expect(await fakePlatform().realtimeDb.get(`badges/${LUIS}`)).toBe(11);
+    expect(fakePlatform().push.badgeCount).toBe(11);
+  });
+
+  it('shows nothing without unread messages', async () => {
+    await renderHome();
+    expect(screen.queryByTestId('chats-unread-dot')).toBeNull();
+    expect(screen.queryByTestId('chats-unread-badge')).toBeNull();
+  });
+
+  it('a second home tabs of the same user shares the running counts: a message counts once', async () => {
+    const service = fakePlatform().pubsub.service;
+    service.seedGroup(LUIS, ['1001']);
+    service.seedMessage({ channel: '1001', publisher: '57', message: {} });
+    await renderHome();
+    const duties = HomeDuties.running();
+    await act(async () => screen.unmount());
+    await renderHome();
+    expect(HomeDuties.running()).toBe(duties);
+    service.publish('57', '1001', {});
+    await settle(10);
+    expect(duties?.counts.summary.unreadTotal).toBe(1);
+    expect(stackNames()).toEqual(['/home']);
   });
 });
