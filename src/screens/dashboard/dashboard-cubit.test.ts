@@ -98,11 +98,12 @@ describe('the first load', () => {
     const cubit = DashboardCubit.of(alwaysMounted);
     expect(cubit.whatsappNumber).not.toBe('+15550199');
     cubit.initialLoad();
-    for (let i = 0; i < 40 && cubit.bestRatingCount === 0; i += 1) await settle(10);
-    await settle(50);
+    // Everything is in flight at once: wait (a loaded machine is slow) until the last answers are in.
+    const paths = () => local.backend.requests().map((r) => r.path);
+    for (let i = 0; i < 500 && (cubit.bestRatingCount === 0 || cubit.whatsappNumber !== '+15550199' || paths().length < 11); i += 1) await settle(10);
+    await settle(20);
 
-    const paths = local.backend.requests().map((r) => r.path);
-    expect([...paths].sort()).toEqual(
+    expect(paths().sort()).toEqual(
       [
         // "utils/images" shows its dialogs on the root navigator, which this test has none of.
         'utils/whatsapp',

@@ -4,7 +4,7 @@ import { Globals } from '../../data/globals';
 import { session } from '../../data/session';
 import { SharedPref } from '../../data/shared-pref';
 import { alwaysMounted, type ScreenContext } from '../../kit/screen-context';
-import { reportUncaught } from '../../shell/error-guard';
+import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { ChangeNotifier } from '../../state/change-notifier';
 
 /** The route draft's working copy: text keys, any values, as the pickers and the order screens pass it on. */

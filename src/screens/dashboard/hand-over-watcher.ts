@@ -4,7 +4,7 @@ import { debugPrint } from '../../kit/debug-log';
 import type { MeetUpModel } from '../../models/meet-up-model';
 import type { Unsubscribe } from '../../platform/document-db/types';
 import { platform } from '../../platform/registry';
-import { DeliveryCodeParameters } from '../traveller/delivery-code-parameters';
+import { DeliveryCodeParameters } from '../../navigation/delivery-code-parameters';
 
 /** The id of the local notification that announces a hand-over code. */
 export const HAND_OVER_NOTIFICATION = 0;

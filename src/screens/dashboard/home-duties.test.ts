@@ -2,7 +2,7 @@ import { SharedPref } from '../../data/shared-pref';
 import { MeetUpModel } from '../../models/meet-up-model';
 import { SettingsModel } from '../../models/settings-model';
 import { fakePlatform } from '../../platform/testing';
-import type { DeliveryCodeParameters } from '../traveller/delivery-code-parameters';
+import type { DeliveryCodeParameters } from '../../navigation/delivery-code-parameters';
 import { HandOverWatcher } from './hand-over-watcher';
 import { HomeDuties, settingsPagesOf, writeBadges, type AppLifecycle, type HomeDutiesEnvironment } from './home-duties';
 

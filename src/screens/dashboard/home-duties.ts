@@ -9,8 +9,8 @@ import type { SettingsModel } from '../../models/settings-model';
 import type { Unsubscribe } from '../../platform/document-db/types';
 import type { OsName } from '../../platform/device/types';
 import { platform } from '../../platform/registry';
-import { pushNamed, pushReplacementNamed } from '../../shell/navigation';
-import type { DeliveryCodeParameters } from '../traveller/delivery-code-parameters';
+import { pushNamed, pushReplacementNamed } from '../../navigation/navigation';
+import type { DeliveryCodeParameters } from '../../navigation/delivery-code-parameters';
 import { HandOverWatcher } from './hand-over-watcher';
 import { UnreadCounts } from './unread-counts';
 

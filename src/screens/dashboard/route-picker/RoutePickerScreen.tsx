@@ -5,13 +5,14 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { Widgets } from '../../../kit/dialogs/widgets';
 import { Strings } from '../../../kit/i18n/strings';
 import { useScreenContext } from '../../../kit/screen-context';
-import { routeResult } from '../../../kit/route-result';
+import { routeResult } from '../../../navigation/route-result';
 import { colors, fonts } from '../../../kit/theme';
 import { FancyButton } from '../../../kit/widgets/FancyButton';
 import { LoadingBackground } from '../../../kit/widgets/LoadingBackground';
 import { PrefixSuffixTextField } from '../../../kit/widgets/PrefixSuffixTextField';
-import { pushNamedAndRemoveAll } from '../../../shell/navigation';
+import { pushNamedAndRemoveAll } from '../../../navigation/navigation';
 import { useNotifier } from '../../../state/hooks';
+import { CartWidget } from '../../cart/CartWidget';
 import { RoutePickerHolder, type Entry, type Focus, type PickerRole, type RouteKey } from './route-picker-holder';
 
 /** The shopper's route picker; it closes with true once a route is stored. */
@@ -141,7 +142,7 @@ export function RoutePickerScreen({ role, arguments: given, fromDeepLink = false
   };
 
   return (
-    <LoadingBackground title={Strings.search} onBackTap={leave} backIcon={<RoundCloseIcon />} closeCart={role === 'shopper'}>
+    <LoadingBackground title={Strings.search} onBackTap={leave} backIcon={<RoundCloseIcon />} trailing={role === 'shopper' ? <CartWidget /> : undefined}>
       <Pressable accessible={false} onPress={() => holder.hideKeyboard()} style={styles.body}>
         <View style={styles.card}>
           <PrefixSuffixTextField
