@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { localBackendForApiTests } from '../../api/testing/local-backend';
+import { localBackendForTests } from '../../api/testing/local-backend';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { TestNavigator, stackNames } from '../../kit/widgets/navigation-testing';
@@ -9,7 +9,7 @@ import { fakePlatform } from '../../platform/testing';
 import { DashboardTabs, DashboardTabsRoute } from './DashboardTabs';
 import { HomeDuties } from './home-duties';
 
-const local = localBackendForApiTests();
+const local = localBackendForTests();
 
 const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 

@@ -1,4 +1,4 @@
-import { localBackendForApiTests } from '../../api/testing/local-backend';
+import { localBackendForTests } from '../../api/testing/local-backend';
 import { Globals } from '../../data/globals';
 import { session } from '../../data/session';
 import { SharedPref } from '../../data/shared-pref';
@@ -6,7 +6,7 @@ import { fakePlatform } from '../../platform/testing';
 import { DashboardCubit, ratingsOf } from './dashboard-cubit';
 import { alwaysMounted } from '../../kit/screen-context';
 
-const local = localBackendForApiTests();
+const local = localBackendForTests();
 
 const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 

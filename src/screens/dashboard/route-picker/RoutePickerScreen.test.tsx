@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { localBackendForApiTests } from '../../../api/testing/local-backend';
+import { localBackendForTests } from '../../../api/testing/local-backend';
 import { rootModals } from '../../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../../kit/i18n/testing';
 import { TestNavigator, stackNames } from '../../../kit/widgets/navigation-testing';
 import { fakePlatform } from '../../../platform/testing';
 import { RoutePickerScreen, searchShopperScreen } from './RoutePickerScreen';
 
-localBackendForApiTests();
+localBackendForTests();
 
 beforeEach(async () => {
   await useLanguageForTests('en');

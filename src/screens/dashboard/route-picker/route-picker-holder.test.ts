@@ -1,10 +1,10 @@
-import { localBackendForApiTests } from '../../../api/testing/local-backend';
+import { localBackendForTests } from '../../../api/testing/local-backend';
 import { alwaysMounted } from '../../../kit/screen-context';
 import { useLanguageForTests } from '../../../kit/i18n/testing';
 import { fakePlatform } from '../../../platform/testing';
 import { countryPart, filterCountries, placeText, RoutePickerHolder, SAME_COUNTRY_TRAVELLER, type Entry, type PickerRole } from './route-picker-holder';
 
-const local = localBackendForApiTests();
+const local = localBackendForTests();
 
 beforeEach(async () => {
   await useLanguageForTests('en');
