@@ -143,7 +143,7 @@ export function RoutePickerScreen({ role, arguments: given, fromDeepLink = false
 
   return (
     <LoadingBackground title={Strings.search} onBackTap={leave} backIcon={<RoundCloseIcon />} trailing={role === 'shopper' ? <CartWidget /> : undefined}>
-      <Pressable accessible={false} onPress={() => holder.hideKeyboard()} style={styles.body}>
+      <View style={styles.body}>
         <View style={styles.card}>
           <PrefixSuffixTextField
             controller={holder.from}
@@ -173,11 +173,12 @@ export function RoutePickerScreen({ role, arguments: given, fromDeepLink = false
             onFocus={() => holder.focused('to')}
           />
         </View>
-        <View style={styles.lists}>
+        {/* A tap beside the fields, in the list area, hides the keyboard. */}
+        <Pressable accessible={false} onPress={() => holder.hideKeyboard()} style={styles.lists}>
           {holder.showsOriginOnly ? <CountryList holder={holder} keyName="fromCountry" /> : <TabBar holder={holder} />}
-        </View>
+        </Pressable>
         <FancyButton height={55} title={Strings.submit} onPressed={() => void submit()} />
-      </Pressable>
+      </View>
     </LoadingBackground>
   );
 }
