@@ -5,15 +5,6 @@ import { closeBrowser, logIn, openApp } from './harness.mjs';
 
 after(closeBrowser);
 
-/** Signs in with e-mail and waits for the home tabs. */
-async function signIn(page, email, password) {
-  await page.getByRole('button', { name: 'Log in', exact: true }).first().click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(password);
-  await page.getByRole('button', { name: 'Log in', exact: true }).last().click();
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
-}
-
 /** The stored preference, as the web build keeps it. */
 const pref = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(`pref:${k}`) ?? 'null'), key);
 
@@ -44,7 +35,7 @@ describe('the home tabs', () => {
       chat.seedGroup('58', ['1700000000001']);
       chat.seedMessage({ channel: '1700000000001', publisher: '57', message: { text: 'Hello' } });
       chat.seedMessage({ channel: '1700000000001', publisher: '57', message: { text: 'Your order is here' } });
-      await signIn(page, 'luis@example.com', 'Secret456');
+      await logIn(page, { email: 'luis@example.com', password: 'Secret456' });
 
       await page.getByRole('tab', { name: 'Trips' }).click();
       await page.getByRole('heading', { name: 'Traveler verification' }).waitFor();

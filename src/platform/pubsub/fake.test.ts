@@ -69,3 +69,33 @@ describe('devicePushTarget', () => {
     expect(devicePushTarget(os, bundleId, debug)).toEqual(expected);
   });
 });
+
+describe('the service\'s rules', () => {
+  test('timetokens are 17 digits from the clock, always increasing, also within one millisecond', () => {
+    const { service } = fakePlatform().pubsub;
+    const now = fakePlatform().clock.now();
+    const first = service.publish('7', 'c', { text: 'a' });
+    const second = service.publish('7', 'c', { text: 'b' });
+    expect(first).toMatch(/^\d{17}$/);
+    expect(BigInt(first)).toBe(BigInt(now) * 10000n);
+    expect(BigInt(second)).toBe(BigInt(first) + 1n);
+    fakePlatform().clock.advance(5);
+    expect(BigInt(service.publish('7', 'c', {}))).toBe(BigInt(now + 5) * 10000n);
+  });
+
+  test('history gives the newest page, oldest first; actions the newest before a time', async () => {
+    const { service } = fakePlatform().pubsub;
+    const client = fakePlatform().pubsub.clientFor('42');
+    const times = [1, 2, 3, 4].map((i) => service.publish('7', 'c', { n: i }));
+    const actions = times.map((t) => service.addMessageAction('42', 'c', t, { type: 'receipt', value: 'message_read' }));
+
+    await expect(client.fetchHistory('c', 2)).resolves.toEqual([
+      expect.objectContaining({ timetoken: times[2], message: { n: 3 }, publisher: '7' }),
+      expect.objectContaining({ timetoken: times[3], message: { n: 4 } }),
+    ]);
+    const before = await client.getMessageActions('c', { before: actions[2]!.actionTimetoken, limit: 1 });
+    expect(before.map((a) => a.messageTimetoken)).toEqual([times[1]]);
+    await expect(client.getMessageActions('c', { limit: 100 })).resolves.toHaveLength(4);
+    await expect(client.getMessageActions('c', { before: '12', limit: 1 })).rejects.toThrow(/timetoken/);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, FlatList, Image, Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -96,6 +96,38 @@ function TabBar({ holder }: { holder: RoutePickerHolder }) {
   );
 }
 
+/** The from or the to field: its clear picture empties it and takes the focus from it. */
+function SideField({
+  holder,
+  side,
+  inputRef,
+  onNext,
+}: {
+  holder: RoutePickerHolder;
+  side: 'from' | 'to';
+  inputRef: RefObject<TextInput | null>;
+  onNext?: () => void;
+}) {
+  const controller = side === 'from' ? holder.from : holder.to;
+  return (
+    <PrefixSuffixTextField
+      controller={controller}
+      label={side === 'from' ? Strings.from : Strings.to}
+      prefixIcon={side}
+      suffixIcon={controller.text !== '' ? 'crossGrey' : ''}
+      onSuffixTap={() => {
+        controller.clear();
+        if (holder.focus === side) holder.hideKeyboard();
+      }}
+      autoFocus={side === 'from'}
+      focusNode={inputRef}
+      onFocus={() => holder.focused(side)}
+      textInputAction={onNext ? 'next' : undefined}
+      onFieldSubmitted={onNext}
+    />
+  );
+}
+
 /**
  * A route picker: the from and to fields over the lists of countries and
  * cities. Submit stores the route as the route draft and closes with true.
@@ -145,33 +177,8 @@ export function RoutePickerScreen({ role, arguments: given, fromDeepLink = false
     <LoadingBackground title={Strings.search} onBackTap={leave} backIcon={<RoundCloseIcon />} trailing={role === 'shopper' ? <CartWidget /> : undefined}>
       <View style={styles.body}>
         <View style={styles.card}>
-          <PrefixSuffixTextField
-            controller={holder.from}
-            label={Strings.from}
-            prefixIcon="from"
-            suffixIcon={holder.from.text !== '' ? 'crossGrey' : ''}
-            onSuffixTap={() => {
-              holder.from.clear();
-              if (holder.focus === 'from') holder.hideKeyboard();
-            }}
-            autoFocus
-            focusNode={fromRef}
-            onFocus={() => holder.focused('from')}
-            textInputAction="next"
-            onFieldSubmitted={() => toRef.current?.focus()}
-          />
-          <PrefixSuffixTextField
-            controller={holder.to}
-            label={Strings.to}
-            prefixIcon="to"
-            suffixIcon={holder.to.text !== '' ? 'crossGrey' : ''}
-            onSuffixTap={() => {
-              holder.to.clear();
-              if (holder.focus === 'to') holder.hideKeyboard();
-            }}
-            focusNode={toRef}
-            onFocus={() => holder.focused('to')}
-          />
+          <SideField holder={holder} side="from" inputRef={fromRef} onNext={() => toRef.current?.focus()} />
+          <SideField holder={holder} side="to" inputRef={toRef} />
         </View>
         {/* A tap beside the fields, in the list area, hides the keyboard. */}
         <Pressable accessible={false} onPress={() => holder.hideKeyboard()} style={styles.lists}>
