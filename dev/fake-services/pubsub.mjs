@@ -95,6 +95,15 @@ function requireText(value, what) {
 }
 
 /**
+ * The id a client acts as: a text that is not empty.
+ * @param {unknown} userId
+ * @returns {string}
+ */
+export function requireUser(userId) {
+  return requireText(userId, 'or invalid userId');
+}
+
+/**
  * @param {unknown} value
  * @returns {string[]}
  */
@@ -170,7 +179,7 @@ export class PubSubService {
    * @param {unknown} userId
    */
   connect(userId) {
-    const id = requireText(userId, 'or invalid userId');
+    const id = requireUser(userId);
     this.data.userIds.push(id);
     return id;
   }

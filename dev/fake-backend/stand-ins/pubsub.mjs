@@ -11,7 +11,7 @@
 //   POST /pubsub/__control/seed-action   {channel, uuid, messageTimetoken, type?, value?}
 //   POST /pubsub/__control/fail          {operation, message, times?}: its next calls fail
 //   GET  /pubsub/__control/state         what the service holds
-import { OPERATIONS, PubSubService } from '../../fake-services/pubsub.mjs';
+import { OPERATIONS, PubSubService, requireUser } from '../../fake-services/pubsub.mjs';
 
 export const PUBSUB_PREFIX = '/pubsub/';
 
@@ -52,7 +52,7 @@ export function createPubSubStandIn() {
     const channels = (url.searchParams.get('channels') ?? '').split(',').filter((c) => c !== '');
     let id;
     try {
-      service.connect(userId);
+      requireUser(userId);
       id = service.subscribe(userId, channels, (envelope) => res.write(`event: envelope\ndata: ${JSON.stringify(envelope)}\n\n`));
     } catch (error) {
       return send(res, 400, { error: error instanceof Error ? error.message : String(error) });
@@ -74,7 +74,7 @@ export function createPubSubStandIn() {
     const { userId, operation, args = [] } = await readJson(req);
     if (!CALLS.has(operation)) return send(res, 404, { error: `No such operation: ${operation}` });
     try {
-      const id = service.connect(userId);
+      const id = requireUser(userId);
       const method = /** @type {(userId: string, ...args: unknown[]) => unknown} */ (service[/** @type {never} */ (operation)]);
       send(res, 200, { result: method.call(service, id, ...args) ?? null });
     } catch (error) {
