@@ -1,7 +1,7 @@
 // Every test starts on fresh fakes and fresh app-wide singletons: no token
 // copy read from the fakes of the test before, no signed-in user globals, no
 // dialog, overlay entry or toast left open, a new REST client over a new HTTP
-// layer, no cart, and no language loaded (a test that shows texts loads its
+// layer, no cart, no home data or home duties of a user, and no language loaded (a test that shows texts loads its
 // own). A test file never resets these itself.
 const { ApiBaseHelper } = require('./src/api/api-base-helper');
 const { NetworkUtil } = require('./src/api/network-util');
@@ -14,6 +14,8 @@ const { resetStringsForTests } = require('./src/kit/i18n/strings');
 const { rootOverlay } = require('./src/kit/show-case/overlay-layer');
 const { installFakePlatformForTests } = require('./src/platform/testing');
 const { CartCubit } = require('./src/screens/cart/cart-cubit');
+const { DashboardCubit } = require('./src/screens/dashboard/dashboard-cubit');
+const { HomeDuties } = require('./src/screens/dashboard/home-duties');
 
 beforeEach(() => {
   installFakePlatformForTests();
@@ -25,12 +27,8 @@ beforeEach(() => {
   NetworkUtil.resetForTests();
   ApiBaseHelper.resetForTests();
   CartCubit.release();
+  HomeDuties.stop();
+  DashboardCubit.resetForTests();
   appGlobals.resetForTests();
   resetStringsForTests();
-});
-
-// Process-wide holders of the signed-in user end with every test.
-afterEach(() => {
-  require('./src/screens/dashboard/home-duties').HomeDuties.stop();
-  require('./src/screens/dashboard/dashboard-cubit').DashboardCubit.resetForTests();
 });

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { localBackendForTests } from '../../api/testing/local-backend';
+import { localBackendForTests } from '../../api/testing';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
-import { TestNavigator, stackNames } from '../../kit/widgets/navigation-testing';
+import { TestNavigator, stackNames } from '../../kit/widgets/testing';
 import { fakePlatform } from '../../platform/testing';
 import { DashboardTabs, DashboardTabsRoute } from './DashboardTabs';
 import { HomeDuties } from './home-duties';

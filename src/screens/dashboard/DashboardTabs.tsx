@@ -70,7 +70,7 @@ const NO_UNREAD: UnreadSummary = summarise([]);
 /** The unread summary of the user's duties, re-rendering on every change; nothing while they are not running. */
 function useUnreadSummary(duties: HomeDuties | undefined): UnreadSummary {
   const counts = duties?.counts;
-  const subscribe = useCallback((onChange: () => void) => counts?.addListener(onChange) ?? (() => undefined), [counts]);
+  const subscribe = useCallback((onChange: () => void) => counts?.subscribe(onChange) ?? (() => undefined), [counts]);
   useSyncExternalStore(
     subscribe,
     () => counts?.changeCount ?? 0,

@@ -1,4 +1,4 @@
-import { localBackendForTests } from '../../api/testing/local-backend';
+import { localBackendForTests } from '../../api/testing';
 import { Globals } from '../../data/globals';
 import { session } from '../../data/session';
 import { SharedPref } from '../../data/shared-pref';
@@ -9,12 +9,6 @@ import { alwaysMounted } from '../../kit/screen-context';
 const local = localBackendForTests();
 
 const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
-
-afterEach(() => {
-  DashboardCubit.resetForTests();
-  Globals.userId = '';
-  Globals.name = undefined;
-});
 
 async function storePrefs(prefs: Record<string, string>) {
   for (const [key, value] of Object.entries(prefs)) await fakePlatform().preferences.set(key, value);

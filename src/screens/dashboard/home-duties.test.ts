@@ -9,8 +9,6 @@ import { HomeDuties, settingsPagesOf, writeBadges, type AppLifecycle, type HomeD
 const ME = '42';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-afterEach(() => HomeDuties.stop());
-
 function recordingEnvironment() {
   const replaced: string[] = [];
   const opened: DeliveryCodeParameters[] = [];

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { localBackendForTests } from '../../../api/testing/local-backend';
+import { localBackendForTests } from '../../../api/testing';
 import { rootModals } from '../../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../../kit/i18n/testing';
-import { TestNavigator, stackNames } from '../../../kit/widgets/navigation-testing';
+import { TestNavigator, stackNames } from '../../../kit/widgets/testing';
 import { fakePlatform } from '../../../platform/testing';
+import { CartCubit } from '../../cart/cart-cubit';
+import { CartScope } from '../../cart/cart-scope';
 import { RoutePickerScreen, searchShopperScreen } from './RoutePickerScreen';
 
 localBackendForTests();
@@ -23,13 +25,15 @@ function Caller() {
 
 async function openFrom(caller: Record<string, unknown>) {
   await render(
-    <TestNavigator
-      first="/orderDetailScreen"
-      pages={{
-        '/orderDetailScreen': Caller,
-        '/searchShopperScreen': ({ arg }: { arg?: Record<string, unknown> }) => <RoutePickerScreen role="shopper" arguments={arg} />,
-      }}
-    />,
+    <CartScope cart={CartCubit.shared}>
+      <TestNavigator
+        first="/orderDetailScreen"
+        pages={{
+          '/orderDetailScreen': Caller,
+          '/searchShopperScreen': ({ arg }: { arg?: Record<string, unknown> }) => <RoutePickerScreen role="shopper" arguments={arg} />,
+        }}
+      />
+    </CartScope>,
   );
   let result: Promise<boolean | undefined> | undefined;
   await act(async () => {
@@ -85,10 +89,12 @@ describe('the shopper\'s route picker', () => {
 
   it('opened by a link, Back and submit both end on the home tabs', async () => {
     await render(
-      <TestNavigator
-        first="/searchShopperScreen"
-        pages={{ '/searchShopperScreen': () => <RoutePickerScreen role="shopper" fromDeepLink />, '/home': () => <Text>home tabs</Text> }}
-      />,
+      <CartScope cart={CartCubit.shared}>
+        <TestNavigator
+          first="/searchShopperScreen"
+          pages={{ '/searchShopperScreen': () => <RoutePickerScreen role="shopper" fromDeepLink />, '/home': () => <Text>home tabs</Text> }}
+        />
+      </CartScope>,
     );
     await settle(60);
     await tap('Back');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { ActivityIndicator, FlatList, Image, Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -11,14 +11,15 @@ import { FancyButton } from '../../../kit/widgets/FancyButton';
 import { LoadingBackground } from '../../../kit/widgets/LoadingBackground';
 import { PrefixSuffixTextField } from '../../../kit/widgets/PrefixSuffixTextField';
 import { pushNamedAndRemoveAll } from '../../../navigation/navigation';
-import { useNotifier } from '../../../state/hooks';
+import { useHolder, useNotifier } from '../../../state/hooks';
+import { useBusy } from '../../../kit/busy';
 import { CartWidget } from '../../cart/CartWidget';
 import { RoutePickerHolder, type Entry, type Focus, type PickerRole, type RouteKey } from './route-picker-holder';
 
 /** The shopper's route picker; it closes with true once a route is stored. */
-export const searchShopperScreen = routeResult<boolean>('/searchShopperScreen');
+export const searchShopperScreen = routeResult('/searchShopperScreen').closesWith<boolean>();
 /** The traveller's route picker; it closes with true once a route is stored. */
-export const travellerSearchScreen = routeResult<boolean>('/travellerSearchScreen');
+export const travellerSearchScreen = routeResult('/travellerSearchScreen').closesWith<boolean>();
 
 export interface RoutePickerProps {
   /** The caller's map; a complete route of the role is edited from there. */
@@ -137,8 +138,9 @@ export function RoutePickerScreen({ role, arguments: given, fromDeepLink = false
   const fromRef = useRef<TextInput>(null);
   const toRef = useRef<TextInput>(null);
   const close = (role === 'shopper' ? searchShopperScreen : travellerSearchScreen).useClose();
-  const [holder] = useState(() => new RoutePickerHolder(role, given, context, (message) => Widgets.showErrorialog(context, message)));
+  const holder = useHolder(() => new RoutePickerHolder(role, given, context, (message) => Widgets.showErrorialog(context, message)));
   useNotifier(holder);
+  const busy = useBusy();
 
   useEffect(() => {
     holder.setFocusMover((focus: Focus) => {
@@ -150,28 +152,23 @@ export function RoutePickerScreen({ role, arguments: given, fromDeepLink = false
         Keyboard.dismiss();
       }
     });
-    // The lists load once the first frame is on screen.
-    const frame = requestAnimationFrame(() => void holder.load());
-    return () => {
-      cancelAnimationFrame(frame);
-      holder.dispose();
-    };
   }, [holder]);
 
   const leave = () => {
     if (fromDeepLink) pushNamedAndRemoveAll('/home', 0);
     else close();
   };
-  const [submitting, setSubmitting] = useState(false);
-  const submit = async () => {
-    if (submitting) return;
-    setSubmitting(true);
-    const outcome = await holder.submit();
-    setSubmitting(false);
-    if (outcome.kind !== 'stored' || !context.isMounted()) return;
-    if (fromDeepLink) pushNamedAndRemoveAll('/home', 0);
-    else close(true);
-  };
+  // One submit at a time; the write is local, so no overlay.
+  const submit = () =>
+    busy.run(
+      async () => {
+        const outcome = await holder.submit();
+        if (outcome.kind !== 'stored' || !context.isMounted()) return;
+        if (fromDeepLink) pushNamedAndRemoveAll('/home', 0);
+        else close(true);
+      },
+      { overlay: false },
+    );
 
   return (
     <LoadingBackground title={Strings.search} onBackTap={leave} backIcon={<RoundCloseIcon />} trailing={role === 'shopper' ? <CartWidget /> : undefined}>

@@ -1,4 +1,4 @@
-import { localBackendForTests } from '../../../api/testing/local-backend';
+import { localBackendForTests } from '../../../api/testing';
 import { alwaysMounted } from '../../../kit/screen-context';
 import { useLanguageForTests } from '../../../kit/i18n/testing';
 import { fakePlatform } from '../../../platform/testing';

@@ -124,11 +124,16 @@ export class RoutePickerHolder extends ChangeNotifier {
         this.to.setText(placeText(s.travelToCities, s.travelToCountry));
       }
     }
-    this.from.addListener(() => this.notifyListeners());
-    this.to.addListener(() => this.notifyListeners());
+    this.from.subscribe(() => this.notifyListeners());
+    this.to.subscribe(() => this.notifyListeners());
   }
 
-  /** Loads the countries, then the cities, once; called after the first frame. */
+  /** Loads the lists once the screen is on screen. */
+  start(): void {
+    void this.load();
+  }
+
+  /** Loads the countries, then the cities, once. */
   async load(): Promise<void> {
     this.countries = { kind: 'pending' };
     this.notifyListeners();
