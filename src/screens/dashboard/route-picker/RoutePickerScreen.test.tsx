@@ -45,7 +45,7 @@ async function openFrom(caller: Record<string, unknown>) {
 }
 
 describe('the shopper\'s route picker', () => {
-  it('picks a route by its rows, and stores it before closing with true', async () => {
+  it('picks a route by its rows, stores it before closing with true, and gives the caller\'s map the picks', async () => {
     const caller = { fromCountry: { id: 1, name: 'United States' }, toCountry: { id: 3, name: 'Colombia' }, toCities: { id: 3, name: 'Bogotá', countryId: 3 } };
     const { result } = await openFrom(caller);
     expect(screen.getByDisplayValue('Bogotá, Colombia')).toBeTruthy();
@@ -63,6 +63,7 @@ describe('the shopper\'s route picker', () => {
     expect(stackNames()).toEqual(['/orderDetailScreen']);
     const stored = JSON.parse(String(await fakePlatform().preferences.get('searchData')));
     expect(stored.toCities).toEqual({ id: 2, name: 'Caracas', countryId: 2 });
+    expect(caller.toCities).toEqual(stored.toCities);
   });
 
   it('Back closes with no result and changes neither the stored draft nor the caller\'s map', async () => {
