@@ -25,6 +25,17 @@ export function pushNamedAndRemoveAll<N extends RouteName>(name: N, arg?: RouteA
   requireNavigator().dispatch(CommonActions.reset({ index: 0, routes: [{ name: route.name, params: route.params }] }));
 }
 
+/**
+ * Opens a named route as the only page, built as a link builds it (its
+ * `fromDeepLink` set): the way back of a page opened by a link rebuilds the
+ * page it leads to in the same way.
+ */
+export function openAsLinkPage<N extends RouteName>(name: N, arg?: RouteArg<N>): void {
+  const route = generateRoute(name, arg);
+  const params = route.params ? { ...route.params, fromDeepLink: true } : undefined;
+  requireNavigator().dispatch(CommonActions.reset({ index: 0, routes: [{ name: route.name, params }] }));
+}
+
 /** Replaces the current page by a named route. */
 export function pushReplacementNamed<N extends RouteName>(name: N, arg?: RouteArg<N>): void {
   const route = generateRoute(name, arg);

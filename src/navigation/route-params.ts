@@ -92,8 +92,12 @@ type ArgOf<N extends RouteName> = z.output<(typeof ROUTE_ARGS)[N]>;
  */
 export type RouteArg<N extends RouteName> = z.input<(typeof ROUTE_ARGS)[N]>;
 
-/** React Navigation's parameters: every route carries its argument under `arg`. */
-export type RootStackParamList = { [N in RouteName]: { arg?: ArgOf<N> } | undefined } & {
+/**
+ * React Navigation's parameters: every route carries its argument under `arg`,
+ * and `fromDeepLink` when a link built the page (a page opened by a link has
+ * its own way back); the app's pushes never set it.
+ */
+export type RootStackParamList = { [N in RouteName]: { arg?: ArgOf<N>; fromDeepLink?: boolean } | undefined } & {
   [ERROR_ROUTE]: undefined;
   /** The kit gallery of the web preview (src/shell/dev/dev-pages.web.ts). */
   '#kitGallery': undefined;

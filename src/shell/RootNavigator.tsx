@@ -26,7 +26,7 @@ function pageOf(name: RouteName): ComponentType<PageProps> {
   if (!found) return ErrorPage;
   const Screen: AnyScreen = found;
   if (UNWRAPPED.has(name)) {
-    const Unwrapped = ({ route }: PageProps) => <Screen arg={route.params?.arg} />;
+    const Unwrapped = ({ route }: PageProps) => <Screen arg={route.params?.arg} fromDeepLink={route.params?.fromDeepLink === true} />;
     Unwrapped.displayName = `Route(${name})`;
     return Unwrapped;
   }
@@ -34,7 +34,7 @@ function pageOf(name: RouteName): ComponentType<PageProps> {
     return (
       <View style={{ flex: 1 }}>
         <StatusBar barStyle="dark-content" backgroundColor={statusBarColorOf(name)} />
-        <Screen arg={route.params?.arg} />
+        <Screen arg={route.params?.arg} fromDeepLink={route.params?.fromDeepLink === true} />
       </View>
     );
   }

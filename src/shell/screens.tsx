@@ -6,6 +6,11 @@ import { DashboardTabsRoute } from '../screens/dashboard/DashboardTabs';
 import { SearchShopperRoute, TravellerSearchRoute } from '../screens/dashboard/route-picker/RoutePickerScreen';
 import { SelectPaymentCardScreen } from '../screens/payment/SelectPaymentCardScreen';
 import { AddressesScreen } from '../screens/profile/AddressesScreen';
+import { PayoutCashOne } from '../screens/profile/PayoutCashOne';
+import { PayoutCashTwo } from '../screens/profile/PayoutCashTwo';
+import { PayoutHistoryScreen } from '../screens/profile/PayoutHistoryScreen';
+import { PayOutScreen } from '../screens/profile/PayOutScreen';
+import { PayPalScreen } from '../screens/profile/PayPalScreen';
 import { IntroScreen } from './intro/IntroScreen';
 import { MaintenancePage } from './pages/MaintenancePage';
 import { UpdatePage } from './pages/UpdatePage';
@@ -14,9 +19,10 @@ import { LoginRoute } from './sign-in/LoginScreen';
 import { SignUpRoute } from './sign-in/SignUpScreen';
 import { VerifyOtpRoute } from './sign-in/VerifyOtpScreen';
 
-/** What a page of the route table receives: the route's checked argument. */
+/** What a page of the route table receives: the route's checked argument, and whether a link built it. */
 export interface RouteScreenProps<N extends RouteName = RouteName> {
   arg: NonNullable<RootStackParamList[N]>['arg'];
+  fromDeepLink?: boolean;
 }
 
 /**
@@ -35,6 +41,11 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/addressesScreen': AddressesScreen,
   '/createOrderScreen': CreateOrderRoute,
   '/selectPaymentCardScreen': SelectPaymentCardScreen,
+  '/payoutScreen': PayOutScreen,
+  '/payPalScreen': PayPalScreen,
+  '/payoutCashOne': PayoutCashOne,
+  '/payoutCashTwo': PayoutCashTwo,
+  '/payoutHistoryScreen': PayoutHistoryScreen,
   '/maintanance': () => <MaintenancePage />,
   '/updateAvailable': () => <UpdatePage />,
 };

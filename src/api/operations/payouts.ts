@@ -1,5 +1,11 @@
+import {
+  cashPayoutInfoSchema,
+  payoutConfigAnswerSchema,
+  payoutHistoryAnswerSchema,
+  paypalEmailSchema,
+} from '../../models/payout';
 import { op, path } from '../operation';
-import { answer, member, textMember } from '../picks';
+import { answer, record, recordMember } from '../picks';
 
 export interface PaypalBody {
   userId: string;
@@ -34,18 +40,24 @@ export interface CashPayoutBody {
 /** The traveller’s payouts: their options, history and the PayPal and cash details. */
 export const payoutsOperations = {
   /** Speeds, types and account types carry their texts per language code. */
-  payOutConfig: op({ verb: 'GET', path: 'payouts/config', result: answer() }),
-  payoutHistory: op({ verb: 'GET', path: (userId: string) => path`payouts/history/${userId}`, result: answer() }),
+  payOutConfig: op({ verb: 'GET', path: 'payouts/config', result: record(payoutConfigAnswerSchema, 'Payout options') }),
+  /** The balance and movements; a balance and values in cents. */
+  payoutHistory: op({
+    verb: 'GET',
+    path: (userId: string) => path`payouts/history/${userId}`,
+    result: record(payoutHistoryAnswerSchema, 'Payout history'),
+  }),
+  /** The stored address sits under "paypalEmail", then "email"; none when nothing is stored. */
   getPaypalEmail: op({
     verb: 'GET',
     path: (userId: string) => path`payouts/getpaypal/${userId}`,
-    result: textMember('paypalEmail'),
+    result: recordMember('paypalEmail', paypalEmailSchema, 'PayPal address'),
   }),
   payoutSavePaypal: op({ verb: 'POST', path: 'payouts/savepaypal', body: (map: PaypalBody) => map, result: answer() }),
   getPayoutCashInfo: op({
     verb: 'GET',
     path: (userId: string) => path`payouts/getcash/${userId}`,
-    result: member('payoutinfo'),
+    result: recordMember('payoutinfo', cashPayoutInfoSchema, 'Saved payout'),
   }),
   payoutSaveCash: op({ verb: 'POST', path: 'payouts/savecash', body: (map: CashPayoutBody) => map, result: answer() }),
 };

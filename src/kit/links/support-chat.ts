@@ -95,10 +95,15 @@ export async function openSupportChat(message: string): Promise<void> {
   await openIfPossible(link, link);
 }
 
+/** Opens a page of the help site, by its path under the site's address, in the browser. */
+export async function openHelpPage(pagePath: string): Promise<void> {
+  const link = encodeFullUri(settings.helpSiteUrl + pagePath);
+  await openIfPossible(link, link);
+}
+
 /** Opens the help page on purchase protection in the browser. */
 export async function openPurchaseProtection(): Promise<void> {
-  const link = encodeFullUri(settings.helpSiteUrl + PURCHASE_PROTECTION_PATH);
-  await openIfPossible(link, link);
+  await openHelpPage(PURCHASE_PROTECTION_PATH);
 }
 
 /**

@@ -41,6 +41,8 @@ export interface CustomTextFieldProps {
   focusNode?: Ref<TextInput>;
   /** White when enabled, the faint disabled fill otherwise, when absent. */
   fillColor?: string;
+  /** The field's name for screen readers, where its label stands outside it. */
+  accessibilityLabel?: string;
 }
 
 /** The plain outlined text field of forms (address form, cart rows, order detail, ratings, payouts). */
@@ -70,6 +72,7 @@ export function CustomTextField({
   onChanged,
   focusNode,
   fillColor,
+  accessibilityLabel,
 }: CustomTextFieldProps) {
   const all: TextInputFormatter[] = [
     ...(inputFormatters ? [noBackslashOrComma] : []),
@@ -101,6 +104,7 @@ export function CustomTextField({
       onChanged={onChanged}
       inputRef={focusNode}
       fillColor={fillColor ?? (enabled ? colors.white : colors.disabledFill)}
+      accessibilityLabel={accessibilityLabel}
     />
   );
 }

@@ -9,7 +9,7 @@ import { ModalHost } from '../dialogs/ModalHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type Page = ComponentType<{ arg?: never }>;
+type Page = ComponentType<{ arg?: never; fromDeepLink?: boolean }>;
 
 function ErrorPageForTests() {
   return null;
@@ -30,7 +30,10 @@ export function TestNavigator({ pages, first }: { pages: Partial<Record<RouteNam
             const Page = pages[name]!;
             return (
               <Stack.Screen key={name} name={name}>
-                {({ route }) => <Page arg={(route.params as { arg?: never } | undefined)?.arg} />}
+                {({ route }) => {
+                  const params = route.params as { arg?: never; fromDeepLink?: boolean } | undefined;
+                  return <Page arg={params?.arg} fromDeepLink={params?.fromDeepLink === true} />;
+                }}
               </Stack.Screen>
             );
           })}
