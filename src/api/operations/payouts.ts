@@ -13,11 +13,11 @@ export interface PaypalBody {
 }
 
 /**
- * A cash or bank payout. The first form sets the country, speed, type and bank
- * (and, for type "2", always the account type and number); the second adds
- * the person.
+ * The choices of the first form of a cash or bank payout: the country, speed,
+ * type and bank (and, for type "2", always the account type and number), in
+ * the order the save sends them.
  */
-export interface CashPayoutBody {
+export type CashPayoutChoices = {
   countryId: string;
   speedId: string;
   typeId: string;
@@ -26,6 +26,10 @@ export interface CashPayoutBody {
   accountTypeId?: string;
   /** Only when one was typed. */
   accountNumber?: string;
+};
+
+/** A cash or bank payout: the first form's choices, then the person the second adds. */
+export interface CashPayoutBody extends CashPayoutChoices {
   userId: string;
   identification: string;
   name: string;

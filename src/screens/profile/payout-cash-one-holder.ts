@@ -1,5 +1,6 @@
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureText } from '../../api/failures';
+import type { CashPayoutChoices } from '../../api/operations/payouts';
 import { SharedPref } from '../../data/shared-pref';
 import { debugLog } from '../../kit/debug-log';
 import { futureError } from '../../kit/future-error';
@@ -20,15 +21,8 @@ import type {
 } from '../../models/payout';
 import { ChangeNotifier } from '../../state/change-notifier';
 
-/** The choices of the first form, handed to the second in this key order. */
-export type StepOneMap = {
-  countryId: string;
-  speedId: string;
-  typeId: string;
-  bankId: string;
-  accountTypeId?: string;
-  accountNumber?: string;
-};
+/** The choices of the first form, handed to the second in their key order. */
+export type StepOneMap = CashPayoutChoices;
 
 /** What the first form shows in place of its fields: the wait, the failure, the backend's text, or the form. */
 export type CashOneOptions =
