@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { Order } from '../models/order';
 import { DeliveryCodeParameters } from './delivery-code-parameters';
+import { OrderStatusScreenParameters } from './order-status-parameters';
 import { RateShopperParameters, RateTravellerParameters } from './rating-parameters';
 
 // What each named route takes as its argument. "none" ignores any argument,
@@ -68,7 +69,7 @@ export const ROUTE_ARGS = {
   '/payoutCashTwo': map,
   '/payPalScreen': none,
   trackingNumberScreen: map,
-  '/orderStatus': map,
+  '/orderStatus': z.instanceof(OrderStatusScreenParameters).optional(),
   '/changeNameScreen': text,
   '/maintanance': none,
   '/updateAvailable': none,

@@ -15,6 +15,7 @@ import { ScriptedImagePicker } from './image-picker/fake';
 import { FakePushNotifications } from './push/fake';
 import { FakeStorePages } from './store-pages/fake';
 import { ScriptedPayments } from './payments/fake';
+import { FakeClipboard } from './clipboard/fake';
 
 /** The in-memory facilities, typed as themselves so that tests can steer them. */
 export function makeFakePlatform() {
@@ -37,6 +38,7 @@ export function makeFakePlatform() {
     push: new FakePushNotifications(),
     storePages: new FakeStorePages(),
     payments: new ScriptedPayments(),
+    clipboard: new FakeClipboard(),
   } satisfies Platform;
 }
 

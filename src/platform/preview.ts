@@ -16,6 +16,7 @@ import { settings } from '../config/settings';
 import { FakePushNotifications } from './push/fake';
 import { backendCopyStorePages } from './store-pages/backend-copy';
 import { previewPayments } from './payments/preview';
+import { expoClipboard } from './clipboard/expo';
 
 /**
  * The preview build (and the browser tests): the browser's own storage and
@@ -55,6 +56,7 @@ export function makePreviewPlatform(): Platform {
     push: new FakePushNotifications(),
     storePages: backendCopyStorePages(settings.apiBaseUrl),
     payments: previewPayments(),
+    clipboard: expoClipboard,
   } satisfies Platform;
   (globalThis as { __previewFakes?: unknown }).__previewFakes = fakes;
   return fakes;

@@ -17,6 +17,7 @@ import { expoImagePicker } from './image-picker/expo';
 import { expoPushNotifications } from './push/expo';
 import { fetchStorePages } from './store-pages/fetch';
 import { stripePayments } from './payments/stripe';
+import { expoClipboard } from './clipboard/expo';
 
 /** The real facilities of a device build. */
 export function makeRealPlatform(): Platform {
@@ -38,5 +39,6 @@ export function makeRealPlatform(): Platform {
     push: expoPushNotifications(),
     storePages: fetchStorePages(),
     payments: stripePayments(),
+    clipboard: expoClipboard,
   };
 }

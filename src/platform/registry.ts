@@ -14,6 +14,7 @@ import type { ImagePicker } from './image-picker/types';
 import type { PushNotifications } from './push/types';
 import type { StorePages } from './store-pages/types';
 import type { Payments } from './payments/types';
+import type { Clipboard } from './clipboard/types';
 
 /**
  * Every outside facility the app uses, each behind a small interface of our
@@ -38,6 +39,7 @@ export interface Platform {
   push: PushNotifications;
   storePages: StorePages;
   payments: Payments;
+  clipboard: Clipboard;
 }
 
 let current: Platform | undefined;

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModalHost } from '../kit/dialogs/ModalHost';
+import { SnackBarHost } from '../kit/dialogs/snackbar';
 import { ToastHost } from '../kit/dialogs/toast';
 import { appGlobals } from '../kit/i18n/current-language';
 import { loadLanguageOrEnglish } from '../kit/i18n/load-language';
@@ -92,6 +93,7 @@ export function RootApp({ first }: { first: ResolvedRoute }) {
           <ModalHost />
           <PaymentsOverlay />
           <ToastHost />
+          <SnackBarHost />
         </View>
       </CartScope>
     </SafeAreaProvider>

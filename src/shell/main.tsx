@@ -8,20 +8,25 @@ import { makePreviewPlatform } from '../platform/preview';
 import { makeRealPlatform } from '../platform/real';
 import { installPlatform, platform } from '../platform/registry';
 import { checkForLogin } from './check-for-login';
+import { previewStartPage } from './dev/preview-start';
 import { initDynamicLinks } from './dynamic-links';
 import { RootApp } from './RootApp';
 
 /**
  * The preview build can open a page directly: ?screen=kitGallery for the
- * kit, or ?screen= and a route's name without its "/" (searchShopperScreen)
- * for a page whose way in has not landed yet.
+ * kit, a start page of `previewStartPage` (a page built with its argument
+ * from the query), or ?screen= and a route's name without its "/"
+ * (searchShopperScreen) for a page whose way in has not landed yet.
  */
-function previewScreenOverride(): ResolvedRoute | undefined {
+async function previewScreenOverride(): Promise<ResolvedRoute | undefined> {
   if (!settings.useFakes) return undefined;
   const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
-  const screen = new URLSearchParams(search).get('screen');
+  const query = new URLSearchParams(search);
+  const screen = query.get('screen');
   if (screen === null) return undefined;
   if (screen === 'kitGallery') return { name: '#kitGallery' as never, params: undefined };
+  const withArgument = await previewStartPage(query);
+  if (withArgument) return withArgument;
   return isRouteName(`/${screen}`) ? generateRoute(`/${screen}`) : undefined;
 }
 
@@ -32,7 +37,7 @@ function previewScreenOverride(): ResolvedRoute | undefined {
 export async function startUp(): Promise<ResolvedRoute> {
   await initDynamicLinks();
   await platform().crashReports.setCollectionEnabled(true);
-  const first = previewScreenOverride() ?? (await checkForLogin());
+  const first = (await previewScreenOverride()) ?? (await checkForLogin());
   await platform().systemChrome.lockPortrait();
   platform().systemChrome.setStartupSystemBars();
   return first;

@@ -1,9 +1,11 @@
+import { OrderStatusScreenParameters } from '../navigation/order-status-parameters';
 import { RateShopperParameters, RateTravellerParameters } from '../navigation/rating-parameters';
 import { ERROR_ROUTE, ROUTE_ARGS } from '../navigation/route-params';
 import { generateRoute, statusBarColorOf, UNWRAPPED } from '../navigation/route-table';
 import { SCREENS } from './screens';
 
 const rating = new RateTravellerParameters(987, '42', ['1', '2']);
+const status = new OrderStatusScreenParameters({ paymentNumber: 987, shopperId: '42' });
 
 describe('generateRoute', () => {
   it('knows the 58 names of the table, "trackingNumberScreen" the only one without "/"', () => {
@@ -43,6 +45,8 @@ describe('generateRoute', () => {
     ['/rateTraveller', new RateShopperParameters(1, undefined, []), ERROR_ROUTE],
     ['/rateShopper', { paymentNumber: 1 }, ERROR_ROUTE],
     ['/tripOrders', { id: 3 }, { id: 3 }],
+    ['/orderStatus', status, status],
+    ['/orderStatus', { paymentNumber: 987 }, ERROR_ROUTE],
   ])('%s with %p gives the screen %p', (name, arg, expected) => {
     const route = generateRoute(name, arg);
     if (expected === ERROR_ROUTE) expect(route.name).toBe(ERROR_ROUTE);

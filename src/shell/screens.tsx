@@ -5,6 +5,7 @@ import { CreateOrderRoute } from '../screens/create-order/CreateOrderScreen';
 import { DashboardTabsRoute } from '../screens/dashboard/DashboardTabs';
 import { SearchShopperRoute, TravellerSearchRoute } from '../screens/dashboard/route-picker/RoutePickerScreen';
 import { SelectPaymentCardScreen } from '../screens/payment/SelectPaymentCardScreen';
+import { OrderStatusRoute } from '../screens/order-status/OrderStatusScreen';
 import { AddressesScreen } from '../screens/profile/AddressesScreen';
 import { PayoutCashOne } from '../screens/profile/PayoutCashOne';
 import { PayoutCashTwo } from '../screens/profile/PayoutCashTwo';
@@ -46,6 +47,7 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/payoutCashOne': PayoutCashOne,
   '/payoutCashTwo': PayoutCashTwo,
   '/payoutHistoryScreen': PayoutHistoryScreen,
+  '/orderStatus': OrderStatusRoute,
   '/maintanance': () => <MaintenancePage />,
   '/updateAvailable': () => <UpdatePage />,
 };

@@ -64,7 +64,8 @@ const ordersList: ResultPick<Order[]> = {
 const statusBody = (
   orderId: number,
   transitStep: number,
-  issueCode: number,
+  /** The issue's reason, 1 to 4; null when the product was received. */
+  issueCode: number | null,
   shopperId: number,
   shopperName: string,
   travellerId: number,
@@ -196,6 +197,16 @@ export const ordersOperations = {
     verb: 'POST',
     path: 'orders/update',
     body: (order: Order, options: { updatePhoto?: boolean } = {}) => order.toJson(options),
+    result: answer(),
+  }),
+  /**
+   * A paid order's new home-delivery address: the update form with the
+   * address beside it (the form alone carries none).
+   */
+  updateOrderAddress: op({
+    verb: 'POST',
+    path: (_order: Order, _address: string) => 'orders/update',
+    body: (order: Order, address: string) => ({ ...order.toJson(), address }),
     result: answer(),
   }),
   /** Moves an order along its delivery; the arguments give the step before the issue code. Completes with no value. */
