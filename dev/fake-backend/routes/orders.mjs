@@ -9,6 +9,9 @@
 const SHOPPER = { id: 12, name: 'Ana Duarte', image: 'https://img.fake.invalid/users/12.jpg' };
 const OTHER_SHOPPER = { id: 14, name: 'Marco Ferri', image: 'https://img.fake.invalid/users/14.jpg' };
 const TRAVELLER = { id: 9, name: 'Bruno Keller', image: 'https://img.fake.invalid/users/9.jpg' };
+/** The preview's two accounts (users.mjs): Luis shops, Ana (a verified traveller) carries. */
+const PREVIEW_SHOPPER = { id: 58, name: 'Luis Prado', image: '' };
+const PREVIEW_TRAVELLER = { id: 57, name: 'Ana Lima', image: 'https://fake-backend.invalid/images/users/57.jpg' };
 
 const FROM_USA = { id: '1', name: 'United States' };
 const TO_VENEZUELA = { id: 2, name: 'Venezuela' };
@@ -85,6 +88,56 @@ const paid = (payTotalPaymet, payTotalDiscount = 0, payQuelmoCard = 0) => ({
   payQuelmoCard,
   payTotalPaymet,
 });
+
+function previewGroups() {
+  const carried = {
+    shopper: { ...PREVIEW_SHOPPER, rating: rating(4.2, 3) },
+    traveler: { ...PREVIEW_TRAVELLER, deliveryDate: '2025-07-15', rating: { promTravelerRatings: 4.9, totalTravelerRatings: 12 } },
+    trip: { ...TRIP_MIAMI_CARACAS, trId: 7 },
+    tripId: 7,
+    statusId: 2,
+  };
+  return [
+    order({
+      ...carried,
+      id: 1501,
+      name: 'Bluetooth speaker',
+      link: 'https://shop.example.com/p/speaker',
+      weight: '1.2',
+      price: '59.90',
+      paymentNumber: '1719800000000',
+      statusIntransit: 2,
+      payment: { ...paid(12.4), orderId: 1501 },
+      tracking: '1Z999AA10155500001',
+      arrivalDate: '2025-07-09',
+      earn: '8.20',
+    }),
+    order({
+      ...carried,
+      id: 1502,
+      name: 'Sunglasses',
+      link: 'https://shop.example.com/p/sunglasses',
+      weight: '0.3',
+      price: '24.00',
+      paymentNumber: '1719800000000',
+      statusIntransit: 1,
+      payment: { ...paid(6.1), orderId: 1502 },
+      earn: '4.10',
+    }),
+    order({
+      ...carried,
+      id: 1503,
+      name: 'Yoga mat',
+      link: 'https://shop.example.com/p/yoga-mat',
+      weight: '2.5',
+      price: '32.00',
+      paymentNumber: '1719900000000',
+      statusIntransit: 1,
+      payment: { ...paid(9.8), orderId: 1503 },
+      earn: '6.70',
+    }),
+  ];
+}
 
 export function seed() {
   return {
@@ -176,6 +229,9 @@ export function seed() {
         payment: { ...paid(24), orderId: 1005 },
         earn: '16.80',
       }),
+      // The preview accounts' paid groups on Ana's trip: one on its way (a purchase
+      // with its tracking number, one still to buy), one with no tracking number yet.
+      ...previewGroups(),
       // The cart: two unpaid drafts, one captured from a link with the link alone.
       order({
         id: 1101,
@@ -318,7 +374,9 @@ function updateOrder({ state, body }) {
   const found = findOrder(state, body?.orderId);
   if (!found) return failure(404, 'No such order', 'La orden no existe');
   if ('statusIntransit' in body) {
-    if (![body.statusIntransit, body.statusIssues, body.idShopper, body.idTraveller].every(isInt)) {
+    // A received product has no issue: statusIssues is null then.
+    const issueOk = body.statusIssues === null || isInt(body.statusIssues);
+    if (!issueOk || ![body.statusIntransit, body.idShopper, body.idTraveller].every(isInt)) {
       return failure(422, 'Status, issue and ids must be integers', 'Estado, incidencia e ids deben ser enteros');
     }
     found.statusIntransit = body.statusIntransit;
@@ -330,6 +388,8 @@ function updateOrder({ state, body }) {
     if (isNumber(body.price)) found.price = String(body.price);
     if (isNumber(body.weight)) found.weight = String(body.weight);
     if (typeof body.imageOne === 'string' && body.imageOne !== '') found.image = pictureAddress(found.id);
+    // The shopper's new home-delivery address of a paid order (the status screen sends it).
+    if (typeof body.address === 'string') found.address = body.address;
   }
   const { imageOne, ...rest } = body;
   state.orderUpdates.push(imageOne === undefined ? rest : { ...rest, imageOne: imageOne === null ? null : '<picture>' });
