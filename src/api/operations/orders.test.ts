@@ -99,6 +99,19 @@ describe('what the backend receives', () => {
       ],
     ],
     [
+      'updateOrder with an address sends the form and the address after it, never the picture',
+      () => api().updateOrder(undefined, photoOrder(), { address: 'Calle 5, Caracas' }),
+      'orders/update',
+      [
+        ['orderId', 1101],
+        ['name', 'Desk lamp'],
+        ['link', 'https://l'],
+        ['price', 39.9],
+        ['weight', 0],
+        ['address', 'Calle 5, Caracas'],
+      ],
+    ],
+    [
       "loadOrderLink passes the caller's map on, without a context",
       () => api().loadOrderLink({ storeId: 0, link: 'https://shop.example.com/p/1', html: '<title>Mug</title> $12.00' }),
       'orders/loadorderlink',

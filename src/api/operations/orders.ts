@@ -192,21 +192,18 @@ export const ordersOperations = {
     body: (body: OrderSaveBody) => body,
     result: record(savedOrderAnswerSchema, 'Saved order'),
   }),
-  /** Without `updatePhoto` no picture goes, even when the order holds one. */
+  /**
+   * Without `updatePhoto` no picture goes, even when the order holds one.
+   * With `address` (a paid order's new home-delivery address) the address
+   * goes beside the update form, which carries none of its own.
+   */
   updateOrder: op({
     verb: 'POST',
     path: 'orders/update',
-    body: (order: Order, options: { updatePhoto?: boolean } = {}) => order.toJson(options),
-    result: answer(),
-  }),
-  /**
-   * A paid order's new home-delivery address: the update form with the
-   * address beside it (the form alone carries none).
-   */
-  updateOrderAddress: op({
-    verb: 'POST',
-    path: (_order: Order, _address: string) => 'orders/update',
-    body: (order: Order, address: string) => ({ ...order.toJson(), address }),
+    body: (order: Order, options: { updatePhoto?: boolean; address?: string } = {}) => {
+      const { address, ...form } = options;
+      return address === undefined ? order.toJson(form) : { ...order.toJson(form), address };
+    },
     result: answer(),
   }),
   /** Moves an order along its delivery; the arguments give the step before the issue code. Completes with no value. */

@@ -2,7 +2,7 @@ import { completeDeliveryStep } from './complete-delivery';
 import { OrderStatusBloc } from './order-status-bloc';
 import { groupOrder, SHOPPER } from './testing';
 
-const idle = { shopperOrders: jest.fn(), updateStatus: jest.fn(), cancelTravellerOrder: jest.fn(), updateOrderAddress: jest.fn() };
+const idle = { shopperOrders: jest.fn(), updateStatus: jest.fn(), cancelTravellerOrder: jest.fn(), updateOrder: jest.fn() };
 
 const made: OrderStatusBloc[] = [];
 /** A traveller's notifier over the given orders (nothing is loaded). */

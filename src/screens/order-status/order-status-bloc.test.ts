@@ -1,12 +1,12 @@
 import { ApiBaseHelper } from '../../api/api-base-helper';
-import { localBackendForApiTests } from '../../api/testing/local-backend';
+import { localBackendForTests } from '../../api/testing/local-backend';
 import { Globals } from '../../data/globals';
 import { SharedPref } from '../../data/shared-pref';
 import { fakePlatform } from '../../platform/testing';
 import { INTRO_FLAG_SHOPPER, INTRO_FLAG_TRAVELLER, OrderStatusBloc } from './order-status-bloc';
 import { groupOrder, SHOPPER, TRAVELLER, TRIP } from './testing';
 
-const local = localBackendForApiTests();
+const local = localBackendForTests();
 const GROUP = 1719800000000;
 const GROUP_PATH = `orders/shopper/58/${GROUP}`;
 

@@ -18,7 +18,7 @@ export const INTRO_FLAG_SHOPPER = 'showStInstructionsShopper';
 export const INTRO_FLAG_TRAVELLER = 'showStInstructionsTraveller';
 
 /** The REST rows the status screen uses. */
-export type OrderStatusApi = Pick<ApiBaseHelper, 'shopperOrders' | 'updateStatus' | 'cancelTravellerOrder' | 'updateOrderAddress'>;
+export type OrderStatusApi = Pick<typeof ApiBaseHelper.shared, 'shopperOrders' | 'updateStatus' | 'cancelTravellerOrder' | 'updateOrder'>;
 
 const hasText = (value: string | null | undefined): value is string => value !== undefined && value !== null && value !== '';
 const hasId = (value: { id?: number | null } | null | undefined): boolean => value?.id !== undefined && value.id !== null;
@@ -164,7 +164,7 @@ export class OrderStatusBloc extends ChangeNotifier {
   async updateAddress(address: string): Promise<void> {
     try {
       for (const order of [...this.orders]) {
-        await this.api.updateOrderAddress(undefined, order, address);
+        await this.api.updateOrder(undefined, order, { address });
         order.address = address;
       }
     } finally {
