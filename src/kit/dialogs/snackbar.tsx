@@ -35,6 +35,11 @@ const subscribe = (listener: () => void) => {
   };
 };
 
+/** Takes the snack bar away at once. */
+export function hideSnackBar(): void {
+  if (current) hide(current.id);
+}
+
 /** The snack bar now shown, if any (tests read it). */
 export const shownSnackBar = (): string | undefined => current?.message;
 

@@ -412,6 +412,7 @@ export function OrderStatusScreen({ parameters, createBloc = (p) => new OrderSta
               ListHeaderComponent={header}
               ListFooterComponent={bloc.isShopper ? <DeliverySection bloc={bloc} onChooseAddress={() => void chooseAddress()} /> : null}
               contentContainerStyle={styles.list}
+              testID="order-status-list"
               onRefresh={() => bloc.reloadData()}
             />
             {!bloc.isShopper && !bloc.inactive && (
@@ -424,6 +425,7 @@ export function OrderStatusScreen({ parameters, createBloc = (p) => new OrderSta
             renderItem={() => null}
             ListEmptyComponent={<Text style={[styles.text, styles.centred]}>{`Error: ${bloc.loadError}`}</Text>}
             contentContainerStyle={styles.errorList}
+            testID="order-status-list"
             onRefresh={() => bloc.reloadData()}
           />
         ) : (

@@ -1,4 +1,3 @@
-import { ApiBaseHelper } from '../../api/api-base-helper';
 import { localBackendForTests } from '../../api/testing/local-backend';
 import { Globals } from '../../data/globals';
 import { SharedPref } from '../../data/shared-pref';
