@@ -8,6 +8,7 @@ const { NetworkUtil } = require('./src/api/network-util');
 const { Globals } = require('./src/data/globals');
 const { resetTokenCopyForTests } = require('./src/data/shared-pref');
 const { rootModals } = require('./src/kit/dialogs/modal-stack');
+const { clearSnackBarsForTests } = require('./src/kit/dialogs/snackbar');
 const { clearToastsForTests } = require('./src/kit/dialogs/toast');
 const { appGlobals } = require('./src/kit/i18n/current-language');
 const { resetStringsForTests } = require('./src/kit/i18n/strings');
@@ -24,6 +25,7 @@ beforeEach(() => {
   rootModals.closeAll();
   for (const entry of rootOverlay.state) entry.remove();
   clearToastsForTests();
+  clearSnackBarsForTests();
   NetworkUtil.resetForTests();
   ApiBaseHelper.resetForTests();
   CartCubit.release();

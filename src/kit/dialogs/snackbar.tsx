@@ -1,6 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useStore } from '../../state/hooks';
+import { Store } from '../../state/store';
 import { fonts } from '../theme';
 
 interface SnackBarEntry {
@@ -11,44 +13,47 @@ interface SnackBarEntry {
 /** How long a snack bar stays on screen. */
 export const SNACK_BAR_MS = 4000;
 
-let current: SnackBarEntry | undefined;
-let nextId = 1;
-const listeners = new Set<() => void>();
-const changed = () => listeners.forEach((listener) => listener());
+/** The one snack bar on screen, if any: a newer one takes its place. */
+class SnackBarSlot extends Store<SnackBarEntry | undefined> {
+  private nextId = 1;
+
+  constructor() {
+    super(undefined);
+  }
+
+  show(message: string): void {
+    this.setState({ id: this.nextId++, message });
+  }
+
+  /** Takes the given bar away, unless a newer one has taken its place. */
+  hide(id: number): void {
+    if (this.state?.id === id) this.setState(undefined);
+  }
+
+  clear(): void {
+    this.setState(undefined);
+  }
+}
+
+const slot = new SnackBarSlot();
 
 /** Shows a short message in a bar at the bottom of the screen; a newer one replaces it. */
 export function showSnackBar(message: string): void {
-  current = { id: nextId++, message };
-  changed();
+  slot.show(message);
 }
 
-function hide(id: number) {
-  if (current?.id !== id) return;
-  current = undefined;
-  changed();
-}
+/** The message of the snack bar now shown, if any. */
+export const shownSnackBar = (): string | undefined => slot.state?.message;
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-
-/** Takes the snack bar away at once. */
-export function hideSnackBar(): void {
-  if (current) hide(current.id);
-}
-
-/** The snack bar now shown, if any (tests read it). */
-export const shownSnackBar = (): string | undefined => current?.message;
+/** Takes the snack bar away; each test starts without one. */
+export const clearSnackBarsForTests = (): void => slot.clear();
 
 /** Draws the snack bar over every screen, at the bottom. */
 export function SnackBarHost() {
-  const entry = useSyncExternalStore(subscribe, () => current, () => current);
+  const entry = useStore(slot);
   useEffect(() => {
     if (!entry) return;
-    const timer = setTimeout(() => hide(entry.id), SNACK_BAR_MS);
+    const timer = setTimeout(() => slot.hide(entry.id), SNACK_BAR_MS);
     return () => clearTimeout(timer);
   }, [entry]);
   if (!entry) return null;

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { rootModals } from '../../kit/dialogs/modal-stack';
-import { hideSnackBar, shownSnackBar, SnackBarHost } from '../../kit/dialogs/snackbar';
+import { shownSnackBar, SnackBarHost } from '../../kit/dialogs/snackbar';
 import { useLanguageForTests } from '../../kit/i18n/testing';
-import { stackNames, TestNavigator } from '../../kit/widgets/navigation-testing';
+import { stackNames, TestNavigator } from '../../kit/widgets/testing';
 import type { Order } from '../../models/order';
 import { navigatorRef } from '../../navigation/navigator-ref';
 import { OrderStatusScreenParameters } from '../../navigation/order-status-parameters';
@@ -47,9 +46,7 @@ async function openScreen(parameters: OrderStatusScreenParameters, api: OrderSta
 
 beforeEach(async () => {
   blocs = [];
-  hideSnackBar();
   await useLanguageForTests('en');
-  rootModals.closeAll();
   // The intro has been seen in both roles.
   await fakePlatform().preferences.set('showStInstructionsShopper', false);
   await fakePlatform().preferences.set('showStInstructionsTraveller', false);

@@ -27,7 +27,7 @@ import { pushNamed, pushNamedAndRemoveAll } from '../../navigation/navigation';
 import { OrderStatusScreenParameters } from '../../navigation/order-status-parameters';
 import { routeResult } from '../../navigation/route-result';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
-import { useNotifier } from '../../state/hooks';
+import { useHolder, useNotifier } from '../../state/hooks';
 import { AddressSelectorButton, GpsIconWidget } from '../profile/AddressSelectorButton';
 import { questionMessageCreated } from '../support/support-texts';
 import { completeDeliveryStep, type DeliveryCodeArg } from './complete-delivery';
@@ -43,9 +43,9 @@ export const LEAVE_AFTER_MS = 2000;
 export const RELOAD_AFTER_HAND_OVER_MS = 2000;
 
 /** The map picker of a home-delivery address: it closes with the chosen place. */
-const deliveryAddressPick = routeResult<{ address?: unknown }>('/deliveryAddressScreen');
+const deliveryAddressPick = routeResult('/deliveryAddressScreen').closesWith<{ address?: unknown }>();
 /** The traveller's hand-over code screen; the screen only waits for it to close. */
-const deliveryCodePage = routeResult<unknown>('/deliveryCodeTraveller');
+const deliveryCodePage = routeResult('/deliveryCodeTraveller').closesWith<unknown>();
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -279,9 +279,7 @@ export interface OrderStatusScreenProps {
  * the home tabs.
  */
 export function OrderStatusScreen({ parameters, createBloc = (p) => new OrderStatusBloc(p) }: OrderStatusScreenProps) {
-  const [bloc] = useState(() => createBloc(parameters));
-  useEffect(() => () => bloc.dispose(), [bloc]);
-  useNotifier(bloc);
+  const bloc = useNotifier(useHolder(() => createBloc(parameters)));
   const context = useScreenContext();
   const later = useTimers();
   const [menuOpen, setMenuOpen] = useState(false);

@@ -1,4 +1,4 @@
-import { localBackendForTests } from '../../api/testing/local-backend';
+import { localBackendForTests } from '../../api/testing';
 import { Globals } from '../../data/globals';
 import { SharedPref } from '../../data/shared-pref';
 import { fakePlatform } from '../../platform/testing';
@@ -13,18 +13,19 @@ const made: OrderStatusBloc[] = [];
 /** A notifier on the real REST client, disposed after the test. */
 function blocOf(...args: ConstructorParameters<typeof OrderStatusBloc>) {
   const bloc = new OrderStatusBloc(...args);
+  bloc.start();
   made.push(bloc);
   return bloc;
 }
 /** How many times the notifier told its listeners. */
 function notificationsOf(bloc: OrderStatusBloc) {
   const seen = { count: 0 };
-  bloc.addListener(() => (seen.count += 1));
+  bloc.subscribe(() => (seen.count += 1));
   return seen;
 }
 /** Lets the tasks of the next turn (the first load, the intro flag) and their requests finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
-const requestsTo = (path: string) => local.backend.requests().filter((r) => r.path === path);
+const requestsTo = (path: string) => local.backend.requests().filter((request) => request.path === path);
 const idsOf = (bloc: OrderStatusBloc) => bloc.orders.map((order) => order.id);
 
 beforeEach(async () => {
@@ -49,7 +50,7 @@ describe('opening and loading the group', () => {
     const given = [groupOrder({ id: 1501, statusIntransit: 1 })];
     const bloc = blocOf({ orders: given });
     await settle();
-    expect(local.backend.requests().filter((r) => r.method === 'GET')).toEqual([]);
+    expect(local.backend.requests().filter((request) => request.method === 'GET')).toEqual([]);
     await bloc.reloadData();
     expect(requestsTo(GROUP_PATH)).toHaveLength(1);
     expect(bloc.orders).toBe(given);
@@ -203,7 +204,7 @@ describe('what the backend receives', () => {
   it('a new address goes with the update form of each order in turn', async () => {
     const bloc = blocOf({ orders: [groupOrder({ id: 1501, priceText: '59.90' }), groupOrder({ id: 1502, orderId: 1502 })] });
     await bloc.updateAddress('Calle 5, Caracas');
-    const bodies = requestsTo('orders/update').map((r) => r.body);
+    const bodies = requestsTo('orders/update').map((request) => request.body);
     expect(bodies).toEqual([
       { orderId: 1501, name: 'Bluetooth speaker', link: null, price: 59.9, weight: 0, address: 'Calle 5, Caracas' },
       { orderId: 1502, name: 'Bluetooth speaker', link: null, price: 0, weight: 0, address: 'Calle 5, Caracas' },

@@ -46,6 +46,8 @@ export class OrderStatusBloc extends ChangeNotifier {
   loadError: string | undefined;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Opened with a payment number and no orders: the group is fetched when the screen appears. */
+  private readonly loadsAtStart: boolean;
 
   constructor(
     { orders, paymentNumber, shopperId }: OrderStatusScreenFields = {},
@@ -57,10 +59,19 @@ export class OrderStatusBloc extends ChangeNotifier {
     this.isShopper = shopperId === undefined;
     this.orders = orders ?? [];
     this.paymentNumber = paymentNumber;
-    if (!orders && paymentNumber !== undefined) {
+    this.loadsAtStart = !orders && paymentNumber !== undefined;
+  }
+
+  /**
+   * When the screen appears: on the next turn, the first load (opened with
+   * a payment number and no orders) and the intro flag.
+   */
+  start(): void {
+    const { paymentNumber } = this;
+    if (this.loadsAtStart && paymentNumber !== undefined) {
       this.nextTurn(() => this.firstLoad(paymentNumber));
     }
-    this.nextTurn(() => this.showInstructionsSection(shopperId));
+    this.nextTurn(() => this.showInstructionsSection(this.shopperId));
   }
 
   /** Runs the task on the next turn of the event loop; nobody waits for it. */

@@ -9,7 +9,6 @@ import { UpdateStatusWidget } from './UpdateStatusWidget';
 
 beforeEach(async () => {
   await useLanguageForTests('en');
-  rootModals.closeAll();
 });
 
 const updateButton = () => screen.getByRole('button', { name: 'Update' });
@@ -39,7 +38,7 @@ describe('the status update sheet', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'I received the product' }));
     await fireEvent.press(updateButton());
     expect(onUpdate.mock.calls).toEqual([[3, null]]);
-    expect(rootModals.snapshot()).toHaveLength(0);
+    expect(rootModals.state).toHaveLength(0);
   });
 
   it('asks an issue’s reason on a second page with nothing chosen, then reports it once', async () => {
@@ -54,7 +53,7 @@ describe('the status update sheet', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'The product arrived damaged' }));
     await fireEvent.press(updateButton());
     expect(onUpdate.mock.calls).toEqual([[5, 2]]);
-    expect(rootModals.snapshot()).toHaveLength(0);
+    expect(rootModals.state).toHaveLength(0);
   });
 });
 

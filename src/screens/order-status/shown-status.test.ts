@@ -19,7 +19,7 @@ const TEXTS: Record<string, string> = {
   month7: 'July',
 };
 
-beforeAll(() => useLanguageForTests('en', async () => TEXTS));
+beforeEach(() => useLanguageForTests('en', async () => TEXTS));
 
 const noTraveller = { traveler: undefined };
 const travellerWithoutId = {
