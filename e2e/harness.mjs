@@ -37,13 +37,8 @@ export function browser() {
   return browserPromise;
 }
 
-/**
- * Serves the web build with a fresh fake backend on the port the build was
- * made for, and opens a page in a new browser context.
- */
-export async function openApp({ locale = 'en-US', path = '/', prefs } = {}) {
-  const port = Number(process.env.PREVIEW_PORT ?? 8787);
-  const app = await serveWebApp({ root: process.env.WEB_BUILD_DIR ?? 'dist-web', port });
+/** A new browser context (one device) on the served app, with its preferences seeded once, at `path`. */
+async function openPage(appUrl, { locale = 'en-US', path = '/', prefs } = {}) {
   const context = await (await browser()).newContext({ locale, viewport: { width: 390, height: 844 } });
   if (prefs) {
     await context.addInitScript((entries) => {
@@ -56,7 +51,20 @@ export async function openApp({ locale = 'en-US', path = '/', prefs } = {}) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
-  await page.goto(new URL(path, app.url).toString());
+  await page.goto(new URL(path, appUrl).toString());
+  return { context, page, errors };
+}
+
+/**
+ * Serves the web build with a fresh fake backend on the port the build was
+ * made for, and opens a page in a new browser context. `openAnother` opens a
+ * second device on the same backend, where two users meet.
+ */
+export async function openApp(options = {}) {
+  const port = Number(process.env.PREVIEW_PORT ?? 8787);
+  const app = await serveWebApp({ root: process.env.WEB_BUILD_DIR ?? 'dist-web', port });
+  const { context, page, errors } = await openPage(app.url, options);
+  const others = [];
   return {
     page,
     app,
@@ -64,7 +72,14 @@ export async function openApp({ locale = 'en-US', path = '/', prefs } = {}) {
     backend: app.backend,
     /** Tells the fake backend how to answer one path. */
     override: (o) => fetch(new URL('/__control/override', app.url), { method: 'POST', body: JSON.stringify(o) }),
+    /** Another browser context on the same app and backend: { page, errors }. */
+    async openAnother(anotherOptions = {}) {
+      const other = await openPage(app.url, anotherOptions);
+      others.push(other.context);
+      return { page: other.page, errors: other.errors };
+    },
     async close() {
+      for (const other of others) await other.close();
       await context.close();
       // A request the backend holds unanswered must not keep the server open.
       app.server.closeAllConnections?.();
