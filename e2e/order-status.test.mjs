@@ -28,7 +28,9 @@ describe('the status of a paid order group', () => {
       await shopper.getByRole('heading', { name: "What's next?" }).first().waitFor();
       await shopper.getByRole('button', { name: 'Skip' }).first().click();
       await shopper.getByRole('heading', { name: "What's next?" }).first().waitFor({ state: 'detached' });
-      await shopper.reload();
+      // The same device opens the group's status again (its sign-in kept).
+      await shopper.evaluate((token) => localStorage.setItem('pref:token', JSON.stringify(token)), SHOPPER.token);
+      await shopper.goto(new URL(shopperPath(GROUP), shopper.url()).toString());
       await card(shopper, 1501).waitFor();
       assert.equal(await shopper.getByRole('heading', { name: "What's next?" }).count(), 0);
 

@@ -23,8 +23,11 @@ function notificationsOf(bloc: OrderStatusBloc) {
   bloc.subscribe(() => (seen.count += 1));
   return seen;
 }
-/** Lets the tasks of the next turn (the first load, the intro flag) and their requests finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+/** Lets the tasks of the next turn (the first load, the intro flag) run, and every request they sent be answered. */
+async function settle() {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await local.answered();
+}
 const requestsTo = (path: string) => local.backend.requests().filter((request) => request.path === path);
 const idsOf = (bloc: OrderStatusBloc) => bloc.orders.map((order) => order.id);
 
