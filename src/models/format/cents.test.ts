@@ -1,4 +1,4 @@
-import { centsOf, formatCents } from './cents';
+import { centsOf, formatCents, sumDollars } from './cents';
 
 describe('money in cents', () => {
   it.each([
@@ -31,5 +31,11 @@ describe('money in cents', () => {
     [-500, '-5.00'],
   ])('%p cents show as %p', (cents, text) => {
     expect(formatCents(cents)).toBe(text);
+  });
+
+  it('adds dollar amounts without floating-point drift', () => {
+    expect(sumDollars([0.1, 0.2])).toBe(0.3);
+    expect(sumDollars([19.99, 0.01, -5])).toBe(15);
+    expect(sumDollars([])).toBe(0);
   });
 });

@@ -25,3 +25,10 @@ export function formatCents(cents: number): string {
   const grouped = whole.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return `${cents < 0 ? '-' : ''}${grouped}.${rest.toString().padStart(2, '0')}`;
 }
+
+/** The sum of dollar amounts, added in cents and handed back in dollars. */
+export function sumDollars(amounts: Iterable<number>): number {
+  let cents = 0;
+  for (const amount of amounts) cents += centsOf(amount);
+  return cents / 100;
+}

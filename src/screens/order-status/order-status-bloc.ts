@@ -3,7 +3,7 @@ import { failureText } from '../../api/failures';
 import { Globals } from '../../data/globals';
 import { SharedPref } from '../../data/shared-pref';
 import { beauty } from '../../kit/format/month-labels';
-import { sumDollars } from '../../models/cents';
+import { sumDollars } from '../../models/format/cents';
 import type { LumbixUser } from '../../models/lumbix-user';
 import type { Order } from '../../models/order';
 import type { Traveler } from '../../models/traveler';
