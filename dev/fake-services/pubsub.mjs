@@ -41,6 +41,9 @@
 export const OPERATIONS = /** @type {const} */ ([
   'listGroupChannels',
   'addPushChannels',
+  'removePushChannels',
+  'getChannelCustom',
+  'setChannelCustom',
   'subscribe',
   'unsubscribe',
   'presenceLeave',
@@ -71,6 +74,8 @@ function emptyData() {
     actions: new Map(),
     /** @type {Map<string, Set<string>>} channel → device tokens */
     pushTokens: new Map(),
+    /** @type {Map<string, Record<string, unknown>>} channel → the custom fields of its metadata */
+    custom: new Map(),
     /** @type {{ channel: string, uuid: string }[]} presence leaves announced, oldest first */
     leaves: [],
     /** @type {Map<string, Subscription>} */
@@ -208,6 +213,43 @@ export class PubSubService {
         tokens.add(deviceToken);
         this.data.pushTokens.set(channel, tokens);
       }
+    });
+  }
+
+  /**
+   * @param {string} _userId
+   * @param {string[]} channels
+   * @param {string} deviceToken
+   */
+  removePushChannels(_userId, channels, deviceToken) {
+    return this.run('removePushChannels', () => {
+      requireText(deviceToken, 'Device ID (device)');
+      for (const channel of requireChannels(channels)) this.data.pushTokens.get(channel)?.delete(deviceToken);
+    });
+  }
+
+  /**
+   * The custom fields of the channel's metadata; null when it has none.
+   * @param {string} _userId
+   * @param {string} channel
+   */
+  getChannelCustom(_userId, channel) {
+    return this.run('getChannelCustom', () => {
+      const custom = this.data.custom.get(requireText(channel, 'Channel'));
+      return custom === undefined ? null : structuredClone(custom);
+    });
+  }
+
+  /**
+   * Writes the custom fields of the channel's metadata, in place of those it had.
+   * @param {string} _userId
+   * @param {string} channel
+   * @param {Record<string, unknown>} custom
+   */
+  setChannelCustom(_userId, channel, custom) {
+    return this.run('setChannelCustom', () => {
+      if (typeof custom !== 'object' || custom === null || Array.isArray(custom)) throw new Error('Invalid custom fields');
+      this.data.custom.set(requireText(channel, 'Channel'), structuredClone(custom));
     });
   }
 
@@ -364,6 +406,24 @@ export class PubSubService {
    */
   seedAction(entry) {
     return this.storeAction({ type: 'receipt', value: 'message_read', ...entry });
+  }
+
+  /**
+   * Sets a channel's custom metadata, as the trip acceptance does on the service.
+   * @param {string} channel
+   * @param {Record<string, unknown>} custom
+   */
+  seedChannelCustom(channel, custom) {
+    this.data.custom.set(channel, structuredClone(custom));
+  }
+
+  /**
+   * A channel's custom metadata; undefined when it has none.
+   * @param {string} channel
+   */
+  channelCustomOf(channel) {
+    const custom = this.data.custom.get(channel);
+    return custom === undefined ? undefined : structuredClone(custom);
   }
 
   /** @param {string} channel */

@@ -70,7 +70,8 @@ export const ROUTE_ARGS = {
   '/payPalScreen': none,
   trackingNumberScreen: map,
   '/orderStatus': z.instanceof(OrderStatusScreenParameters).optional(),
-  '/changeNameScreen': text,
+  // The name, or the data map of the push that names the route.
+  '/changeNameScreen': z.union([z.string(), z.record(z.string(), z.unknown())]).optional(),
   '/maintanance': none,
   '/updateAvailable': none,
   '/receiptScreen': z.array(z.instanceof(Order)).optional(),

@@ -47,6 +47,9 @@ describe('generateRoute', () => {
     ['/tripOrders', { id: 3 }, { id: 3 }],
     ['/orderStatus', status, status],
     ['/orderStatus', { paymentNumber: 987 }, ERROR_ROUTE],
+    ['/changeNameScreen', 'Ana Lima', 'Ana Lima'],
+    ['/changeNameScreen', { screen: 'changeNameScreen' }, { screen: 'changeNameScreen' }],
+    ['/changeNameScreen', 7, ERROR_ROUTE],
   ])('%s with %p gives the screen %p', (name, arg, expected) => {
     const route = generateRoute(name, arg);
     if (expected === ERROR_ROUTE) expect(route.name).toBe(ERROR_ROUTE);

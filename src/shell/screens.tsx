@@ -12,6 +12,10 @@ import { PayoutCashTwo } from '../screens/profile/PayoutCashTwo';
 import { PayoutHistoryScreen } from '../screens/profile/PayoutHistoryScreen';
 import { PayOutScreen } from '../screens/profile/PayOutScreen';
 import { PayPalScreen } from '../screens/profile/PayPalScreen';
+import { ChangeNameScreen } from '../screens/profile/ChangeNameScreen';
+import { ChangePasswordRoute } from '../screens/profile/ChangePasswordScreen';
+import { ProfileRoute } from '../screens/profile/ProfileScreen';
+import { ProfileSettingScreen } from '../screens/profile/ProfileSettingScreen';
 import { IntroScreen } from './intro/IntroScreen';
 import { MaintenancePage } from './pages/MaintenancePage';
 import { UpdatePage } from './pages/UpdatePage';
@@ -48,6 +52,10 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/payoutCashTwo': PayoutCashTwo,
   '/payoutHistoryScreen': PayoutHistoryScreen,
   '/orderStatus': OrderStatusRoute,
+  '/profileSettingScreen': ProfileSettingScreen,
+  '/profileScreen': ProfileRoute,
+  '/changePasswordScreen': ChangePasswordRoute,
+  '/changeNameScreen': ChangeNameScreen,
   '/maintanance': () => <MaintenancePage />,
   '/updateAvailable': () => <UpdatePage />,
 };

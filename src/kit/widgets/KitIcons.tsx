@@ -193,3 +193,24 @@ export function FieldIcon({ name, size }: { name: FieldIconName; size: number })
     </Svg>
   );
 }
+
+/** A camera. */
+export function CameraMark({ size = 24, color = colors.text }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...hidden}>
+      <Path d="M3 8h4l2-3h6l2 3h4v11H3z" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+      <Circle cx={12} cy={13} r={3.5} stroke={color} strokeWidth={1.8} fill="none" />
+    </Svg>
+  );
+}
+
+/** A picture. */
+export function GalleryMark({ size = 24, color = colors.text }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...hidden}>
+      <Rect x={3} y={4} width={18} height={16} rx={2} stroke={color} strokeWidth={1.8} fill="none" />
+      <Circle cx={9} cy={9.5} r={1.8} fill={color} />
+      <Path d="M4 18l5-5 3 3 3-4 5 6" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+    </Svg>
+  );
+}

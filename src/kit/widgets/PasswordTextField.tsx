@@ -16,15 +16,27 @@ export interface PasswordTextFieldProps {
   suffixIcon?: ReactNode;
   style?: StyleProp<TextStyle>;
   fillColor?: string;
+  /** The field's name for screen readers, where the label alone does not tell the fields apart. */
+  accessibilityLabel?: string;
 }
 
 /** The password field of sign-in, sign-up and change-password: checks itself on every change. */
-export function PasswordTextField({ textKey, controller, label, obscureText, suffixIcon, style, fillColor }: PasswordTextFieldProps) {
+export function PasswordTextField({
+  textKey,
+  controller,
+  label,
+  obscureText,
+  suffixIcon,
+  style,
+  fillColor,
+  accessibilityLabel,
+}: PasswordTextFieldProps) {
   return (
     <KitTextField
       fieldKey={textKey}
       controller={controller}
       label={label}
+      accessibilityLabel={accessibilityLabel}
       labelColor={colors.grey}
       autoCapitalize="none"
       // The visible-password keyboard would show the characters on Android while they are to be hidden.

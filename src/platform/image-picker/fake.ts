@@ -1,4 +1,4 @@
-import type { ImagePicker, LocalPicture, PickPictureResult, PictureSource } from './types';
+import type { CropOptions, ImagePicker, LocalPicture, PickPictureResult, PictureSource } from './types';
 
 const SAMPLE_JPEG =
   '/9j/4AAQSkZJRgABAQAAAQABAAD/2wCEAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSgBBwcHCggKEwoKEygaFhooKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKP/AABEIAAIAAgMBEQACEQEDEQH/xAGiAAABBQEBAQEBAQAAAAAAAAAAAQIDBAUGBwgJCgsQAAIBAwMCBAMFBQQEAAABfQECAwAEEQUSITFBBhNRYQcicRQygZGhCCNCscEVUtHwJDNicoIJChYXGBkaJSYnKCkqNDU2Nzg5OkNERUZHSElKU1RVVldYWVpjZGVmZ2hpanN0dXZ3eHl6g4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2drh4uPk5ebn6Onq8fLz9PX29/j5+gEAAwEBAQEBAQEBAQAAAAAAAAECAwQFBgcICQoLEQACAQIEBAMEBwUEBAABAncAAQIDEQQFITEGEkFRB2FxEyIygQgUQpGhscEJIzNS8BVictEKFiQ04SXxFxgZGiYnKCkqNTY3ODk6Q0RFRkdISUpTVFVWV1hZWmNkZWZnaGlqc3R1dnd4eXqCg4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2dri4+Tl5ufo6ery8/T19vf4+fr/2gAMAwEAAhEDEQA/AMyv0A+RP//Z';
@@ -21,10 +21,17 @@ export type ScriptedPick = LocalPicture | 'cancelled' | 'denied';
 export class ScriptedImagePicker implements ImagePicker {
   /** The sources asked for, in order. */
   readonly asked: PictureSource[] = [];
+  /** The crop steps asked for by `pickCroppedPicture`, in order. */
+  readonly crops: CropOptions[] = [];
   private readonly script: (ScriptedPick | Promise<ScriptedPick>)[] = [];
 
   willAnswer(...picks: (ScriptedPick | Promise<ScriptedPick>)[]) {
     this.script.push(...picks);
+  }
+
+  async pickCroppedPicture(source: PictureSource, crop: CropOptions): Promise<PickPictureResult> {
+    this.crops.push(crop);
+    return this.pickSquarePicture(source);
   }
 
   async pickSquarePicture(source: PictureSource): Promise<PickPictureResult> {

@@ -16,8 +16,27 @@ export type PickPictureResult =
   /** The user has not allowed the camera. */
   | { kind: 'denied' };
 
+/** A ratio the crop step offers: "original" is the picture's own. */
+export type CropPreset = 'square' | '3x2' | 'original' | '4x3' | '16x9';
+
+/** How the crop step opens. */
+export interface CropOptions {
+  /** The ratios offered, in this order. */
+  presets: readonly CropPreset[];
+  /** The ratio the crop starts at. */
+  initial: CropPreset;
+  /** False lets the user drag the crop to any ratio. */
+  lockRatio: boolean;
+}
+
 /** The system's camera and photo gallery. */
 export interface ImagePicker {
+  /**
+   * Lets the user take a photo with the rear camera or choose one from the
+   * gallery, at full size, then crop it; cancelling either step is
+   * "cancelled". The bytes are the cropped picture's, unresized.
+   */
+  pickCroppedPicture(source: PictureSource, crop: CropOptions): Promise<PickPictureResult>;
   /**
    * Lets the user take a photo with the rear camera or choose one from the
    * gallery, at full size, and crops it to the largest centred square.

@@ -1,5 +1,5 @@
 import { PubSubService } from '../../../dev/fake-services/pubsub.mjs';
-import type { LiveSubscription, PubSub, PubSubClient, PubSubEnvelope } from './types';
+import type { ChannelCustom, LiveSubscription, PubSub, PubSubClient, PubSubEnvelope } from './types';
 
 /** The operations of a client, by name: what `failNext` can make fail. */
 export type PubSubOperation = Exclude<keyof PubSubClient, 'userId'>;
@@ -37,6 +37,16 @@ export class FakePubSub implements PubSub {
     return this.service.pushTokensOf(channel);
   }
 
+  /** Sets a channel's custom metadata, as the trip acceptance does on the service. */
+  seedChannelCustom(channel: string, custom: ChannelCustom) {
+    this.service.seedChannelCustom(channel, custom);
+  }
+
+  /** A channel's custom metadata; undefined when it has none. */
+  channelCustomOf(channel: string): ChannelCustom | undefined {
+    return this.service.channelCustomOf(channel) as ChannelCustom | undefined;
+  }
+
   /** The channels whose pushes a device token gets. */
   pushChannelsOf(deviceToken: string): string[] {
     return this.service.pushChannelsOf(deviceToken);
@@ -66,6 +76,18 @@ class FakePubSubClient implements PubSubClient {
 
   addPushChannels(channels: readonly string[], deviceToken: string) {
     return later(() => this.service.addPushChannels(this.userId, [...channels], deviceToken));
+  }
+
+  removePushChannels(channels: readonly string[], deviceToken: string) {
+    return later(() => this.service.removePushChannels(this.userId, [...channels], deviceToken));
+  }
+
+  getChannelCustom(channel: string) {
+    return later(() => this.service.getChannelCustom(this.userId, channel) as ChannelCustom | null);
+  }
+
+  setChannelCustom(channel: string, custom: ChannelCustom) {
+    return later(() => this.service.setChannelCustom(this.userId, channel, custom));
   }
 
   subscribe(channels: readonly string[], onEnvelope: (envelope: PubSubEnvelope) => void, onError?: (error: unknown) => void): LiveSubscription {

@@ -1,7 +1,7 @@
 import PubNub from 'pubnub';
 
 import type { PushTarget } from './push-target';
-import type { LiveSubscription, MessageAction, PubSub, PubSubClient, PubSubEnvelope } from './types';
+import type { ChannelCustom, LiveSubscription, MessageAction, PubSub, PubSubClient, PubSubEnvelope } from './types';
 
 export interface PubNubKeys {
   publishKey: string;
@@ -34,6 +34,17 @@ export function pubnubPubSubWith(keys: PubNubKeys, pushTarget: PushTarget | unde
         async addPushChannels(channels, deviceToken) {
           if (!pushTarget) throw new Error('This build has no device push to register');
           await pubnub.push.addChannels({ channels: [...channels], device: deviceToken, ...pushTarget });
+        },
+        async removePushChannels(channels, deviceToken) {
+          if (!pushTarget) throw new Error('This build has no device push to withdraw');
+          await pubnub.push.removeChannels({ channels: [...channels], device: deviceToken, ...pushTarget });
+        },
+        async getChannelCustom(channel) {
+          const { data } = await pubnub.objects.getChannelMetadata({ channel, include: { customFields: true } });
+          return (data.custom as ChannelCustom | null | undefined) ?? null;
+        },
+        async setChannelCustom(channel, custom) {
+          await pubnub.objects.setChannelMetadata({ channel, data: { custom } });
         },
         subscribe(channels, onEnvelope, onError): LiveSubscription {
           const deliver = (envelope: PubSubEnvelope) => onEnvelope(envelope);

@@ -1,4 +1,4 @@
-import type { HistoryMessage, LiveSubscription, MessageAction, PubSub, PubSubClient, PubSubEnvelope } from './types';
+import type { ChannelCustom, HistoryMessage, LiveSubscription, MessageAction, PubSub, PubSubClient, PubSubEnvelope } from './types';
 
 /** The browser's server-sent events, as much of them as this client uses. */
 interface EventStream {
@@ -35,6 +35,9 @@ export function standInPubSub(base: string, openStream: EventStreamFactory = bro
         userId,
         listGroupChannels: (group) => call<string[]>('listGroupChannels', group),
         addPushChannels: (channels, deviceToken) => call<void>('addPushChannels', channels, deviceToken),
+        removePushChannels: (channels, deviceToken) => call<void>('removePushChannels', channels, deviceToken),
+        getChannelCustom: (channel) => call<ChannelCustom | null>('getChannelCustom', channel),
+        setChannelCustom: (channel, custom) => call<void>('setChannelCustom', channel, custom),
         subscribe(channels, onEnvelope: (envelope: PubSubEnvelope) => void, onError): LiveSubscription {
           const url = new URL('subscribe', base);
           url.searchParams.set('userId', userId);

@@ -2,8 +2,8 @@
  * The hosted publish/subscribe messaging service that carries the chat.
  *
  * A client acts as one user. Its facilities are grouped by the service's own
- * features (channel groups, push registration, live subscriptions, history,
- * message actions, presence, and later metadata and publishing), each an
+ * features (channel groups, push registration, channel metadata, live
+ * subscriptions, history, message actions, presence, and later publishing), each an
  * interface of its own that `PubSubClient` joins, so a feature adds a facet
  * rather than reshaping the ones others use.
  */
@@ -13,7 +13,7 @@ export interface PubSub {
 }
 
 /** One user's view of the service. */
-export interface PubSubClient extends ChannelGroups, PushRegistration, LiveEvents, History, MessageActions, Presence {
+export interface PubSubClient extends ChannelGroups, PushRegistration, ChannelMetadata, LiveEvents, History, MessageActions, Presence {
   readonly userId: string;
 }
 
@@ -38,6 +38,22 @@ export interface PushRegistration {
    * list of channels is empty, and where the app has no device push (the web).
    */
   addPushChannels(channels: readonly string[], deviceToken: string): Promise<void>;
+  /**
+   * Stops the pushes of these channels to the device with this push token.
+   * Fails as `addPushChannels` does.
+   */
+  removePushChannels(channels: readonly string[], deviceToken: string): Promise<void>;
+}
+
+/** The custom fields of a channel's metadata (who is the shopper and who the traveller, with names and pictures). */
+export type ChannelCustom = Record<string, string | number | boolean | null>;
+
+/** What the service keeps about a channel. */
+export interface ChannelMetadata {
+  /** The channel's custom fields; null when the channel has no metadata or no custom fields. Fails when it cannot be read. */
+  getChannelCustom(channel: string): Promise<ChannelCustom | null>;
+  /** Writes the channel's custom fields, in place of those it had; its name and description are not given. */
+  setChannelCustom(channel: string, custom: ChannelCustom): Promise<void>;
 }
 
 /** An action a user added to a message: a read receipt ("receipt", "message_read"), a reaction. */

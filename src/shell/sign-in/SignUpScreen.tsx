@@ -2,6 +2,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBusy } from '../../kit/busy';
+import { showPictureSourceSheet } from '../../kit/dialogs/PictureSourceSheet';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
@@ -14,7 +15,6 @@ import { pop, pushNamedAndRemoveAll } from '../../navigation/navigation';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { useHolder, useNotifier, useStore } from '../../state/hooks';
 import { EmailAndPasswordFields, LabelRow } from './CredentialFields';
-import { showPictureSourceSheet } from './PictureSourceSheet';
 import { signInStyles } from './sign-in-styles';
 import { SignUpForm } from './sign-up-form';
 import { SignInBack, SignInTitle } from './SignInHeading';

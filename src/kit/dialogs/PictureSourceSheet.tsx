@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { rootModals } from '../../kit/dialogs/modal-stack';
-import { Strings } from '../../kit/i18n/strings';
-import { colors, fonts } from '../../kit/theme';
 import type { PictureSource } from '../../platform/image-picker/types';
 import { platform } from '../../platform/registry';
-import { CameraMark, GalleryMark } from './SignInIcons';
+import { Strings } from '../i18n/strings';
+import { colors, fonts } from '../theme';
+import { CameraMark, GalleryMark } from '../widgets/KitIcons';
+import { rootModals } from './modal-stack';
 
 /**
  * Asks where the picture comes from: camera or gallery (on iOS under the
