@@ -12,10 +12,10 @@ import { routeResult } from '../../navigation/route-result';
 import { useNotifier } from '../../state/hooks';
 import { changeName, initialNameOf, nameSaveEnabled } from './account-forms';
 import { formStyles as styles } from './ChangePasswordScreen';
-import { useBusy } from './holder-shim';
+import { useBusy } from '../../kit/busy';
 
 /** The change-name page closes with true once the new name is saved. */
-export const changeNameResult = routeResult<boolean>('/changeNameScreen');
+export const changeNameResult = routeResult('/changeNameScreen').closesWith<boolean>();
 
 export interface ChangeNameScreenProps {
   /** The current name; a push that names the route hands over its data map instead, and the field starts empty. */

@@ -14,7 +14,7 @@ import { useTextEditingController, type TextEditingController } from '../../kit/
 import { pop, pushNamedAndRemoveAll } from '../../navigation/navigation';
 import { useNotifier } from '../../state/hooks';
 import { changePassword, passwordSaveEnabled } from './account-forms';
-import { useBusy } from './holder-shim';
+import { useBusy } from '../../kit/busy';
 
 /** What screen readers call the eye of a password field. */
 export const SHOW_LABEL = 'Show password';

@@ -10,7 +10,7 @@ import { StarPicture, WhiteTravellerPicture } from '../../kit/widgets/KitPicture
 import { LoadingBackground } from '../../kit/widgets/LoadingBackground';
 import { shortName, type Review } from '../../models/user-profile';
 import { pop, pushNamedAndRemoveAll } from '../../navigation/navigation';
-import { useHolder, useStore } from './holder-shim';
+import { useHolder, useStore } from '../../state/hooks';
 import {
   canSwitchView,
   hasToggle,

@@ -2,16 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
-import { localBackendForTests } from '../../api/testing/local-backend';
+import { localBackendForTests } from '../../api/testing';
 import { SharedPref } from '../../data/shared-pref';
 import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
-import { stackNames, TestNavigator } from '../../kit/widgets/navigation-testing';
+import { stackNames, TestNavigator } from '../../kit/widgets/testing';
 import { pushNamed } from '../../navigation/navigation';
 import { navigatorRef } from '../../navigation/navigator-ref';
 import type { RouteName } from '../../navigation/route-params';
 import { fakePlatform } from '../../platform/testing';
 import { CartCubit } from '../cart/cart-cubit';
+import { CartScope } from '../cart/cart-scope';
 import { Order } from '../../models/order';
 import { PHOTO_LABEL, ProfileSettingScreen } from './ProfileSettingScreen';
 import { PROFILE_PHOTO_CROP } from './profile-settings-holder';
@@ -51,18 +52,19 @@ async function signIn(prefs: Record<string, string> = {}) {
 /** Opens the settings over the home tabs and waits until every request has its answer. */
 async function openSettings(prefs: Record<string, string> = {}) {
   await signIn(prefs);
-  await render(<TestNavigator pages={PAGES} first="/home" />);
+  await render(<CartScope>
+      <TestNavigator pages={PAGES} first="/home" />
+    </CartScope>);
   await act(async () => pushNamed('/profileSettingScreen'));
   await act(() => local.answered());
 }
 
 beforeEach(() => useLanguageForTests('en'));
-beforeEach(() => CartCubit.release());
 
 describe('the page follows the balance request', () => {
   it.each([
     ['an error answer', { status: 500, body: { status: 0, message: { en: 'Balance down', es: 'Saldo caído' } } }, /^Error: /],
-    ['a text answer', { body: 'Closed for today' }, /^Closed for today$/],
+    ['a text answer', { body: JSON.stringify('Closed for today') }, /^Closed for today$/],
   ])('%s shows one line in place of the settings', async (_case, answer, line) => {
     local.backend.override({ path: 'quelmocard/balance/57', ...answer });
     await openSettings();
@@ -122,7 +124,9 @@ describe('rows', () => {
 
   it('Back leads to the home tabs when nothing is below', async () => {
     await signIn();
-    await render(<TestNavigator pages={PAGES} first="/profileSettingScreen" />);
+    await render(<CartScope>
+        <TestNavigator pages={PAGES} first="/profileSettingScreen" />
+      </CartScope>);
     await act(() => local.answered());
     await press('Back');
     expect(stackNames()).toEqual(['/home']);
@@ -212,7 +216,7 @@ describe('sign-out', () => {
         events.push('deleteToken settled');
       }
     });
-    CartCubit.shared.addListener(() => events.push(`cart ${CartCubit.shared.count}`));
+    CartCubit.shared.subscribe(() => events.push(`cart ${CartCubit.shared.count}`));
     const prefs = fakePlatform().preferences;
     const clear = prefs.clear.bind(prefs);
     jest.spyOn(prefs, 'clear').mockImplementation(async () => {
@@ -264,7 +268,9 @@ describe('sign-out', () => {
     await openWithCart(prefs);
     arrange();
     await signOutNow();
-    rootModals.closeAll();
+    // The user closes the REST client's no-connection dialog.
+    await act(async () => rootModals.closeAll());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(stackNames()).toEqual(['/getStartedRoute']);
     expect(CartCubit.shared.count).toBe(0);
     expect(fakePlatform().preferences.snapshot()).toEqual({});
@@ -273,12 +279,18 @@ describe('sign-out', () => {
   it('a slow token removal holds the sign-out for 20 seconds at most', async () => {
     await openWithCart();
     jest.spyOn(ApiBaseHelper.shared, 'deleteToken').mockReturnValue(new Promise(() => undefined));
-    jest.useFakeTimers();
+    // Only the clock of the time-outs is faked: what the screens and the fakes schedule runs as usual.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'setInterval', 'clearInterval'] });
+    const turn = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     try {
       await press('Log out');
-      await act(() => jest.advanceTimersByTimeAsync(19_900));
+      await turn();
+      jest.advanceTimersByTime(19_900);
+      await turn();
       expect(CartCubit.shared.count).toBe(1);
-      await act(() => jest.advanceTimersByTimeAsync(200));
+      jest.advanceTimersByTime(200);
+      await turn();
+      await turn();
       expect(CartCubit.shared.count).toBe(0);
       expect(stackNames()).toEqual(['/getStartedRoute']);
     } finally {
@@ -297,9 +309,10 @@ describe('sign-out', () => {
 
   it('when the preferences cannot be cleared the user stays signed in on the screen', async () => {
     await openWithCart();
+    await fakePlatform().pubsub.clientFor('57').addPushChannels(['100', '200'], PUSH_TOKEN);
     jest.spyOn(fakePlatform().preferences, 'clear').mockRejectedValue(new Error('disk full'));
     await signOutNow();
     expect(stackNames()).toEqual(['/home', '/profileSettingScreen']);
-    expect(fakePlatform().pubsub.clientUserIds).not.toContain('57');
+    expect(fakePlatform().pubsub.pushChannelsOf(PUSH_TOKEN)).toEqual(['100', '200']);
   });
 });

@@ -11,8 +11,9 @@ import { RemoveSoftKeyboard } from '../../kit/widgets/RemoveSoftKeyboard';
 import { pushNamed } from '../../navigation/navigation';
 import { routeResult } from '../../navigation/route-result';
 import type { RouteName } from '../../navigation/route-params';
+import { useCart } from '../cart/cart-scope';
 import { CartWidget } from '../cart/CartWidget';
-import { useHolder, useStore } from './holder-shim';
+import { useHolder, useStore } from '../../state/hooks';
 import { ProfileSettingsHolder, showsPasswordCard } from './profile-settings-holder';
 import { SettingIcon, type SettingIconName } from './SettingsIcons';
 
@@ -20,7 +21,7 @@ import { SettingIcon, type SettingIconName } from './SettingsIcons';
 export const PHOTO_LABEL = 'Change photo';
 
 /** The phone screen in edit mode; whatever it closes with, the settings read the phone again. */
-const phoneScreen = routeResult<unknown>('/verifyIdentityNumber');
+const phoneScreen = routeResult('/verifyIdentityNumber').closesWith<unknown>();
 
 function Card({ heading, children }: { heading?: string; children: ReactNode }) {
   return (
@@ -74,7 +75,8 @@ function Photo({ uri, onPress }: { uri: string; onPress: () => void }) {
 /** The signed-in user's account page: photo, contact data, the account's other pages and the sign-out. */
 export function ProfileSettingScreen() {
   const context = useScreenContext();
-  const holder = useHolder(() => new ProfileSettingsHolder(context));
+  const cart = useCart();
+  const holder = useHolder(() => new ProfileSettingsHolder(context, cart));
   const state = useStore(holder);
   const open = (name: RouteName, arg?: unknown) => () => pushNamed(name, arg);
 

@@ -5,7 +5,7 @@ import { debugLog } from '../../kit/debug-log';
 import { futureError } from '../../kit/future-error';
 import type { ScreenContext } from '../../kit/screen-context';
 import { shortName, type RatingSide, type Review, type UserProfile } from '../../models/user-profile';
-import { Store } from './holder-shim';
+import { Store } from '../../state/store';
 
 /** Which of the user's two rating records the profile shows. */
 export type ProfileView = 'shopper' | 'traveller';

@@ -7,8 +7,9 @@ import { rootScreenContext, type ScreenContext } from '../../kit/screen-context'
 import type { CropOptions, PictureSource } from '../../platform/image-picker/types';
 import type { PubSubClient } from '../../platform/pubsub/types';
 import { platform } from '../../platform/registry';
+import type { CartCubit } from '../cart/cart-cubit';
 import { rewriteAvatars } from './account-messaging';
-import { Store } from './holder-shim';
+import { Store } from '../../state/store';
 import { signOut } from './sign-out';
 
 /** The crop step of a new profile photo: any ratio, with the usual presets, starting at the picture's own. */
@@ -60,7 +61,10 @@ export class ProfileSettingsHolder extends Store<ProfileSettingsState> {
   private signingOut = false;
   private readonly prefs = new SharedPref();
 
-  constructor(private readonly context: ScreenContext) {
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly cart: CartCubit,
+  ) {
     super({ name: '', email: '', image: '', loginKind: '', balance: { kind: 'waiting' } });
   }
 
@@ -144,7 +148,7 @@ export class ProfileSettingsHolder extends Store<ProfileSettingsState> {
     this.signingOut = true;
     try {
       if (this.deviceToken === '') this.deviceToken = text(await this.prefs.getValue('deviceToken'));
-      await signOut(this.context, { userId: this.userId ?? '', deviceToken: this.deviceToken });
+      await signOut(this.context, this.cart, { userId: this.userId ?? '', deviceToken: this.deviceToken });
     } catch (error) {
       debugLog(failureText(error));
     } finally {

@@ -6,7 +6,7 @@ import { futureError } from '../../kit/future-error';
 import type { ScreenContext } from '../../kit/screen-context';
 import { pushNamedAndRemoveAll } from '../../navigation/navigation';
 import { platform } from '../../platform/registry';
-import { CartCubit } from '../cart/cart-cubit';
+import type { CartCubit } from '../cart/cart-cubit';
 import { withdrawPush } from './account-messaging';
 
 /** Who signs out on this device: read while the user was still signed in. */
@@ -25,11 +25,11 @@ export interface SignedInDevice {
  * When the preferences cannot be cleared, the user stays signed in and on
  * the screen. Completes with the last step; the push withdrawal may finish later.
  */
-export async function signOut(context: ScreenContext, { userId, deviceToken }: SignedInDevice): Promise<void> {
+export async function signOut(context: ScreenContext, cart: CartCubit, { userId, deviceToken }: SignedInDevice): Promise<void> {
   await futureError(ApiBaseHelper.shared.deleteToken(context, { userId, tokenDevice: deviceToken }), (error) => {
     debugLog(`The device's push token was not removed: ${failureText(error)}`);
   });
-  CartCubit.shared.clearCart();
+  cart.clearCart();
   await new SharedPref().clearSharedPref();
   if (userId !== '') void withdrawPush(platform().pubsub.clientFor(userId), userId, deviceToken);
   pushNamedAndRemoveAll('/getStartedRoute');
