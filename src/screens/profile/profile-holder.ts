@@ -68,7 +68,7 @@ export function shownSide(state: ProfileState): RatingSide | undefined {
 
 /** A review's text longer than this (in UTF-16 code units) folds to two lines behind a toggle. */
 export const FOLD_LENGTH = 150;
-export const hasToggle = (review: Review): boolean => (review.description ?? '').length > FOLD_LENGTH;
+export const hasToggle = (review: Pick<Review, 'description'>): boolean => (review.description ?? '').length > FOLD_LENGTH;
 
 /**
  * A user's public profile: asks for the traveller status and the profile
