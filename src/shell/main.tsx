@@ -1,6 +1,8 @@
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { settings } from '../config/settings';
+import { navigatorRef } from '../navigation/navigator-ref';
 import { isRouteName } from '../navigation/route-params';
 import { generateRoute, type ResolvedRoute } from '../navigation/route-table';
 import { installErrorGuard, reportUncaught } from '../platform/crash-reports/error-guard';
@@ -31,6 +33,21 @@ async function previewScreenOverride(): Promise<ResolvedRoute | undefined> {
 }
 
 /**
+ * The preview build lets a browser test open a named route over the
+ * signed-in session, as an opener that is not built yet will:
+ * `__previewOpen('/profileScreen', ['58', false])`. The argument is checked
+ * as a link's is. (Reopening the page with ?screen= would lose the session:
+ * the web build keeps the sign-in token in memory.)
+ */
+function installPreviewOpener(): void {
+  if (!settings.useFakes) return;
+  (globalThis as { __previewOpen?: (name: string, arg?: unknown) => void }).__previewOpen = (name, arg) => {
+    const route = generateRoute(name, arg);
+    navigatorRef.dispatch(StackActions.push(route.name, route.params));
+  };
+}
+
+/**
  * Start-up after the facilities are in place: links, crash reports, the
  * first screen, then the portrait lock and the system bars.
  */
@@ -47,6 +64,7 @@ export async function startUp(): Promise<ResolvedRoute> {
 export function main(): ComponentType {
   installPlatform(settings.useFakes ? makePreviewPlatform() : makeRealPlatform());
   installErrorGuard();
+  installPreviewOpener();
 
   return function App() {
     const [first, setFirst] = useState<ResolvedRoute>();

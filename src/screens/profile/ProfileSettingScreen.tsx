@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showPictureSourceSheet } from '../../kit/dialogs/PictureSourceSheet';
@@ -56,14 +56,12 @@ function Row({ icon, caption, value, onPress }: { icon: SettingIconName; caption
   );
 }
 
+/** The user's photo; one that cannot be loaded leaves the box empty. */
 function Photo({ uri, onPress }: { uri: string; onPress: () => void }) {
-  const [failedUri, setFailedUri] = useState<string>();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={PHOTO_LABEL} onPress={onPress} style={styles.photoBox}>
       <View style={styles.photo}>
-        {uri !== '' && failedUri !== uri && (
-          <Image source={{ uri }} style={styles.photo} onError={() => setFailedUri(uri)} testID="settings-photo" />
-        )}
+        {uri !== '' && <Image source={{ uri }} style={styles.photo} testID="settings-photo" />}
       </View>
       <View style={styles.photoBadge}>
         <SettingIcon name="changeImage" size={28} />
