@@ -18,11 +18,9 @@ describe('the account', () => {
       // Settings, and the photo: the chat the user shops in gets the new picture on the shopper's side.
       await openPage(app, '/profileSettingScreen');
       await page.getByRole('button', { name: 'Log out' }).waitFor();
-      await page.evaluate(() => {
-        const { pubsub } = globalThis.__previewFakes;
-        pubsub.seedGroup('57', ['1700000000001']);
-        pubsub.seedChannelCustom('1700000000001', { suid: '57', sname: 'Ana Lima', savatar: 'old', tuid: '58', tname: 'Luis Prado', tavatar: 'peer' });
-      });
+      const chat = app.backend.standIns.pubsub.service;
+      chat.seedGroup('57', ['1700000000001']);
+      chat.seedChannelCustom('1700000000001', { suid: '57', sname: 'Ana Lima', savatar: 'old', tuid: '58', tname: 'Luis Prado', tavatar: 'peer' });
       await page.getByRole('button', { name: 'Change photo' }).click();
       await page.getByRole('button', { name: 'Gallery' }).click();
       // The fake backend's picture addresses do not load in a browser: the page shows the new address's photo box.
@@ -33,11 +31,8 @@ describe('the account', () => {
       const image = await stored.jsonValue();
       assert.match(image, /\/images\/users\/\d+\.jpg$/);
       await page.getByTestId('settings-photo').waitFor({ state: 'attached' });
-      const custom = await page.waitForFunction(() => {
-        const now = globalThis.__previewFakes.pubsub.channelCustomOf('1700000000001');
-        return now?.savatar !== 'old' && now;
-      });
-      assert.deepEqual(await custom.jsonValue(), { suid: '57', sname: 'Ana Lima', savatar: image, tuid: '58', tname: 'Luis Prado', tavatar: 'peer' });
+      for (let i = 0; i < 50 && chat.channelCustomOf('1700000000001')?.savatar === 'old'; i += 1) await page.waitForTimeout(100);
+      assert.deepEqual(chat.channelCustomOf('1700000000001'), { suid: '57', sname: 'Ana Lima', savatar: image, tuid: '58', tname: 'Luis Prado', tavatar: 'peer' });
 
       // The own public profile, then a peer's as the chat header opens it.
       await openPage(app, '/profileScreen');

@@ -13,6 +13,7 @@ import type { RouteName } from '../../navigation/route-params';
 import { fakePlatform } from '../../platform/testing';
 import { CartCubit } from '../cart/cart-cubit';
 import { CartScope } from '../cart/cart-scope';
+import { HomeDuties } from '../dashboard/home-duties';
 import { Order } from '../../models/order';
 import { PHOTO_LABEL, ProfileSettingScreen } from './ProfileSettingScreen';
 import { PROFILE_PHOTO_CROP } from './profile-settings-holder';
@@ -274,6 +275,16 @@ describe('sign-out', () => {
     expect(stackNames()).toEqual(['/getStartedRoute']);
     expect(CartCubit.shared.count).toBe(0);
     expect(fakePlatform().preferences.snapshot()).toEqual({});
+  });
+
+  it("ends the user's messaging: the home tabs' live subscription stops with the session", async () => {
+    await openWithCart();
+    HomeDuties.for('57');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(fakePlatform().pubsub.service.subscribedChannelsOf('57')).not.toEqual([]);
+    await signOutNow();
+    expect(HomeDuties.running()).toBeUndefined();
+    expect(fakePlatform().pubsub.service.subscribedChannelsOf('57')).toEqual([]);
   });
 
   it('a slow token removal holds the sign-out for 20 seconds at most', async () => {
