@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { nullish, nullishInt, nullishText } from './json-kinds';
+import { nullish, nullishInt, nullishText, readJson } from './json-kinds';
 
 /** A number the backend sends as a number or as numeric text; absent is 0. */
 const numeric = z
@@ -84,6 +84,16 @@ export const userProfileSchema = z
   }));
 
 export type UserProfile = z.output<typeof userProfileSchema>;
+
+/**
+ * The profile answer as the profile pages read it: the record, the text of a
+ * text answer, or null after an expired sign-in. Members of the wrong kind fail.
+ */
+export function profileOfAnswer(answer: unknown): UserProfile | string | null {
+  if (answer === null || answer === undefined) return null;
+  if (typeof answer === 'string') return answer;
+  return readJson(userProfileSchema, answer, 'Profile');
+}
 
 /**
  * How a name shows on another user's profile and on reviews: the first word,

@@ -182,7 +182,7 @@ describe('phone number', () => {
 
 describe('profile reads', () => {
   it('insert a numeric user id in decimal; the traveller status is the step alone', async () => {
-    await expect(api().getProfile(undefined, 57)).resolves.toMatchObject({ email: 'ana@example.com', shopper: { average: 4.5 } });
+    await expect(api().getProfile(undefined, 57)).resolves.toMatchObject({ userData: { email: 'ana@example.com' } });
     expect(lastRequest().path).toBe('users/profile/57');
     await expect(api().getTravelerStatus(undefined, 58)).resolves.toBe(0);
     expect(lastRequest().path).toBe('users/travelerstatus/58');

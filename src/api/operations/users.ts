@@ -1,9 +1,6 @@
-import { z } from 'zod';
-
 import { signInAnswerSchema } from '../../models/sign-in-answer';
-import { userProfileSchema } from '../../models/user-profile';
 import { op, path } from '../operation';
-import { answer, numberMember, record, requiredRecord, textMember } from '../picks';
+import { answer, numberMember, requiredRecord, textMember } from '../picks';
 
 /** The device's push token (preference "deviceToken"); null before the first one arrived. */
 type DeviceToken = string | null;
@@ -127,12 +124,8 @@ export const usersOperations = {
   }),
   updateTraveller: op({ verb: 'POST', path: 'users/updatetraveler', body: (map: UpdateTravellerBody) => map, result: answer() }),
   deleteToken: op({ verb: 'POST', path: 'users/deleteToken', body: (map: DeleteTokenBody) => map, result: answer() }),
-  /** A user's public profile; a text answer comes back as that text. */
-  getProfile: op({
-    verb: 'GET',
-    path: (userId: string | number) => path`users/profile/${userId}`,
-    result: record(z.union([z.string(), userProfileSchema]), 'Profile'),
-  }),
+  /** A user's public profile, as JSON: the home screen reads its ratings, the profile pages read it with `profileOfAnswer`. */
+  getProfile: op({ verb: 'GET', path: (userId: string | number) => path`users/profile/${userId}`, result: answer() }),
   /** The traveller check's step reached, 0 to 5 (5: a verified traveller). */
   getTravelerStatus: op({
     verb: 'GET',

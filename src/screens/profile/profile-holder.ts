@@ -4,7 +4,7 @@ import { SharedPref } from '../../data/shared-pref';
 import { debugLog } from '../../kit/debug-log';
 import { futureError } from '../../kit/future-error';
 import type { ScreenContext } from '../../kit/screen-context';
-import { shortName, type RatingSide, type Review, type UserProfile } from '../../models/user-profile';
+import { profileOfAnswer, shortName, type RatingSide, type Review, type UserProfile } from '../../models/user-profile';
 import { Store } from '../../state/store';
 
 /** Which of the user's two rating records the profile shows. */
@@ -112,7 +112,7 @@ export class ProfileHolder extends Store<ProfileState> {
       const answer = await futureError(api.getProfile(this.context, userId), (error) => {
         throw error;
       });
-      this.setState({ ...this.state, ...this.fromAnswer(answer) });
+      this.setState({ ...this.state, ...this.fromAnswer(profileOfAnswer(answer)) });
     } catch (error) {
       this.setState({ ...this.state, request: { kind: 'failed', message: failureText(error) } });
     }

@@ -4,6 +4,7 @@ import { SharedPref } from '../../data/shared-pref';
 import { debugLog } from '../../kit/debug-log';
 import { futureError } from '../../kit/future-error';
 import { rootScreenContext, type ScreenContext } from '../../kit/screen-context';
+import { profileOfAnswer } from '../../models/user-profile';
 import type { CropOptions, PictureSource } from '../../platform/image-picker/types';
 import type { PubSubClient } from '../../platform/pubsub/types';
 import { platform } from '../../platform/registry';
@@ -104,10 +105,13 @@ export class ProfileSettingsHolder extends Store<ProfileSettingsState> {
   /** Asks the profile for the phone on record; a failure is only logged and the row keeps what it shows. */
   async readPhone(): Promise<void> {
     if (this.userId === undefined) return;
-    const profile = await futureError(ApiBaseHelper.shared.getProfile(rootScreenContext(), this.userId), (error) => {
-      debugLog(failureText(error));
-      return undefined;
-    });
+    const profile = await futureError(
+      ApiBaseHelper.shared.getProfile(rootScreenContext(), this.userId).then(profileOfAnswer),
+      (error) => {
+        debugLog(failureText(error));
+        return undefined;
+      },
+    );
     if (profile === undefined || profile === null || typeof profile === 'string') return;
     const { phone, ...rest } = this.state;
     this.setState(profile.phone === undefined ? rest : { ...rest, phone: profile.phone });
