@@ -13,8 +13,8 @@ import { PayoutHistoryScreen } from '../screens/profile/PayoutHistoryScreen';
 import { PayOutScreen } from '../screens/profile/PayOutScreen';
 import { PayPalScreen } from '../screens/profile/PayPalScreen';
 import { ChangeNameScreen } from '../screens/profile/ChangeNameScreen';
-import { ChangePasswordRoute } from '../screens/profile/ChangePasswordScreen';
-import { ProfileRoute } from '../screens/profile/ProfileScreen';
+import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { ProfileSettingScreen } from '../screens/profile/ProfileSettingScreen';
 import { IntroScreen } from './intro/IntroScreen';
 import { MaintenancePage } from './pages/MaintenancePage';
@@ -53,8 +53,8 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/payoutHistoryScreen': PayoutHistoryScreen,
   '/orderStatus': OrderStatusRoute,
   '/profileSettingScreen': ProfileSettingScreen,
-  '/profileScreen': ProfileRoute,
-  '/changePasswordScreen': ChangePasswordRoute,
+  '/profileScreen': ProfileScreen,
+  '/changePasswordScreen': ChangePasswordScreen,
   '/changeNameScreen': ChangeNameScreen,
   '/maintanance': () => <MaintenancePage />,
   '/updateAvailable': () => <UpdatePage />,

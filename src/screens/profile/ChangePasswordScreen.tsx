@@ -99,9 +99,6 @@ export function ChangePasswordScreen({ fromDeepLink = false }: ChangePasswordScr
   );
 }
 
-/** The route's page: opened from the settings, not from a link. */
-export const ChangePasswordRoute = () => <ChangePasswordScreen />;
-
 export const formStyles = StyleSheet.create({
   content: { paddingBottom: 24 },
   card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, gap: 16 },

@@ -6,7 +6,7 @@ import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { stackNames, TestNavigator } from '../../kit/widgets/testing';
 import { pushNamed } from '../../navigation/navigation';
-import { ProfileRoute, ProfileScreen } from './ProfileScreen';
+import { ProfileScreen } from './ProfileScreen';
 
 const local = localBackendForTests();
 beforeEach(() => useLanguageForTests('en'));
@@ -20,7 +20,7 @@ const Home = () => <Text>home tabs</Text>;
 const LinkedProfile = () => <ProfileScreen fromDeepLink />;
 
 async function open(arg?: unknown) {
-  await render(<TestNavigator pages={{ '/home': Home, '/profileScreen': ProfileRoute }} first="/home" />);
+  await render(<TestNavigator pages={{ '/home': Home, '/profileScreen': ProfileScreen }} first="/home" />);
   await act(async () => pushNamed('/profileScreen', arg));
   await act(() => local.answered());
 }

@@ -183,9 +183,6 @@ export function ProfileScreen({ arg, fromDeepLink = false }: ProfileScreenProps)
   );
 }
 
-/** The route's page: the screen built from the route's argument. */
-export const ProfileRoute = ({ arg }: { arg?: unknown }) => <ProfileScreen arg={arg} />;
-
 const styles = StyleSheet.create({
   centre: { flex: 1, alignSelf: 'center', textAlignVertical: 'center' },
   line: { color: colors.text, fontFamily: fonts.family, fontSize: 14 },

@@ -10,7 +10,7 @@ import { pushNamed } from '../../navigation/navigation';
 import { fakePlatform } from '../../platform/testing';
 import { nameSaveEnabled, passwordSaveEnabled } from './account-forms';
 import { ChangeNameScreen, changeNameResult } from './ChangeNameScreen';
-import { ChangePasswordRoute, ChangePasswordScreen } from './ChangePasswordScreen';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 const local = localBackendForTests();
 beforeEach(async () => {
@@ -34,7 +34,7 @@ const Page = ({ name }: { name: string }) => <Text>{name}</Text>;
 const PAGES = {
   '/home': () => <Page name="home" />,
   '/profileSettingScreen': () => <Page name="settings" />,
-  '/changePasswordScreen': ChangePasswordRoute,
+  '/changePasswordScreen': () => <ChangePasswordScreen />,
   '/changeNameScreen': ChangeNameScreen,
 };
 
