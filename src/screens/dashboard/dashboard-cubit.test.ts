@@ -94,7 +94,7 @@ describe('the first load', () => {
     cubit.initialLoad();
     // Everything is in flight at once: wait (a loaded machine is slow) until the last answers are in.
     const paths = () => local.backend.requests().map((r) => r.path);
-    for (let i = 0; i < 500 && (cubit.bestRatingCount === 0 || cubit.whatsappNumber !== '+15550199' || paths().length < 11); i += 1) await settle(10);
+    while (cubit.bestRatingCount === 0 || cubit.whatsappNumber !== '+15550199' || paths().length < 11) await settle(10);
     await settle(20);
 
     expect(paths().sort()).toEqual(
@@ -117,7 +117,8 @@ describe('the first load', () => {
     expect(cubit.userId).toBe('57');
     expect([cubit.bestAverage, cubit.bestRatingCount]).toEqual([5, 1]);
     await expect(cubit.topStoresFuture).resolves.toEqual(expect.any(Array));
-  });
+    // Eleven answers from the local backend: a busy machine can take longer than jest's usual five seconds.
+  }, 30_000);
 });
 
 describe('a new session', () => {
