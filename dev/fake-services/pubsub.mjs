@@ -28,8 +28,13 @@
  *   | { kind: 'message', channel: string, timetoken: Timetoken, publisher: string, message: unknown, meta?: Record<string, unknown> }
  *   | { kind: 'signal', channel: string, timetoken: Timetoken, publisher: string, message: unknown }
  *   | { kind: 'messageAction', channel: string, event: 'added', action: MessageAction }
- *   | { kind: 'presence', channel: string, action: 'join' | 'leave', uuid: string }
+ *   | { kind: 'presence', channel: string, action: 'join' | 'leave', uuid: string, timetoken: Timetoken }
  * )} Envelope
+ */
+
+/**
+ * A push the service handed to the push gateway for one device.
+ * @typedef {{ channel: string, deviceToken: string, push: Record<string, unknown> }} SentPush
  */
 
 /**
@@ -40,6 +45,7 @@
 /** The operations a client may call, by name: what the HTTP stand-in serves and `failNext` can fail. */
 export const OPERATIONS = /** @type {const} */ ([
   'listGroupChannels',
+  'addChannelsToGroup',
   'addPushChannels',
   'removePushChannels',
   'getChannelCustom',
@@ -50,8 +56,10 @@ export const OPERATIONS = /** @type {const} */ ([
   'publish',
   'signal',
   'fetchHistory',
+  'fetchLatestMessages',
   'getMessageActions',
   'addMessageAction',
+  'hereNow',
 ]);
 
 /** @typedef {(typeof OPERATIONS)[number]} Operation */
@@ -60,6 +68,10 @@ export const OPERATIONS = /** @type {const} */ ([
 export const MAX_HISTORY_PAGE = 100;
 /** The most actions one request lists. */
 export const MAX_ACTIONS_PAGE = 100;
+/** The largest message the service takes, in bytes of its JSON text. */
+export const MAX_MESSAGE_BYTES = 32 * 1024;
+/** The largest signal the service takes, in bytes of its JSON text. */
+export const MAX_SIGNAL_BYTES = 64;
 
 const TIMETOKEN = /^\d{17}$/;
 
@@ -76,12 +88,18 @@ function emptyData() {
     pushTokens: new Map(),
     /** @type {Map<string, Record<string, unknown>>} channel → the custom fields of its metadata */
     custom: new Map(),
+    /** @type {SentPush[]} the pushes handed to the gateway, oldest first */
+    pushes: [],
     /** @type {{ channel: string, uuid: string }[]} presence leaves announced, oldest first */
     leaves: [],
+    /** @type {Set<string>} "user id\nchannel" of each user present on a channel */
+    present: new Set(),
     /** @type {Map<string, Subscription>} */
     subscriptions: new Map(),
     /** @type {Map<string, { message: string, times: number }>} operation → how its next calls fail */
     failures: new Map(),
+    /** @type {Map<string, { ms: number | undefined, times: number, held: (() => void)[] }>} operation → how long its next calls wait (forever without ms) */
+    holds: new Map(),
     /** @type {string[]} the users that clients acted as, in order */
     userIds: [],
     lastTimetoken: 0n,
@@ -120,6 +138,14 @@ function requireChannels(value) {
 }
 
 /**
+ * @param {unknown} value
+ * @returns {number} the size of the value's JSON text in UTF-8 bytes
+ */
+function jsonBytes(value) {
+  return new TextEncoder().encode(JSON.stringify(value ?? null)).length;
+}
+
+/**
  * The messaging service in memory: channel groups, history, message actions,
  * signals, presence, push registrations and live subscriptions, shared by
  * every client of one service. Arguments are checked as the real service
@@ -135,6 +161,7 @@ export class PubSubService {
 
   /** Forgets everything: a fresh service. Live subscriptions stop receiving. */
   reset() {
+    this.releaseHeld();
     this.data = emptyData();
   }
 
@@ -180,6 +207,39 @@ export class PubSubService {
   }
 
   /**
+   * Makes the next call (or `times` calls) of the operation wait: `ms`
+   * milliseconds, or until `releaseHeld` when no time is given.
+   * @param {Operation} operation
+   * @param {{ ms?: number, times?: number }} [options]
+   */
+  holdNext(operation, { ms, times = 1 } = {}) {
+    if (!OPERATIONS.includes(operation)) throw new Error(`No such operation: ${operation}`);
+    this.data.holds.set(operation, { ms, times, held: [] });
+  }
+
+  /** Lets every held call go on. */
+  releaseHeld() {
+    for (const hold of this.data.holds.values()) for (const release of hold.held.splice(0)) release();
+    this.data.holds.clear();
+  }
+
+  /**
+   * What a caller awaits before it runs the operation: nothing, unless the
+   * operation was told to wait.
+   * @param {Operation} operation
+   * @returns {Promise<void> | undefined}
+   */
+  gate(operation) {
+    const hold = this.data.holds.get(operation);
+    if (hold === undefined || hold.times <= 0) return undefined;
+    hold.times -= 1;
+    return new Promise((resolve) => {
+      if (hold.ms === undefined) hold.held.push(() => resolve());
+      else setTimeout(resolve, hold.ms);
+    });
+  }
+
+  /**
    * Records that a client acts as this user.
    * @param {unknown} userId
    */
@@ -198,6 +258,19 @@ export class PubSubService {
    */
   listGroupChannels(_userId, group) {
     return this.run('listGroupChannels', () => [...(this.data.groups.get(requireText(group, 'Channel Group')) ?? [])]);
+  }
+
+  /**
+   * Adds channels to a group; those already in it stay once.
+   * @param {string} _userId
+   * @param {string} group
+   * @param {string[]} channels
+   */
+  addChannelsToGroup(_userId, group, channels) {
+    return this.run('addChannelsToGroup', () => {
+      requireText(group, 'Channel Group');
+      this.seedGroup(group, requireChannels(channels));
+    });
   }
 
   /**
@@ -264,7 +337,14 @@ export class PubSubService {
   subscribe(userId, channels, deliver) {
     return this.run('subscribe', () => {
       const id = String(this.data.nextSubscription++);
-      this.data.subscriptions.set(id, { id, userId, channels: new Set(requireChannels(channels)), deliver });
+      const wanted = requireChannels(channels);
+      this.data.subscriptions.set(id, { id, userId, channels: new Set(wanted), deliver });
+      for (const channel of wanted) {
+        const key = `${userId}\n${channel}`;
+        if (this.data.present.has(key)) continue;
+        this.data.present.add(key);
+        this.broadcast({ kind: 'presence', channel, action: 'join', uuid: userId, timetoken: this.nextTimetoken() });
+      }
       return id;
     });
   }
@@ -282,6 +362,7 @@ export class PubSubService {
         if (subscription.userId !== userId || (subscriptionId !== undefined && subscription.id !== subscriptionId)) continue;
         for (const channel of stopped) subscription.channels.delete(channel);
       }
+      for (const channel of stopped) this.leaveWhenGone(userId, channel);
     });
   }
 
@@ -290,7 +371,44 @@ export class PubSubService {
    * @param {string} subscriptionId
    */
   endSubscription(subscriptionId) {
+    const ended = this.data.subscriptions.get(subscriptionId);
+    if (ended === undefined) return;
     this.data.subscriptions.delete(subscriptionId);
+    for (const channel of ended.channels) this.leaveWhenGone(ended.userId, channel);
+  }
+
+  /**
+   * A user who no longer receives a channel on any subscription has left it
+   * (once: a user who announced the leave already is not announced again).
+   * @param {string} userId
+   * @param {string} channel
+   */
+  leaveWhenGone(userId, channel) {
+    const subscribed = [...this.data.subscriptions.values()].some((s) => s.userId === userId && s.channels.has(channel));
+    if (!subscribed && this.data.present.has(`${userId}\n${channel}`)) this.announceLeave(userId, channel);
+  }
+
+  /**
+   * @param {string} userId
+   * @param {string} channel
+   */
+  announceLeave(userId, channel) {
+    this.data.present.delete(`${userId}\n${channel}`);
+    this.data.leaves.push({ channel, uuid: userId });
+    this.broadcast({ kind: 'presence', channel, action: 'leave', uuid: userId, timetoken: this.nextTimetoken() });
+  }
+
+  /**
+   * The users subscribed to the channel now, each once.
+   * @param {string} _userId
+   * @param {string} channel
+   * @returns {string[]}
+   */
+  hereNow(_userId, channel) {
+    return this.run('hereNow', () => {
+      requireText(channel, 'Channel');
+      return [...new Set([...this.data.subscriptions.values()].filter((s) => s.channels.has(channel)).map((s) => s.userId))];
+    });
   }
 
   /**
@@ -301,8 +419,7 @@ export class PubSubService {
   presenceLeave(userId, channels) {
     return this.run('presenceLeave', () => {
       for (const channel of requireChannels(channels)) {
-        this.data.leaves.push({ channel, uuid: userId });
-        this.broadcast({ kind: 'presence', channel, action: 'leave', uuid: userId });
+        if (this.data.present.has(`${userId}\n${channel}`)) this.announceLeave(userId, channel);
       }
     });
   }
@@ -316,7 +433,14 @@ export class PubSubService {
    * @returns {Timetoken}
    */
   publish(userId, channel, message, meta) {
-    return this.run('publish', () => this.store({ channel, publisher: userId, message, meta }).timetoken);
+    return this.run('publish', () => {
+      requireText(channel, 'Channel');
+      if (message === undefined || message === null) throw new Error('Missing Message');
+      if (jsonBytes(message) + jsonBytes(meta) > MAX_MESSAGE_BYTES) throw new Error('Message Too Large');
+      const stored = this.store({ channel, publisher: userId, message, meta });
+      this.sendPushes(channel, message);
+      return stored.timetoken;
+    });
   }
 
   /**
@@ -328,23 +452,49 @@ export class PubSubService {
    */
   signal(userId, channel, message) {
     return this.run('signal', () => {
+      requireText(channel, 'Channel');
+      if (message === undefined || message === null) throw new Error('Missing Message');
+      if (jsonBytes(message) > MAX_SIGNAL_BYTES) throw new Error('Signal size too large');
       const timetoken = this.nextTimetoken();
-      this.broadcast({ kind: 'signal', channel: requireText(channel, 'Channel'), timetoken, publisher: userId, message });
+      this.broadcast({ kind: 'signal', channel, timetoken, publisher: userId, message: structuredClone(message) });
       return timetoken;
     });
   }
 
   /**
-   * The newest `count` messages of the channel, oldest first.
+   * The newest `count` messages of the channel published before `before`
+   * (every one when absent), oldest first.
    * @param {string} _userId
    * @param {string} channel
    * @param {number} [count]
+   * @param {{ before?: Timetoken }} [range]
    * @returns {StoredMessage[]}
    */
-  fetchHistory(_userId, channel, count = 25) {
+  fetchHistory(_userId, channel, count = 25, { before } = {}) {
     return this.run('fetchHistory', () => {
+      if (before !== undefined && !TIMETOKEN.test(before)) throw new Error(`Invalid timetoken: ${before}`);
       const size = Math.max(1, Math.min(MAX_HISTORY_PAGE, Math.trunc(count)));
-      return structuredClone((this.data.messages.get(requireText(channel, 'Channel')) ?? []).slice(-size));
+      const all = this.data.messages.get(requireText(channel, 'Channel')) ?? [];
+      const earlier = before === undefined ? all : all.filter((m) => BigInt(m.timetoken) < BigInt(before));
+      return structuredClone(earlier.slice(-size));
+    });
+  }
+
+  /**
+   * The newest message of each channel; channels without one are left out.
+   * @param {string} _userId
+   * @param {string[]} channels
+   * @returns {Record<string, StoredMessage>}
+   */
+  fetchLatestMessages(_userId, channels) {
+    return this.run('fetchLatestMessages', () => {
+      /** @type {Record<string, StoredMessage>} */
+      const latest = {};
+      for (const channel of requireChannels(channels)) {
+        const newest = this.data.messages.get(channel)?.at(-1);
+        if (newest !== undefined) latest[channel] = structuredClone(newest);
+      }
+      return latest;
     });
   }
 
@@ -426,6 +576,11 @@ export class PubSubService {
     return custom === undefined ? undefined : structuredClone(custom);
   }
 
+  /** The pushes handed to the gateway, oldest first. */
+  sentPushes() {
+    return structuredClone(this.data.pushes);
+  }
+
   /** @param {string} channel */
   pushTokensOf(channel) {
     return [...(this.data.pushTokens.get(channel) ?? [])];
@@ -450,6 +605,8 @@ export class PubSubService {
       groups: Object.fromEntries(this.data.groups),
       messages: Object.fromEntries(this.data.messages),
       actions: Object.fromEntries(this.data.actions),
+      custom: Object.fromEntries(this.data.custom),
+      pushes: structuredClone(this.data.pushes),
       leaves: [...this.data.leaves],
       subscriptions: [...this.data.subscriptions.values()].map((s) => ({ id: s.id, userId: s.userId, channels: [...s.channels] })),
       userIds: [...this.data.userIds],
@@ -492,6 +649,23 @@ export class PubSubService {
     this.data.actions.set(channel, list);
     this.broadcast({ kind: 'messageAction', channel, event: 'added', action: { ...action } });
     return action;
+  }
+
+  /**
+   * A message with a "pn_gcm" section is pushed to every device registered
+   * on the channel, but those its "pn_exceptions" name.
+   * @param {string} channel
+   * @param {unknown} message
+   */
+  sendPushes(channel, message) {
+    if (typeof message !== 'object' || message === null) return;
+    const section = /** @type {Record<string, unknown>} */ (message)['pn_gcm'];
+    if (typeof section !== 'object' || section === null) return;
+    const { pn_exceptions: exceptions, ...push } = /** @type {Record<string, unknown>} */ (section);
+    const skipped = Array.isArray(exceptions) ? exceptions : [];
+    for (const deviceToken of this.data.pushTokens.get(channel) ?? []) {
+      if (!skipped.includes(deviceToken)) this.data.pushes.push({ channel, deviceToken, push: structuredClone(push) });
+    }
   }
 
   /**

@@ -31,3 +31,9 @@ export const futureError = <T, R>(pending: Promise<T>, onError: ErrorHandler<R>)
 /** Sixty seconds, for the one slow call of the store browser. */
 export const futureErrorLong = <T, R>(pending: Promise<T>, onError: ErrorHandler<R>) =>
   withTimeout(pending, 60_000, onError);
+
+/** The pending call, or a `TimeoutError` once `durationMs` have passed without its answer. */
+export const timeLimited = <T>(pending: Promise<T>, durationMs: number): Promise<T> =>
+  withTimeout<T, never>(pending, durationMs, (error) => {
+    throw error;
+  });

@@ -9,7 +9,10 @@
 //   POST /pubsub/__control/seed-group    {group, channels}
 //   POST /pubsub/__control/seed-message  {channel, publisher, message, meta?, timetoken?}
 //   POST /pubsub/__control/seed-action   {channel, uuid, messageTimetoken, type?, value?}
+//   POST /pubsub/__control/seed-custom   {channel, custom}: the channel's metadata
 //   POST /pubsub/__control/fail          {operation, message, times?}: its next calls fail
+//   POST /pubsub/__control/hold          {operation, ms?, times?}: its next calls wait (until release without ms)
+//   POST /pubsub/__control/release       held calls go on
 //   GET  /pubsub/__control/state         what the service holds
 import { OPERATIONS, PubSubService, requireUser } from '../../fake-services/pubsub.mjs';
 
@@ -36,9 +39,73 @@ function send(res, status, body) {
   res.end(JSON.stringify(body ?? null));
 }
 
+/** The chat the preview's two users share: Luis's paid group of the fake backend, carried by Ana. */
+export const PREVIEW_CHAT = {
+  channel: '1719800000000',
+  shopper: { uid: '58', name: 'Luis Prado', avatar: '' },
+  traveller: { uid: '57', name: 'Ana Lima', avatar: 'https://fake-backend.invalid/images/users/57.jpg' },
+};
+
+/**
+ * Seeds the preview users' chat as the trip acceptance leaves it: the channel
+ * in both users' groups, its metadata and the first message, kind "001".
+ * @param {PubSubService} service
+ */
+export function seedPreviewChat(service) {
+  const { channel, shopper, traveller } = PREVIEW_CHAT;
+  service.seedGroup(shopper.uid, [channel]);
+  service.seedGroup(traveller.uid, [channel]);
+  service.seedChannelCustom(channel, {
+    suid: shopper.uid,
+    sname: shopper.name,
+    savatar: shopper.avatar,
+    sisTraveller: false,
+    tuid: traveller.uid,
+    tname: traveller.name,
+    tavatar: traveller.avatar,
+    tisTraveller: true,
+  });
+  const user = (side, isTraveller) => ({
+    uid: side.uid,
+    name: side.name,
+    isTraveller,
+    firstName: null,
+    lastName: null,
+    avatar: side.avatar,
+    containerColor: null,
+    color: null,
+    customProperties: null,
+  });
+  service.seedMessage({
+    channel,
+    publisher: traveller.uid,
+    message: {
+      message: {
+        id: '',
+        text: '',
+        image: null,
+        trackingEntered: false,
+        trackingId: '',
+        delivered: false,
+        deliveryDate: '2025-07-15',
+        video: '001',
+        createdAt: Date.UTC(2025, 6, 1, 12),
+        user: user(traveller, true),
+        userTo: user(shopper, false),
+        orderImage: '',
+        orderName: 'Bluetooth speaker',
+        quickReplies: null,
+        customProperties: null,
+      },
+    },
+    timetoken: '17513712000000000',
+  });
+}
+
 /** The stand-in: its service, and a handler for the requests under /pubsub/. */
 export function createPubSubStandIn() {
   const service = new PubSubService();
+  seedPreviewChat(service);
   /** @type {Set<import('node:http').ServerResponse>} */
   const streams = new Set();
 
@@ -75,6 +142,7 @@ export function createPubSubStandIn() {
     if (!CALLS.has(operation)) return send(res, 404, { error: `No such operation: ${operation}` });
     try {
       const id = requireUser(userId);
+      await service.gate(operation);
       const method = /** @type {(userId: string, ...args: unknown[]) => unknown} */ (service[/** @type {never} */ (operation)]);
       send(res, 200, { result: method.call(service, id, ...args) ?? null });
     } catch (error) {
@@ -101,6 +169,15 @@ export function createPubSubStandIn() {
         return send(res, 200, service.seedMessage(body));
       case 'seed-action':
         return send(res, 200, service.seedAction(body));
+      case 'seed-custom':
+        service.seedChannelCustom(body.channel, body.custom);
+        return send(res, 200, { ok: true });
+      case 'hold':
+        service.holdNext(body.operation, { ms: body.ms, times: body.times });
+        return send(res, 200, { ok: true });
+      case 'release':
+        service.releaseHeld();
+        return send(res, 200, { ok: true });
       case 'fail':
         service.failNext(body.operation, body.message ?? 'The chat service failed', body.times);
         return send(res, 200, { ok: true });
@@ -114,6 +191,7 @@ export function createPubSubStandIn() {
     for (const res of streams) res.end();
     streams.clear();
     service.reset();
+    seedPreviewChat(service);
   }
 
   return {

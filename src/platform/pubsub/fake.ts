@@ -1,5 +1,5 @@
 import { PubSubService } from '../../../dev/fake-services/pubsub.mjs';
-import type { ChannelCustom, LiveSubscription, PubSub, PubSubClient, PubSubEnvelope } from './types';
+import type { ChannelCustom, LiveSubscription, PubSub, PubSubClient, PubSubEnvelope, PublishOptions, Timetoken } from './types';
 
 /** The operations of a client, by name: what `failNext` can make fail. */
 export type PubSubOperation = Exclude<keyof PubSubClient, 'userId'>;
@@ -56,13 +56,16 @@ export class FakePubSub implements PubSub {
   failNext(operation: PubSubOperation, error: Error, times = 1) {
     this.service.failNext(operation, error.message, times);
   }
-}
 
-/** A call of the service, answered after the caller has gone on, as over a network. */
-const later = async <T>(work: () => T): Promise<T> => {
-  await Promise.resolve();
-  return work();
-};
+  /** Makes the next call (or `times` calls) of the operation wait `ms` milliseconds, or until `releaseHeld` without them. */
+  holdNext(operation: PubSubOperation, options?: { ms?: number; times?: number }) {
+    this.service.holdNext(operation, options);
+  }
+
+  releaseHeld() {
+    this.service.releaseHeld();
+  }
+}
 
 class FakePubSubClient implements PubSubClient {
   constructor(
@@ -70,24 +73,34 @@ class FakePubSubClient implements PubSubClient {
     private readonly service: PubSubService,
   ) {}
 
+  /** A call of the service, answered after the caller has gone on, as over a network (later still when a test holds it). */
+  private async call<T>(operation: PubSubOperation, work: () => T): Promise<T> {
+    await (this.service.gate(operation) ?? Promise.resolve());
+    return work();
+  }
+
   listGroupChannels(group: string) {
-    return later(() => this.service.listGroupChannels(this.userId, group));
+    return this.call('listGroupChannels', () => this.service.listGroupChannels(this.userId, group));
+  }
+
+  addChannelsToGroup(group: string, channels: readonly string[]) {
+    return this.call('addChannelsToGroup', () => this.service.addChannelsToGroup(this.userId, group, [...channels]));
   }
 
   addPushChannels(channels: readonly string[], deviceToken: string) {
-    return later(() => this.service.addPushChannels(this.userId, [...channels], deviceToken));
+    return this.call('addPushChannels', () => this.service.addPushChannels(this.userId, [...channels], deviceToken));
   }
 
   removePushChannels(channels: readonly string[], deviceToken: string) {
-    return later(() => this.service.removePushChannels(this.userId, [...channels], deviceToken));
+    return this.call('removePushChannels', () => this.service.removePushChannels(this.userId, [...channels], deviceToken));
   }
 
   getChannelCustom(channel: string) {
-    return later(() => this.service.getChannelCustom(this.userId, channel) as ChannelCustom | null);
+    return this.call('getChannelCustom', () => this.service.getChannelCustom(this.userId, channel) as ChannelCustom | null);
   }
 
   setChannelCustom(channel: string, custom: ChannelCustom) {
-    return later(() => this.service.setChannelCustom(this.userId, channel, custom));
+    return this.call('setChannelCustom', () => this.service.setChannelCustom(this.userId, channel, custom));
   }
 
   subscribe(channels: readonly string[], onEnvelope: (envelope: PubSubEnvelope) => void, onError?: (error: unknown) => void): LiveSubscription {
@@ -101,18 +114,38 @@ class FakePubSubClient implements PubSubClient {
   }
 
   unsubscribe(channels: readonly string[]) {
-    return later(() => this.service.unsubscribe(this.userId, [...channels]));
+    return this.call('unsubscribe', () => this.service.unsubscribe(this.userId, [...channels]));
   }
 
   presenceLeave(channels: readonly string[]) {
-    return later(() => this.service.presenceLeave(this.userId, [...channels]));
+    return this.call('presenceLeave', () => this.service.presenceLeave(this.userId, [...channels]));
   }
 
-  fetchHistory(channel: string, count: number) {
-    return later(() => this.service.fetchHistory(this.userId, channel, count));
+  hereNow(channel: string) {
+    return this.call('hereNow', () => this.service.hereNow(this.userId, channel));
+  }
+
+  publish(channel: string, message: unknown, options?: PublishOptions) {
+    return this.call('publish', () => this.service.publish(this.userId, channel, message, options?.meta));
+  }
+
+  signal(channel: string, message: unknown) {
+    return this.call('signal', () => this.service.signal(this.userId, channel, message));
+  }
+
+  fetchHistory(channel: string, count: number, range?: { before?: Timetoken }) {
+    return this.call('fetchHistory', () => this.service.fetchHistory(this.userId, channel, count, range));
+  }
+
+  fetchLatestMessages(channels: readonly string[]) {
+    return this.call('fetchLatestMessages', () => this.service.fetchLatestMessages(this.userId, [...channels]));
   }
 
   getMessageActions(channel: string, range: { before?: string; limit: number }) {
-    return later(() => this.service.getMessageActions(this.userId, channel, range));
+    return this.call('getMessageActions', () => this.service.getMessageActions(this.userId, channel, range));
+  }
+
+  addMessageAction(channel: string, messageTimetoken: Timetoken, action: { type: string; value: string }) {
+    return this.call('addMessageAction', () => this.service.addMessageAction(this.userId, channel, messageTimetoken, action));
   }
 }

@@ -1,7 +1,7 @@
 import PubNub from 'pubnub';
 
 import type { PushTarget } from './push-target';
-import type { ChannelCustom, LiveSubscription, MessageAction, PubSub, PubSubClient, PubSubEnvelope } from './types';
+import type { ChannelCustom, HistoryMessage, LiveSubscription, MessageAction, PubSub, PubSubClient, PubSubEnvelope } from './types';
 
 export interface PubNubKeys {
   publishKey: string;
@@ -18,6 +18,13 @@ const actionOf = (action: PubNub.MessageAction.MessageAction): MessageAction => 
   messageTimetoken: text(action.messageTimetoken),
 });
 
+const historyOf = (entry: PubNub.History.FetchMessagesResponse['channels'][string][number]): HistoryMessage => ({
+  timetoken: text(entry.timetoken),
+  publisher: text(entry.uuid),
+  message: entry.message,
+  meta: entry.meta as Record<string, unknown> | undefined,
+});
+
 /** The messaging service through its JavaScript SDK. */
 export function pubnubPubSubWith(keys: PubNubKeys, pushTarget: PushTarget | undefined): PubSub {
   return {
@@ -30,6 +37,9 @@ export function pubnubPubSubWith(keys: PubNubKeys, pushTarget: PushTarget | unde
         async listGroupChannels(group) {
           const { channels } = await pubnub.channelGroups.listChannels({ channelGroup: group });
           return channels;
+        },
+        async addChannelsToGroup(group, channels) {
+          await pubnub.channelGroups.addChannels({ channelGroup: group, channels: [...channels] });
         },
         async addPushChannels(channels, deviceToken) {
           if (!pushTarget) throw new Error('This build has no device push to register');
@@ -46,10 +56,35 @@ export function pubnubPubSubWith(keys: PubNubKeys, pushTarget: PushTarget | unde
         async setChannelCustom(channel, custom) {
           await pubnub.objects.setChannelMetadata({ channel, data: { custom } });
         },
+        async publish(channel, message, options) {
+          const { timetoken } = await pubnub.publish({ channel, message: message as PubNub.Payload, meta: options?.meta as PubNub.Payload | undefined });
+          return text(timetoken);
+        },
+        async signal(channel, message) {
+          const { timetoken } = await pubnub.signal({ channel, message: message as PubNub.Payload });
+          return text(timetoken);
+        },
+        async hereNow(channel) {
+          const answer = await pubnub.hereNow({ channels: [channel], includeUUIDs: true });
+          return (answer.channels[channel]?.occupants ?? []).map((occupant) => occupant.uuid);
+        },
+        async fetchLatestMessages(channels) {
+          const answer = await pubnub.fetchMessages({ channels: [...channels], count: 1, includeUUID: true, includeMeta: true });
+          const latest: Record<string, HistoryMessage> = {};
+          for (const [channel, entries] of Object.entries(answer.channels)) {
+            const newest = entries[entries.length - 1];
+            if (newest) latest[channel] = historyOf(newest);
+          }
+          return latest;
+        },
+        async addMessageAction(channel, messageTimetoken, action) {
+          const { data } = await pubnub.addMessageAction({ channel, messageTimetoken, action });
+          return actionOf(data);
+        },
         subscribe(channels, onEnvelope, onError): LiveSubscription {
           const deliver = (envelope: PubSubEnvelope) => onEnvelope(envelope);
           const mine = channels.map((channel) => {
-            const subscription = pubnub.channel(channel).subscription();
+            const subscription = pubnub.channel(channel).subscription({ receivePresenceEvents: true });
             subscription.onMessage = (event) =>
               deliver({
                 kind: 'message',
@@ -69,7 +104,13 @@ export function pubnubPubSubWith(keys: PubNubKeys, pushTarget: PushTarget | unde
                 action: actionOf(event.data),
               });
             subscription.onPresence = (event) =>
-              deliver({ kind: 'presence', channel: event.channel, action: 'action' in event ? text(event.action) : '', uuid: 'uuid' in event ? text(event.uuid) : '' });
+              deliver({
+                kind: 'presence',
+                channel: event.channel,
+                action: 'action' in event ? text(event.action) : '',
+                uuid: 'uuid' in event ? text(event.uuid) : '',
+                timetoken: text(event.timetoken),
+              });
             const set = live.get(channel) ?? new Set();
             set.add(subscription);
             live.set(channel, set);
@@ -100,14 +141,9 @@ export function pubnubPubSubWith(keys: PubNubKeys, pushTarget: PushTarget | unde
           // The SDK announces a leave when the client stops the channels.
           pubnub.unsubscribe({ channels: [...channels] });
         },
-        async fetchHistory(channel, count) {
-          const answer = await pubnub.fetchMessages({ channels: [channel], count, includeUUID: true, includeMeta: true });
-          return (answer.channels[channel] ?? []).map((entry) => ({
-            timetoken: text(entry.timetoken),
-            publisher: text(entry.uuid),
-            message: entry.message,
-            meta: entry.meta as Record<string, unknown> | undefined,
-          }));
+        async fetchHistory(channel, count, range) {
+          const answer = await pubnub.fetchMessages({ channels: [channel], count, start: range?.before, includeUUID: true, includeMeta: true });
+          return (answer.channels[channel] ?? []).map(historyOf);
         },
         async getMessageActions(channel, { before, limit }) {
           const answer = await pubnub.getMessageActions({ channel, start: before, limit });

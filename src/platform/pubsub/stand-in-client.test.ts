@@ -3,6 +3,7 @@ import { fetch as realFetch } from 'undici';
 
 import { startFakeBackend } from '../../../dev/fake-backend/server.mjs';
 import { standInPubSub } from './stand-in-client';
+import { fetchWholeHistory, type PubSubEnvelope } from './types';
 
 // The preview's client calls the stand-in with the page's fetch; under jest that is Node's.
 const pageFetch = globalThis.fetch;
@@ -13,37 +14,43 @@ afterAll(() => {
   globalThis.fetch = pageFetch;
 });
 
+/** The event streams opened by a test, closed at its end. */
+const streams: { close(): void }[] = [];
+afterEach(() => {
+  for (const stream of streams.splice(0)) stream.close();
+});
+
+// Server-sent events as far as the client needs them.
+function openStream(url: string) {
+  const listeners = new Map<string, ((event: { data?: string }) => void)[]>();
+  const request = http.get(url, (response) => {
+    let buffer = '';
+    response.setEncoding('utf8');
+    response.on('data', (chunk: string) => {
+      buffer += chunk;
+      for (let end = buffer.indexOf('\n\n'); end >= 0; end = buffer.indexOf('\n\n')) {
+        const block = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        const type = /^event: (.*)$/m.exec(block)?.[1] ?? 'message';
+        const data = /^data: (.*)$/m.exec(block)?.[1];
+        for (const listener of listeners.get(type) ?? []) listener({ data });
+      }
+    });
+  });
+  request.on('error', () => undefined);
+  const stream = {
+    addEventListener: (type: string, listener: (event: { data?: string }) => void) => listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+    close: () => request.destroy(),
+  };
+  streams.push(stream);
+  return stream;
+}
+
 describe('the chat service\'s stand-in over HTTP, through the preview\'s client', () => {
   test('calls, live events as server-sent events, and the control routes', async () => {
     const started = await startFakeBackend(0);
     const base = `http://127.0.0.1:${started.port}/pubsub/`;
     const control = (action: string, body: unknown) => realFetch(`${base}__control/${action}`, { method: 'POST', body: JSON.stringify(body) });
-    // Server-sent events as far as the client needs them.
-    const streams: { close(): void }[] = [];
-    const openStream = (url: string) => {
-      const listeners = new Map<string, ((event: { data?: string }) => void)[]>();
-      const request = http.get(url, (response) => {
-        let buffer = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => {
-          buffer += chunk;
-          for (let end = buffer.indexOf('\n\n'); end >= 0; end = buffer.indexOf('\n\n')) {
-            const block = buffer.slice(0, end);
-            buffer = buffer.slice(end + 2);
-            const type = /^event: (.*)$/m.exec(block)?.[1] ?? 'message';
-            const data = /^data: (.*)$/m.exec(block)?.[1];
-            for (const listener of listeners.get(type) ?? []) listener({ data });
-          }
-        });
-      });
-      request.on('error', () => undefined);
-      const stream = {
-        addEventListener: (type: string, listener: (event: { data?: string }) => void) => listeners.set(type, [...(listeners.get(type) ?? []), listener]),
-        close: () => request.destroy(),
-      };
-      streams.push(stream);
-      return stream;
-    };
     try {
       await control('seed-group', { group: '42', channels: ['c1'] });
       const client = standInPubSub(base, openStream).clientFor('42');
@@ -55,15 +62,71 @@ describe('the chat service\'s stand-in over HTTP, through the preview\'s client'
         await new Promise((resolve) => setTimeout(resolve, 10));
       }
       await control('seed-message', { channel: 'c1', publisher: '7', message: { text: 'hi' } });
-      for (let i = 0; i < 50 && received.length === 0; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(received).toEqual([expect.objectContaining({ kind: 'message', channel: 'c1', publisher: '7', message: { text: 'hi' } })]);
+      for (let i = 0; i < 50 && received.length < 2; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(received).toEqual([
+        expect.objectContaining({ kind: 'presence', channel: 'c1', action: 'join', uuid: '42' }),
+        expect.objectContaining({ kind: 'message', channel: 'c1', publisher: '7', message: { text: 'hi' } }),
+      ]);
       await expect(client.fetchHistory('c1', 25)).resolves.toHaveLength(1);
 
       await control('fail', { operation: 'fetchHistory', message: 'down' });
       await expect(client.fetchHistory('c1', 25)).rejects.toThrow('down');
       live.dispose();
       const state = (await (await realFetch(`${base}__control/state`)).json()) as { groups: Record<string, string[]> };
-      expect(state.groups).toEqual({ 42: ['c1'] });
+      expect(state.groups['42']).toEqual(['c1']);
+    } finally {
+      for (const stream of streams) stream.close();
+      await started.close();
+    }
+  });
+
+  test('two preview users of the seeded chat: everything reaches both, in order; presence; the seeded history and metadata', async () => {
+    const started = await startFakeBackend(0);
+    const base = `http://127.0.0.1:${started.port}/pubsub/`;
+    const channel = '1719800000000';
+    const waitFor = async (check: () => boolean) => {
+      for (let i = 0; i < 100 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    };
+    try {
+      const ana = standInPubSub(base, openStream).clientFor('57');
+      const luis = standInPubSub(base, openStream).clientFor('58');
+      await expect(ana.listGroupChannels('57')).resolves.toEqual([channel]);
+      await expect(luis.listGroupChannels('58')).resolves.toEqual([channel]);
+      await expect(luis.getChannelCustom(channel)).resolves.toEqual(expect.objectContaining({ suid: '58', tuid: '57', tname: 'Ana Lima' }));
+      const seeded = await fetchWholeHistory(luis, channel);
+      expect(seeded).toEqual([expect.objectContaining({ publisher: '57', message: { message: expect.objectContaining({ video: '001' }) } })]);
+
+      const anaSees: PubSubEnvelope[] = [];
+      const luisSees: PubSubEnvelope[] = [];
+      const anaLive = ana.subscribe([channel], (envelope) => anaSees.push(envelope));
+      await waitFor(() => anaSees.length === 1);
+      const luisLive = luis.subscribe([channel], (envelope) => luisSees.push(envelope));
+      await waitFor(() => anaSees.length === 2 && luisSees.length === 1);
+      await expect(ana.hereNow(channel)).resolves.toEqual(['57', '58']);
+      anaSees.length = 0;
+      luisSees.length = 0;
+
+      const sent = await ana.publish(channel, { message: { text: 'hola' } });
+      const typing = await luis.signal(channel, { isTyping: true });
+      const receipt = await luis.addMessageAction(channel, sent, { type: 'receipt', value: 'message_read' });
+      const answer = await luis.publish(channel, { message: { text: 'hi' } });
+      await waitFor(() => anaSees.length === 4 && luisSees.length === 4);
+      const expected = [
+        expect.objectContaining({ kind: 'message', timetoken: sent, publisher: '57' }),
+        expect.objectContaining({ kind: 'signal', timetoken: typing, publisher: '58' }),
+        { kind: 'messageAction', channel, event: 'added', action: receipt },
+        expect.objectContaining({ kind: 'message', timetoken: answer, publisher: '58' }),
+      ];
+      expect(anaSees).toEqual(expected);
+      expect(luisSees).toEqual(expected);
+      expect(BigInt(answer) > BigInt(sent)).toBe(true);
+      await expect(ana.publish(channel, { text: 'x'.repeat(40_000) })).rejects.toThrow('Message Too Large');
+
+      luisLive.dispose();
+      await waitFor(() => anaSees.some((e) => e.kind === 'presence'));
+      expect(anaSees.at(-1)).toEqual(expect.objectContaining({ kind: 'presence', action: 'leave', uuid: '58' }));
+      await expect(ana.hereNow(channel)).resolves.toEqual(['57']);
+      anaLive.dispose();
     } finally {
       for (const stream of streams) stream.close();
       await started.close();

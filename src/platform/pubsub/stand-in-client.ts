@@ -1,4 +1,4 @@
-import type { ChannelCustom, HistoryMessage, LiveSubscription, MessageAction, PubSub, PubSubClient, PubSubEnvelope } from './types';
+import type { ChannelCustom, HistoryMessage, LiveSubscription, MessageAction, PubSub, PubSubClient, PubSubEnvelope, Timetoken } from './types';
 
 /** The browser's server-sent events, as much of them as this client uses. */
 interface EventStream {
@@ -34,10 +34,16 @@ export function standInPubSub(base: string, openStream: EventStreamFactory = bro
       return {
         userId,
         listGroupChannels: (group) => call<string[]>('listGroupChannels', group),
+        addChannelsToGroup: (group, channels) => call<void>('addChannelsToGroup', group, channels),
         addPushChannels: (channels, deviceToken) => call<void>('addPushChannels', channels, deviceToken),
         removePushChannels: (channels, deviceToken) => call<void>('removePushChannels', channels, deviceToken),
         getChannelCustom: (channel) => call<ChannelCustom | null>('getChannelCustom', channel),
         setChannelCustom: (channel, custom) => call<void>('setChannelCustom', channel, custom),
+        publish: (channel, message, options) => call<Timetoken>('publish', channel, message, options?.meta),
+        signal: (channel, message) => call<Timetoken>('signal', channel, message),
+        hereNow: (channel) => call<string[]>('hereNow', channel),
+        fetchLatestMessages: (channels) => call<Record<string, HistoryMessage>>('fetchLatestMessages', channels),
+        addMessageAction: (channel, messageTimetoken, action) => call<MessageAction>('addMessageAction', channel, messageTimetoken, action),
         subscribe(channels, onEnvelope: (envelope: PubSubEnvelope) => void, onError): LiveSubscription {
           const url = new URL('subscribe', base);
           url.searchParams.set('userId', userId);
@@ -61,7 +67,7 @@ export function standInPubSub(base: string, openStream: EventStreamFactory = bro
         },
         unsubscribe: (channels) => call<void>('unsubscribe', channels),
         presenceLeave: (channels) => call<void>('presenceLeave', channels),
-        fetchHistory: (channel, count) => call<HistoryMessage[]>('fetchHistory', channel, count),
+        fetchHistory: (channel, count, range) => call<HistoryMessage[]>('fetchHistory', channel, count, range ?? {}),
         getMessageActions: (channel, range) => call<MessageAction[]>('getMessageActions', channel, range),
       };
     },

@@ -3,7 +3,7 @@
  *
  * A client acts as one user. Its facilities are grouped by the service's own
  * features (channel groups, push registration, channel metadata, live
- * subscriptions, history, message actions, presence, and later publishing), each an
+ * subscriptions, publishing, history, message actions, presence), each an
  * interface of its own that `PubSubClient` joins, so a feature adds a facet
  * rather than reshaping the ones others use.
  */
@@ -13,7 +13,7 @@ export interface PubSub {
 }
 
 /** One user's view of the service. */
-export interface PubSubClient extends ChannelGroups, PushRegistration, ChannelMetadata, LiveEvents, History, MessageActions, Presence {
+export interface PubSubClient extends ChannelGroups, PushRegistration, ChannelMetadata, LiveEvents, Publishing, History, MessageActions, Presence {
   readonly userId: string;
 }
 
@@ -27,7 +27,28 @@ export type Timetoken = string;
 export interface ChannelGroups {
   /** The channels in the group; a group that was never filled has none. */
   listGroupChannels(group: string): Promise<string[]>;
+  /** Adds the channels to the group, beside those it holds. */
+  addChannelsToGroup(group: string, channels: readonly string[]): Promise<void>;
 }
+
+/** What a publish carries besides its message. */
+export interface PublishOptions {
+  /** Metadata the service keeps beside the message and filters on. */
+  meta?: Record<string, unknown>;
+}
+
+/** Sending messages. */
+export interface Publishing {
+  /**
+   * Publishes a message on the channel, kept in its history and delivered to
+   * every subscriber, the sender included; answers the message's timetoken.
+   * A message whose JSON is larger than the service takes is refused.
+   */
+  publish(channel: string, message: unknown, options?: PublishOptions): Promise<Timetoken>;
+  /** Delivers a short message (typing) to the subscribers without keeping it; answers its timetoken. */
+  signal(channel: string, message: unknown): Promise<Timetoken>;
+}
+
 
 /** Which channels' messages the service pushes to a device. */
 export interface PushRegistration {
@@ -73,7 +94,8 @@ export type PubSubEnvelope =
   /** A short message the service does not keep (typing). */
   | { kind: 'signal'; channel: string; timetoken: Timetoken; publisher: string; message: unknown }
   | { kind: 'messageAction'; channel: string; event: 'added' | 'removed'; action: MessageAction }
-  | { kind: 'presence'; channel: string; action: string; uuid: string };
+  /** Someone joined or left a channel ("join", "leave", "timeout"…). */
+  | { kind: 'presence'; channel: string; action: string; uuid: string; timetoken?: Timetoken };
 
 /** A running subscription; `dispose` ends it, and nothing more reaches its listener. */
 export interface LiveSubscription {
@@ -103,8 +125,13 @@ export interface HistoryMessage {
 
 /** What the service keeps of a channel. */
 export interface History {
-  /** The newest `count` messages of the channel (at most 100), oldest first. */
-  fetchHistory(channel: string, count: number): Promise<HistoryMessage[]>;
+  /**
+   * The newest `count` messages of the channel (at most 100) published before
+   * `before` (before now when absent), oldest first.
+   */
+  fetchHistory(channel: string, count: number, range?: { before?: Timetoken }): Promise<HistoryMessage[]>;
+  /** The newest message of each channel published before now; channels without one are left out. */
+  fetchLatestMessages(channels: readonly string[]): Promise<Record<string, HistoryMessage>>;
 }
 
 /** Actions added to messages (read receipts, reactions). */
@@ -114,10 +141,33 @@ export interface MessageActions {
    * `before`, or before now when it is absent; oldest first.
    */
   getMessageActions(channel: string, range: { before?: Timetoken; limit: number }): Promise<MessageAction[]>;
+  /** Adds this user's action to the message of the channel; answers it as the service keeps it. */
+  addMessageAction(channel: string, messageTimetoken: Timetoken, action: { type: string; value: string }): Promise<MessageAction>;
 }
 
 /** Who is in a channel. */
 export interface Presence {
   /** Tells the channels' other users that this user left them. */
   presenceLeave(channels: readonly string[]): Promise<void>;
+  /** The ids of the users subscribed to the channel now. */
+  hereNow(channel: string): Promise<string[]>;
+}
+
+/** A history page as the service gives it: at most this many messages. */
+export const HISTORY_PAGE_SIZE = 100;
+
+/**
+ * A channel's whole history, oldest first, read page by page of 100 from the
+ * newest back until a page comes short.
+ */
+export async function fetchWholeHistory(client: History, channel: string): Promise<HistoryMessage[]> {
+  const pages: HistoryMessage[][] = [];
+  let before: Timetoken | undefined;
+  for (;;) {
+    const page = await client.fetchHistory(channel, HISTORY_PAGE_SIZE, before === undefined ? undefined : { before });
+    if (page.length > 0) pages.unshift(page);
+    if (page.length < HISTORY_PAGE_SIZE) break;
+    before = page[0]!.timetoken;
+  }
+  return pages.flat();
 }

@@ -164,4 +164,15 @@ describe('the chats item', () => {
     expect(duties?.counts.summary.unreadTotal).toBe(1);
     expect(stackNames()).toEqual(['/home']);
   });
+
+  it('the tabs own one chat list: it follows the user\'s channels while they are shown and lets go when they go', async () => {
+    const service = fakePlatform().pubsub.service;
+    service.seedGroup(LUIS, ['1001']);
+    service.seedMessage({ channel: '1001', publisher: '57', message: {} });
+    await renderHome();
+    // One subscription counts for the bar, one keeps the chat list current.
+    expect(service.subscribedChannelsOf(LUIS)).toEqual([['1001'], ['1001']]);
+    await act(async () => screen.unmount());
+    expect(service.subscribedChannelsOf(LUIS)).toEqual([['1001']]);
+  });
 });

@@ -15,6 +15,7 @@ import { colors, fonts } from '../../kit/theme';
 import { AirplaneIcon, ChatIcon, HomeIcon, ShopperIcon } from '../../kit/widgets/KitIcons';
 import { MainButton, readTravellerStatus, tripValidation, VERIFIED_TRAVELLER } from './MainButton';
 import { DashboardCubit } from './dashboard-cubit';
+import { ChatsScope } from '../chat/chats-scope';
 import { HomeDuties, writeBadges } from './home-duties';
 import { badgeText, summarise, type UnreadSummary } from './unread-counts';
 
@@ -156,7 +157,10 @@ export function DashboardTabs({ tabIndex }: DashboardTabsProps) {
   const shown = DASHBOARD_TABS[current] ?? 'home';
   return (
     <SafeAreaView style={styles.frame} edges={['top', 'left', 'right', 'bottom']}>
-      <TabPage tab={shown} />
+      {/* The tabs own one chat list for their life; the chats page reads it. */}
+      <ChatsScope>
+        <TabPage tab={shown} />
+      </ChatsScope>
       <View style={[styles.bar, boxShadow()]} accessibilityRole="tablist">
         {DASHBOARD_TABS.map((tab, index) => {
           const Icon = TAB_ICONS[tab];

@@ -28,7 +28,7 @@ export type AppLifecycle = 'resumed' | 'paused';
 /** Tells of every move to the front or the background; returns the unsubscribe. */
 export type LifecycleSource = (listener: (state: AppLifecycle) => void) => () => void;
 
-const appStateLifecycle: LifecycleSource = (listener) => {
+export const appStateLifecycle: LifecycleSource = (listener) => {
   const subscription = AppState.addEventListener('change', (state) => {
     if (state === 'active') listener('resumed');
     else if (state === 'background') listener('paused');
