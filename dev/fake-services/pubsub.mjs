@@ -576,6 +576,26 @@ export class PubSubService {
     return custom === undefined ? undefined : structuredClone(custom);
   }
 
+  /**
+   * Writes a chat channel's metadata as the trip acceptance does: the
+   * shopper's side ("s…") and the traveller's ("t…").
+   * @param {string} channel
+   * @param {{ uid: string, name: string, avatar: string }} shopper
+   * @param {{ uid: string, name: string, avatar: string }} traveller
+   */
+  seedChatSides(channel, shopper, traveller) {
+    this.seedChannelCustom(channel, {
+      suid: shopper.uid,
+      sname: shopper.name,
+      savatar: shopper.avatar,
+      sisTraveller: false,
+      tuid: traveller.uid,
+      tname: traveller.name,
+      tavatar: traveller.avatar,
+      tisTraveller: true,
+    });
+  }
+
   /** The pushes handed to the gateway, oldest first. */
   sentPushes() {
     return structuredClone(this.data.pushes);

@@ -55,16 +55,7 @@ export function seedPreviewChat(service) {
   const { channel, shopper, traveller } = PREVIEW_CHAT;
   service.seedGroup(shopper.uid, [channel]);
   service.seedGroup(traveller.uid, [channel]);
-  service.seedChannelCustom(channel, {
-    suid: shopper.uid,
-    sname: shopper.name,
-    savatar: shopper.avatar,
-    sisTraveller: false,
-    tuid: traveller.uid,
-    tname: traveller.name,
-    tavatar: traveller.avatar,
-    tisTraveller: true,
-  });
+  service.seedChatSides(channel, shopper, traveller);
   const user = (side, isTraveller) => ({
     uid: side.uid,
     name: side.name,

@@ -10,16 +10,7 @@ export const ANA = chatUser({ uid: '57', name: 'Ana Lima', avatar: 'https://img.
 
 /** The channel's metadata as the trip acceptance writes it. */
 export function seedChannel(channel = CHANNEL, shopper: ChatUser = LUIS, traveller: ChatUser = ANA): void {
-  fakePlatform().pubsub.service.seedChannelCustom(channel, {
-    suid: shopper.uid,
-    sname: shopper.name,
-    savatar: shopper.avatar,
-    sisTraveller: false,
-    tuid: traveller.uid,
-    tname: traveller.name,
-    tavatar: traveller.avatar,
-    tisTraveller: true,
-  });
+  fakePlatform().pubsub.service.seedChatSides(channel, shopper, traveller);
 }
 
 /** A message of one side to the other, as the composer builds it. */
