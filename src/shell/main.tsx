@@ -18,7 +18,8 @@ import { RootApp } from './RootApp';
  * The preview build can open a page directly: ?screen=kitGallery for the
  * kit, a start page of `previewStartPage` (a page built with its argument
  * from the query), or ?screen= and a route's name without its "/"
- * (searchShopperScreen) for a page whose way in has not landed yet.
+ * (searchShopperScreen) for a page whose way in has not landed yet, with its
+ * argument as JSON in ?arg= (checked as a link's is).
  */
 async function previewScreenOverride(): Promise<ResolvedRoute | undefined> {
   if (!settings.useFakes) return undefined;
@@ -29,7 +30,15 @@ async function previewScreenOverride(): Promise<ResolvedRoute | undefined> {
   if (screen === 'kitGallery') return { name: '#kitGallery' as never, params: undefined };
   const withArgument = await previewStartPage(query);
   if (withArgument) return withArgument;
-  return isRouteName(`/${screen}`) ? generateRoute(`/${screen}`) : undefined;
+  const name = `/${screen}`;
+  if (!isRouteName(name)) return undefined;
+  const argText = query.get('arg');
+  if (argText === null) return generateRoute(name);
+  try {
+    return generateRoute(name, JSON.parse(argText));
+  } catch {
+    return generateRoute('#error');
+  }
 }
 
 /**

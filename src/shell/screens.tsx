@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { RootStackParamList, RouteName } from '../navigation/route-params';
 import { CreateOrderRoute } from '../screens/create-order/CreateOrderScreen';
+import { OrderDetailRoute } from '../screens/create-order/OrderDetailScreen';
 import { DashboardTabsRoute } from '../screens/dashboard/DashboardTabs';
 import { SearchShopperRoute, TravellerSearchRoute } from '../screens/dashboard/route-picker/RoutePickerScreen';
 import { SelectPaymentCardScreen } from '../screens/payment/SelectPaymentCardScreen';
@@ -45,6 +46,7 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/travellerSearchScreen': TravellerSearchRoute,
   '/addressesScreen': AddressesScreen,
   '/createOrderScreen': CreateOrderRoute,
+  '/orderDetailScreen': OrderDetailRoute,
   '/selectPaymentCardScreen': SelectPaymentCardScreen,
   '/payoutScreen': PayOutScreen,
   '/payPalScreen': PayPalScreen,

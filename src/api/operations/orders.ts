@@ -1,9 +1,10 @@
 import { moneyForBackend } from '../../models/format/money';
 import { Order, orderSchema } from '../../models/order';
+import { orderFeesSchema } from '../../models/order-fees';
 import { pendingRatingsSchema } from '../../models/pending-ratings';
 import { savedOrderAnswerSchema } from '../../models/saved-order-answer';
 import { op, optional, path, type ResultPick } from '../operation';
-import { answer, listMember, mapMember, member, nothing, record, recordsMember } from '../picks';
+import { answer, listMember, mapMember, member, nothing, record, recordMember, recordsMember } from '../picks';
 
 /**
  * The body of a new order. The product-link flows (a pasted link, the store
@@ -248,7 +249,7 @@ export const ordersOperations = {
   getOrdersFees: op({
     verb: 'GET',
     path: (countryId: number | string, cityId: number | string) => path`orders/getFees/${countryId}/${cityId}`,
-    result: member('fees'),
+    result: recordMember('fees', orderFeesSchema, 'Order fees'),
   }),
   getTripOrderss: op({
     verb: 'GET',

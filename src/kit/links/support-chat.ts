@@ -106,6 +106,21 @@ export async function openPurchaseProtection(): Promise<void> {
   await openHelpPage(PURCHASE_PROTECTION_PATH);
 }
 
+/** The help centre's article on an order's purchase protection. */
+export const ORDER_PROTECTION_PATH = 'hc/es/articles/1500003500262';
+
+/** Opens the help centre's article on an order's purchase protection in the browser. */
+export async function openOrderProtection(): Promise<void> {
+  const link = encodeFullUri(settings.helpSiteUrl + ORDER_PROTECTION_PATH);
+  await openIfPossible(link, link);
+}
+
+/** Opens a link (a product's page) in the device's browser. */
+export async function openLinkInExternal(address: string): Promise<void> {
+  const link = encodeFullUri(address);
+  await openIfPossible(link, link);
+}
+
 /**
  * A loose check that a pasted product link has a domain with a dot
  * ("Shop.Test/Item1" passes, "localhost:8080" does not). Only for the check:

@@ -29,6 +29,13 @@ export interface CropOptions {
   lockRatio: boolean;
 }
 
+/** The crop the app's pictures open with: every preset, from the picture's own ratio, free to change. */
+export const PHOTO_CROP: CropOptions = {
+  presets: ['square', '3x2', 'original', '4x3', '16x9'],
+  initial: 'original',
+  lockRatio: false,
+};
+
 /** The system's camera and photo gallery. */
 export interface ImagePicker {
   /**
