@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import { closeBrowser, logIn, openApp } from './harness.mjs';
+
+after(closeBrowser);
+
+const ROUTE = {
+  fromCountry: { id: '1', name: 'United States' },
+  toCountry: { id: 3, name: 'Colombia' },
+  toCities: { id: 4, name: 'Bogotá' },
+};
+
+/** The order form as a push opens it, through the preview's start override. */
+const formPath = (arg) => `/?screen=/orderDetailScreen&arg=${encodeURIComponent(JSON.stringify(arg))}`;
+
+const estimate = (page) => page.getByTestId('order-estimate').textContent();
+
+describe('the single-order form', () => {
+  test('a shopper fills a pushed product in, sees the estimate, adds a photo and continues; a saved order updates and stays', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const { page } = app;
+      await logIn(page);
+
+      // A product-link push: the product with its link and price, on the shopper's route.
+      const link = 'https://shop.example.com/p/blender';
+      await page.goto(new URL(formPath({ product: { url: `${link}/`, price: 45.5, description: 'Glass blender' }, location: ROUTE }), page.url()).toString());
+      await page.getByRole('heading', { name: 'Order details' }).waitFor();
+      assert.equal(await page.getByRole('textbox', { name: 'From' }).inputValue(), 'United States');
+      assert.equal(await page.getByRole('textbox', { name: 'To' }).inputValue(), 'Bogotá, Colombia');
+      assert.equal(await page.getByRole('textbox', { name: 'Website' }).inputValue(), link);
+      assert.equal(await estimate(page), '$ 0');
+
+      // The category priced by weight, and a weight typed with a comma.
+      await page.getByRole('button', { name: 'Category' }).click();
+      await page.getByRole('button', { name: 'General' }).click();
+      const weight = page.getByRole('textbox', { name: 'Weight (lb)' });
+      await weight.fill('2,5');
+      await page.waitForFunction(() => document.querySelector('input[aria-label="Weight (lb)"]')?.value === '2.5');
+      // 2.5 lb in the 1–5 lb bracket at $10 a pound.
+      await page.waitForFunction(() => document.querySelector('[data-testid="order-estimate"]')?.textContent === '$25.00');
+
+      // Continue without a photo asks for one; the picker's photo passes.
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByText('The product must have at least one picture').waitFor();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: 'Choose a picture from' }).click();
+      await page.getByRole('button', { name: 'Gallery' }).click();
+      await page.getByRole('img', { name: 'Image 1' }).waitFor();
+
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByRole('heading', { name: 'Order details' }).waitFor({ state: 'hidden' });
+      const saved = app.backend.state.orders.find((o) => o.link === link);
+      assert.ok(saved, 'the order is saved on the backend');
+      assert.deepEqual(Object.keys(saved.posted), [
+        'userId', 'name', 'fromCountry', 'toCity', 'address', 'link', 'categoryId', 'imageOne',
+        'price', 'deliveryType', 'insuranceFee', 'categoryWeightFee', 'weight', 'details',
+      ]);
+      assert.equal(saved.posted.name, 'Glass blender');
+      assert.equal(saved.posted.toCity, 4);
+      assert.equal(saved.posted.price, 45.5);
+      assert.equal(saved.posted.deliveryType, '2');
+      assert.equal(saved.posted.categoryWeightFee, 25);
+      assert.equal(saved.posted.weight, '2.5');
+      assert.match(saved.posted.imageOne, /Base64 characters/);
+
+      // A saved-order push opens its draft: Continue updates it and the form stays.
+      const draft = { orderId: saved.id, url: link, price: 45.5, description: 'Glass blender', image: saved.image, category: 1, weight: '3' };
+      await page.goto(new URL(formPath({ product: draft, location: ROUTE }), page.url()).toString());
+      await page.getByRole('heading', { name: 'Order details' }).waitFor();
+      await page.waitForFunction(() => document.querySelector('[data-testid="order-estimate"]')?.textContent === '$30.00');
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.waitForFunction(
+        async (id) => {
+          const state = await (await fetch('/__control/state')).json();
+          return state.orderUpdates.some((u) => u.orderId === id);
+        },
+        saved.id,
+      );
+      const update = app.backend.state.orderUpdates.find((u) => u.orderId === saved.id);
+      assert.deepEqual(update, { orderId: saved.id, name: 'Glass blender', link, price: 45.5, weight: 3 });
+      assert.equal(await page.getByRole('heading', { name: 'Order details' }).isVisible(), true);
+      assert.equal(app.backend.state.orders.filter((o) => o.link === link).length, 1);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
