@@ -435,6 +435,8 @@ const FEES_DEFAULT = {
   categories: [
     { id: 1, nameEn: 'General', nameEs: 'General', namePt: 'Geral', price: 0 },
     { id: 2, nameEn: 'Electronics', nameEs: 'Electrónica', namePt: 'Eletrônicos', price: 5 },
+    // Priced "0": the smallest service price applies.
+    { id: 3, nameEn: 'Documents', nameEs: 'Documentos', namePt: 'Documentos', price: '0' },
   ],
   subcategories: [
     { id: 11, categoryId: 2, nameEn: 'Phones', nameEs: 'Teléfonos', namePt: 'Telefones', price: 3 },

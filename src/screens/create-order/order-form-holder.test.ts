@@ -1,0 +1,156 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { ApiBaseHelper } from '../../api/api-base-helper';
+import { localBackendForTests } from '../../api/testing';
+import { dismissDialogsAsTheyOpen } from '../../kit/dialogs/testing';
+import { alwaysMounted } from '../../kit/screen-context';
+import * as navigation from '../../navigation/navigation';
+import { SAMPLE_PICTURE } from '../../platform/image-picker/fake';
+import { fakePlatform } from '../../platform/testing';
+import { LOOKUP_DELAY_MS, OrderFormHolder, placeholderPicture } from './order-form-holder';
+import type { JsonMap } from './order-form';
+
+const local = localBackendForTests();
+
+const ROUTE = {
+  fromCountry: { id: '1', name: 'United States' },
+  toCountry: { id: 3, name: 'Colombia' },
+  toCities: { id: 4, name: 'Bogotá' },
+};
+
+/** A started form on the fake backend's fee table, signed in as user 57. */
+async function formFor(routeMap: JsonMap) {
+  await fakePlatform().preferences.set('id', '57');
+  const holder = new OrderFormHolder(alwaysMounted, routeMap);
+  holder.start();
+  await waitFor(() => expect(holder.state.fees.kind).toBe('loaded'));
+  return holder;
+}
+
+/** A form filled for a meet-up order of 2.5 lb in the weight category. */
+async function filledForm(product: JsonMap = {}) {
+  const holder = await formFor({ product: { url: 'https://shop.example.com/p/9', price: 45.5, description: 'Blender', ...product }, location: ROUTE });
+  holder.chooseCategory(holder.table!.categories.find((entry) => entry.id === 1)!);
+  holder.weight.setText('2.5');
+  holder.addPicture(SAMPLE_PICTURE);
+  return holder;
+}
+
+describe('OrderFormHolder', () => {
+  it('takes the fee table of the route once, on meet-up, with the weight field for the weight category', async () => {
+    const holder = await filledForm();
+    expect(local.askedPaths()).toEqual(['orders/getFees/3/4']);
+    expect(holder.hasTwoTabs).toBe(false);
+    expect(holder.state.weightRequired).toBe(true);
+    expect(holder.description.text).toBe('Blender');
+    expect(holder.estimate).toEqual({ weightPrice: 2500, processingPrice: 0, weightOutOfRange: false });
+    holder.dispose();
+  });
+
+  it('opens the fees of "0" and "0" without a route, and validation stops at the origin', async () => {
+    const shown = dismissDialogsAsTheyOpen();
+    const holder = await formFor({ product: {}, location: {} });
+    expect(local.askedPaths()).toEqual(['orders/getFees/0/0']);
+    expect(holder.validate()).toBe(false);
+    shown.stop();
+    expect(shown.messages).toHaveLength(1);
+    holder.dispose();
+  });
+
+  it('saves a new order with the form\'s body, writes the answer into the route map and opens the payment page', async () => {
+    const push = jest.spyOn(navigation, 'pushNamed').mockImplementation(() => undefined);
+    const routeMap: JsonMap = { product: { url: 'https://shop.example.com/p/9', price: 45.5, description: 'Blender' }, location: ROUTE };
+    const holder = await formFor(routeMap);
+    holder.chooseCategory(holder.table!.categories.find((entry) => entry.id === 1)!);
+    holder.weight.setText('2,5');
+    expect(holder.weight.text).toBe('2.5');
+    holder.addPicture(SAMPLE_PICTURE);
+    await holder.continue();
+
+    const saved = local.backend.state.orders.find((order: { link: string }) => order.link === 'https://shop.example.com/p/9');
+    expect(saved.posted).toMatchObject({ userId: '57', toCity: 4, price: 45.5, deliveryType: '2', categoryWeightFee: 25, weight: '2.5' });
+    expect(routeMap).toMatchObject({
+      orderId: saved.id,
+      description: 'Blender',
+      prices: { productOriginalPrice: 45.5, productWeightPrice: 25, productProcessingPrice: 0, homeDeliveryPrice: 0 },
+      stripe_fee: 2.9,
+      stripe_extra_fee: 0.3,
+      cashActive: 'N',
+    });
+    expect((routeMap.product as JsonMap).orderId).toBe(saved.id);
+    expect(push).toHaveBeenCalledWith('/paymentScreen', { product: routeMap, category: '1', subcategory: 'null' });
+    holder.dispose();
+  });
+
+  it('ignores Continue until the save itself has settled, however long it takes', async () => {
+    let settle: (value: null) => void = () => undefined;
+    const save = jest.spyOn(ApiBaseHelper.shared, 'orderSave').mockImplementation(() => new Promise((resolve) => (settle = resolve)));
+    const holder = await filledForm();
+    const first = holder.continue();
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    await holder.continue();
+    await holder.continue();
+    expect(save).toHaveBeenCalledTimes(1);
+    settle(null);
+    await first;
+    holder.dispose();
+  });
+
+  it('ends the save with a message and keeps the form when the first photo cannot be fetched', async () => {
+    const shown = dismissDialogsAsTheyOpen();
+    const holder = await filledForm({ image: 'http://127.0.0.1:1/missing.jpg' });
+    holder.removePhoto(1);
+    await holder.continue();
+    shown.stop();
+    expect(shown.messages).toHaveLength(1);
+    expect(local.askedPaths()).not.toContain('orders/save');
+    expect(holder.weight.text).toBe('2.5');
+    expect(holder.state.photos).toEqual([{ kind: 'url', url: 'http://127.0.0.1:1/missing.jpg' }]);
+    holder.dispose();
+  });
+
+  it('updates a saved order with its edits and opens nothing', async () => {
+    const push = jest.spyOn(navigation, 'pushNamed').mockImplementation(() => undefined);
+    const holder = await filledForm({ orderId: 1101, image: 'https://img.fake.invalid/orders/1101.jpg' });
+    await holder.continue();
+    expect(local.backend.state.orderUpdates).toEqual([
+      { orderId: 1101, name: 'Blender', link: 'https://shop.example.com/p/9', price: 45.5, weight: 2.5 },
+    ]);
+    expect(local.askedPaths()).not.toContain('orders/save');
+    expect(push).not.toHaveBeenCalled();
+    holder.dispose();
+  });
+});
+
+describe('the manual link lookup', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('looks a typed link up two seconds after the typing, once per link; a price that is no number stays unset', async () => {
+    const holder = await formFor({ product: {}, location: ROUTE, manually: true });
+    fakePlatform().storePages.serve('https://shop.example.com/p/kettle', { status: 200, body: '<title>Kettle</title>' });
+    const lookup = jest
+      .spyOn(ApiBaseHelper.shared, 'loadOrderLink')
+      .mockResolvedValue({ dataStore: { price: 'abc', image: 'https:', description: '  Kettle  ' } });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+    holder.link.setText('https://shop.example.com/p/kettle');
+    await jest.advanceTimersByTimeAsync(LOOKUP_DELAY_MS - 1);
+    expect(lookup).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(1));
+    expect(lookup.mock.calls[0]?.[0]).toMatchObject({ storeId: 0, link: 'https://shop.example.com/p/kettle' });
+    await waitFor(() => expect(holder.description.text).toBe('Kettle'));
+    expect(holder.state.price).toBe(0);
+    expect(holder.state.photos).toEqual([{ kind: 'url', url: placeholderPicture() }]);
+
+    // A link that only grew around the last one is not looked up again; a new one is.
+    holder.link.setText('https://shop.example.com/p/kettle?ref=1');
+    await jest.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
+    expect(lookup).toHaveBeenCalledTimes(1);
+    holder.link.setText('');
+    holder.link.setText('https://other.example.com/item/2');
+    await jest.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(2));
+    holder.dispose();
+  });
+});
