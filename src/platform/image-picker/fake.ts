@@ -11,17 +11,17 @@ export const SAMPLE_PICTURE: LocalPicture = {
   height: 2,
 };
 
-/** One scripted pick: a picture, or the user cancelling or refusing the camera. */
-export type ScriptedPick = LocalPicture | 'cancelled' | 'denied';
+/** One scripted pick: a picture, the user cancelling the pick or the crop, or refusing the camera. */
+export type ScriptedPick = LocalPicture | 'cancelled' | 'cropCancelled' | 'denied';
 
 /**
  * Answers picks from what a test scripted, in order; with nothing scripted
- * the user picks `SAMPLE_PICTURE`.
+ * the user picks and crops `SAMPLE_PICTURE`.
  */
 export class ScriptedImagePicker implements ImagePicker {
   /** The sources asked for, in order. */
   readonly asked: PictureSource[] = [];
-  /** The crop steps asked for by `pickCroppedPicture`, in order. */
+  /** The crop steps opened, in order. */
   readonly crops: CropOptions[] = [];
   private readonly script: (ScriptedPick | Promise<ScriptedPick>)[] = [];
 
@@ -30,13 +30,10 @@ export class ScriptedImagePicker implements ImagePicker {
   }
 
   async pickCroppedPicture(source: PictureSource, crop: CropOptions): Promise<PickPictureResult> {
-    this.crops.push(crop);
-    return this.pickSquarePicture(source);
-  }
-
-  async pickSquarePicture(source: PictureSource): Promise<PickPictureResult> {
     this.asked.push(source);
     const pick = await (this.script.shift() ?? SAMPLE_PICTURE);
-    return typeof pick === 'string' ? { kind: pick } : { kind: 'picked', picture: { ...pick } };
+    if (pick === 'cancelled' || pick === 'denied') return { kind: pick };
+    this.crops.push(crop);
+    return pick === 'cropCancelled' ? { kind: 'cancelled' } : { kind: 'picked', picture: { ...pick } };
   }
 }

@@ -12,6 +12,7 @@ export interface LocalPicture {
 
 export type PickPictureResult =
   | { kind: 'picked'; picture: LocalPicture }
+  /** The user cancelled the pick or the crop. */
   | { kind: 'cancelled' }
   /** The user has not allowed the camera. */
   | { kind: 'denied' };
@@ -36,17 +37,12 @@ export const PHOTO_CROP: CropOptions = {
   lockRatio: false,
 };
 
-/** The system's camera and photo gallery. */
+/** The system's camera and photo gallery, with a crop step. */
 export interface ImagePicker {
   /**
    * Lets the user take a photo with the rear camera or choose one from the
    * gallery, at full size, then crop it; cancelling either step is
-   * "cancelled". The bytes are the cropped picture's, unresized.
+   * "cancelled". The bytes are the cropped picture's.
    */
   pickCroppedPicture(source: PictureSource, crop: CropOptions): Promise<PickPictureResult>;
-  /**
-   * Lets the user take a photo with the rear camera or choose one from the
-   * gallery, at full size, and crops it to the largest centred square.
-   */
-  pickSquarePicture(source: PictureSource): Promise<PickPictureResult>;
 }

@@ -5,7 +5,7 @@ import { debugLog } from '../../kit/debug-log';
 import { futureError } from '../../kit/future-error';
 import { rootScreenContext, type ScreenContext } from '../../kit/screen-context';
 import { profileOfAnswer } from '../../models/user-profile';
-import type { CropOptions, PictureSource } from '../../platform/image-picker/types';
+import { PHOTO_CROP, type CropOptions, type PictureSource } from '../../platform/image-picker/types';
 import type { PubSubClient } from '../../platform/pubsub/types';
 import { platform } from '../../platform/registry';
 import type { CartCubit } from '../cart/cart-cubit';
@@ -14,11 +14,7 @@ import { Store } from '../../state/store';
 import { signOut } from './sign-out';
 
 /** The crop step of a new profile photo: any ratio, with the usual presets, starting at the picture's own. */
-export const PROFILE_PHOTO_CROP: CropOptions = {
-  presets: ['square', '3x2', 'original', '4x3', '16x9'],
-  initial: 'original',
-  lockRatio: false,
-};
+export const PROFILE_PHOTO_CROP: CropOptions = PHOTO_CROP;
 
 /** The stored-value balance request, which the settings page follows (the balance itself is not shown). */
 export type BalanceRequest =

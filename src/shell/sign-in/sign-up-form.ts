@@ -4,7 +4,7 @@ import { Strings } from '../../kit/i18n/strings';
 import type { ScreenContext } from '../../kit/screen-context';
 import { TextEditingController } from '../../kit/widgets/text-editing-controller';
 import { pushNamed } from '../../navigation/navigation';
-import type { LocalPicture, PictureSource } from '../../platform/image-picker/types';
+import { PHOTO_CROP, type LocalPicture, type PictureSource } from '../../platform/image-picker/types';
 import { platform } from '../../platform/registry';
 import { Store } from '../../state/store';
 import { codeScreenMapOf } from './sign-in-completion';
@@ -31,11 +31,11 @@ export class SignUpForm extends Store<SignUpState> {
   }
 
   /**
-   * Asks the device for a square picture; a cancelled or refused pick keeps
+   * Asks the device for a picture, cropped as the user likes; a cancelled or refused pick keeps
    * the picture chosen before, and a refusal says why nothing happened.
    */
   async pickPicture(source: PictureSource): Promise<void> {
-    const result = await platform().imagePicker.pickSquarePicture(source);
+    const result = await platform().imagePicker.pickCroppedPicture(source, PHOTO_CROP);
     if (result.kind === 'picked') this.setState({ picture: result.picture });
     if (result.kind === 'denied') Widgets.showErrorialog(this.context, Strings.permissionDenied);
   }
