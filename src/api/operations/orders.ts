@@ -45,10 +45,11 @@ export interface OrderSaveBody {
 
 /** What the product-page reader is given: the store, the page address and the page's HTML. */
 export interface ProductPageBody {
+  /** Absent when the page could not be had (the order form still posts the link). */
+  html?: string;
   /** The store the page belongs to; 0 when unknown. */
   storeId: number | string;
   link: string;
-  html: string;
 }
 
 /** answer["orders"] read as orders: a missing list fails, and so does one entry that is no order. */

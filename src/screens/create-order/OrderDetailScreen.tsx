@@ -161,6 +161,8 @@ function PhotoStrip({ holder }: { holder: OrderFormHolder }) {
           <Image
             source={{ uri: item.kind === 'url' ? item.url : item.picture.uri }}
             style={styles.picture}
+            accessible
+            accessibilityRole="image"
             accessibilityLabel={`${Strings.image} ${index + 1}`}
           />
           {!photosLocked && (
@@ -243,7 +245,6 @@ export function OrderDetailScreen({ routeMap }: { routeMap: JsonMap }) {
   const body = () => {
     if (state.fees.kind === 'waiting') return <ActivityIndicator color={colors.primary} style={styles.spinner} />;
     if (state.fees.kind === 'failed') return <Text style={styles.body}>{`Error: ${state.fees.message}`}</Text>;
-    if (state.fees.kind === 'text') return <Text style={[styles.body, styles.centred]}>{state.fees.text}</Text>;
     return (
       <>
         {twoTabs && routeKnown && (
@@ -405,7 +406,6 @@ function copyRouteMap(arg: JsonMap): JsonMap {
 const styles = StyleSheet.create({
   content: { padding: 20, gap: 10, paddingBottom: 40 },
   spinner: { marginTop: 40 },
-  centred: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   title: { color: colors.text, fontFamily: fonts.bold, fontSize: 15 },

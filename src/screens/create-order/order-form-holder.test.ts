@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { localBackendForTests } from '../../api/testing';
+import { rootModals } from '../../kit/dialogs/modal-stack';
 import { dismissDialogsAsTheyOpen } from '../../kit/dialogs/testing';
 import { alwaysMounted } from '../../kit/screen-context';
 import * as navigation from '../../navigation/navigation';
@@ -151,6 +152,18 @@ describe('the manual link lookup', () => {
     holder.link.setText('https://other.example.com/item/2');
     await jest.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
     await waitFor(() => expect(lookup).toHaveBeenCalledTimes(2));
+    holder.dispose();
+  });
+
+  it('closes the waiting dialog at once for a page that answers other than 200, and still posts the link', async () => {
+    const holder = await formFor({ product: {}, location: ROUTE, manually: true });
+    fakePlatform().storePages.serve('https://shop.example.com/p/gone', { status: 404, body: 'Not found' });
+    const lookup = jest.spyOn(ApiBaseHelper.shared, 'loadOrderLink').mockResolvedValue({ status: 0 });
+    holder.link.setText('https://shop.example.com/p/gone');
+    await expect(holder.searchUrl()).resolves.toBe(false);
+    expect(lookup.mock.calls[0]?.[0]).toEqual({ storeId: 0, link: 'https://shop.example.com/p/gone' });
+    expect(rootModals.state).toEqual([]);
+    expect(holder.description.text).toBe('');
     holder.dispose();
   });
 });

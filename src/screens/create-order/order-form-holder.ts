@@ -45,12 +45,8 @@ import {
 /** A photo of the order: a picture on the web, or one taken on the device. */
 export type OrderPhoto = { kind: 'url'; url: string } | { kind: 'file'; picture: LocalPicture };
 
-/** The fee table's state: asked for, failed, answered with a text, or read. */
-export type FeesState =
-  | { kind: 'waiting' }
-  | { kind: 'failed'; message: string }
-  | { kind: 'text'; text: string }
-  | { kind: 'loaded'; table: FeeTable };
+/** The fee table's state: asked for, failed (an error answer, or one that is no fee table), or read. */
+export type FeesState = { kind: 'waiting' } | { kind: 'failed'; message: string } | { kind: 'loaded'; table: FeeTable };
 
 export interface OrderFormState {
   fees: FeesState;
@@ -517,7 +513,7 @@ export class OrderFormHolder extends Store<OrderFormState> {
     if (html === undefined) dialog.close();
     let answer: unknown;
     try {
-      answer = await ApiBaseHelper.shared.loadOrderLink({ ...(html !== undefined ? { html } : {}), storeId: 0, link: this.link.text } as never);
+      answer = await ApiBaseHelper.shared.loadOrderLink({ ...(html !== undefined ? { html } : {}), storeId: 0, link: this.link.text });
     } catch {
       dialog.close();
       return false;
