@@ -12,7 +12,7 @@ const ROUTE = {
 };
 
 /** The order form as a push opens it, through the preview's start override. */
-const formPath = (arg) => `/?screen=/orderDetailScreen&arg=${encodeURIComponent(JSON.stringify(arg))}`;
+const formPath = (arg) => `/?screen=orderDetailScreen&arg=${encodeURIComponent(JSON.stringify(arg))}`;
 
 const estimate = (page) => page.getByTestId('order-estimate').textContent();
 
@@ -23,13 +23,25 @@ describe('the single-order form', () => {
       const { page } = app;
       await logIn(page);
 
-      // A product-link push: the product with its link and price, on the shopper's route.
+      // A product-link push: the product with its link and price, no route yet.
       const link = 'https://shop.example.com/p/blender';
-      await page.goto(new URL(formPath({ product: { url: `${link}/`, price: 45.5, description: 'Glass blender' }, location: ROUTE }), page.url()).toString());
+      await page.goto(new URL(formPath({ product: { url: `${link}/`, price: 45.5, description: 'Glass blender' }, location: {} }), page.url()).toString());
+      await page.getByRole('heading', { name: 'Order details' }).waitFor();
+      assert.equal(await page.getByRole('textbox', { name: 'Website' }).inputValue(), link);
+      assert.equal(await page.getByRole('button', { name: 'Category' }).count(), 0);
+
+      // The route, in the shopper's route picker: Venezuela offers home delivery.
+      await page.getByRole('button', { name: 'From', exact: true }).click();
+      await page.getByRole('heading', { name: 'Order details' }).waitFor({ state: 'hidden' });
+      await page.getByRole('textbox', { name: 'From' }).click();
+      await page.getByRole('button', { name: 'United States' }).click();
+      await page.getByRole('button', { name: 'Venezuela' }).click();
+      await page.getByRole('button', { name: 'Caracas' }).click();
+      await page.getByRole('button', { name: 'Submit' }).click();
       await page.getByRole('heading', { name: 'Order details' }).waitFor();
       assert.equal(await page.getByRole('textbox', { name: 'From' }).inputValue(), 'United States');
-      assert.equal(await page.getByRole('textbox', { name: 'To' }).inputValue(), 'Bogotá, Colombia');
-      assert.equal(await page.getByRole('textbox', { name: 'Website' }).inputValue(), link);
+      assert.equal(await page.getByRole('textbox', { name: 'To' }).inputValue(), 'Caracas, Venezuela');
+      await page.getByRole('tab', { name: 'Meet-up', selected: true }).waitFor();
       assert.equal(await estimate(page), '$ 0');
 
       // The category priced by weight, and a weight typed with a comma.
@@ -47,7 +59,7 @@ describe('the single-order form', () => {
       await page.getByRole('button', { name: 'OK' }).click();
       await page.getByRole('button', { name: 'Choose a picture from' }).click();
       await page.getByRole('button', { name: 'Gallery' }).click();
-      await page.getByRole('img', { name: 'Image 1' }).waitFor();
+      await page.getByRole('img', { name: 'Image 1' }).first().waitFor();
 
       await page.getByRole('button', { name: 'Continue' }).click();
       await page.getByRole('heading', { name: 'Order details' }).waitFor({ state: 'hidden' });
@@ -58,7 +70,8 @@ describe('the single-order form', () => {
         'price', 'deliveryType', 'insuranceFee', 'categoryWeightFee', 'weight', 'details',
       ]);
       assert.equal(saved.posted.name, 'Glass blender');
-      assert.equal(saved.posted.toCity, 4);
+      assert.equal(saved.posted.toCity, 2);
+      assert.equal(saved.posted.fromCountry, 'United States');
       assert.equal(saved.posted.price, 45.5);
       assert.equal(saved.posted.deliveryType, '2');
       assert.equal(saved.posted.categoryWeightFee, 25);

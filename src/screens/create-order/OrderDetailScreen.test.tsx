@@ -36,7 +36,7 @@ describe('OrderDetailScreen', () => {
     await open({ product: { url: 'https://shop.example.com/p/1', price: 20, category: 2, subcategory: 11, description: 'Phone' }, location: VENEZUELA });
     // The product's own category and type are chosen: $3 for the type.
     await waitFor(() => expect(estimate()).toBe('$3.00'));
-    expect(screen.getByRole('tab', { name: 'Meet-up' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Meet-up', selected: true })).toBeTruthy();
     expect(screen.queryByLabelText('Address')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Home delivery' }));
     await waitFor(() => expect(estimate()).toBe('$10.50'));

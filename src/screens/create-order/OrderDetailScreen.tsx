@@ -268,7 +268,7 @@ export function OrderDetailScreen({ routeMap }: { routeMap: JsonMap }) {
                 <Pressable
                   key={tab}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: state.tab === tab }}
+                  aria-selected={state.tab === tab}
                   accessibilityLabel={tab === 0 ? Strings.home : Strings.meetup}
                   style={[styles.tab, state.tab === tab && styles.tabChosen]}
                   onPress={() => holder.chooseTab(tab)}
@@ -389,18 +389,10 @@ function InfoButtonLike({ label, onPress }: { label: string; onPress: () => void
   );
 }
 
-/** The route table's page for "/orderDetailScreen": the form works on its own copy of the route map. */
+/** The route table's page for "/orderDetailScreen": the form works on the caller's own route map and hands it on. */
 export function OrderDetailRoute({ arg }: { arg?: unknown }) {
-  // Navigation freezes its parameters; the form writes into its map and hands it on.
-  const [routeMap] = useState<JsonMap>(() => copyRouteMap(isMap(arg) ? arg : {}));
+  const [routeMap] = useState<JsonMap>(() => (isMap(arg) ? arg : {}));
   return <OrderDetailScreen routeMap={routeMap} />;
-}
-
-function copyRouteMap(arg: JsonMap): JsonMap {
-  const copy: JsonMap = { ...arg };
-  if (isMap(arg.product)) copy.product = { ...arg.product };
-  if (isMap(arg.location)) copy.location = JSON.parse(JSON.stringify(arg.location)) as JsonMap;
-  return copy;
 }
 
 const styles = StyleSheet.create({

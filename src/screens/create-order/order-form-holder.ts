@@ -20,6 +20,7 @@ import { platform } from '../../platform/registry';
 import { pageText } from '../../platform/store-pages/decode';
 import { Store } from '../../state/store';
 import type { ScreenContext } from '../../kit/screen-context';
+import { searchShopperScreen } from '../dashboard/route-picker/RoutePickerScreen';
 import { showLoadingDialog } from './CaptureDialogs';
 import {
   alertValidation,
@@ -69,8 +70,7 @@ export const LOOKUP_DELAY_MS = 2_000;
 /** The bound on the product page of a typed link. */
 export const LOOKUP_PAGE_TIMEOUT_MS = 60_000;
 
-/** The route picker and the address picker, which close with a value. */
-const routePicker = routeResult('/searchShopperScreen').closesWith<unknown>();
+/** The address picker, which closes with the picked address. */
 const addressPicker = routeResult('/deliveryAddressScreen').closesWith<unknown>();
 
 /** The picture a looked-up product without one shows, on the backend's own host. */
@@ -253,7 +253,7 @@ export class OrderFormHolder extends Store<OrderFormState> {
   /** Opens the route picker; a new route asks for its fees and clears category and type. */
   async pickRoute(): Promise<void> {
     this.location.index = '0';
-    const picked = await routePicker.open(this.location);
+    const picked = await searchShopperScreen.open(this.location);
     if (this.isDisposed || picked === undefined) return;
     const stored = await new SharedPref().getValue('searchData');
     let route: unknown;
