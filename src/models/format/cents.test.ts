@@ -1,4 +1,4 @@
-import { centsOf, formatCents, sumDollars } from './cents';
+import { centsOf, formatCents, millipoundsOf, rateTimesWeight, readCents, scaledDecimal, sumDollars } from './cents';
 
 describe('money in cents', () => {
   it.each([
@@ -37,5 +37,34 @@ describe('money in cents', () => {
     expect(sumDollars([0.1, 0.2])).toBe(0.3);
     expect(sumDollars([19.99, 0.01, -5])).toBe(15);
     expect(sumDollars([])).toBe(0);
+  });
+});
+
+describe('amounts and weights read exactly', () => {
+  it.each<[unknown, number, number | undefined]>([
+    ['8.5', 2, 850],
+    [8.5, 2, 850],
+    [0.1 + 0.2, 2, 30],
+    ['1.005', 2, 101],
+    ['-2.345', 2, -235],
+    ['1e3', 3, 1_000_000],
+    ['.5', 3, 500],
+    ['1,5', 3, undefined],
+    ['1.2.3', 3, undefined],
+    ['', 2, undefined],
+    ['abc', 2, undefined],
+    [Number.NaN, 2, undefined],
+    [null, 2, undefined],
+  ])('%p scaled by 10^%p is %p', (value, digits, expected) => {
+    expect(scaledDecimal(value, digits)).toBe(expected);
+  });
+
+  it('multiplies a rate by a weight exactly to the cent', () => {
+    expect(rateTimesWeight('8.5', millipoundsOf('1.5')!)).toBe(1275);
+    expect(rateTimesWeight(0.07, millipoundsOf('3')!)).toBe(21);
+    expect(rateTimesWeight('9.99', millipoundsOf('0.333')!)).toBe(333);
+    expect(rateTimesWeight('x', 1000)).toBeUndefined();
+    expect(readCents('19.99')).toBe(1999);
+    expect(readCents('abc')).toBeUndefined();
   });
 });

@@ -10,7 +10,7 @@ import { appGlobals } from '../../kit/i18n/current-language';
 import type { TextKey } from '../../kit/i18n/text-keys';
 import { entryName } from '../../kit/widgets/language-keyed';
 import { TextEditingController } from '../../kit/widgets/text-editing-controller';
-import { centsOf, type Cents } from '../../models/exact-amounts';
+import { readCents, type Cents } from '../../models/format/cents';
 import { Order } from '../../models/order';
 import { pushNamed } from '../../navigation/navigation';
 import { routeResult } from '../../navigation/route-result';
@@ -524,7 +524,7 @@ export class OrderFormHolder extends Store<OrderFormState> {
     this.description.setText(textOf(found.description).trim());
     this.update({
       // A price that is no number stays unset, so the checks ask for it.
-      price: centsOf(found.price) ?? 0,
+      price: readCents(found.price) ?? 0,
       photos: [...this.state.photos, { kind: 'url', url: image === 'https:' ? placeholderPicture() : image }],
     });
     dialog.close();
@@ -541,7 +541,7 @@ export class OrderFormHolder extends Store<OrderFormState> {
   takeStoreProduct(result: unknown): void {
     if (!isMap(result) || !isMap(result.product)) return;
     this.link.setText(withoutTrailingSlash(textOf(result.product.url)));
-    this.update({ price: centsOf(result.product.price) ?? 0 });
+    this.update({ price: readCents(result.product.price) ?? 0 });
   }
 }
 

@@ -1,4 +1,4 @@
-import { centsOf, millipoundsOf, rateTimesWeight, scaledDecimal } from '../../models/exact-amounts';
+import { millipoundsOf } from '../../models/format/cents';
 import {
   alertValidation,
   commaRule,
@@ -10,34 +10,6 @@ import {
   saveBody,
   type FormFacts,
 } from './order-form';
-
-describe('exact amounts', () => {
-  it.each<[unknown, number, number | undefined]>([
-    ['8.5', 2, 850],
-    [8.5, 2, 850],
-    [0.1 + 0.2, 2, 30],
-    ['1.005', 2, 101],
-    ['-2.345', 2, -235],
-    ['1e3', 3, 1_000_000],
-    ['.5', 3, 500],
-    ['1,5', 3, undefined],
-    ['1.2.3', 3, undefined],
-    ['', 2, undefined],
-    ['abc', 2, undefined],
-    [Number.NaN, 2, undefined],
-    [null, 2, undefined],
-  ])('%p scaled by 10^%p is %p', (value, digits, expected) => {
-    expect(scaledDecimal(value, digits)).toBe(expected);
-  });
-
-  it('multiplies a rate by a weight exactly to the cent', () => {
-    expect(rateTimesWeight('8.5', millipoundsOf('1.5')!)).toBe(1275);
-    expect(rateTimesWeight(0.07, millipoundsOf('3')!)).toBe(21);
-    expect(rateTimesWeight('9.99', millipoundsOf('0.333')!)).toBe(333);
-    expect(rateTimesWeight('x', 1000)).toBeUndefined();
-    expect(centsOf('19.99')).toBe(1999);
-  });
-});
 
 const table = (fees: Record<string, unknown> = {}) =>
   readFeeTable({

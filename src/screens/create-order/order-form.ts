@@ -1,5 +1,5 @@
 import type { OrderSaveBody } from '../../api/operations/orders';
-import { centsOf, dollarsOf, millipoundsOf, rateTimesWeight, type Cents, type Millipounds } from '../../models/exact-amounts';
+import { readCents, dollarsOf, millipoundsOf, rateTimesWeight, type Cents, type Millipounds } from '../../models/format/cents';
 import type { OrderFees } from '../../models/order-fees';
 import type { TextKey } from '../../kit/i18n/text-keys';
 import { INVALID_URL_MESSAGE, Validations } from '../../kit/validations/validations';
@@ -71,11 +71,11 @@ export function readFeeTable(fees: OrderFees): FeeTable {
     weightRanges: (fees.weight_ranges ?? []).map(readRange).filter((range): range is WeightRange => range !== undefined),
     categories: fees.categories ?? [],
     subcategories: fees.subcategories ?? [],
-    minPrice: centsOf(fees.minPriceWeight) ?? 0,
+    minPrice: readCents(fees.minPriceWeight) ?? 0,
     stripeFee: numberOf(fees.stripe_fee),
     stripeExtraFee: numberOf(fees.stripe_extra_fee),
     homeDelivery,
-    homeDeliveryPrice: homeDelivery ? (centsOf(fees.homeDeliveryPrice) ?? 0) : 0,
+    homeDeliveryPrice: homeDelivery ? (readCents(fees.homeDeliveryPrice) ?? 0) : 0,
     cashActive: typeof fees.cashActive === 'string' ? fees.cashActive : 'Y',
   };
 }
@@ -119,7 +119,7 @@ export interface EstimateChoice {
  */
 export function estimate(table: FeeTable, { category, subcategory, weight }: EstimateChoice): Estimate {
   const none = { weightPrice: 0, processingPrice: 0, weightOutOfRange: false };
-  if (subcategory) return { ...none, processingPrice: centsOf(subcategory.price) ?? 0 };
+  if (subcategory) return { ...none, processingPrice: readCents(subcategory.price) ?? 0 };
   if (!category) return none;
   if (category.id === WEIGHT_CATEGORY_ID && table.weightRanges.length > 0) {
     const pounds = weight ?? 0;
@@ -132,7 +132,7 @@ export function estimate(table: FeeTable, { category, subcategory, weight }: Est
     return weightPrice === undefined ? { ...none, weightOutOfRange: true } : { ...none, weightPrice };
   }
   const price = textOf(category.price);
-  const own = price !== '' && price !== '0' ? centsOf(price) : undefined;
+  const own = price !== '' && price !== '0' ? readCents(price) : undefined;
   return { ...none, processingPrice: own ?? table.minPrice };
 }
 
@@ -251,7 +251,7 @@ export function openingOf(routeMap: JsonMap): Opening {
     // A product's own weight shows in the field; the value stays the start weight until it is edited.
     weightText: product.weight !== undefined && product.weight !== null ? textOf(product.weight) : startWeight,
     weight: weightOfField(startWeight),
-    price: centsOf(product.price) ?? 0,
+    price: readCents(product.price) ?? 0,
     link: withoutTrailingSlash(link),
     isFromStore: routeMap.isFromStore === true,
     manually: routeMap.manually === true,
