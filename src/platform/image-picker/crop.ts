@@ -1,22 +1,12 @@
 import { openCropper } from 'react-native-image-crop-picker';
 
-import type { CropOptions, CropPreset, LocalPicture } from './types';
+import { presetSize } from './crop-size';
+import type { CropOptions, LocalPicture } from './types';
 
 const JPEG_QUALITY = 0.9;
 
 /** What the cropper answers when the user backs out of it. */
 const CANCELLED = 'E_PICKER_CANCELLED';
-
-const RATIOS: Record<Exclude<CropPreset, 'original'>, number> = { square: 1, '3x2': 3 / 2, '4x3': 4 / 3, '16x9': 16 / 9 };
-
-/** The largest rectangle of the preset's ratio inside the picture, in whole pixels. */
-export function presetSize(preset: CropPreset, width: number, height: number): { width: number; height: number } {
-  if (preset === 'original') return { width, height };
-  const ratio = RATIOS[preset];
-  return width / height > ratio
-    ? { width: Math.round(height * ratio), height }
-    : { width, height: Math.round(width / ratio) };
-}
 
 /**
  * Opens the device's cropper (uCrop on Android, TOCropViewController on iOS)

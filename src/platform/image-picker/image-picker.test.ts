@@ -1,5 +1,5 @@
 import { fakePlatform } from '../testing';
-import { presetSize } from './crop';
+import { presetSize } from './crop-size';
 import { SAMPLE_PICTURE } from './fake';
 import { PHOTO_CROP, type LocalPicture } from './types';
 
