@@ -12,6 +12,10 @@ const schema = z.object({
   useFakes: z.boolean(),
   supportWhatsapp: z.string().regex(/^\d+$/, 'digits only, country code first'),
   helpSiteUrl: z.url().refine((u) => u.endsWith('/'), 'must end with /'),
+  /** The maker's web site (ends in `/`): its pages, such as the customs regulations. */
+  makerSiteUrl: z.url().refine((u) => u.endsWith('/'), 'must end with /'),
+  /** The app's download address, shared with the recent orders. */
+  appDownloadUrl: z.url(),
   playStoreUrl: z.url(),
   appStoreUrl: z.url(),
   firebase: z.object({
@@ -41,6 +45,8 @@ export const settings: AppSettings = schema.parse({
   useFakes: flag(process.env.EXPO_PUBLIC_USE_FAKES),
   supportWhatsapp: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP,
   helpSiteUrl: process.env.EXPO_PUBLIC_HELP_SITE_URL,
+  makerSiteUrl: process.env.EXPO_PUBLIC_MAKER_SITE_URL,
+  appDownloadUrl: process.env.EXPO_PUBLIC_APP_DOWNLOAD_URL,
   playStoreUrl: process.env.EXPO_PUBLIC_PLAY_STORE_URL,
   appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL,
   firebase: {

@@ -24,6 +24,8 @@ export const colors = {
   disabledFill: 'rgba(86, 72, 138, 0.07)',
   /** The content area of the page frame: a very faint purple. */
   contentTint: 'rgba(142, 34, 255, 0.03)',
+  /** The base of the waiting placeholders. */
+  shimmer: '#E6E6EC',
   white: '#FFFFFF',
   black: '#000000',
   grey: '#9E9E9E',

@@ -16,6 +16,7 @@ import { FakePushNotifications } from './push/fake';
 import { FakeStorePages } from './store-pages/fake';
 import { ScriptedPayments } from './payments/fake';
 import { FakeClipboard } from './clipboard/fake';
+import { FakeShareSheet } from './share/fake';
 
 /** The in-memory facilities, typed as themselves so that tests can steer them. */
 export function makeFakePlatform() {
@@ -39,6 +40,7 @@ export function makeFakePlatform() {
     storePages: new FakeStorePages(),
     payments: new ScriptedPayments(),
     clipboard: new FakeClipboard(),
+    shareSheet: new FakeShareSheet(),
   } satisfies Platform;
 }
 

@@ -17,6 +17,7 @@ import { FakePushNotifications } from './push/fake';
 import { backendCopyStorePages } from './store-pages/backend-copy';
 import { previewPayments } from './payments/preview';
 import { expoClipboard } from './clipboard/expo';
+import { FakeShareSheet } from './share/fake';
 
 /**
  * The preview build (and the browser tests): the browser's own storage and
@@ -57,6 +58,7 @@ export function makePreviewPlatform(): Platform {
     storePages: backendCopyStorePages(settings.apiBaseUrl),
     payments: previewPayments(),
     clipboard: expoClipboard,
+    shareSheet: new FakeShareSheet(),
   } satisfies Platform;
   (globalThis as { __previewFakes?: unknown }).__previewFakes = fakes;
   return fakes;

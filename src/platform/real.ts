@@ -18,6 +18,7 @@ import { expoPushNotifications } from './push/expo';
 import { fetchStorePages } from './store-pages/fetch';
 import { stripePayments } from './payments/stripe';
 import { expoClipboard } from './clipboard/expo';
+import { nativeShareSheet } from './share/native';
 
 /** The real facilities of a device build. */
 export function makeRealPlatform(): Platform {
@@ -40,5 +41,6 @@ export function makeRealPlatform(): Platform {
     storePages: fetchStorePages(),
     payments: stripePayments(),
     clipboard: expoClipboard,
+    shareSheet: nativeShareSheet,
   };
 }

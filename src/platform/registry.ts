@@ -15,6 +15,7 @@ import type { PushNotifications } from './push/types';
 import type { StorePages } from './store-pages/types';
 import type { Payments } from './payments/types';
 import type { Clipboard } from './clipboard/types';
+import type { ShareSheet } from './share/types';
 
 /**
  * Every outside facility the app uses, each behind a small interface of our
@@ -40,6 +41,7 @@ export interface Platform {
   storePages: StorePages;
   payments: Payments;
   clipboard: Clipboard;
+  shareSheet: ShareSheet;
 }
 
 let current: Platform | undefined;

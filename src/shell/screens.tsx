@@ -4,6 +4,7 @@ import type { RootStackParamList, RouteName } from '../navigation/route-params';
 import { CreateOrderRoute } from '../screens/create-order/CreateOrderScreen';
 import { OrderDetailRoute } from '../screens/create-order/OrderDetailScreen';
 import { DashboardTabsRoute } from '../screens/dashboard/DashboardTabs';
+import { PromosScreen } from '../screens/dashboard/PromosScreen';
 import { SearchShopperRoute, TravellerSearchRoute } from '../screens/dashboard/route-picker/RoutePickerScreen';
 import { SelectPaymentCardScreen } from '../screens/payment/SelectPaymentCardScreen';
 import { OrderStatusRoute } from '../screens/order-status/OrderStatusScreen';
@@ -56,6 +57,7 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/orderStatus': OrderStatusRoute,
   '/profileSettingScreen': ProfileSettingScreen,
   '/profileScreen': ProfileScreen,
+  '/promosScreen': PromosScreen,
   '/changePasswordScreen': ChangePasswordScreen,
   '/changeNameScreen': ChangeNameScreen,
   '/maintanance': () => <MaintenancePage />,

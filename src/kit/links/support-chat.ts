@@ -55,16 +55,16 @@ export function supportChatLink(text: string): string {
   return withQuery(`${WHATSAPP_CLICK_TO_CHAT_URL}/${supportNumber()}`, [['text', text]]);
 }
 
-/** The send form for the support number with a prepared text. */
-export function supportSendFormLink(text: string): string {
+/** The send form for a support number (the built-in one unless given) with a prepared text. */
+export function supportSendFormLink(text: string, number: string = supportNumber()): string {
   return withQuery(WHATSAPP_SEND_FORM_URL, [
-    ['phone', supportNumber()],
+    ['phone', number],
     ['text', text],
   ]);
 }
 
 /** Opens the link when the platform says it can; fails with "Could not launch " and `detail` otherwise. */
-async function openIfPossible(link: string, detail: string): Promise<void> {
+export async function openIfPossible(link: string, detail: string = link): Promise<void> {
   const { urlLauncher } = platform();
   if (!(await urlLauncher.canOpen(link))) throw new Error(`Could not launch ${detail}`);
   await urlLauncher.open(link);

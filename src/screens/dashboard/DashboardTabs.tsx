@@ -13,6 +13,7 @@ import { boxShadow } from '../../kit/box-shadow';
 import { useScreenContext, type ScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
 import { AirplaneIcon, ChatIcon, HomeIcon, ShopperIcon } from '../../kit/widgets/KitIcons';
+import { DashboardScreen } from './DashboardScreen';
 import { MainButton, readTravellerStatus, tripValidation, VERIFIED_TRAVELLER } from './MainButton';
 import { DashboardCubit } from './dashboard-cubit';
 import { ChatsScope } from '../chat/chats-scope';
@@ -159,7 +160,7 @@ export function DashboardTabs({ tabIndex }: DashboardTabsProps) {
     <SafeAreaView style={styles.frame} edges={['top', 'left', 'right', 'bottom']}>
       {/* The tabs own one chat list for their life; the chats page reads it. */}
       <ChatsScope>
-        <TabPage tab={shown} />
+        {shown === 'home' ? <DashboardScreen /> : <TabPage tab={shown} />}
       </ChatsScope>
       <View style={[styles.bar, boxShadow()]} accessibilityRole="tablist">
         {DASHBOARD_TABS.map((tab, index) => {
