@@ -10,10 +10,10 @@ const GET_STARTED = 'Continue with Google';
 /** The stored preference, as the web build keeps it. */
 const pref = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(`pref:${k}`) ?? 'null'), key);
 
-/** The home tabs (their first version) on the home tab. */
+/** The home tabs on the home tab: the home screen greets the user. */
 async function waitForHomeTabs(page) {
   await page.getByRole('tab', { name: 'Home' }).waitFor();
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByRole('heading', { name: /^Hi .*,$/ }).waitFor();
   assert.equal(await pref(page, 'isHome'), true);
 }
 

@@ -29,17 +29,20 @@ const promo = (fields) => ({
 
 function promos() {
   const byLanguage = {
-    en: ['10% off your first order', 'Use the code at checkout', 'Free home delivery', 'This week in Caracas'],
-    hi: ['पहले ऑर्डर पर 10% छूट', 'चेकआउट पर कोड लगाएँ', 'मुफ़्त होम डिलीवरी', 'इस हफ़्ते कराकस में'],
-    pt: ['10% de desconto no primeiro pedido', 'Use o código no checkout', 'Entrega em casa grátis', 'Esta semana em Caracas'],
-    es: ['10% de descuento en tu primer pedido', 'Usa el código al pagar', 'Envío a domicilio gratis', 'Esta semana en Caracas'],
+    en: ['10% off your first order', 'Use the code at checkout', 'Free home delivery', 'This week in Caracas', '2 x 1 in carrying fees', 'Order two products, pay one fee', 'Travel with Quelmo', 'Earn money on your next trip'],
+    hi: ['पहले ऑर्डर पर 10% छूट', 'चेकआउट पर कोड लगाएँ', 'मुफ़्त होम डिलीवरी', 'इस हफ़्ते कराकस में', 'शुल्क पर 2 x 1', 'दो उत्पाद मँगाएँ, एक शुल्क दें', 'Quelmo के साथ यात्रा करें', 'अगली यात्रा पर कमाएँ'],
+    pt: ['10% de desconto no primeiro pedido', 'Use o código no checkout', 'Entrega em casa grátis', 'Esta semana em Caracas', '2 x 1 nas taxas', 'Peça dois produtos, pague uma taxa', 'Viaje com a Quelmo', 'Ganhe dinheiro na sua próxima viagem'],
+    es: ['10% de descuento en tu primer pedido', 'Usa el código al pagar', 'Envío a domicilio gratis', 'Esta semana en Caracas', '2 x 1 en tarifas', 'Pide dos productos, paga una tarifa', 'Viaja con Quelmo', 'Gana dinero en tu próximo viaje'],
   };
   return Object.fromEntries(
-    Object.entries(byLanguage).map(([language, [title1, description1, title2, description2]]) => [
+    Object.entries(byLanguage).map(([language, [title1, description1, title2, description2, title3, description3, title4, description4]]) => [
       language,
       [
         promo({ title: title1, description: description1, type: 1, code: 'WELCOME10' }),
         promo({ title: title2, description: description2, type: 2, link: 'https://fake-backend.invalid/promos/home', homeShopper: 'N' }),
+        // The text "2" is not a link: a code promotion, without colours of its own.
+        { title: title3, description: description3, type: '2', code: 'TWOFORONE', image: 'https://fake-backend.invalid/images/promos/2.png', homeShopper: 'S' },
+        promo({ title: title4, description: description4, type: 2, link: 'https://fake-backend.invalid/promos/travel', homeShopper: 'S' }),
       ],
     ]),
   );

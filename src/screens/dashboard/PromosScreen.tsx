@@ -33,6 +33,7 @@ export function PromosScreen() {
             renderItem={({ item }) => <PromoCard promo={item} context={context} />}
             contentContainerStyle={styles.list}
             onRefresh={refresh}
+            testID="promos-list"
           />
         </View>
       </RemoveSoftKeyboard>
