@@ -6,6 +6,7 @@ import { rootModals } from '../../kit/dialogs/modal-stack';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { TestNavigator, stackNames } from '../../kit/widgets/testing';
 import { fakePlatform } from '../../platform/testing';
+import { CartScope } from '../cart/cart-scope';
 import { DashboardTabs, DashboardTabsRoute } from './DashboardTabs';
 import { HomeDuties } from './home-duties';
 
@@ -30,14 +31,16 @@ function setStep(step: number) {
 
 async function renderHome() {
   await render(
-    <TestNavigator
-      first="/home"
-      pages={{
-        '/home': () => <DashboardTabs tabIndex={0} flag />,
-        '/verifyIdentityNumber': () => <Text>verify</Text>,
-        '/maintanance': () => <Text>maintenance page</Text>,
-      }}
-    />,
+    <CartScope>
+      <TestNavigator
+        first="/home"
+        pages={{
+          '/home': () => <DashboardTabs tabIndex={0} flag />,
+          '/verifyIdentityNumber': () => <Text>verify</Text>,
+          '/maintanance': () => <Text>maintenance page</Text>,
+        }}
+      />
+    </CartScope>,
   );
   await settle(30);
 }
@@ -55,9 +58,14 @@ describe('DashboardTabs', () => {
     ['2', 'Home'],
     [undefined, 'Home'],
   ])('opened by the route with %p shows the %s tab', async (arg, tab) => {
-    await render(<DashboardTabsRoute arg={arg} />);
+    await render(
+      <CartScope>
+        <DashboardTabsRoute arg={arg} />
+      </CartScope>,
+    );
     expect(selectedTab()).toBe(tab);
-    expect(screen.getByRole('header', { name: tab })).toBeTruthy();
+    // The home tab's page is the home screen, which greets the user.
+    expect(screen.getByRole('header', { name: tab === 'Home' ? /^Hi\b/ : tab })).toBeTruthy();
     await settle(30);
   });
 

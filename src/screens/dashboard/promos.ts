@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { appGlobals } from '../../kit/i18n/current-language';
 import type { ScreenContext } from '../../kit/screen-context';
+import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { Cubit } from '../../state/cubit';
 
 /** One promotion as the backend sends it: a map with text keys, read by `promoLook`. */
@@ -22,7 +23,7 @@ export class PromoCubit extends Cubit<PromoState> {
 
   start(): void {
     // Nobody waits for the first load: its failure ends in the error guard.
-    void this.getPromos();
+    this.getPromos().catch(reportUncaught);
   }
 
   async getPromos(): Promise<void> {

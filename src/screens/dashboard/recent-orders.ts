@@ -23,10 +23,6 @@ export class RecentOrderCubit extends Cubit<RecentOrderState> {
     super({ kind: 'RecentOrderInitial' });
   }
 
-  start(): void {
-    void this.getRecentOrders(0);
-  }
-
   async getRecentOrders(page: number): Promise<void> {
     this.emit({ kind: 'LoadingRecentOrders' });
     if (this.userId === '') {

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import type { LanguageCode } from '../../kit/i18n/locale';
+import { CartScope } from '../../screens/cart/cart-scope';
 import { DashboardTabs } from '../../screens/dashboard/DashboardTabs';
 import { GetStartedScreen } from './GetStartedScreen';
 import { LoginScreen } from './LoginScreen';
@@ -24,7 +25,11 @@ describe.each<[LanguageCode, { and: string; home: string; back: string; showPass
   });
 
   it('the home tab is named in the language', async () => {
-    await render(<DashboardTabs tabIndex={0} />);
+    await render(
+      <CartScope>
+        <DashboardTabs tabIndex={0} />
+      </CartScope>,
+    );
     expect(screen.getByRole('tab', { name: texts.home })).toBeTruthy();
   });
 
