@@ -9,6 +9,7 @@ import { fakePlatform } from '../../platform/testing';
 import { CartScope } from '../cart/cart-scope';
 import { DashboardCubit } from './dashboard-cubit';
 import { DashboardScreen, shareTextOf } from './DashboardScreen';
+import { openDrawerSupportChat } from './SideDrawer';
 
 const local = localBackendForTests();
 const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
@@ -90,5 +91,21 @@ describe('DashboardScreen', () => {
     expect(shareTextOf({ link: 'https://shop.example.com/p/21' })).toBe(
       'Check out this product on Quelmo: https://shop.example.com/p/21\n\nDownload Quelmo: https://links.example.invalid/downloadApp',
     );
+  });
+
+  it.each<['android' | 'ios', string[]]>([
+    ['android', ['asked', 'opened']],
+    ['ios', ['opened']],
+  ])('on %s the support chat goes to the current number with the user\'s text, encoded', async (osName, steps) => {
+    const device = fakePlatform().device as { osName: string };
+    device.osName = osName;
+    const holder = DashboardCubit.of({ isMounted: () => true });
+    Object.assign(holder, { firstName: 'Ana & Co', userId: '57', whatsappNumber: '5491100000000' });
+    await openDrawerSupportChat(holder);
+    const launcher = fakePlatform().urlLauncher;
+    const link =
+      'https://api.whatsapp.com/send?phone=5491100000000&text=Hi!%20I%20need%20help%20with%20Quelmo.%20My%20name%20is%20Ana%20%26%20Co%20(user%20ID%2057)';
+    expect(launcher.opened).toEqual([link]);
+    expect([launcher.asked.length > 0 ? 'asked' : null, 'opened'].filter(Boolean)).toEqual(steps);
   });
 });
