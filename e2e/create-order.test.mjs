@@ -19,7 +19,8 @@ describe('product capture from a link', () => {
       await page.getByRole('button', { name: 'Increment' }).click();
       await page.getByRole('button', { name: 'New order' }).click();
       await page.getByRole('heading', { name: 'Create order' }).waitFor();
-      const count = page.getByTestId('cart-count');
+      // The home screen below has a cart button too: the create-order page's is the last.
+      const count = page.getByTestId('cart-count').last();
       await page.waitForFunction(() => document.querySelector('[data-testid="cart-count"]')?.textContent === '0');
 
       // A partner store's product page: the draft is saved and lands in the cart.
