@@ -32,17 +32,15 @@ const text = (value: unknown): string => (value === null || value === undefined 
 const asMap = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
-/** Opens the in-app store browser on a page of a store. */
+/** Opens the in-app store browser on a page of a store, carrying the route draft. */
+function openStoreBrowser(routeDraft: RouteDraft, page: { url: unknown; name: unknown; priority: unknown; tsID: unknown }): void {
+  pushNamed('/storeBrowserScreen', { location: routeDraft, url: text(page.url), name: page.name, priority: page.priority, tsID: page.tsID, isFromStore: true });
+}
+
+/** Opens the store browser on a product's page, with the store as the backend names it ("tsName", "tsPriority", "tsID"). */
 export function goStoreWeb(routeDraft: RouteDraft, store: unknown, link: unknown): void {
   const map = asMap(store);
-  pushNamed('/storeBrowserScreen', {
-    location: routeDraft,
-    url: text(link),
-    name: map.tsName,
-    priority: map.tsPriority,
-    tsID: map.tsID,
-    isFromStore: true,
-  });
+  openStoreBrowser(routeDraft, { url: link, name: map.tsName, priority: map.tsPriority, tsID: map.tsID });
 }
 
 /** What a pending section shows other than its list: the wait, the failure, a missing value, or a text. */
@@ -97,16 +95,7 @@ export function TopStoresSection({ pending, routeDraft, onStores }: { pending: P
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={text(store.name)}
-                onPress={() =>
-                  pushNamed('/storeBrowserScreen', {
-                    location: routeDraft,
-                    url: text(store.url),
-                    name: store.name,
-                    priority: store.priority,
-                    tsID: store.tsID,
-                    isFromStore: true,
-                  })
-                }
+                onPress={() => openStoreBrowser(routeDraft, { url: store.url, name: store.name, priority: store.priority, tsID: store.tsID })}
                 style={[styles.storeBox, boxShadow()]}
               >
                 <Image source={{ uri: text(store.image) }} style={styles.storeImage} resizeMode="contain" />
@@ -142,22 +131,12 @@ export function TopProductsSection({ pending, routeDraft, onProducts }: { pendin
             <View style={styles.column}>
               {item.map((entry, index) => {
                 const product = asMap(entry);
-                const store = asMap(product.store);
                 return (
                   <Pressable
                     key={index}
                     accessibilityRole="button"
                     accessibilityLabel={text(product.description)}
-                    onPress={() =>
-                      pushNamed('/storeBrowserScreen', {
-                        location: routeDraft,
-                        url: text(product.link),
-                        name: store.tsName,
-                        priority: store.tsPriority,
-                        tsID: store.tsID,
-                        isFromStore: true,
-                      })
-                    }
+                    onPress={() => goStoreWeb(routeDraft, product.store, product.link)}
                     style={[styles.product, boxShadow()]}
                   >
                     <Image source={{ uri: text(product.image) }} style={styles.productImage} resizeMode="contain" />
