@@ -1,4 +1,6 @@
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 export const PREVIEW_PORT = Number(process.env.PREVIEW_PORT ?? 8787);
 
@@ -21,7 +23,22 @@ export function buildPreviewWeb({ port = PREVIEW_PORT, outDir = 'dist-web' } = {
     },
   });
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+  preloadFonts(outDir);
   return outDir;
+}
+
+/**
+ * Lets the page fetch the app's fonts together with its script: otherwise
+ * the browser asks for them only once the script has run and the root app
+ * loads them.
+ */
+function preloadFonts(outDir) {
+  const fonts = readdirSync(path.join(outDir, 'assets'), { recursive: true })
+    .filter((file) => file.endsWith('.ttf'))
+    .map((file) => `/assets/${file.split(path.sep).join('/')}`);
+  const links = fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`);
+  const page = path.join(outDir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
 }
 
 if (process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/^.*\/dev\//, '/dev/'))) {

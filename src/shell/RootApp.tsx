@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { ModalHost } from '../kit/dialogs/ModalHost';
 import { SnackBarHost } from '../kit/dialogs/snackbar';
 import { ToastHost } from '../kit/dialogs/toast';
 import { appGlobals } from '../kit/i18n/current-language';
+import { readLanguageFile } from '../kit/i18n/language-files';
 import { loadLanguageOrEnglish } from '../kit/i18n/load-language';
 import { resolveLanguage } from '../kit/i18n/locale';
 import { OverlayHost } from '../kit/show-case/overlay-layer';
@@ -35,14 +36,27 @@ function logScreenView() {
     .catch(reportUncaught);
 }
 
+const deviceLanguage = () => resolveLanguage(platform().device.preferredLocales()[0]);
+
+/**
+ * Starts loading what the root app's first frame waits for, the fonts and the
+ * texts of the device's language, while start-up is still choosing the first
+ * screen: the root app then finds them loaded, or joins the loads under way.
+ * A failure shows when the root app loads them itself.
+ */
+export function preloadRootApp(): void {
+  loadAsync(fontFiles).catch(() => undefined);
+  readLanguageFile(deviceLanguage()).catch(() => undefined);
+}
+
 /** Resolves the app's language from the device, now and whenever the device's locales change. */
 function useDeviceLocale() {
-  const [language, setLanguage] = useState(() => resolveLanguage(platform().device.preferredLocales()[0]));
+  const [language, setLanguage] = useState(deviceLanguage);
   useEffect(() => {
     appGlobals.setDeviceLocale(language);
   }, [language]);
   useEffect(
-    () => platform().device.onLocalesChange(() => setLanguage(resolveLanguage(platform().device.preferredLocales()[0]))),
+    () => platform().device.onLocalesChange(() => setLanguage(deviceLanguage())),
     [],
   );
   return language;

@@ -6,13 +6,12 @@ import { navigatorRef } from '../navigation/navigator-ref';
 import { isRouteName } from '../navigation/route-params';
 import { generateRoute, type ResolvedRoute } from '../navigation/route-table';
 import { installErrorGuard, reportUncaught } from '../platform/crash-reports/error-guard';
-import { makePreviewPlatform } from '../platform/preview';
-import { makeRealPlatform } from '../platform/real';
 import { installPlatform, platform } from '../platform/registry';
+import { makeStartPlatform } from '../platform/start-platform';
 import { checkForLogin } from './check-for-login';
 import { previewStartPage } from './dev/preview-start';
 import { initDynamicLinks } from './dynamic-links';
-import { RootApp } from './RootApp';
+import { preloadRootApp, RootApp } from './RootApp';
 
 /**
  * The preview build can open a page directly: ?screen=kitGallery for the
@@ -69,11 +68,15 @@ export async function startUp(): Promise<ResolvedRoute> {
   return first;
 }
 
-/** The program's entry: the facilities and the error guard, then the root app once its first screen is chosen. */
+/**
+ * The program's entry: the facilities and the error guard; the fonts and texts
+ * start loading while the first screen is chosen; then the root app.
+ */
 export function main(): ComponentType {
-  installPlatform(settings.useFakes ? makePreviewPlatform() : makeRealPlatform());
+  installPlatform(makeStartPlatform());
   installErrorGuard();
   installPreviewOpener();
+  preloadRootApp();
 
   return function App() {
     const [first, setFirst] = useState<ResolvedRoute>();

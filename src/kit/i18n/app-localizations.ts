@@ -1,16 +1,7 @@
+import { readLanguageFile } from './language-files';
 import type { LanguageCode } from './locale';
 
-/** The language files that ship with the app, one JSON object per language. */
-const LANGUAGE_FILES: Record<LanguageCode, () => unknown> = {
-  en: () => require('../../../lang/en.json'),
-  hi: () => require('../../../lang/hi.json'),
-  pt: () => require('../../../lang/pt.json'),
-  es: () => require('../../../lang/es.json'),
-};
-
 export type LanguageFileReader = (code: LanguageCode) => Promise<unknown>;
-
-const bundledReader: LanguageFileReader = async (code) => LANGUAGE_FILES[code]();
 
 /** Every value of a language file is kept as text: 12 reads as "12", true as "true". */
 function asText(value: unknown): string {
@@ -26,7 +17,7 @@ export class AppLocalizations {
 
   constructor(
     readonly locale: LanguageCode,
-    private readonly readFile: LanguageFileReader = bundledReader,
+    private readonly readFile: LanguageFileReader = readLanguageFile,
   ) {}
 
   /** Reads and decodes the file; fails when it is missing or its top level is not an object. */
