@@ -42,6 +42,9 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['warn', { allow: ['log', 'warn', 'error'] }],
+      // TypeScript already rejects a name a namespace import lacks; the rule
+      // parsed every imported module again and took a third of lint's time.
+      'import/namespace': 'off',
     },
   },
 ]);
