@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Every check of the project, as CI runs it: types, lint, unit and component
 # tests, the web build and the android and ios bundles, then the browser tests
-# against the web build. Ends with one line "N passed, N failed".
+# against the web build and one run of the benchmark, whose table is printed
+# for the record. Ends with one line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -36,6 +37,8 @@ if command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ]; then
   step "browser tests" timeout 1200 node --test --test-concurrency=1 \
     --test-reporter=spec --test-reporter-destination=stdout \
     --test-reporter=tap --test-reporter-destination="$out/e2e.tap" e2e/*.test.mjs
+  # The speed figures, printed for the record: no pass mark on a time.
+  step "benchmark" timeout 600 node scripts/bench.mjs --runs 3 --no-device-builds
 else
   echo "No Chromium found (install Debian's chromium or set CHROMIUM_PATH): browser tests not run"
   failed_steps+=("browser tests (no chromium)")
