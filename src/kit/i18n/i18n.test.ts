@@ -6,8 +6,8 @@ import { AppLocalizations, appLocalizationsDelegate } from './app-localizations'
 import { appGlobals } from './current-language';
 import { languageEntry } from './language-keyed';
 import { resolveLanguage } from './locale';
-import { Strings, STRINGS_MEMBERS } from './strings';
-import { useLanguageForTests } from './testing';
+import { Strings } from './strings';
+import { STRINGS_MEMBERS, useLanguageForTests } from './testing';
 import { TEXT_KEYS } from './text-keys';
 
 describe('language files', () => {

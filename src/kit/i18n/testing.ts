@@ -1,7 +1,8 @@
 import { appLocalizationsDelegate, type LanguageFileReader } from './app-localizations';
 import { appGlobals } from './current-language';
 import type { LanguageCode } from './locale';
-import { resetStringsForTests } from './strings';
+import { memberOfKey, resetStringsForTests, type StringsMember } from './strings';
+import { TEXT_KEYS } from './text-keys';
 
 /**
  * Starts a test in one language, as the root app would at start: the holder is
@@ -13,3 +14,6 @@ export async function useLanguageForTests(code: LanguageCode = 'en', readFile?: 
   appGlobals.setDeviceLocale(code);
   appGlobals.setLoadedLocalizations(await appLocalizationsDelegate.load(code, readFile));
 }
+
+/** Every member of `Strings`, one for each text key. */
+export const STRINGS_MEMBERS: readonly StringsMember[] = TEXT_KEYS.map(memberOfKey);
