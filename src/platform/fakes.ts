@@ -17,6 +17,7 @@ import { FakeStorePages } from './store-pages/fake';
 import { ScriptedPayments } from './payments/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeShareSheet } from './share/fake';
+import { ScriptedDatePicker } from './date-picker/fake';
 
 /** The in-memory facilities, typed as themselves so that tests can steer them. */
 export function makeFakePlatform() {
@@ -41,6 +42,7 @@ export function makeFakePlatform() {
     payments: new ScriptedPayments(),
     clipboard: new FakeClipboard(),
     shareSheet: new FakeShareSheet(),
+    datePicker: new ScriptedDatePicker(),
   } satisfies Platform;
 }
 

@@ -18,6 +18,7 @@ import { backendCopyStorePages } from './store-pages/backend-copy';
 import { previewPayments } from './payments/preview';
 import { expoClipboard } from './clipboard/expo';
 import { FakeShareSheet } from './share/fake';
+import { communityDatePicker } from './date-picker/community';
 
 /**
  * The preview build (and the browser tests): the browser's own storage and
@@ -59,6 +60,7 @@ export function makePreviewPlatform(): Platform {
     payments: previewPayments(),
     clipboard: expoClipboard,
     shareSheet: new FakeShareSheet(),
+    datePicker: communityDatePicker(),
   } satisfies Platform;
   (globalThis as { __previewFakes?: unknown }).__previewFakes = fakes;
   return fakes;

@@ -19,6 +19,7 @@ import { fetchStorePages } from './store-pages/fetch';
 import { stripePayments } from './payments/stripe';
 import { expoClipboard } from './clipboard/expo';
 import { nativeShareSheet } from './share/native';
+import { communityDatePicker } from './date-picker/community';
 
 /** The real facilities of a device build. */
 export function makeRealPlatform(): Platform {
@@ -42,5 +43,6 @@ export function makeRealPlatform(): Platform {
     payments: stripePayments(),
     clipboard: expoClipboard,
     shareSheet: nativeShareSheet,
+    datePicker: communityDatePicker(),
   };
 }

@@ -15,6 +15,7 @@ import type { PushNotifications } from './push/types';
 import type { StorePages } from './store-pages/types';
 import type { Payments } from './payments/types';
 import type { Clipboard } from './clipboard/types';
+import type { DatePicker } from './date-picker/types';
 import type { ShareSheet } from './share/types';
 
 /**
@@ -41,6 +42,7 @@ export interface Platform {
   storePages: StorePages;
   payments: Payments;
   clipboard: Clipboard;
+  datePicker: DatePicker;
   shareSheet: ShareSheet;
 }
 

@@ -27,6 +27,12 @@ function PaymentsOverlay() {
   return <Overlay />;
 }
 
+/** The date picker's sheet, where the system draws none of its own. */
+function DatePickerOverlay() {
+  const { Overlay } = platform().datePicker;
+  return <Overlay />;
+}
+
 /** Tells analytics which page is on screen, under the route's name. */
 function logScreenView() {
   const name = navigatorRef.getCurrentRoute()?.name;
@@ -106,6 +112,7 @@ export function RootApp({ first }: { first: ResolvedRoute }) {
           <OverlayHost />
           <ModalHost />
           <PaymentsOverlay />
+          <DatePickerOverlay />
           <ToastHost />
           <SnackBarHost />
         </View>

@@ -232,12 +232,12 @@ describe('the fake backend', () => {
     const group = await api().shopperOrders(alwaysMounted, '12', { paymentNumber: 1719500000000 });
     expect(group.map((o) => o.status)).toEqual(['purchased', 'received']);
 
-    const tripOrders = ((await api().getTripOrderss(alwaysMounted, 5)) ?? []) as Record<string, unknown>[];
-    expect(tripOrders.map((json) => [Order.fromJson(json).paymentNumber, json.earnings])).toEqual([
-      ['1719500000000', '9.50'],
-      ['1719500000000', '14.00'],
-      ['1718000000000', '5.00'],
-      ['1719700000000', '16.80'],
+    const tripOrders = await api().getTripOrderss(alwaysMounted, 5);
+    expect(tripOrders.map((order) => [order.paymentNumber, order.earningsCents])).toEqual([
+      ['1719500000000', 950],
+      ['1719500000000', 1400],
+      ['1718000000000', 500],
+      ['1719700000000', 1680],
     ]);
     await expect(api().getOrdersDetail(alwaysMounted, '1001').then(Order.fromJson)).resolves.toBeInstanceOf(Order);
   });

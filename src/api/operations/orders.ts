@@ -2,9 +2,22 @@ import { moneyForBackend } from '../../models/format/money';
 import { Order, orderSchema } from '../../models/order';
 import { orderFeesSchema } from '../../models/order-fees';
 import { pendingRatingsSchema } from '../../models/pending-ratings';
+import { readJson } from '../../models/json-kinds';
 import { savedOrderAnswerSchema } from '../../models/saved-order-answer';
+import { shopperRatingSchema, tripOrderListSchema, type ShopperRating } from '../../models/trip-order';
 import { op, optional, path, type ResultPick } from '../operation';
-import { answer, listMember, mapMember, member, nothing, record, recordMember, recordsMember } from '../picks';
+import { answer, listMember, mapMember, member, nothing, record, recordMember, recordsMember, requiredRecord } from '../picks';
+
+const ratingMember = member('shopper', 'rating');
+
+/** The shopper's rating, `shopper.rating` of the answer: none when the shopper has none; a step through a missing "shopper" fails. */
+const shopperRating: ResultPick<ShopperRating | null> = {
+  needsAnswer: true,
+  read: (value, language) => {
+    const found = ratingMember.read(value, language);
+    return found === null ? null : readJson(shopperRatingSchema, found, 'Shopper rating');
+  },
+};
 
 /**
  * The body of a new order. The product-link flows (a pasted link, the store
@@ -252,10 +265,11 @@ export const ordersOperations = {
     path: (countryId: number | string, cityId: number | string) => path`orders/getFees/${countryId}/${cityId}`,
     result: recordMember('fees', orderFeesSchema, 'Order fees'),
   }),
+  /** A trip's orders, one flat list; none when the answer holds no list. */
   getTripOrderss: op({
     verb: 'GET',
     path: (tripId: number | string) => path`orders/trip/${tripId}`,
-    result: member('orders'),
+    result: requiredRecord(tripOrderListSchema, 'Trip orders'),
   }),
   /** Reads a product (price, description, picture, weight) from a page's HTML. */
   loadOrderLink: op({
@@ -318,7 +332,7 @@ export const ordersOperations = {
   getShopperDelivery: op({
     verb: 'GET',
     path: (shopperId: number | string) => path`orders/shopperDelivery/${shopperId}`,
-    result: member('shopper', 'rating'),
+    result: shopperRating,
   }),
   /** The hand-over code of a group; both numbers go as integers. */
   getDeliveryCode: op({
