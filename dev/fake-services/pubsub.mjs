@@ -57,6 +57,7 @@ export const OPERATIONS = /** @type {const} */ ([
   'signal',
   'fetchHistory',
   'fetchLatestMessages',
+  'deleteMessages',
   'getMessageActions',
   'addMessageAction',
   'hereNow',
@@ -88,6 +89,8 @@ function emptyData() {
     pushTokens: new Map(),
     /** @type {Map<string, Record<string, unknown>>} channel → the custom fields of its metadata */
     custom: new Map(),
+    /** @type {{ channel: string, custom: Record<string, unknown> }[]} every write of custom fields by a client, oldest first */
+    customWrites: [],
     /** @type {SentPush[]} the pushes handed to the gateway, oldest first */
     pushes: [],
     /** @type {{ channel: string, uuid: string }[]} presence leaves announced, oldest first */
@@ -323,6 +326,7 @@ export class PubSubService {
     return this.run('setChannelCustom', () => {
       if (typeof custom !== 'object' || custom === null || Array.isArray(custom)) throw new Error('Invalid custom fields');
       this.data.custom.set(requireText(channel, 'Channel'), structuredClone(custom));
+      this.data.customWrites.push({ channel, custom: structuredClone(custom) });
     });
   }
 
@@ -458,6 +462,22 @@ export class PubSubService {
       const timetoken = this.nextTimetoken();
       this.broadcast({ kind: 'signal', channel, timetoken, publisher: userId, message: structuredClone(message) });
       return timetoken;
+    });
+  }
+
+  /**
+   * Removes the channel's stored messages from the `start` time back (every
+   * one older than it), as the service's deletion with a start and no end does.
+   * @param {string} _userId
+   * @param {string} channel
+   * @param {{ start: Timetoken }} range
+   */
+  deleteMessages(_userId, channel, { start } = /** @type {{ start: Timetoken }} */ ({})) {
+    return this.run('deleteMessages', () => {
+      requireText(channel, 'Channel');
+      if (!TIMETOKEN.test(start)) throw new Error(`Invalid timetoken: ${start}`);
+      const kept = (this.data.messages.get(channel) ?? []).filter((m) => BigInt(m.timetoken) >= BigInt(start));
+      this.data.messages.set(channel, kept);
     });
   }
 
@@ -626,6 +646,7 @@ export class PubSubService {
       messages: Object.fromEntries(this.data.messages),
       actions: Object.fromEntries(this.data.actions),
       custom: Object.fromEntries(this.data.custom),
+      customWrites: structuredClone(this.data.customWrites),
       pushes: structuredClone(this.data.pushes),
       leaves: [...this.data.leaves],
       subscriptions: [...this.data.subscriptions.values()].map((s) => ({ id: s.id, userId: s.userId, channels: [...s.channels] })),

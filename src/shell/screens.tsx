@@ -18,6 +18,10 @@ import { ChangeNameScreen } from '../screens/profile/ChangeNameScreen';
 import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { ProfileSettingScreen } from '../screens/profile/ProfileSettingScreen';
+import { CreateTripScreen } from '../screens/traveller/CreateTripScreen';
+import { OrderDetaisTraveller } from '../screens/traveller/OrderDetailTravellerScreen';
+import { TripOrderDetail } from '../screens/traveller/TripOrderDetailScreen';
+import { TripOrders } from '../screens/traveller/TripOrdersScreen';
 import { IntroScreen } from './intro/IntroScreen';
 import { MaintenancePage } from './pages/MaintenancePage';
 import { UpdatePage } from './pages/UpdatePage';
@@ -60,6 +64,10 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/promosScreen': PromosScreen,
   '/changePasswordScreen': ChangePasswordScreen,
   '/changeNameScreen': ChangeNameScreen,
+  '/createTripScreen': CreateTripScreen,
+  '/tripOrders': TripOrders,
+  '/tripOrderDetail': TripOrderDetail,
+  '/orderDetailTraveller': OrderDetaisTraveller,
   '/maintanance': () => <MaintenancePage />,
   '/updateAvailable': () => <UpdatePage />,
 };

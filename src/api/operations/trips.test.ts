@@ -15,7 +15,7 @@ beforeEach(async () => {
 });
 
 describe('accepting an order group', () => {
-  const paymentNumber = 1712345678901;
+  const paymentNumber = '1712345678901';
   const proposals = groupProposals({ orderIds: ['o-1', 'o-2', 'o-3'], paymentNumber, tripId: 301, deliveryDate: '2099-03-15' });
 
   it('makes one proposal per order, numbered from 1 to the size of the group', () => {

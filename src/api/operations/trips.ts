@@ -21,7 +21,8 @@ export interface TripBody {
 /** The traveller's proposal to carry one order of a group; one is sent per order. */
 export interface ProposalBody {
   orderId: string;
-  paymentNumber: number;
+  /** As the group's orders carry it (a text). */
+  paymentNumber: string;
   tripId: number | string;
   /** "yyyy-MM-dd". */
   deliveryDate: string;
@@ -37,7 +38,7 @@ export interface ProposalBody {
  */
 export function groupProposals(group: {
   orderIds: readonly string[];
-  paymentNumber: number;
+  paymentNumber: string;
   tripId: number | string;
   deliveryDate: string;
 }): ProposalBody[] {

@@ -133,6 +133,10 @@ class FakePubSubClient implements PubSubClient {
     return this.call('signal', () => this.service.signal(this.userId, channel, message));
   }
 
+  deleteMessages(channel: string, range: { start: Timetoken }) {
+    return this.call('deleteMessages', () => this.service.deleteMessages(this.userId, channel, range));
+  }
+
   fetchHistory(channel: string, count: number, range?: { before?: Timetoken }) {
     return this.call('fetchHistory', () => this.service.fetchHistory(this.userId, channel, count, range));
   }

@@ -141,6 +141,9 @@ export function pubnubPubSubWith(keys: PubNubKeys, pushTarget: PushTarget | unde
           // The SDK announces a leave when the client stops the channels.
           pubnub.unsubscribe({ channels: [...channels] });
         },
+        async deleteMessages(channel, { start }) {
+          await pubnub.deleteMessages({ channel, start });
+        },
         async fetchHistory(channel, count, range) {
           const answer = await pubnub.fetchMessages({ channels: [channel], count, start: range?.before, includeUUID: true, includeMeta: true });
           return (answer.channels[channel] ?? []).map(historyOf);

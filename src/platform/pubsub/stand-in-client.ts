@@ -67,6 +67,7 @@ export function standInPubSub(base: string, openStream: EventStreamFactory = bro
         },
         unsubscribe: (channels) => call<void>('unsubscribe', channels),
         presenceLeave: (channels) => call<void>('presenceLeave', channels),
+        deleteMessages: (channel, range) => call<void>('deleteMessages', channel, range),
         fetchHistory: (channel, count, range) => call<HistoryMessage[]>('fetchHistory', channel, count, range ?? {}),
         getMessageActions: (channel, range) => call<MessageAction[]>('getMessageActions', channel, range),
       };

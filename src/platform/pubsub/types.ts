@@ -130,6 +130,8 @@ export interface History {
    * `before` (before now when absent), oldest first.
    */
   fetchHistory(channel: string, count: number, range?: { before?: Timetoken }): Promise<HistoryMessage[]>;
+  /** Removes the channel's stored messages from the `start` time back (every one older than it). */
+  deleteMessages(channel: string, range: { start: Timetoken }): Promise<void>;
   /** The newest message of each channel published before now; channels without one are left out. */
   fetchLatestMessages(channels: readonly string[]): Promise<Record<string, HistoryMessage>>;
 }

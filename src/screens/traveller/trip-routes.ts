@@ -1,3 +1,4 @@
+import { OrderStatusScreenParameters } from '../../navigation/order-status-parameters';
 import { routeResult } from '../../navigation/route-result';
 
 /** A group's detail and acceptance; the trip's list reloads once it has gone. */
@@ -22,6 +23,6 @@ export function arrivalDateOf(trip: TripMap): string | undefined {
 }
 
 /** What the status screen of a group needs from the trip's side. */
-export function statusParameters(group: { paymentNumber: string; shopper?: { id?: string } | undefined }) {
-  return { paymentNumber: Number.parseInt(group.paymentNumber, 10), shopperId: group.shopper?.id ?? '' };
+export function statusParameters(group: { paymentNumber: string; shopper?: { id?: string } | undefined }): OrderStatusScreenParameters {
+  return new OrderStatusScreenParameters({ paymentNumber: Number.parseInt(group.paymentNumber, 10), shopperId: group.shopper?.id ?? '' });
 }

@@ -1,0 +1,128 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBusy } from '../../kit/busy';
+import { Strings } from '../../kit/i18n/strings';
+import { useScreenContext } from '../../kit/screen-context';
+import { colors, fonts } from '../../kit/theme';
+import { FancyButton } from '../../kit/widgets/FancyButton';
+import { InfoModelText } from '../../kit/widgets/InfoModel';
+import { FieldIcon, RightArrowIcon, type FieldIconName } from '../../kit/widgets/KitIcons';
+import { InfoPicture, SummaryPicture } from '../../kit/widgets/KitPictures';
+import { showKitSheet } from '../../kit/widgets/KitSheet';
+import { LoadingBackground } from '../../kit/widgets/LoadingBackground';
+import { LumbixContainer } from '../../kit/widgets/LumbixContainer';
+import { CLEAR_LABEL } from '../../kit/widgets/PrefixSuffixTextField';
+import { useHolder, useStore } from '../../state/hooks';
+import { ADDRESS_LINE_KEYS, joinAddress } from '../profile/address-book';
+import { CreateTripHolder } from './create-trip-holder';
+
+/** A field that takes no typing: a tap runs its action, its cross (while it holds text) empties it. */
+function TapField({
+  label,
+  value,
+  icon,
+  onPress,
+  onClear,
+}: {
+  label: string;
+  value: string;
+  icon: FieldIconName;
+  onPress: () => void;
+  onClear?: () => void;
+}) {
+  return (
+    <View style={styles.field}>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.fieldTap}>
+        <FieldIcon name={icon} size={20} />
+        <Text style={[styles.value, value === '' && styles.hint]} numberOfLines={1}>
+          {value === '' ? label : value}
+        </Text>
+      </Pressable>
+      {onClear && value !== '' && (
+        <Pressable accessibilityRole="button" accessibilityLabel={`${CLEAR_LABEL} ${label}`} onPress={onClear} hitSlop={8}>
+          <FieldIcon name="crossGrey" size={18} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** Publishing a trip: route, arrival and package dates, and the US address the purchases are shipped to. */
+export function CreateTripScreen({ arg }: { arg?: boolean }) {
+  const context = useScreenContext();
+  const trip = useHolder(() => new CreateTripHolder(context, arg === true));
+  const state = useStore(trip);
+  const busy = useBusy();
+  const address = state.selectedAddress ? joinAddress(state.selectedAddress, ADDRESS_LINE_KEYS) : Strings.addShippingAddress;
+
+  const explainPackageDate = () =>
+    showKitSheet(<InfoModelText title={Strings.packageArrivalDate} text={Strings.thisDateWill} secondText={Strings.enterTheMaxText} buttonText={Strings.close} />);
+
+  return (
+    <LoadingBackground
+      title={Strings.createTrip}
+      isLoading={state.loading || busy.on}
+      onBackTap={() => trip.back()}
+      isRightButton
+      rightButtonLabel={Strings.cancel}
+      rightButton={<Text style={styles.cancel}>{Strings.cancel}</Text>}
+      onRightButtonTap={() => void trip.cancel()}
+    >
+      <ScrollView contentContainerStyle={styles.body}>
+        <LumbixContainer style={styles.card}>
+          <Text style={styles.label}>{Strings.from}</Text>
+          <TapField label={Strings.cityReceiveOrder} value={state.origin} icon="from" onPress={() => void trip.searchCountry()} onClear={() => trip.clear('origin')} />
+          <Text style={styles.label}>{Strings.to}</Text>
+          <TapField label={Strings.cityDeliverOrder} value={state.destination} icon="to" onPress={() => void trip.searchCountry()} onClear={() => trip.clear('destination')} />
+          <Text style={styles.label}>{Strings.arrival}</Text>
+          <TapField label={`${Strings.arrival} mm/dd/yyyy`} value={state.arrivalDate} icon="calendar" onPress={() => void trip.chooseDate('arrivalDate')} />
+          <View style={styles.row}>
+            <Text style={styles.label}>{Strings.packageArrivalDate}</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel={`${Strings.packageArrivalDate} ?`} onPress={explainPackageDate} hitSlop={8}>
+              <InfoPicture />
+            </Pressable>
+          </View>
+          <TapField
+            label={`${Strings.packageArrivalDate} mm/dd/yyyy`}
+            value={state.packageArrivalDate}
+            icon="calendar"
+            onPress={() => void trip.chooseDate('packageArrivalDate')}
+          />
+        </LumbixContainer>
+        <Pressable accessibilityRole="button" accessibilityLabel={address} onPress={() => void trip.pickAddress()}>
+          <LumbixContainer style={[styles.card, styles.row]}>
+            <SummaryPicture name="meetupDelivery" />
+            <Text style={[styles.value, styles.grow]}>{address}</Text>
+            <RightArrowIcon />
+          </LumbixContainer>
+        </Pressable>
+      </ScrollView>
+      <FancyButton
+        height={55}
+        title={Strings.createTrip}
+        onPressed={trip.canSubmit ? () => void busy.run(() => trip.submit()) : undefined}
+      />
+    </LoadingBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 16, paddingBottom: 24 },
+  card: { backgroundColor: colors.white, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  label: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },
+  cancel: { color: colors.primary, fontFamily: fonts.medium, fontSize: 15 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: colors.inputOutline,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
+  fieldTap: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 14 },
+  value: { color: colors.text, fontFamily: fonts.family, fontSize: 15, flexShrink: 1 },
+  hint: { color: colors.hint },
+});
