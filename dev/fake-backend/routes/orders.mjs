@@ -232,6 +232,33 @@ export function seed() {
       // The preview accounts' paid groups on Ana's trip: one on its way (a purchase
       // with its tracking number, one still to buy), one with no tracking number yet.
       ...previewGroups(),
+      // A paid group of Luis on Ana's upcoming trip 301, waiting for her to accept it.
+      order({
+        id: 1006,
+        name: 'Espresso machine',
+        link: 'https://shop.example.com/p/espresso',
+        image: 'https://img.fake.invalid/orders/1006.jpg',
+        weight: '6.2',
+        price: '149.00',
+        paymentNumber: '1720100000000',
+        shopper: { ...PREVIEW_SHOPPER, rating: rating(4.2, 3) },
+        tripId: 301,
+        payment: { ...paid(31.5), orderId: 1006 },
+        earn: '12.40',
+      }),
+      order({
+        id: 1007,
+        name: 'Yoga mat',
+        link: 'https://shop.example.com/p/yoga-mat',
+        image: 'https://img.fake.invalid/orders/1007.jpg',
+        weight: '2.5',
+        price: '35.00',
+        paymentNumber: '1720100000000',
+        shopper: { ...PREVIEW_SHOPPER, rating: rating(4.2, 3) },
+        tripId: 301,
+        payment: { ...paid(13.25), orderId: 1007 },
+        earn: '6.35',
+      }),
       // The cart: two unpaid drafts, one captured from a link with the link alone.
       order({
         id: 1101,

@@ -8,6 +8,7 @@ import { failure, findOrder, ok } from './orders.mjs';
 const SHOPPERS = {
   12: { id: 12, name: 'Ana Duarte', image: 'https://img.fake.invalid/users/12.jpg', rating: { promRatings: 4.5, totalRatings: 8 } },
   14: { id: 14, name: 'Marco Ferri', image: 'https://img.fake.invalid/users/14.jpg', rating: { promRatings: 4.9, totalRatings: 31 } },
+  58: { id: 58, name: 'Luis Prado', image: '', rating: { promRatings: 4.2, totalRatings: 3 } },
 };
 
 export function seed() {

@@ -65,6 +65,7 @@ export class CreateTripHolder extends Store<CreateTripState> {
     private readonly context: ScreenContext,
     readonly fromDeepLink: boolean,
     private readonly waitMs: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    private readonly toTripsTab: () => void = () => pushNamedAndRemoveAll('/home', 3),
   ) {
     super({ loading: true, origin: '', destination: '', arrivalDate: '', packageArrivalDate: '', addresses: undefined, selectedAddress: undefined });
   }
@@ -145,7 +146,12 @@ export class CreateTripHolder extends Store<CreateTripState> {
       return;
     }
     const picked = await addressBookPick.open(true);
-    if (picked) this.update({ selectedAddress: { ...picked } });
+    if (picked) this.takeAddress(picked);
+  }
+
+  /** The address the trip's purchases are shipped to: a copy of the book's entry. */
+  takeAddress(entry: AddressEntry): void {
+    this.update({ selectedAddress: { ...entry } });
   }
 
   /** Whether the trip can be published: the route, both dates and an address. */
@@ -160,7 +166,7 @@ export class CreateTripHolder extends Store<CreateTripState> {
     if (!this.canSubmit || !address) return;
     await ApiBaseHelper.shared.tripSave(this.context, tripBody(this.userId, this.draft, address));
     await new SharedPref().removeValue();
-    pushNamedAndRemoveAll('/home', 3);
+    this.toTripsTab();
   }
 
   /** Cancel: the draft goes, and so does the form. */

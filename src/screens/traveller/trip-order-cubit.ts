@@ -3,6 +3,7 @@ import { SharedPref } from '../../data/shared-pref';
 import { Strings } from '../../kit/i18n/strings';
 import type { ScreenContext } from '../../kit/screen-context';
 import { Store } from '../../state/store';
+import { reportFailedLoad } from './unread-answer';
 import { groupTripOrders, OPEN, orderTotal, searchGroups, statusOfLabel, type TripOrderGroup } from './trip-order-groups';
 import { arrivalDateOf, orderStatusPage, statusParameters, tripIdOf, tripOrderDetailPage, type TripMap } from './trip-routes';
 
@@ -68,8 +69,9 @@ export class TripOrderCubit extends Store<TripOrdersState> {
     let groups: TripOrderGroup[] = [];
     try {
       groups = groupTripOrders(await ApiBaseHelper.shared.getTripOrderss(this.context, tripIdOf(this.trip)));
-    } catch {
-      // The REST client has shown what went wrong: the list ends empty, and a pull tries again.
+    } catch (error) {
+      // The list ends empty, and a pull tries again.
+      if (load === this.loads) reportFailedLoad(this.context, error);
     }
     if (load !== this.loads) return;
     this.update({ isLoading: false, groups });

@@ -7,6 +7,7 @@ import type { ShopperRating } from '../../models/trip-order';
 import { pushNamed, pushNamedAndRemoveAll } from '../../navigation/navigation';
 import { platform } from '../../platform/registry';
 import { Store } from '../../state/store';
+import { reportFailedLoad } from './unread-answer';
 import { GroupAcceptance, type TravellerSelf } from './group-acceptance';
 import { readDetailArgs, type DetailArgs } from './trip-order-detail-args';
 import { statusParameters } from './trip-routes';
@@ -65,8 +66,9 @@ export class TripOrderDetailHolder extends Store<TripOrderDetailState> {
       let found: ShopperRating | null = null;
       try {
         found = await ApiBaseHelper.shared.getShopperDelivery(this.context, this.args.group.shopper?.id ?? '');
-      } catch {
-        // The REST client has shown what went wrong: the page shows without the rating line.
+      } catch (error) {
+        // The page shows without the rating line.
+        reportFailedLoad(this.context, error);
       }
       this.setState({ ...this.state, rating: { kind: 'done', rating: found } });
     })();
