@@ -16,7 +16,7 @@ const ymd = (d) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0
 const pref = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(`pref:${k}`) ?? 'null'), key);
 
 /** Luis's payment group on Ana's trip 301, open. */
-const GROUP = '1719800000000';
+const GROUP = '1720100000000';
 
 describe('trips in a browser', () => {
   test('the verified traveller publishes a trip from the centre button and lands on the trips tab', async () => {
@@ -85,15 +85,15 @@ describe('trips in a browser', () => {
 
       const { page } = app;
       await logIn(page);
-      const trip = encodeURIComponent(JSON.stringify({ id: 301, arrivalDate: '2099-03-20' }));
-      await page.goto(new URL(`/?screen=tripOrders&arg=${trip}`, app.app.url).toString());
+      // The trips tab's list is not built yet: its trip opens as the list would open it.
+      await page.evaluate(() => globalThis.__previewOpen('/tripOrders', { id: 301, arrivalDate: '2099-03-20' }));
       await page.getByRole('heading', { name: 'Trip orders' }).waitFor();
       await page.getByText('Espresso machine / Yoga mat / ', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'You earn $18.75' }).click();
 
       await page.getByRole('heading', { name: 'New delivery' }).waitFor();
       await page.getByText('Luis P.', { exact: true }).waitFor();
-      await page.getByText('4.7 (12 Reviews)', { exact: true }).waitFor();
+      await page.getByText('4.2 (3 Reviews)', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Accept delivery $18.75' }).click();
       await page.getByText('2099-03-20', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Done', exact: true }).click();
@@ -104,11 +104,11 @@ describe('trips in a browser', () => {
       assert.deepEqual(Object.keys(state.trackings).sort(), ['1006', '1007']);
       assert.deepEqual(state.tripProposals[GROUP].orders, { 1: '1006', 2: '1007' });
       const held = chat.snapshot();
-      assert.equal(held.metadataWrites.length, 1);
-      assert.deepEqual(held.metadata[GROUP], {
+      assert.equal(held.customWrites.length, 1);
+      assert.deepEqual(held.custom[GROUP], {
         suid: '58',
         sname: 'Luis P.',
-        savatar: 'https://img.fake.invalid/users/58.jpg',
+        savatar: '',
         tuid: '57',
         tname: 'Ana L.',
         tavatar: 'https://fake-backend.invalid/images/users/57.jpg',

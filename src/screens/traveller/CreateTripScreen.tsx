@@ -48,9 +48,10 @@ function TapField({
 }
 
 /** Publishing a trip: route, arrival and package dates, and the US address the purchases are shipped to. */
-export function CreateTripScreen({ arg }: { arg?: boolean }) {
+export function CreateTripScreen({ arg, fromDeepLink }: { arg?: boolean; fromDeepLink?: boolean }) {
   const context = useScreenContext();
-  const trip = useHolder(() => new CreateTripHolder(context, arg === true));
+  // The welcome sheet opens it with true; a link builds it with its flag.
+  const trip = useHolder(() => new CreateTripHolder(context, arg === true || fromDeepLink === true));
   const state = useStore(trip);
   const busy = useBusy();
   const address = state.selectedAddress ? joinAddress(state.selectedAddress, ADDRESS_LINE_KEYS) : Strings.addShippingAddress;
