@@ -1,15 +1,15 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Strings } from '../../kit/i18n/strings';
 import { colors, fonts } from '../../kit/theme';
 import { FancyButton } from '../../kit/widgets/FancyButton';
-import { FieldIcon } from '../../kit/widgets/KitIcons';
 import { stringToDate } from '../../models/format/dates';
 import { platform } from '../../platform/registry';
 import { useStore } from '../../state/hooks';
 import type { TripOrderDetailHolder } from './trip-order-detail-holder';
+import { TapField } from './TapField';
 import { lastPickableDay } from './trip-dates';
 
 const DAY = 'yyyy-MM-dd';
@@ -54,10 +54,7 @@ export function AcceptanceSheet({ holder }: { holder: TripOrderDetailHolder }) {
         {Strings.acceptDelivery}
       </Text>
       <Text style={styles.label}>{Strings.deliveryDate}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={Strings.deliveryDate} onPress={() => void pickDate()} style={styles.field}>
-        <FieldIcon name="calendar" size={20} />
-        <Text style={[styles.value, date === '' && styles.hint]}>{date === '' ? 'mm/dd/yyyy' : date}</Text>
-      </Pressable>
+      <TapField label={Strings.deliveryDate} hint="mm/dd/yyyy" value={date} icon="calendar" onPress={() => void pickDate()} />
       <FancyButton height={55} title={Strings.done} onPressed={() => void holder.done(date)} />
     </View>
   );
@@ -68,16 +65,4 @@ const styles = StyleSheet.create({
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, height: 200, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   title: { color: colors.text, fontFamily: fonts.bold, fontSize: 18 },
   label: { color: colors.text, fontFamily: fonts.family, fontSize: 14 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderWidth: 1,
-    borderColor: colors.inputOutline,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 14,
-  },
-  value: { color: colors.text, fontFamily: fonts.family, fontSize: 15 },
-  hint: { color: colors.hint },
 });

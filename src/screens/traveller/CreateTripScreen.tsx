@@ -6,46 +6,15 @@ import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
 import { FancyButton } from '../../kit/widgets/FancyButton';
 import { InfoModelText } from '../../kit/widgets/InfoModel';
-import { FieldIcon, RightArrowIcon, type FieldIconName } from '../../kit/widgets/KitIcons';
+import { RightArrowIcon } from '../../kit/widgets/KitIcons';
 import { InfoPicture, SummaryPicture } from '../../kit/widgets/KitPictures';
 import { showKitSheet } from '../../kit/widgets/KitSheet';
 import { LoadingBackground } from '../../kit/widgets/LoadingBackground';
 import { LumbixContainer } from '../../kit/widgets/LumbixContainer';
-import { CLEAR_LABEL } from '../../kit/widgets/PrefixSuffixTextField';
 import { useHolder, useStore } from '../../state/hooks';
 import { ADDRESS_LINE_KEYS, joinAddress } from '../profile/address-book';
 import { CreateTripHolder } from './create-trip-holder';
-
-/** A field that takes no typing: a tap runs its action, its cross (while it holds text) empties it. */
-function TapField({
-  label,
-  value,
-  icon,
-  onPress,
-  onClear,
-}: {
-  label: string;
-  value: string;
-  icon: FieldIconName;
-  onPress: () => void;
-  onClear?: () => void;
-}) {
-  return (
-    <View style={styles.field}>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.fieldTap}>
-        <FieldIcon name={icon} size={20} />
-        <Text style={[styles.value, value === '' && styles.hint]} numberOfLines={1}>
-          {value === '' ? label : value}
-        </Text>
-      </Pressable>
-      {onClear && value !== '' && (
-        <Pressable accessibilityRole="button" accessibilityLabel={`${CLEAR_LABEL} ${label}`} onPress={onClear} hitSlop={8}>
-          <FieldIcon name="crossGrey" size={18} />
-        </Pressable>
-      )}
-    </View>
-  );
-}
+import { TapField } from './TapField';
 
 /** Publishing a trip: route, arrival and package dates, and the US address the purchases are shipped to. */
 export function CreateTripScreen({ arg, fromDeepLink }: { arg?: boolean; fromDeepLink?: boolean }) {
@@ -113,17 +82,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
   label: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },
-  cancel: { color: colors.primary, fontFamily: fonts.medium, fontSize: 15 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderColor: colors.inputOutline,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-  },
-  fieldTap: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 14 },
   value: { color: colors.text, fontFamily: fonts.family, fontSize: 15, flexShrink: 1 },
-  hint: { color: colors.hint },
+  cancel: { color: colors.primary, fontFamily: fonts.medium, fontSize: 15 },
 });
