@@ -18,8 +18,6 @@ const schema = z.object({
   appDownloadUrl: z.url(),
   playStoreUrl: z.url(),
   appStoreUrl: z.url(),
-  /** The app's download link, shared with a product. */
-  appDownloadUrl: z.url(),
   firebase: z.object({
     apiKey: z.string(),
     projectId: z.string(),
@@ -51,7 +49,6 @@ export const settings: AppSettings = schema.parse({
   appDownloadUrl: process.env.EXPO_PUBLIC_APP_DOWNLOAD_URL,
   playStoreUrl: process.env.EXPO_PUBLIC_PLAY_STORE_URL,
   appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL,
-  appDownloadUrl: process.env.EXPO_PUBLIC_APP_DOWNLOAD_URL,
   firebase: {
     apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
     projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,

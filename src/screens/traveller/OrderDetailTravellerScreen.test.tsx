@@ -31,7 +31,7 @@ describe("the traveller's product page", () => {
     await open({ id: 7, weight: 1.5, link: 'https://shop.example.com/p/kettle' });
     fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
     await waitFor(() =>
-      expect(fakePlatform().shareSheet.shared).toEqual(['Check out this product: https://shop.example.com/p/kettle\n\nDownload the app: https://get.example.invalid/app']),
+      expect(fakePlatform().shareSheet.shared).toEqual(['Check out this product: https://shop.example.com/p/kettle\n\nDownload the app: https://links.example.invalid/downloadApp']),
     );
     expect(screen.getByText('Weight 1.5')).toBeTruthy();
   });
