@@ -1,0 +1,120 @@
+import {
+  amountRule,
+  bracketOf,
+  centsOf,
+  centsText,
+  couponOf,
+  deliveryWindow,
+  loadDataPriceCalculador,
+  orderShares,
+  priceCart,
+  weightUnits,
+  type Coupon,
+} from './checkout-pricing';
+
+const cart = (...orders: [weight: string, price: string][]) => orders.map(([weightText, priceText]) => ({ weightText, priceText }));
+
+describe('the price of a cart', () => {
+  // Each: orders, then the fees (delivery and protection of each order), the service total at meet-up, the surcharge.
+  const cases: [string, ReturnType<typeof cart>, [number, number][], number, number][] = [
+    ['one light order pays the 0.7 lb minimum', cart(['0.5', '100']), [[630, 100]], 730, 500],
+    ['two light orders share one minimum parcel', cart(['0.3', '20'], ['0.3', '20']), [[315, 20], [315, 20]], 670, 500],
+    ['a dear cart pays rateHigh, spread at the cart weight', cart(['1.5', '300'], ['3', '300']), [[1481, 1200], [2938, 1200]], 6819, 0],
+    ['exactly 1 lb is row 1', cart(['1', '10']), [[900, 10]], 910, 500],
+    ['1.01 lb is row 2', cart(['1.01', '10']), [[895, 10]], 905, 500],
+    ['1.005 lb, between two rows, takes the next row up', cart(['1.005', '10']), [[890, 10]], 900, 500],
+    ['16 lb is the last row', cart(['16', '10']), [[11200, 10]], 11210, 0],
+    ['16 lb at $500 is the last row at rateHigh', cart(['16', '500']), [[14400, 2000]], 16400, 0],
+    ['a cart price of exactly $150 is 1 %', cart(['1', '150']), [[900, 150]], 1050, 500],
+    ['$150.01 is 2.5 %', cart(['1', '150.01']), [[900, 375]], 1275, 500],
+    ['exactly $400 is 4 %', cart(['1', '400']), [[900, 1600]], 2500, 0],
+    ['$499.99 keeps rate', cart(['1', '499.99']), [[900, 2000]], 2900, 0],
+    ['exactly 2 lb and $250 has the surcharge', cart(['2', '250']), [[1772, 625]], 2397, 500],
+    ['2.01 lb has none', cart(['2.01', '100']), [[1751, 100]], 1851, 0],
+    ['$250.01 has none', cart(['1', '250.01']), [[900, 625]], 1525, 0],
+    // Float sums of these land beside the boundary (0.1 + 0.2 + 0.4 is 0.7000000000000001).
+    ['orders adding up to exactly 0.7 lb share one minimum parcel', cart(['0.1', '10'], ['0.2', '10'], ['0.4', '10']), [[210, 10], [210, 10], [210, 10]], 660, 500],
+    ['orders adding up to exactly $150 are at 1 %', cart(['0.5', '100.1'], ['0.5', '49.9']), [[450, 100], [450, 50]], 1050, 500],
+  ];
+
+  it.each(cases)('%s', (_name, orders, fees, serviceTotal, surcharge) => {
+    const pricing = priceCart(orders);
+    expect(pricing.fees.map((f) => [f.delivery, f.protection])).toEqual(fees);
+    expect(pricing.baseTotal).toBe(serviceTotal);
+    expect(pricing.homeSurcharge).toBe(surcharge);
+  });
+
+  it('has the fifteen rows, bounds included, each weight in exactly one', () => {
+    const rows = loadDataPriceCalculador();
+    expect(rows).toHaveLength(15);
+    expect(rows[1]).toMatchObject({ weightFrom: 1.01, weightTo: 2, rate: 8.86, rateHigh: 10.07 });
+    expect(bracketOf(weightUnits('2')).rate).toBe(886);
+    expect(bracketOf(weightUnits('2.000001')).rate).toBe(871);
+  });
+
+  it('reads weights and prices exactly, half up, and an unreadable text as 0', () => {
+    expect([weightUnits('0.3'), weightUnits('1.0000005'), weightUnits(''), weightUnits('abc')]).toEqual([300_000, 1_000_001, 0, 0]);
+    expect([centsOf('12.345'), centsOf('12.344'), centsOf('1,5'), centsOf('20')]).toEqual([1235, 1234, 0, 2000]);
+    expect([centsText(1170), centsText(5), centsText(0), centsText(-250)]).toEqual(['11.70', '0.05', '0.00', '-2.50']);
+  });
+});
+
+describe('the amount to pay', () => {
+  const small = priceCart(cart(['0.5', '100'])); // 7.30, surcharge 5
+  const dear = priceCart(cart(['1.5', '300'], ['3', '300'])); // 68.19
+  const fixed = (dollars: number): Coupon => ({ kind: 'fixed', cents: dollars * 100 });
+  const percent = (value: number): Coupon => ({ kind: 'percent', hundredths: value * 100 });
+
+  const cases: [string, Parameters<typeof amountRule>[0], Partial<ReturnType<typeof amountRule>>][] = [
+    ['meet-up', { pricing: small, homeDelivery: false, coupon: undefined, useBalance: false, balance: 0 }, { serviceTotal: 730, totalOrder: 730 }],
+    ['home delivery adds the surcharge once', { pricing: small, homeDelivery: true, coupon: undefined, useBalance: false, balance: 0 }, { serviceTotal: 1230, surcharge: 500, totalOrder: 1230 }],
+    ['a fixed coupon above the base is capped at it', { pricing: small, homeDelivery: false, coupon: fixed(10), useBalance: false, balance: 0 }, { promoDiscount: 730, totalOrder: 0 }],
+    ['…and never covers the surcharge', { pricing: small, homeDelivery: true, coupon: fixed(10), useBalance: false, balance: 0 }, { promoDiscount: 730, totalOrder: 500 }],
+    ['a percentage coupon rounds half up to the cent', { pricing: dear, homeDelivery: false, coupon: percent(10), useBalance: false, balance: 0 }, { promoDiscount: 682, totalOrder: 6137 }],
+    ['a percentage past 100 is the base', { pricing: small, homeDelivery: true, coupon: percent(150), useBalance: false, balance: 0 }, { promoDiscount: 730, totalOrder: 500 }],
+    ['part of the balance', { pricing: small, homeDelivery: false, coupon: undefined, useBalance: true, balance: 300 }, { balanceUsed: 300, totalOrder: 430 }],
+    ['a balance that covers it all', { pricing: small, homeDelivery: false, coupon: undefined, useBalance: true, balance: 1000 }, { balanceUsed: 730, totalOrder: 0 }],
+    ['the balance toggle off uses none', { pricing: small, homeDelivery: false, coupon: undefined, useBalance: false, balance: 1000 }, { balanceUsed: 0, totalOrder: 730 }],
+    ['coupon, then balance', { pricing: small, homeDelivery: true, coupon: fixed(2), useBalance: true, balance: 300 }, { promoDiscount: 200, balanceUsed: 300, totalOrder: 730 }],
+  ];
+
+  it.each(cases)('%s', (_name, inputs, expected) => {
+    expect(amountRule(inputs)).toMatchObject(expected);
+  });
+
+  it('reads the coupon of a validation answer', () => {
+    expect(couponOf({ cupon: { typeDiscount: 1, value: '10' } })).toEqual({ kind: 'percent', hundredths: 1000 });
+    expect(couponOf({ cupon: { typeDiscount: 2, value: 25 } })).toEqual({ kind: 'fixed', cents: 2500 });
+    expect(couponOf({ cupon: { value: '0' } })).toBeUndefined();
+    expect(couponOf(null)).toBeUndefined();
+  });
+
+  it('shows the delivery window, and nothing for days that are no whole number', () => {
+    expect(deliveryWindow('10', 'day')).toBe('10 - 16 days');
+    expect(deliveryWindow('7.5', 'day')).toBeUndefined();
+  });
+});
+
+describe("each order's shares in its payment record", () => {
+  const light = priceCart(cart(['0.3', '20'], ['0.3', '20']));
+  const three = priceCart(cart(['0.3', '20'], ['0.3', '20'], ['1.2', '45']));
+  const fixed = (cents: number): Coupon => ({ kind: 'fixed', cents });
+
+  // Each: amounts, then [coupon, surcharge, balance, total] per order.
+  const cases: [string, Parameters<typeof amountRule>[0], [number, number, number, number][]][] = [
+    ['home delivery', { pricing: light, homeDelivery: true, coupon: undefined, useBalance: false, balance: 0 }, [[0, 250, 0, 585], [0, 250, 0, 585]]],
+    ['a fixed coupon of 2', { pricing: light, homeDelivery: true, coupon: fixed(200), useBalance: false, balance: 0 }, [[100, 250, 0, 485], [100, 250, 0, 485]]],
+    ['3 of balance', { pricing: light, homeDelivery: true, coupon: undefined, useBalance: true, balance: 300 }, [[0, 250, 150, 435], [0, 250, 150, 435]]],
+    ['odd cents go to the last order', { pricing: three, homeDelivery: true, coupon: fixed(100), useBalance: true, balance: 101 }, [[27, 135, 27, 534], [27, 135, 27, 534], [46, 230, 47, 912]]],
+  ];
+
+  it.each(cases)('%s', (_name, inputs, expected) => {
+    const amounts = amountRule(inputs);
+    const shares = orderShares(inputs.pricing, amounts);
+    expect(shares.map((s) => [s.coupon, s.surcharge, s.balance, s.total])).toEqual(expected);
+    // The records add up to the charge, and their shares to what the amount rule applied.
+    expect(shares.reduce((a, s) => a + s.total, 0)).toBe(amounts.totalOrder);
+    expect(shares.reduce((a, s) => a + s.coupon, 0)).toBe(amounts.promoDiscount);
+    expect(shares.reduce((a, s) => a + s.balance, 0)).toBe(amounts.balanceUsed);
+  });
+});
