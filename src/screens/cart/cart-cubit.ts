@@ -1,4 +1,5 @@
 import { ApiBaseHelper } from '../../api/api-base-helper';
+import { FormKey } from './form-key';
 import { SharedPref } from '../../data/shared-pref';
 import type { ScreenContext } from '../../kit/screen-context';
 import type { Order } from '../../models/order';
@@ -23,6 +24,23 @@ export class CartCubit extends ChangeNotifier {
 
   private list: Order[] = [];
   private loading: Promise<void> | undefined;
+  private readonly streamListeners = new Set<(orders: readonly Order[]) => void>();
+
+  /** The cart screen's form: its rows' checks, run by `validateOrders`. */
+  readonly formKey = new FormKey();
+
+  /**
+   * The cart's list, pushed on every change; a listener hears only the
+   * changes after it started listening. Returns the stop.
+   */
+  readonly ordersStream = {
+    listen: (listener: (orders: readonly Order[]) => void): (() => void) => {
+      this.streamListeners.add(listener);
+      return () => {
+        this.streamListeners.delete(listener);
+      };
+    },
+  };
 
   /** The orders in the cart, in the order they were added or loaded. */
   get orders(): readonly Order[] {
@@ -35,13 +53,40 @@ export class CartCubit extends ChangeNotifier {
 
   /** Appends an order whose draft is already saved on the backend. */
   add(order: Order): void {
-    this.list = [...this.list, order];
-    this.notifyListeners();
+    this.changed([...this.list, order]);
   }
 
   clearCart(): void {
-    this.list = [];
-    this.notifyListeners();
+    this.changed([]);
+  }
+
+  /**
+   * Runs the checks of the cart screen's rows while it shows them (each row
+   * shows its own message) and tells listeners when one fails; without a
+   * shown form it does nothing.
+   */
+  validateOrders(): void {
+    if (!this.formKey.attached) return;
+    if (!this.formKey.validate()) this.notifyListeners();
+  }
+
+  /**
+   * Puts the edited order in place of the first entry with its id, then sends
+   * it (with its photo when `updatePhoto`). The local change stays when the
+   * request fails. An order the cart does not hold changes nothing and
+   * sends nothing.
+   */
+  async updateOrder(context: ScreenContext | undefined, order: Order, updatePhoto: boolean): Promise<void> {
+    const at = this.list.findIndex((entry) => entry.orderId === order.orderId);
+    if (at < 0) throw new Error(`The cart holds no order ${String(order.orderId)}`);
+    this.changed(this.list.map((entry, i) => (i === at ? order : entry)));
+    await ApiBaseHelper.shared.updateOrder(context, order, { updatePhoto });
+  }
+
+  /** Takes out every entry with the order's id, then deletes the draft on the backend; the removal stays if that fails. */
+  async remove(context: ScreenContext | undefined, order: Order): Promise<void> {
+    this.changed(this.list.filter((entry) => entry.orderId !== order.orderId));
+    await ApiBaseHelper.shared.deleteOrder(context, String(order.orderId));
   }
 
   /**
@@ -50,7 +95,10 @@ export class CartCubit extends ChangeNotifier {
    * it. Fails with the backend call (the REST client has shown its dialog).
    */
   loadCart(context: ScreenContext | undefined): Promise<void> {
-    if (this.list.length > 0) return Promise.resolve();
+    if (this.list.length > 0) {
+      this.push();
+      return Promise.resolve();
+    }
     this.loading ??= this.fetch(context).finally(() => {
       this.loading = undefined;
     });
@@ -65,7 +113,16 @@ export class CartCubit extends ChangeNotifier {
     const loaded = new Set(orders.map((order) => order.orderId));
     const added = this.list.filter((order) => order.orderId == null || !loaded.has(order.orderId));
     if (orders.length === 0 && added.length === this.list.length) return;
-    this.list = [...orders, ...added];
+    this.changed([...orders, ...added]);
+  }
+
+  private changed(list: Order[]): void {
+    this.list = list;
+    this.push();
     this.notifyListeners();
+  }
+
+  private push(): void {
+    for (const listener of [...this.streamListeners]) listener(this.list);
   }
 }
