@@ -6,6 +6,8 @@
 // against the test cards below; they are never stored or logged.
 import { randomBytes } from 'node:crypto';
 
+import { checkoutIntentSucceeded } from './routes/payments.mjs';
+
 export const CARD_SERVICE_PREFIX = '/card-service/v1/';
 
 /**
@@ -80,6 +82,7 @@ function confirmPayment({ state, params, body }) {
     return result.error;
   }
   setStatus(state, intent.id, result.status);
+  if (result.status === 'succeeded') checkoutIntentSucceeded(state, intent.id);
   if (result.status === 'succeeded' && intent.rechargeOf !== undefined) {
     // What the backend does when the service tells it of a paid recharge.
     const balances = (state.quelmoBalances ??= {});

@@ -29,3 +29,8 @@ export const intentSecretSchema = z.looseObject({ client_secret: text });
 
 /** The answer of a paid recharge or gift card: its payment intent. */
 export const paymentIntentAnswerSchema = z.looseObject({ paymentIntent: intentSecretSchema.nullish() });
+
+/** The answer of a checkout's intent request: the intent's id and the secret that confirms it. */
+export const checkoutIntentAnswerSchema = z.looseObject({
+  paymentIntentId: z.looseObject({ id: text, client_secret: text }).nullish(),
+});

@@ -114,13 +114,41 @@ function savePayment({ state, body }) {
   }
   state.payments.push(body);
   if ('paymentNumber' in body) {
-    pay(state, found, body, body.paymentNumber, body.paymentIntentId ? 'card' : 'quelmoCard');
+    if (body.paymentIntentId) {
+      // A card checkout's order is paid once the card service reports its intent succeeded.
+      const intent = state.paymentIntents.find((i) => i.id === body.paymentIntentId && i.paymentNumber === body.paymentNumber);
+      if (!intent) return failure(422, 'No such payment intent for this payment', 'No existe ese intento de pago para este pago');
+      (intent.records ??= []).push(body);
+      if (intent.succeeded) settleRecord(state, body);
+      return ok();
+    }
+    settleRecord(state, body);
     return ok();
   }
   // The single-order payment: the backend makes the intent and the payment number.
   const intent = newIntent(state, Math.round(money(body.totalOrder) * 100));
   pay(state, found, body, state.nextPaymentNumber++, 'card');
   return ok({ paymentIntentId: { id: intent.id, client_secret: intent.client_secret } });
+}
+
+/** Pays the order of one checkout record; the part paid from the stored-value card leaves its balance. */
+function settleRecord(state, body) {
+  const found = findOrder(state, body.orderId);
+  if (!found || !found.saved) return;
+  pay(state, found, body, body.paymentNumber, body.paymentIntentId ? 'card' : 'quelmoCard');
+  const fromBalance = money(body.quelmoCard) || 0;
+  if (fromBalance > 0 && state.quelmoBalances) {
+    const key = String(body.userId);
+    state.quelmoBalances[key] = Math.round(((state.quelmoBalances[key] ?? 0) - fromBalance) * 100) / 100;
+  }
+}
+
+/** What the backend does when the card service reports a checkout's intent succeeded: its orders are paid. */
+export function checkoutIntentSucceeded(state, intentId) {
+  const intent = state.paymentIntents?.find((i) => i.id === intentId);
+  if (!intent || intent.succeeded) return;
+  intent.succeeded = true;
+  for (const record of intent.records ?? []) settleRecord(state, record);
 }
 
 function cashRequest({ state, body }) {

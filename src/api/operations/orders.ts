@@ -3,6 +3,7 @@ import { Order, orderSchema } from '../../models/order';
 import { orderFeesSchema } from '../../models/order-fees';
 import { pendingRatingsSchema } from '../../models/pending-ratings';
 import { readJson } from '../../models/json-kinds';
+import { checkoutIntentAnswerSchema } from '../../models/saved-card';
 import { savedOrderAnswerSchema } from '../../models/saved-order-answer';
 import { shopperRatingSchema, tripOrderListSchema, type ShopperRating } from '../../models/trip-order';
 import { op, optional, path, type ResultPick } from '../operation';
@@ -295,7 +296,7 @@ export const ordersOperations = {
     verb: 'POST',
     path: 'orders/createpaymentintent',
     body: (body: PaymentIntentBody) => body,
-    result: answer(),
+    result: record(checkoutIntentAnswerSchema, 'Payment intent'),
   }),
   /** One record per order of a checkout, or the single-order payment. */
   saveOrderPayment: op({

@@ -38,6 +38,9 @@ const toasts = new ToastQueue();
 /** Drops every toast; each test starts without one. */
 export const clearToastsForTests = (): void => toasts.clear();
 
+/** The messages of the toasts on screen, oldest first. */
+export const toastMessagesForTests = (): string[] => toasts.state.map((t) => t.message);
+
 /** Shows a toast at the bottom of the screen; does not wait for it. */
 export function showToast(message: string): void {
   // Long on Android (3.5 s); one second where a platform takes a time in seconds.

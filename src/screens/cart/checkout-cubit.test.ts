@@ -1,0 +1,285 @@
+import { act } from '@testing-library/react-native';
+
+import { localBackendForTests } from '../../api/testing';
+import { rootModals } from '../../kit/dialogs/modal-stack';
+import { useLanguageForTests } from '../../kit/i18n/testing';
+import { toastMessagesForTests } from '../../kit/dialogs/toast';
+import { alwaysMounted } from '../../kit/screen-context';
+import { Order } from '../../models/order';
+import { PaymentFailure } from '../../platform/payments/channel';
+import { heldAnswer } from '../../platform/payments/fake';
+import { fakePlatform } from '../../platform/testing';
+import { CONFIRMATION_NOTICE_MS, resetConfirmationsForTests } from '../payment/confirmation';
+import { CartCubit } from './cart-cubit';
+import { CheckoutCubit } from './checkout-cubit';
+
+const local = localBackendForTests();
+
+const ROUTE = { fromCountry: { id: 1, name: 'United States' }, toCountry: { id: 2, name: 'Venezuela' }, toCities: { id: 7, name: 'Caracas' } };
+const ANA_VISA = { cardId: 'card_ana_1', type: 'visa', digits: '4242', expMonth: 12, expYear: 2030, funding: 'credit' };
+
+beforeEach(async () => {
+  await useLanguageForTests('en');
+  const prefs = fakePlatform().preferences;
+  await prefs.set('id', '57');
+  await prefs.set('searchData', JSON.stringify(ROUTE));
+  resetConfirmationsForTests();
+  fakePlatform().clock.set(1_767_000_000_000);
+});
+
+const requests = (path: string) => local.backend.requests().filter((r) => r.method === 'POST' && r.path === path);
+const bodies = (path: string) => requests(path).map((r) => r.body as Record<string, unknown>);
+const dialogs = () => rootModals.state.map((m) => (m.render() as { props: { message?: string } }).props.message);
+/** Closes the REST client's error dialogs as they come, as a user would, so the failed calls end. */
+let dismissing: ReturnType<typeof setInterval> | undefined;
+function dismissingDialogs() {
+  dismissing = setInterval(() => rootModals.closeAll(), 5);
+}
+afterEach(() => {
+  clearInterval(dismissing);
+  dismissing = undefined;
+});
+const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** A draft of Ana's cart, also held by the backend. */
+function draft(orderId: number, weightText: string, priceText: string): Order {
+  const state = local.backend.state as { orders: Record<string, unknown>[] };
+  const like = state.orders.find((o) => o.id === 1101);
+  if (!state.orders.some((o) => o.id === orderId)) state.orders.push({ ...structuredClone(like), id: orderId, shopper: { id: 57, name: 'Ana Lima' } });
+  return new Order({ orderId, name: `Product ${orderId}`, link: `https://shop.example.com/p/${orderId}`, image: 'https://img.fake.invalid/p.jpg', weightText, priceText });
+}
+
+const two = () => [draft(11, '0.3', '20'), draft(12, '0.3', '20')];
+
+/** A checkout of these orders, loaded, in a cart that holds them. */
+async function checkout(orders: Order[], prefs: Record<string, string> = {}) {
+  for (const [key, value] of Object.entries(prefs)) await fakePlatform().preferences.set(key, value);
+  const cart = new CartCubit();
+  orders.forEach((order) => cart.add(order));
+  const paid: number[] = [];
+  const holder = new CheckoutCubit(alwaysMounted, cart.orders, { paid: (n) => paid.push(n) });
+  await act(() => holder.start());
+  const pay = async () => {
+    await act(() => holder.pay(cart));
+    await act(() => local.answered());
+    await tick();
+  };
+  return { holder, cart, paid, pay };
+}
+
+const HOME = { deliveryOption: '1', addressData: JSON.stringify({ address: '5th Avenue 12, Caracas' }) };
+
+describe('the checkout load', () => {
+  it('reads the route, option, balance, delivery days and first card, and prices the cart', async () => {
+    const { holder } = await checkout(two(), HOME);
+    expect(holder.state).toMatchObject({
+      loading: false,
+      userId: '57',
+      deliveryType: 1,
+      searchData: ROUTE,
+      balance: 4250,
+      card: ANA_VISA,
+      deliveryDaysText: '7 - 13 days',
+      amounts: { serviceTotal: 1170, surcharge: 500, totalOrder: 1170 },
+    });
+    expect(holder.orders.map((o) => [o.weightFee, o.priceFee])).toEqual([[3.15, 0.2], [3.15, 0.2]]);
+  });
+
+  it('goes on without the user requests that fail', async () => {
+    dismissingDialogs();
+    local.backend.override({ path: 'quelmocard/balance/57', status: 500, body: { status: 0, message: { en: 'down', es: 'caído' } } });
+    local.backend.override({ path: 'cards/user/57', status: 500, body: { status: 0, message: { en: 'down', es: 'caído' } } });
+    const { holder } = await checkout(two());
+    expect(holder.state).toMatchObject({ loading: false, balance: 0, card: undefined, deliveryDaysText: '7 - 13 days' });
+  });
+});
+
+describe('the operations', () => {
+  it('adds the home surcharge once, and takes it away on meet-up', async () => {
+    const { holder } = await checkout(two());
+    await act(() => holder.changeDeliveryOption(1));
+    await act(() => holder.changeDeliveryOption(1));
+    expect(holder.state.amounts.serviceTotal).toBe(1170);
+    await act(() => holder.changeDeliveryOption(2));
+    expect(holder.state.amounts.serviceTotal).toBe(670);
+    expect(await fakePlatform().preferences.get('deliveryOption')).toBe('2');
+  });
+
+  it('applies a code, keeps the amounts on a refused one, and forgets the coupon when the code changes', async () => {
+    dismissingDialogs();
+    const { holder } = await checkout(two());
+    await act(() => holder.checkPromo('WELCOME10'));
+    expect(holder.state.amounts).toMatchObject({ promoDiscount: 67, totalOrder: 603 });
+    await act(() => holder.checkPromo('NOPE'));
+    expect(holder.state).toMatchObject({ cuponId: 'WELCOME10', amounts: { promoDiscount: 67 } });
+    act(() => holder.clearPromo());
+    expect(holder.state).toMatchObject({ cuponId: '', amounts: { promoDiscount: 0, totalOrder: 670 } });
+    // A later change of delivery does not bring the forgotten coupon back.
+    await act(() => holder.changeDeliveryOption(1));
+    expect(holder.state.amounts).toMatchObject({ promoDiscount: 0, totalOrder: 1170 });
+  });
+
+  it('checks before paying: destination, then the address, then a card while something is left to charge', async () => {
+    await fakePlatform().preferences.remove('searchData');
+    local.backend.override({ path: 'cards/user/57', body: { cards: [] } });
+    const { holder } = await checkout(two(), { deliveryOption: '1' });
+    expect(holder.validatePayment()).toBe(false);
+    await fakePlatform().preferences.set('searchData', JSON.stringify(ROUTE));
+    await act(() => holder.loadCity());
+    expect(holder.validatePayment()).toBe(false);
+    act(() => holder.setAddress({ address: 'Home', latLng: { latitude: 10.5, longitude: -66.9 } }));
+    expect(holder.validatePayment()).toBe(false);
+    act(() => holder.changePromoOption(true));
+    expect(holder.validatePayment()).toBe(true);
+    const card = 'Please select a card for the payment';
+    expect(toastMessagesForTests()).toEqual(['Please enter the destination', 'Please enter the address', card, card]);
+  });
+});
+
+describe('what a payment sends', () => {
+  const cases: [string, () => Order[], Record<string, string>, (holder: CheckoutCubit) => Promise<void> | void, number | undefined, Record<string, unknown>[]][] = [
+    ['home delivery', two, HOME, () => undefined, 11.7, [{ cuponDiscount: '0.00', quelmoCard: '0.00', surcharge: '2.50', totalOrder: '5.85' }, { cuponDiscount: '0.00', quelmoCard: '0.00', surcharge: '2.50', totalOrder: '5.85' }]],
+    ['a fixed coupon of 2', two, HOME, (h) => h.checkPromo('TWO'), 9.7, [{ cuponId: 'TWO', cuponDiscount: '1.00', totalOrder: '4.85' }, { cuponId: 'TWO', cuponDiscount: '1.00', totalOrder: '4.85' }]],
+    ['3 of balance', two, HOME, (h) => h.changePromoOption(true), 8.7, [{ quelmoCard: '1.50', totalOrder: '4.35' }, { quelmoCard: '1.50', totalOrder: '4.35' }]],
+    [
+      'a balance that pays it all: no intent, the orders listed in the last record',
+      () => [draft(11, '0.3', '20'), draft(12, '0.3', '20'), draft(13, '0.3', '20')],
+      {},
+      (h) => h.changePromoOption(true),
+      undefined,
+      [{ quelmoCard: '2.90' }, { quelmoCard: '2.90' }, { quelmoCard: '2.90', totalOrder: '0.00', ordersEmail: '- Orden ID 11 <br>- Orden ID 12 <br>- Orden ID 13 <br>' }],
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, orders, prefs, prepare, intentTotal, records) => {
+    local.backend.state.coupons.TWO = { typeDiscount: 2, value: '2' };
+    local.backend.state.quelmoBalances['57'] = _name === '3 of balance' ? 3 : 42.5;
+    const { holder, pay } = await checkout(orders(), prefs);
+    await act(async () => prepare(holder));
+    await pay();
+    const paymentNumber = 1_767_000_000_000;
+    expect(bodies('orders/createpaymentintent')).toEqual(intentTotal === undefined ? [] : [{ userId: '57', totalOrder: intentTotal, paymentNumber }]);
+    const sent = bodies('orders/paymentintent');
+    expect(sent).toEqual(records.map((r) => expect.objectContaining({ userId: '57', paymentNumber, ...r })));
+    expect(Object.keys(sent[0] ?? {})).toEqual([
+      'userId', 'orderId', 'cuponId', 'cuponDiscount', 'quelmoCard', 'surcharge', 'totalOrder', 'paymentNumber',
+      ...(intentTotal === undefined ? [] : ['paymentIntentId']),
+      'longitude', 'latitude', 'address', 'fromCountry', 'city', 'deliveryType',
+    ]);
+    expect(sent[0]).toMatchObject({ fromCountry: 1, city: 7, deliveryType: prefs.deliveryOption === '1' ? 1 : 2 });
+    // The records add up to the charge.
+    const charged = sent.reduce((sum, r) => sum + Math.round(Number(r.totalOrder) * 100), 0);
+    expect(charged).toBe(Math.round((intentTotal ?? 0) * 100));
+  });
+});
+
+describe('the payment roads', () => {
+  it('a card payment empties the cart once the card is charged, and moves on to the group', async () => {
+    const { holder, cart, paid, pay } = await checkout(two());
+    await pay();
+    expect(fakePlatform().payments.mapsSent('confirmPaymentIntent')).toEqual([expect.objectContaining({ paymentMethodId: 'card_ana_1' })]);
+    expect(cart.count).toBe(0);
+    expect(paid).toEqual([1_767_000_000_000]);
+    expect(holder.state.loading).toBe(false);
+    expect(await fakePlatform().preferences.get('deliveryOption')).toBe('2');
+    await tick();
+    expect(await fakePlatform().pubsub.clientFor('57').listGroupChannels('57')).toEqual(['1767000000000']);
+  });
+
+  it('a decline keeps the cart and the sheet, and the next press pays with a new number', async () => {
+    fakePlatform().payments.paymentAnswers.push(new PaymentFailure('card', 'Your card was declined.'));
+    const { holder, cart, paid, pay } = await checkout(two());
+    await pay();
+    expect(dialogs()).toEqual(['Your card was declined.']);
+    expect(cart.count).toBe(2);
+    expect(paid).toEqual([]);
+    expect(holder.state.loading).toBe(false);
+    act(() => rootModals.closeAll());
+    fakePlatform().clock.advance(5000);
+    await pay();
+    expect(bodies('orders/createpaymentintent').map((b) => b.paymentNumber)).toEqual([1_767_000_000_000, 1_767_000_005_000]);
+    expect(paid).toEqual([1_767_000_005_000]);
+    expect(cart.count).toBe(0);
+  });
+
+  it('a second press while a payment runs starts nothing', async () => {
+    const { holder, cart } = await checkout(two());
+    const first = holder.pay(cart);
+    await act(() => holder.pay(cart));
+    await act(() => first);
+    await tick();
+    expect(requests('orders/createpaymentintent')).toHaveLength(1);
+    expect(requests('orders/paymentintent')).toHaveLength(2);
+    expect(fakePlatform().payments.mapsSent('confirmPaymentIntent')).toHaveLength(1);
+  });
+
+  it('a record the backend refuses stops the payment before the card is charged', async () => {
+    dismissingDialogs();
+    local.backend.override({ path: 'orders/paymentintent', status: 422, body: { status: 0, message: { en: 'No', es: 'No' } }, times: 1 });
+    const { holder, cart, paid, pay } = await checkout(two());
+    await pay();
+    expect(fakePlatform().payments.mapsSent('confirmPaymentIntent')).toEqual([]);
+    expect(cart.count).toBe(2);
+    expect(paid).toEqual([]);
+    expect(holder.state.loading).toBe(false);
+  });
+
+  it('a failed intent request sends no record', async () => {
+    dismissingDialogs();
+    local.backend.override({ path: 'orders/createpaymentintent', status: 500, body: { status: 0, message: { en: 'Down', es: 'Caído' } } });
+    const { holder, cart, pay } = await checkout(two());
+    await pay();
+    expect(requests('orders/paymentintent')).toEqual([]);
+    expect(cart.count).toBe(2);
+    expect(holder.state.loading).toBe(false);
+  });
+
+  it('a free checkout needs no card, and a failed chat set-up does not hold it back', async () => {
+    local.backend.override({ path: 'cards/user/57', body: { cards: [] } });
+    local.backend.state.coupons.ALL = { typeDiscount: 2, value: '100' };
+    fakePlatform().pubsub.failNext('addChannelsToGroup', new Error('offline'));
+    const { holder, cart, paid, pay } = await checkout(two());
+    await act(() => holder.checkPromo('ALL'));
+    expect(holder.state.amounts.totalOrder).toBe(0);
+    await pay();
+    expect(requests('orders/createpaymentintent')).toEqual([]);
+    expect(bodies('orders/paymentintent').map((b) => [b.cuponDiscount, b.totalOrder])).toEqual([['3.35', '0.00'], ['3.35', '0.00']]);
+    expect(cart.count).toBe(0);
+    expect(paid).toEqual([1_767_000_000_000]);
+  });
+
+  it('a part-balance checkout without a card asks for one', async () => {
+    local.backend.override({ path: 'cards/user/57', body: { cards: [] } });
+    local.backend.state.quelmoBalances['57'] = 3;
+    const { holder, cart, pay } = await checkout(two());
+    act(() => holder.changePromoOption(true));
+    await pay();
+    expect(requests('orders/createpaymentintent')).toEqual([]);
+    expect(toastMessagesForTests()).toEqual(['Please select a card for the payment']);
+    expect(cart.count).toBe(2);
+  });
+
+  describe('a slow confirmation', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('approved past the time limit is charged once, then the cart empties', async () => {
+      const held = heldAnswer();
+      fakePlatform().payments.paymentAnswers.push(held.promise);
+      const { holder, cart, paid } = await checkout(two());
+      void act(() => holder.pay(cart));
+      while (fakePlatform().payments.mapsSent('confirmPaymentIntent').length === 0) await act(() => jest.advanceTimersByTimeAsync(10));
+      await act(() => jest.advanceTimersByTimeAsync(CONFIRMATION_NOTICE_MS * 3));
+      expect(holder.state.loading).toBe(true);
+      expect(cart.count).toBe(2);
+      // A press while it is still being confirmed starts nothing.
+      await act(() => holder.pay(cart));
+      await act(async () => held.release({ status: 'succeeded' }));
+      await act(() => jest.advanceTimersByTimeAsync(10));
+      expect(fakePlatform().payments.mapsSent('confirmPaymentIntent')).toHaveLength(1);
+      expect(requests('orders/createpaymentintent')).toHaveLength(1);
+      expect(cart.count).toBe(0);
+      expect(paid).toHaveLength(1);
+    });
+  });
+});

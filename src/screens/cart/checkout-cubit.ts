@@ -1,0 +1,488 @@
+import { format } from 'date-fns/format';
+
+import { purchase, paymentSc } from '../../analytics/analytics';
+import { ApiBaseHelper } from '../../api/api-base-helper';
+import { failureText } from '../../api/failures';
+import type { CheckoutPaymentRecord } from '../../api/operations/orders';
+import { settings } from '../../config/settings';
+import { SharedPref } from '../../data/shared-pref';
+import { debugLog } from '../../kit/debug-log';
+import { Widgets } from '../../kit/dialogs/widgets';
+import { showToast } from '../../kit/dialogs/toast';
+import { futureError } from '../../kit/future-error';
+import { Strings } from '../../kit/i18n/strings';
+import type { ScreenContext } from '../../kit/screen-context';
+import type { Order } from '../../models/order';
+import { pushNamed, pushNamedAndRemoveAll } from '../../navigation/navigation';
+import { OrderStatusScreenParameters } from '../../navigation/order-status-parameters';
+import { platform } from '../../platform/registry';
+import { Store } from '../../state/store';
+import { Chats } from '../chat/chats';
+import { confirmOnce } from '../payment/confirmation';
+import type { SavedCard } from '../payment/saved-cards';
+import { StripePayment } from '../payment/stripe-payment';
+import type { CartCubit } from './cart-cubit';
+import {
+  amountRule,
+  centsOfValue,
+  centsText,
+  couponOf,
+  deliveryWindow,
+  dollars,
+  orderShares,
+  priceCart,
+  type Amounts,
+  type CartPricing,
+  type Coupon,
+} from './checkout-pricing';
+
+/** The states the checkout publishes; the sheet draws from the fields whatever the kind. */
+export type CheckoutStateKind =
+  | 'CheckoutInitial'
+  | 'LoadedCity'
+  | 'LoadedDeliveryOption'
+  | 'LoadedPromoOption'
+  | 'LoadedAddress'
+  | 'CheckedPromo'
+  | 'CleanedPromo'
+  | 'LoadedUsercard'
+  | 'LoadedFadeTotalInfo'
+  | 'LoadingPayment'
+  | 'SuccessPayment';
+
+type Place = Record<string, unknown>;
+
+/** The chosen route of the preference "searchData". */
+export interface SearchData {
+  fromCountry?: Place;
+  toCountry?: Place;
+  toCities?: Place;
+  [key: string]: unknown;
+}
+
+/** The delivery address: what the address screen returns, and the preference "addressData" holds. */
+export interface AddressData {
+  address?: unknown;
+  latLng?: unknown;
+  [key: string]: unknown;
+}
+
+/** What the checkout sheet shows. Amounts are cents. */
+export interface CheckoutView {
+  readonly kind: CheckoutStateKind;
+  readonly loading: boolean;
+  readonly orderImages: readonly string[];
+  readonly userId: string;
+  readonly searchData: SearchData | undefined;
+  /** 1 home delivery, 2 meet-up. */
+  readonly deliveryType: 1 | 2;
+  readonly useBalance: boolean;
+  readonly addressData: AddressData | undefined;
+  readonly balance: number;
+  readonly card: SavedCard | undefined;
+  readonly cuponId: string;
+  readonly deliveryDaysText: string;
+  readonly showTotalInfo: boolean;
+  readonly amounts: Amounts;
+}
+
+/** Where a paid checkout goes on: the home tabs on the shopper's orders, then the group's status. */
+export interface CheckoutEffects {
+  paid(paymentNumber: number): void;
+}
+
+const defaultEffects: CheckoutEffects = {
+  paid(paymentNumber) {
+    pushNamedAndRemoveAll('/home', 2);
+    pushNamed('/orderStatus', new OrderStatusScreenParameters({ paymentNumber }));
+  },
+};
+
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function decodedMap(value: unknown): Record<string, unknown> | undefined {
+  if (typeof value !== 'string') return undefined;
+  try {
+    const decoded: unknown = JSON.parse(value);
+    return isMap(decoded) ? decoded : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const idOf = (place: Place | undefined): unknown => (place && isMap(place) ? place.id : undefined);
+const nameOf = (place: unknown): string => (isMap(place) && typeof place.name === 'string' ? place.name : '');
+
+/** The destination field's text: "city, country", or "" without a route. */
+export const destinationText = (searchData: SearchData | undefined): string =>
+  searchData ? `${nameOf(searchData.toCities)}, ${nameOf(searchData.toCountry)}` : '';
+
+/** A coordinate of a picked address: { latitude, longitude } or [latitude, longitude]. */
+function coordinates(latLng: unknown): { latitude: number; longitude: number } {
+  if (Array.isArray(latLng) && typeof latLng[0] === 'number' && typeof latLng[1] === 'number') return { latitude: latLng[0], longitude: latLng[1] };
+  if (isMap(latLng) && typeof latLng.latitude === 'number' && typeof latLng.longitude === 'number') {
+    return { latitude: latLng.latitude, longitude: latLng.longitude };
+  }
+  return { latitude: 0, longitude: 0 };
+}
+
+const logged = (error: unknown) => {
+  debugLog(failureText(error));
+  return undefined;
+};
+
+/**
+ * One checkout of the whole cart: loads the route, address, balance,
+ * delivery days and first card, prices the cart, and pays it. One payment
+ * runs at a time: a second press while one runs does nothing. The card is
+ * confirmed once and never given up on; only a succeeded payment empties
+ * the cart and moves on; a decline or a failure keeps the cart and the
+ * sheet, and the next press starts afresh with a new payment number.
+ */
+export class CheckoutCubit extends Store<CheckoutView> {
+  readonly chats = new Chats();
+  private pricing: CartPricing;
+  private coupon: Coupon | undefined;
+  private latLng: unknown;
+  /** The payment under way; set synchronously by the press that starts it. */
+  private paying = false;
+
+  constructor(
+    private readonly context: ScreenContext,
+    readonly orders: readonly Order[],
+    private readonly effects: CheckoutEffects = defaultEffects,
+  ) {
+    const pricing = priceCart(orders);
+    super({
+      kind: 'CheckoutInitial',
+      loading: true,
+      orderImages: [],
+      userId: '',
+      searchData: undefined,
+      deliveryType: 2,
+      useBalance: false,
+      addressData: undefined,
+      balance: 0,
+      card: undefined,
+      cuponId: '',
+      deliveryDaysText: '',
+      showTotalInfo: true,
+      amounts: amountRule({ pricing, homeDelivery: false, coupon: undefined, useBalance: false, balance: 0 }),
+    });
+    this.pricing = pricing;
+  }
+
+  /** Started by the sheet's holder hook: the load sequence. */
+  start(): Promise<void> {
+    return this.initialState();
+  }
+
+  /** The load sequence: preferences, prices, then the user's balance, delivery days and first card, one after another. */
+  async initialState(): Promise<void> {
+    paymentSc().catch(logged);
+    StripePayment.setOptions({ publishableKey: settings.stripePublishableKey });
+    const prefs = new SharedPref();
+    const option = await prefs.getValue('deliveryOption');
+    const deliveryType = option === '1' ? 1 : 2;
+    const addressData = decodedMap(await prefs.getValue('addressData'));
+    const searchData = decodedMap(await prefs.getValue('searchData')) as SearchData | undefined;
+
+    this.pricing = priceCart(this.orders);
+    this.orders.forEach((order, i) => {
+      const fees = this.pricing.fees[i];
+      order.weightFee = dollars(fees?.delivery ?? 0);
+      order.priceFee = dollars(fees?.protection ?? 0);
+    });
+    const loadedAt = format(new Date(platform().clock.now()), 'yyyyddMMHHmm');
+    const orderImages = this.orders.map((order) => `${order.image ?? ''}#${loadedAt}`);
+    this.patch({ deliveryType, addressData, searchData, orderImages });
+
+    const id = await prefs.getValue('id');
+    if (typeof id === 'string' && id !== '') {
+      this.patch({ userId: id });
+      const balance = await futureError(ApiBaseHelper.shared.getQuelmoCardBalance(this.context, id), logged);
+      if (isMap(balance)) this.patch({ balance: centsOfValue(balance.balance) });
+      const days = await futureError(ApiBaseHelper.shared.getDeliverydays(this.context), logged);
+      if (typeof days === 'string') this.setDeliveryDays(days);
+      await this.readFirstCard();
+    }
+    await futureError(ApiBaseHelper.shared.getWhatsappNumber(this.context), logged);
+    this.patch({ loading: false });
+    this.emit('CheckoutInitial');
+  }
+
+  changeDeliveryOption(option: 1 | 2): Promise<void> {
+    this.emit('CheckoutInitial');
+    return new SharedPref().setValue('deliveryOption', String(option)).then(() => {
+      this.patch({ deliveryType: option });
+      this.emit('LoadedDeliveryOption');
+    });
+  }
+
+  /** Validates the code with the backend and applies it; a refused code leaves every amount as it was. */
+  async checkPromo(code: string): Promise<void> {
+    this.emit('CheckoutInitial');
+    const answer = await futureError(ApiBaseHelper.shared.validateCoupon(this.context, { userId: this.state.userId, code }), logged);
+    if (answer !== undefined && answer !== null) {
+      this.coupon = couponOf(answer);
+      this.patch({ cuponId: code, showTotalInfo: true });
+    }
+    this.emit('CheckedPromo');
+  }
+
+  /** The code's text changed: the applied coupon is forgotten, so it is neither charged nor sent. */
+  clearPromo(): void {
+    this.emit('CheckoutInitial');
+    this.coupon = undefined;
+    this.patch({ cuponId: '' });
+    this.emit('CleanedPromo');
+  }
+
+  changePromoOption(use: boolean): void {
+    this.emit('CheckoutInitial');
+    this.patch(use ? { useBalance: true, showTotalInfo: true } : { useBalance: false });
+    this.emit('LoadedPromoOption');
+  }
+
+  /** After a card was added: the balance again, then the first saved card. */
+  async getFirstCard(): Promise<void> {
+    this.emit('CheckoutInitial');
+    try {
+      const balance = await ApiBaseHelper.shared.getQuelmoCardBalance(this.context, this.state.userId);
+      if (isMap(balance)) this.patch({ balance: centsOfValue(balance.balance) });
+    } catch (error) {
+      logged(error);
+      return;
+    }
+    await this.readFirstCard();
+    this.emit('LoadedUsercard');
+  }
+
+  /** The first saved card again. */
+  async getCard(): Promise<void> {
+    this.emit('CheckoutInitial');
+    await this.readFirstCard();
+    this.emit('LoadedUsercard');
+  }
+
+  setUserCard(card: SavedCard): void {
+    this.emit('CheckoutInitial');
+    this.patch({ card });
+    this.emit('LoadedUsercard');
+  }
+
+  /** The route picker stored a new route: read it, and ask for its fees as the backend expects. */
+  async loadCity(): Promise<void> {
+    this.emit('CheckoutInitial');
+    const searchData = decodedMap(await new SharedPref().getValue('searchData')) as SearchData | undefined;
+    this.patch({ searchData });
+    try {
+      await ApiBaseHelper.shared.getOrdersFees(this.context, String(idOf(searchData?.toCountry) ?? '0'), String(idOf(searchData?.toCities) ?? '0'));
+    } catch (error) {
+      logged(error);
+      return;
+    }
+    this.emit('LoadedCity');
+  }
+
+  setAddress(address: AddressData): void {
+    this.emit('CheckoutInitial');
+    this.latLng = address.latLng;
+    this.patch({ addressData: address });
+    this.validatePayment();
+    this.emit('LoadedAddress');
+  }
+
+  changeFadeTotalInfo(): void {
+    this.emit('CheckoutInitial');
+    this.patch({ showTotalInfo: !this.state.showTotalInfo });
+    this.emit('LoadedFadeTotalInfo');
+  }
+
+  /**
+   * Whether the checkout can be paid; shows the first missing piece: the
+   * destination, the address for home delivery, then a card, asked for
+   * exactly when something is left to charge.
+   */
+  validatePayment(): boolean {
+    const { searchData, deliveryType, addressData, card, amounts } = this.state;
+    if (!searchData) return refuse(Strings.enterToCountry);
+    if (deliveryType === 1 && !addressData) return refuse(Strings.pleaseEnterAddress);
+    if (amounts.totalOrder > 0 && !card) return refuse(Strings.pleaseSelectcardforpayment);
+    return true;
+  }
+
+  /** The pay button: one payment at a time, by card when something is left to charge, else from promotion and balance. */
+  pay(cart: CartCubit): Promise<void> {
+    if (this.paying || this.state.loading) return Promise.resolve();
+    if (!this.validatePayment()) return Promise.resolve();
+    const paymentNumber = platform().clock.now();
+    return this.state.amounts.totalOrder > 0 ? this.payWithCard(cart, paymentNumber) : this.payWithQuelmoCard(cart, paymentNumber);
+  }
+
+  /** The intent for the charge, one record per order, then the card's confirmation. */
+  async payWithCard(cart: CartCubit, paymentNumber: number): Promise<void> {
+    if (this.paying) return;
+    this.begin();
+    const { userId, card, amounts } = this.state;
+    try {
+      const answer = await futureError(
+        ApiBaseHelper.shared.createPaymentIntent(this.context, { userId, totalOrder: dollars(amounts.totalOrder), paymentNumber }),
+        logged,
+      );
+      const intentId = answer?.paymentIntentId?.id;
+      const clientSecret = answer?.paymentIntentId?.client_secret;
+      if (!intentId || !clientSecret) return this.end();
+      const records = this.records(paymentNumber, intentId);
+      const posted = await this.postAll(records, () => undefined);
+      this.emit('SuccessPayment');
+      if (!posted) return this.end();
+      try {
+        await confirmOnce({
+          kind: 'payment',
+          clientSecret,
+          confirm: () => StripePayment.confirmPaymentIntent({ paymentMethodId: String(card?.cardId ?? ''), clientSecret }),
+          onStillConfirming: () => Widgets.showErrorialog(this.context, Strings.paymentStillConfirming, { title: 'Alert' }),
+          notCompletedMessage: Strings.paymentNotCompleted,
+        });
+      } catch (error) {
+        this.end();
+        Widgets.showErrorialog(this.context, failureText(error));
+        return;
+      }
+      await this.succeeded(paymentNumber);
+      setTimeout(() => {
+        cart.loadCart(this.context).catch(logged);
+        this.paying = false;
+        this.patch({ loading: false });
+        cart.clearCart();
+        this.effects.paid(paymentNumber);
+        this.chats.initChat(String(paymentNumber), userId).catch(logged);
+      }, 0);
+    } catch (error) {
+      this.end();
+      logged(error);
+    }
+  }
+
+  /** Nothing left to charge: the records alone, paid by the promotion and the balance. */
+  async payWithQuelmoCard(cart: CartCubit, paymentNumber: number): Promise<void> {
+    if (this.paying) return;
+    this.begin();
+    const { userId } = this.state;
+    const records = this.records(paymentNumber, undefined);
+    const posting = this.postAll(records, (error) => Widgets.showErrorialog(this.context, failureText(error)));
+    this.emit('SuccessPayment');
+    if (!(await posting)) return this.end();
+    await this.succeeded(paymentNumber);
+    cart.clearCart();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    this.paying = false;
+    this.patch({ loading: false });
+    cart.loadCart(this.context).catch(logged);
+    // The payment is done: a chat that cannot be set up now does not hold back its screens.
+    await this.chats.initChat(String(paymentNumber), userId).catch(logged);
+    this.effects.paid(paymentNumber);
+  }
+
+  /** The records of this payment, one per order in cart order; amounts as two-decimal texts. */
+  records(paymentNumber: number, paymentIntentId: string | undefined): CheckoutPaymentRecord[] {
+    const { userId, cuponId, deliveryType, addressData, searchData, amounts } = this.state;
+    const shares = orderShares(this.pricing, amounts);
+    const { latitude, longitude } = coordinates(this.latLng);
+    const email = this.orders.map((order) => `- Orden ID ${String(order.orderId)} <br>`).join('');
+    return this.orders.map((order, i) => {
+      const share = shares[i] ?? { coupon: 0, surcharge: 0, balance: 0, total: 0 };
+      const last = i === this.orders.length - 1;
+      return {
+        userId,
+        orderId: order.orderId ?? 0,
+        cuponId,
+        cuponDiscount: centsText(share.coupon),
+        quelmoCard: centsText(share.balance),
+        surcharge: centsText(share.surcharge),
+        totalOrder: centsText(share.total),
+        paymentNumber,
+        ...(paymentIntentId !== undefined ? { paymentIntentId } : {}),
+        longitude,
+        latitude,
+        address: typeof addressData?.address === 'string' ? addressData.address : '',
+        fromCountry: (idOf(searchData?.fromCountry) ?? '') as string | number,
+        city: (idOf(searchData?.toCities) ?? '') as string | number,
+        deliveryType,
+        ...(paymentIntentId === undefined && last ? { ordersEmail: email } : {}),
+      };
+    });
+  }
+
+  /** Posts every record at once; true when all were accepted. */
+  private async postAll(records: CheckoutPaymentRecord[], onFailure: (error: unknown) => void): Promise<boolean> {
+    const results = await Promise.all(
+      records.map((record) =>
+        futureError(
+          ApiBaseHelper.shared.saveOrderPayment(this.context, record).then(() => true),
+          (error) => {
+            logged(error);
+            onFailure(error);
+            return false;
+          },
+        ),
+      ),
+    );
+    return results.every(Boolean);
+  }
+
+  private async succeeded(paymentNumber: number): Promise<void> {
+    await new SharedPref().setValue('deliveryOption', '2').catch(logged);
+    const items = this.orders.map((order) => `${order.name ?? ''} \n`).join('');
+    purchase(paymentNumber, items, 0, 0, dollars(this.state.amounts.serviceTotal), 'credit_debit_card').catch(logged);
+  }
+
+  private begin(): void {
+    this.paying = true;
+    this.emit('CheckoutInitial');
+    this.patch({ loading: true });
+    this.emit('LoadingPayment');
+  }
+
+  private end(): void {
+    this.paying = false;
+    this.patch({ loading: false });
+    this.emit('CheckoutInitial');
+  }
+
+  private async readFirstCard(): Promise<void> {
+    const answer = await futureError(ApiBaseHelper.shared.getCardsByUser(this.context, this.state.userId), logged);
+    const first = answer?.cards?.[0];
+    if (first) this.patch({ card: first });
+  }
+
+  private setDeliveryDays(days: string): void {
+    const text = deliveryWindow(days, Strings.day);
+    if (text === undefined) debugLog(`Delivery days are no whole number: ${days}`);
+    else this.patch({ deliveryDaysText: text });
+  }
+
+  /** Changes fields and re-runs the amount rule. */
+  private patch(fields: Partial<Omit<CheckoutView, 'kind' | 'amounts'>>): void {
+    const next = { ...this.state, ...fields };
+    const amounts = amountRule({
+      pricing: this.pricing,
+      homeDelivery: next.deliveryType === 1,
+      coupon: this.coupon,
+      useBalance: next.useBalance,
+      balance: next.balance,
+    });
+    this.setState({ ...next, amounts });
+  }
+
+  private emit(kind: CheckoutStateKind): void {
+    this.patch({});
+    this.setState({ ...this.state, kind });
+  }
+}
+
+function refuse(message: string): false {
+  showToast(message);
+  return false;
+}
