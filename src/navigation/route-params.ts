@@ -101,6 +101,10 @@ export type RouteArg<N extends RouteName> = z.input<(typeof ROUTE_ARGS)[N]>;
  */
 export type RootStackParamList = { [N in RouteName]: { arg?: ArgOf<N>; fromDeepLink?: boolean } | undefined } & {
   [ERROR_ROUTE]: undefined;
+  /** The cart screen, opened by the cart button. */
+  '#cart': { showStores?: boolean } | undefined;
+  /** The checkout sheet over the cart, with the cart's orders. */
+  '#checkout': { orders?: Order[] } | undefined;
   /** The kit gallery of the web preview (src/shell/dev/dev-pages.web.ts). */
   '#kitGallery': undefined;
 };

@@ -6,6 +6,7 @@ import { settings } from '../config/settings';
 import { ERROR_ROUTE, ROUTE_ARGS, type RootStackParamList, type RouteName } from '../navigation/route-params';
 import type { ResolvedRoute } from '../navigation/route-table';
 import { statusBarColorOf, UNWRAPPED } from '../navigation/route-table';
+import { CartPage, CheckoutPage } from '../screens/cart/cart-pages';
 import { KitGalleryPage } from './dev/dev-pages';
 import { ErrorPage } from './pages/ErrorPage';
 import { SCREENS, type RouteScreenProps } from './screens';
@@ -74,6 +75,8 @@ export function RootNavigator({ first }: { first: ResolvedRoute }) {
         );
       })}
       <Stack.Screen name={ERROR_ROUTE} component={ErrorPage} options={{ animation: 'default' }} />
+      <Stack.Screen name="#cart" component={CartPage} />
+      <Stack.Screen name="#checkout" component={CheckoutPage} options={{ presentation: 'transparentModal', animation: 'slide_from_bottom' }} />
       {settings.useFakes && KitGalleryPage && (
         <Stack.Screen name="#kitGallery" component={KitGalleryPage} />
       )}
