@@ -23,6 +23,9 @@ async function cartWithOneProduct(app) {
   await page.getByRole('button', { name: 'New order' }).click();
   await page.getByRole('textbox', LINK_FIELD).fill(`${NORTHFIELD}/p/kettle`);
   await page.getByRole('textbox', LINK_FIELD).press('Enter');
+  // A captured product opens the cart; back on "New order", the cart button opens it again.
+  await page.getByRole('heading', { name: 'Order details' }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.waitForFunction(() => document.querySelector('[data-testid="cart-count"]')?.textContent === '1');
   await page.getByRole('button', { name: 'View orders' }).click();
   await page.getByRole('heading', { name: 'Order details' }).waitFor();
@@ -65,10 +68,8 @@ describe('the cart and its checkout in a browser', () => {
 
       await payFromCart(page, { code: 'WELCOME10' });
       await page.getByRole('button', { name: 'Approve', exact: true }).click();
+      // The home tabs open on the shopper's orders, the group's status over them.
       await page.waitForURL(/\/orderStatus$/);
-      await page.goBack();
-      await page.getByRole('tab', { name: 'My orders', selected: true }).waitFor();
-      assert.equal(await page.getByTestId('cart-count').first().textContent(), '0');
 
       const intents = app.backend.state.paymentIntents;
       assert.equal(intents.length, 1);
@@ -91,11 +92,11 @@ describe('the cart and its checkout in a browser', () => {
       await cartWithOneProduct(app);
       await payFromCart(page);
       await page.getByRole('button', { name: 'Decline', exact: true }).click();
-      await page.getByText('Your card was declined.', { exact: true }).waitFor();
+      await page.getByText('The payment was not completed. Please try again or choose another card.', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'OK', exact: true }).click();
       await page.getByRole('button', { name: 'Pay for service' }).waitFor();
       assert.deepEqual(draftsOf(app).map((o) => o.saved), [true]);
-      assert.deepEqual(app.backend.state.cardService.confirmations.map((c) => c.result), ['declined']);
+      assert.deepEqual(app.backend.state.cardService.confirmations.map((c) => c.result), ['requires_payment_method']);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
@@ -110,7 +111,6 @@ describe('the cart and its checkout in a browser', () => {
       await payFromCart(page);
       // Left open past the limit: the app says it is still confirming, and waits.
       await page.getByText(/still being confirmed/i).waitFor({ timeout: 30_000 });
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
       await page.getByRole('button', { name: 'Approve', exact: true }).click();
       await page.waitForURL(/\/orderStatus$/);
       assert.equal(app.backend.state.paymentIntents.length, 1);

@@ -1,4 +1,5 @@
 
+import { checkoutIntentSucceeded } from '../../../dev/fake-backend/routes/payments.mjs';
 import { settings } from '../../config/settings';
 import { SharedPref } from '../../data/shared-pref';
 import { dismissDialogsAsTheyOpen } from '../../kit/dialogs/testing';
@@ -194,12 +195,14 @@ describe('results', () => {
 });
 
 describe('the fake backend', () => {
-  it('pays a saved order at checkout: it leaves the cart and joins the group of its payment number', async () => {
-    const intent = (await api().createPaymentIntent(alwaysMounted, { userId: '12', totalOrder: 12.5, paymentNumber: 1720000000001 })) as {
-      paymentIntentId: { id: string; client_secret: string };
-    };
-    expect(intent.paymentIntentId.client_secret).toMatch(/^pi_fake_\d+_secret_/);
-    await api().saveOrderPayment(alwaysMounted, checkoutRecord({ paymentIntentId: intent.paymentIntentId.id }));
+  it('pays a saved order at checkout once its intent succeeded: it leaves the cart and joins the group of its payment number', async () => {
+    const intent = await api().createPaymentIntent(alwaysMounted, { userId: '12', totalOrder: 12.5, paymentNumber: 1720000000001 });
+    const intentId = intent?.paymentIntentId?.id ?? '';
+    expect(intent?.paymentIntentId?.client_secret).toMatch(/^pi_fake_\d+_secret_/);
+    await api().saveOrderPayment(alwaysMounted, checkoutRecord({ paymentIntentId: intentId }));
+    // Until the card service reports the charge, the draft stays in the cart.
+    expect(((await api().savedOrdersList(alwaysMounted, '12')) ?? []).map((o) => o.id)).toEqual([1101, 1102]);
+    checkoutIntentSucceeded(local.backend.state, intentId);
 
     const cart = (await api().savedOrdersList(alwaysMounted, '12')) ?? [];
     expect(cart.map((o) => o.id)).toEqual([1102]);

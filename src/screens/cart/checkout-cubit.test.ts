@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { localBackendForTests } from '../../api/testing';
 import { rootModals } from '../../kit/dialogs/modal-stack';
+import { dismissDialogsAsTheyOpen } from '../../kit/dialogs/testing';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { toastMessagesForTests } from '../../kit/dialogs/toast';
 import { alwaysMounted } from '../../kit/screen-context';
@@ -31,12 +32,12 @@ const requests = (path: string) => local.backend.requests().filter((r) => r.meth
 const bodies = (path: string) => requests(path).map((r) => r.body as Record<string, unknown>);
 const dialogs = () => rootModals.state.map((m) => (m.render() as { props: { message?: string } }).props.message);
 /** Closes the REST client's error dialogs as they come, as a user would, so the failed calls end. */
-let dismissing: ReturnType<typeof setInterval> | undefined;
+let dismissing: ReturnType<typeof dismissDialogsAsTheyOpen> | undefined;
 function dismissingDialogs() {
-  dismissing = setInterval(() => rootModals.closeAll(), 5);
+  dismissing = dismissDialogsAsTheyOpen();
 }
 afterEach(() => {
-  clearInterval(dismissing);
+  dismissing?.stop();
   dismissing = undefined;
 });
 const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -267,7 +268,7 @@ describe('the payment roads', () => {
       const held = heldAnswer();
       fakePlatform().payments.paymentAnswers.push(held.promise);
       const { holder, cart, paid } = await checkout(two());
-      void act(() => holder.pay(cart));
+      const paying = holder.pay(cart);
       while (fakePlatform().payments.mapsSent('confirmPaymentIntent').length === 0) await act(() => jest.advanceTimersByTimeAsync(10));
       await act(() => jest.advanceTimersByTimeAsync(CONFIRMATION_NOTICE_MS * 3));
       expect(holder.state.loading).toBe(true);
@@ -276,6 +277,7 @@ describe('the payment roads', () => {
       await act(() => holder.pay(cart));
       await act(async () => held.release({ status: 'succeeded' }));
       await act(() => jest.advanceTimersByTimeAsync(10));
+      await act(() => paying);
       expect(fakePlatform().payments.mapsSent('confirmPaymentIntent')).toHaveLength(1);
       expect(requests('orders/createpaymentintent')).toHaveLength(1);
       expect(cart.count).toBe(0);
