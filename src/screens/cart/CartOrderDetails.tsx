@@ -14,7 +14,7 @@ import { Order } from '../../models/order';
 import { createOrderScreenParameters } from '../../navigation/create-order-parameters';
 import { pushNamed } from '../../navigation/navigation';
 import { platform } from '../../platform/registry';
-import type { PictureSource } from '../../platform/image-picker/types';
+import type { CropOptions, PictureSource } from '../../platform/image-picker/types';
 import { questionMessageCreating } from '../support/support-texts';
 import { useCart } from './cart-scope';
 import { passesOrderCheck, RowEdits } from './cart-rows';
@@ -22,6 +22,9 @@ import { CartItem } from './CartItem';
 import { showCheckoutSheet } from './CheckoutWidget';
 
 const logged = (error: unknown) => debugLog(String(error));
+
+/** A product photo is cropped freely, starting at the picture's own ratio. */
+const PHOTO_CROP: CropOptions = { presets: ['square', '3x2', 'original', '4x3', '16x9'], initial: 'original', lockRatio: false };
 
 /** How purchase protection works: a tile that opens to the explanation. */
 function ProtectionCard() {
@@ -65,7 +68,7 @@ export function CartOrderDetails({ showStores = true }: { showStores?: boolean }
   // Rows are built afresh when the number of orders changes.
   const rowsKey = String(orders.length);
   const pickPhoto = async (order: Order, source: PictureSource) => {
-    const picked = await platform().imagePicker.pickSquarePicture(source);
+    const picked = await platform().imagePicker.pickCroppedPicture(source, PHOTO_CROP);
     if (picked.kind !== 'picked') return;
     const current = cart.orders.find((o) => o.orderId === order.orderId) ?? order;
     const edited = new Order({
