@@ -27,6 +27,9 @@ describe('product capture from a link', () => {
       const link = `${NORTHFIELD}/p/kettle`;
       await page.getByRole('textbox', FIELD).fill(link);
       await page.getByRole('textbox', FIELD).press('Enter');
+      // The cart opens with the new draft; back on "New order" the cart button counts it.
+      await page.getByRole('heading', { name: 'Order details' }).waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
       await page.waitForFunction(() => document.querySelector('[data-testid="cart-count"]')?.textContent === '1');
       assert.equal(await count.textContent(), '1');
       assert.equal(await page.getByRole('textbox', FIELD).inputValue(), '');
