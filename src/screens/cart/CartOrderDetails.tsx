@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../kit/debug-log';
@@ -15,6 +15,7 @@ import { createOrderScreenParameters } from '../../navigation/create-order-param
 import { pushNamed } from '../../navigation/navigation';
 import { platform } from '../../platform/registry';
 import type { CropOptions, PictureSource } from '../../platform/image-picker/types';
+import { DashboardCubit } from '../dashboard/dashboard-cubit';
 import { questionMessageCreating } from '../support/support-texts';
 import { useCart } from './cart-scope';
 import { passesOrderCheck, RowEdits } from './cart-rows';
@@ -65,6 +66,9 @@ export function CartOrderDetails({ showStores = true }: { showStores?: boolean }
     [cart, context],
   );
 
+  // The home data is loaded again each time the cart opens.
+  useEffect(() => DashboardCubit.of(context).initialLoad(), [context]);
+
   // Rows are built afresh when the number of orders changes.
   const rowsKey = String(orders.length);
   const pickPhoto = async (order: Order, source: PictureSource) => {
@@ -84,7 +88,14 @@ export function CartOrderDetails({ showStores = true }: { showStores?: boolean }
     await cart.updateOrder(context, edited, true).catch(logged);
   };
 
-  const addMore = () => pushNamed('/createOrderScreen', createOrderScreenParameters({ showStores, fromCart: true }));
+  /** More products for the cart: the capture screen, with the home model's route draft marked as coming from the cart. */
+  const addMore = () => {
+    const draft = DashboardCubit.of(context).routeDraft;
+    delete draft.showStores;
+    draft.showStores = showStores;
+    if (!('fromCart' in draft)) draft.fromCart = true;
+    pushNamed('/createOrderScreen', createOrderScreenParameters(draft));
+  };
 
   const checkout = () => {
     cart.validateOrders();
