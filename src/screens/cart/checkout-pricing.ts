@@ -1,3 +1,4 @@
+import { dollarsOf, formatCents, readCents, scaledDecimal } from '../../models/format/cents';
 import { PriceCalculator } from '../../models/price-calculator';
 
 /**
@@ -14,49 +15,22 @@ export const WEIGHT_SCALE = 1_000_000;
 
 /** A weight in millionths of a pound, read exactly from its text (0 when it is no number). */
 export function weightUnits(text: string | null | undefined): number {
-  return scaledDecimal(text, WEIGHT_SCALE);
+  return scaledDecimal(text, 6) ?? 0;
 }
 
 /** An amount in cents, read exactly from its text and rounded half up (0 when it is no number). */
 export function centsOf(text: string | null | undefined): number {
-  return scaledDecimal(text, 100);
+  return readCents(text) ?? 0;
 }
 
-/** Dollars from a JSON number or text (a balance, a coupon's fixed value), in cents. */
-export function centsOfValue(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? centsOf(String(value)) : 0;
-  return typeof value === 'string' ? centsOf(value) : 0;
-}
+/** Dollars from a JSON number or text (a balance, a coupon's fixed value), in cents; 0 when it is no amount. */
+export const centsOfValue = (value: unknown): number => readCents(value) ?? 0;
 
 /** The cents as dollars for a JSON number body (1170 gives 11.7). */
-export const dollars = (cents: number): number => cents / 100;
+export const dollars = dollarsOf;
 
-/** The cents as two-decimal text: 1170 gives "11.70", -5 gives "-0.05". */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(cents);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
-const PLAIN = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/;
-
-/** The decimal text times `scale`, rounded half up, with no float step for plain decimals. */
-function scaledDecimal(text: string | null | undefined, scale: number): number {
-  if (!text) return 0;
-  const match = PLAIN.exec(text);
-  if (!match || `${match[2] ?? ''}${match[3] ?? ''}` === '') {
-    // Exponent forms ("1e3") are rare: read as a number, then scaled.
-    const value = Number(text);
-    return Number.isFinite(value) && text.trim() !== '' ? roundHalfUp(value * scale, 1) : 0;
-  }
-  const digits = String(scale).length - 1;
-  const whole = Number(match[2] || '0');
-  const fraction = (match[3] ?? '').padEnd(digits + 1, '0');
-  const kept = Number(fraction.slice(0, digits) || '0');
-  const next = Number(fraction[digits]);
-  const magnitude = whole * scale + kept + (next >= 5 ? 1 : 0);
-  return match[1] === '-' ? -magnitude : magnitude;
-}
+/** The cents as two-decimal text without grouping: 1170 gives "11.70", -250 gives "-2.50". */
+export const centsText = (cents: number): string => formatCents(cents).replaceAll(',', '');
 
 /** p ÷ q rounded half up, for non-negative p and positive q. */
 export function roundHalfUp(p: number, q: number): number {
