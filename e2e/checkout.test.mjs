@@ -25,9 +25,9 @@ async function cartWithOneProduct(app) {
   await page.getByRole('textbox', LINK_FIELD).press('Enter');
   // A captured product opens the cart; back on "New order", the cart button opens it again.
   await page.getByRole('heading', { name: 'Order details' }).waitFor();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).last().click();
   await page.waitForFunction(() => document.querySelector('[data-testid="cart-count"]')?.textContent === '1');
-  await page.getByRole('button', { name: 'View orders' }).click();
+  await page.getByRole('button', { name: 'View orders' }).last().click();
   await page.getByRole('heading', { name: 'Order details' }).waitFor();
 }
 

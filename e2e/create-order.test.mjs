@@ -29,7 +29,7 @@ describe('product capture from a link', () => {
       await page.getByRole('textbox', FIELD).press('Enter');
       // The cart opens with the new draft; back on "New order" the cart button counts it.
       await page.getByRole('heading', { name: 'Order details' }).waitFor();
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back' }).last().click();
       await page.waitForFunction(() => document.querySelector('[data-testid="cart-count"]')?.textContent === '1');
       assert.equal(await count.textContent(), '1');
       assert.equal(await page.getByRole('textbox', FIELD).inputValue(), '');
