@@ -1,5 +1,6 @@
+import { tripsAnswerSchema } from '../../models/traveller-trips';
 import { op, path, wholeNumber } from '../operation';
-import { answer } from '../picks';
+import { answer, record } from '../picks';
 
 /** A trip as the trip form publishes it. */
 export interface TripBody {
@@ -56,7 +57,8 @@ export function groupProposals(group: {
 export const tripsOperations = {
   tripSave: op({ verb: 'POST', path: 'trips/save', body: (map: TripBody) => map, result: answer() }),
   deleteTrip: op({ verb: 'DELETE', path: (tripId: string) => path`trips/${tripId}`, result: answer() }),
-  getTripsTraveller: op({ verb: 'GET', path: (userId: string) => path`trips/traveler/${userId}`, result: answer() }),
+  /** The traveller's trips with their totals, or a text the backend says instead. */
+  getTripsTraveller: op({ verb: 'GET', path: (userId: string) => path`trips/traveler/${userId}`, result: record(tripsAnswerSchema, 'Trips answer') }),
   acceptOrder: op({ verb: 'POST', path: 'trips/proposal', body: (map: ProposalBody) => map, result: answer() }),
   /** Sent after the hand-over; quiet: no dialogs. */
   getRateTraveller: op({

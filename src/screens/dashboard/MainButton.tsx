@@ -149,6 +149,31 @@ export function startDeliveryTapped(
   });
 }
 
+/**
+ * A sheet of the verification sheet's layout with a message of the caller's
+ * and one button, which runs `onPressed` with the sheet's handle (the trips
+ * holder's account check). Shows nothing when the calling screen is gone.
+ */
+export function showVerificationMessage(
+  context: ScreenContext,
+  title: string,
+  message: string,
+  buttonText: string,
+  onPressed: (sheet: ModalHandle<void>) => void,
+): ModalHandle<void> | undefined {
+  if (!context.isMounted()) return undefined;
+  return showKitSheet<void>((handle) => (
+    <VerificationPanel
+      title={title}
+      message={message}
+      buttonText={buttonText}
+      onButton={() => {
+        if (handle.isOpen()) onPressed(handle);
+      }}
+    />
+  ));
+}
+
 /** The verification sheet for the traveller status last read. */
 export function tripValidation(context: ScreenContext, travellerStatus: number): ModalHandle<void> | undefined {
   return startDeliveryTapped(context, Strings.verifyTraveler, travellerStatus, Strings.continueText, verificationStepOf(travellerStatus).onContinue);
