@@ -1,14 +1,8 @@
+import { format } from 'date-fns/format';
 import { z } from 'zod';
 
+import { centsOf } from './format/cents';
 import { nullish, nullishNumber, nullishText, readJson } from './json-kinds';
-
-/** An amount in dollars (a JSON number) as whole cents, rounded half away from zero. */
-export function centsOfDollars(value: number): number {
-  // Through the shortest decimal text, so that 0.285 gives 29 cents rather than 28.
-  const [whole = '0', fraction = ''] = Math.abs(value).toFixed(10).split('.');
-  const cents = Number(whole) * 100 + Number(fraction.slice(0, 2).padEnd(2, '0')) + (Number(fraction[2] ?? '0') >= 5 ? 1 : 0);
-  return value < 0 ? -cents : cents;
-}
 
 const placeJson = z.object({ name: nullishText, country: nullishText });
 
@@ -65,7 +59,7 @@ export class TravellerTrip {
     this.totalOrders = members.totalOrders === undefined ? '0' : String(members.totalOrders);
     this.from = placeOf(members.from);
     this.to = placeOf(members.to);
-    this.earningsCents = centsOfDollars(members.totalEarnings ?? 0);
+    this.earningsCents = centsOf(members.totalEarnings ?? 0);
   }
 
   /** Upcoming: its "active" is "y" in any case. */
@@ -121,7 +115,7 @@ export interface TripsText {
 
 export type TripsAnswer = TripsSummary | TripsText;
 
-const cents = (value: number | undefined) => (value === undefined ? undefined : centsOfDollars(value));
+const cents = (value: number | undefined) => (value === undefined ? undefined : centsOf(value));
 
 export const tripsAnswerSchema = z.union([
   z.string().transform((text): TripsAnswer => ({ kind: 'text', text })),
@@ -140,4 +134,24 @@ export const tripsAnswerSchema = z.union([
 /** Reads the answer of the traveller's trips; a member of the wrong kind fails the whole read. */
 export function readTripsAnswer(json: unknown): TripsAnswer {
   return readJson(tripsAnswerSchema, json, 'Trips answer');
+}
+
+/** A "yyyy-MM-dd" day as the number yyyyMMdd; undefined for anything else. */
+function dayNumber(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
+  return Number(text.replaceAll('-', ''));
+}
+
+/**
+ * Whether a trip card shows its orders' pictures on `today`: the two days
+ * as yyyyMMdd numbers, and no pictures when the arrival's number is 20 or
+ * more above today's. Within a month that is 20 days ahead or more; any
+ * later month is always 70 or more above. A trip without an arrival date
+ * shows its pictures.
+ */
+export function showsOrderPictures(arrivalDate: string | undefined, today: Date): boolean {
+  const arrival = dayNumber(arrivalDate);
+  if (arrival === undefined) return true;
+  const now = Number(format(today, 'yyyyMMdd'));
+  return arrival - now < 20;
 }

@@ -75,16 +75,26 @@ function resultOf<T, N extends RouteName>(name: N): RouteResult<T, N> {
     name,
     open: (arg) => pushForResult(name, arg) as Promise<T | undefined>,
     useClose() {
-      const navigation = useNavigation();
-      const { key } = useRoute();
-      useEffect(() => () => complete(key, undefined), [key]);
-      return useCallback(
-        (value?: T) => {
-          complete(key, value);
-          if (navigation.canGoBack()) navigation.dispatch({ ...StackActions.pop(), source: key });
-        },
-        [navigation, key],
-      );
+      return useClosePage<T>();
     },
   };
+}
+
+/**
+ * In any page: a function that closes the page, handing the value to an
+ * opener that awaits it through a route result (a bar shared by several
+ * pages closes whichever page it sits in). A page that leaves in any other
+ * way answers undefined.
+ */
+export function useClosePage<T>(): (value?: T) => void {
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  useEffect(() => () => complete(key, undefined), [key]);
+  return useCallback(
+    (value?: T) => {
+      complete(key, value);
+      if (navigation.canGoBack()) navigation.dispatch({ ...StackActions.pop(), source: key });
+    },
+    [navigation, key],
+  );
 }

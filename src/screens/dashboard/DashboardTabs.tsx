@@ -1,5 +1,5 @@
-import { Fragment, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { homeScreen } from '../../analytics/analytics';
@@ -8,45 +8,28 @@ import { failureText } from '../../api/failures';
 import { SharedPref } from '../../data/shared-pref';
 import { debugLog } from '../../kit/debug-log';
 import { futureError } from '../../kit/future-error';
-import { Strings } from '../../kit/i18n/strings';
-import { boxShadow } from '../../kit/box-shadow';
 import { useScreenContext, type ScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
-import { AirplaneIcon, ChatIcon, HomeIcon, ShopperIcon } from '../../kit/widgets/KitIcons';
+import { useHolder } from '../../state/hooks';
 import { DashboardScreen } from './DashboardScreen';
 import { MainButton, readTravellerStatus, tripValidation, VERIFIED_TRAVELLER } from './MainButton';
 import { DashboardCubit } from './dashboard-cubit';
 import { ChatsScope } from '../chat/chats-scope';
 import { HomeDuties, writeBadges } from './home-duties';
+import { ShopersScreen } from './ShopersScreen';
+import { ShoppersCubit } from './shoppers-cubit';
+import { DASHBOARD_TABS, TabBar, tabLabel, type DashboardTab } from './TabBar';
+import { TravellerScreen } from './TravellerScreen';
+import { TravellerCubit } from './traveller-cubit';
 import { badgeText, summarise, type UnreadSummary } from './unread-counts';
 
-/** The four pages, in the bar's order. */
-export const DASHBOARD_TABS = ['home', 'chats', 'orders', 'trips'] as const;
-export type DashboardTab = (typeof DASHBOARD_TABS)[number];
+export { DASHBOARD_TABS, type DashboardTab } from './TabBar';
 
 /** The tab a caller asks for: 0 to 3; 5 (no choice) and anything else open the home tab. */
 export function initialTabOf(requested: unknown): number {
   return typeof requested === 'number' && Number.isInteger(requested) && requested >= 0 && requested < DASHBOARD_TABS.length
     ? requested
     : 0;
-}
-
-type TabIcon = ComponentType<{ size?: number; color?: string; filled?: boolean }>;
-
-const TAB_ICONS: Record<DashboardTab, TabIcon> = { home: HomeIcon, chats: ChatIcon, orders: ShopperIcon, trips: AirplaneIcon };
-
-/** What screen readers call each tab; the bar itself shows no labels. */
-function tabLabel(tab: DashboardTab): string {
-  switch (tab) {
-    case 'home':
-      return Strings.homeTab;
-    case 'chats':
-      return Strings.chat;
-    case 'orders':
-      return Strings.orders;
-    case 'trips':
-      return Strings.trips;
-  }
 }
 
 export interface DashboardTabsProps {
@@ -56,7 +39,7 @@ export interface DashboardTabsProps {
   flag?: boolean;
 }
 
-/** The page of one tab until its screen lands: its name as the heading. */
+/** The page of a tab whose screen has not landed yet: its name as the heading. */
 function TabPage({ tab }: { tab: DashboardTab }) {
   return (
     <View style={styles.page} testID={`dashboard-page-${tab}`}>
@@ -115,6 +98,9 @@ export function DashboardTabs({ tabIndex }: DashboardTabsProps) {
   const travellerStatus = useRef(0);
   const userIdRef = useRef('');
   const summary = useUnreadSummary(duties);
+  // The orders and trips pages' holders live as long as these tabs.
+  const shoppers = useHolder(() => new ShoppersCubit(context));
+  const traveller = useHolder(() => new TravellerCubit(context));
 
   useEffect(() => {
     void homeScreen();
@@ -160,41 +146,29 @@ export function DashboardTabs({ tabIndex }: DashboardTabsProps) {
     <SafeAreaView style={styles.frame} edges={['top', 'left', 'right', 'bottom']}>
       {/* The tabs own one chat list for their life; the chats page reads it. */}
       <ChatsScope>
-        {shown === 'home' ? <DashboardScreen /> : <TabPage tab={shown} />}
+        {shown === 'home' ? (
+          <DashboardScreen />
+        ) : shown === 'orders' ? (
+          <ShopersScreen holder={shoppers} />
+        ) : shown === 'trips' ? (
+          <TravellerScreen holder={traveller} />
+        ) : (
+          <TabPage tab={shown} />
+        )}
       </ChatsScope>
-      <View style={[styles.bar, boxShadow()]} accessibilityRole="tablist">
-        {DASHBOARD_TABS.map((tab, index) => {
-          const Icon = TAB_ICONS[tab];
-          const selected = index === current;
-          return (
-            <Fragment key={tab}>
-              <Pressable
-                accessibilityRole="tab"
-                accessibilityLabel={tabLabel(tab)}
-                accessibilityState={{ selected }}
-                onPress={() => void onTabTapped(index)}
-                style={styles.item}
-              >
-                <View>
-                  <Icon size={24} color={selected ? colors.primary : colors.grey} filled={selected} />
-                  {tab === 'chats' && <UnreadMark summary={summary} selected={selected} />}
-                </View>
-              </Pressable>
-              {/* The centre button sits between the chats and the orders. */}
-              {index === 1 && (
-                <View style={styles.centre}>
-                  <MainButton
-                    userId={() => userIdRef.current}
-                    onAsking={(asking) => {
-                      busy.current = asking;
-                    }}
-                  />
-                </View>
-              )}
-            </Fragment>
-          );
-        })}
-      </View>
+      <TabBar
+        selected={current}
+        onTap={(index) => void onTabTapped(index)}
+        markOf={(tab, selected) => (tab === 'chats' ? <UnreadMark summary={summary} selected={selected} /> : null)}
+        centre={
+          <MainButton
+            userId={() => userIdRef.current}
+            onAsking={(asking) => {
+              busy.current = asking;
+            }}
+          />
+        }
+      />
     </SafeAreaView>
   );
 }
@@ -208,16 +182,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1, padding: 20, backgroundColor: colors.contentTint },
   heading: { fontFamily: fonts.bold, fontSize: 19, color: colors.title },
-  bar: {
-    flexDirection: 'row',
-    height: 64,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    alignItems: 'center',
-  },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  centre: { width: 64, alignItems: 'center', marginTop: -28 },
   dot: { position: 'absolute', top: -2, right: -4, width: 8, height: 8, borderRadius: 4, backgroundColor: colors.error },
   badge: {
     position: 'absolute',
