@@ -139,6 +139,46 @@ function previewGroups() {
   ];
 }
 
+/**
+ * More of Luis's paid groups, for his orders tab: a delivered group whose two
+ * orders lie apart in the answer, a group still waiting for its traveller,
+ * and a group whose orders are in two states (one delivered, one on its way).
+ */
+function ordersTabGroups() {
+  const carried = {
+    shopper: { ...PREVIEW_SHOPPER, rating: rating(4.2, 3) },
+    traveler: { ...PREVIEW_TRAVELLER, deliveryDate: '2025-08-03', rating: { promTravelerRatings: 4.9, totalTravelerRatings: 12 } },
+    trip: { ...TRIP_MIAMI_CARACAS, trId: 7 },
+    tripId: 7,
+  };
+  const delivered = { ...carried, statusId: 3, statusIntransit: 4 };
+  return [
+    order({ ...delivered, id: 1511, name: 'Stand mixer', image: 'https://img.fake.invalid/orders/1511.jpg', paymentNumber: '1720400000000', price: '149.00', payment: { ...paid(22), orderId: 1511 } }),
+    order({
+      id: 1512,
+      name: 'Kindle Paperwhite',
+      image: 'https://img.fake.invalid/orders/1512.jpg',
+      shopper: { ...PREVIEW_SHOPPER, rating: rating(4.2, 3) },
+      paymentNumber: '1720500000000',
+      price: '139.99',
+      payment: { ...paid(11.5), orderId: 1512 },
+    }),
+    order({ ...delivered, id: 1513, name: 'Backpack', image: 'https://img.fake.invalid/orders/1513.jpg', paymentNumber: '1720600000000', price: '45.00', payment: { ...paid(9), orderId: 1513 } }),
+    order({
+      ...carried,
+      id: 1514,
+      name: 'Water bottle',
+      image: 'https://img.fake.invalid/orders/1514.jpg',
+      paymentNumber: '1720600000000',
+      statusId: 2,
+      statusIntransit: 2,
+      price: '25.00',
+      payment: { ...paid(5), orderId: 1514 },
+    }),
+    order({ ...delivered, id: 1515, name: 'Electric toothbrush', image: 'https://img.fake.invalid/orders/1515.jpg', paymentNumber: '1720400000000', price: '59.00', payment: { ...paid(8), orderId: 1515 } }),
+  ];
+}
+
 export function seed() {
   return {
     orders: [
@@ -259,6 +299,7 @@ export function seed() {
         payment: { ...paid(13.25), orderId: 1007 },
         earn: '6.35',
       }),
+      ...ordersTabGroups(),
       // The cart: two unpaid drafts, one captured from a link with the link alone.
       order({
         id: 1101,

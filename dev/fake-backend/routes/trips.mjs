@@ -42,8 +42,42 @@ export function seed() {
         totalEarnings: 12,
         orderImages: [],
       },
+      // Ana's trips tab: an upcoming trip that has earned nothing yet, which she
+      // may still cancel, and a past trip whose orders brought her earnings.
+      {
+        id: 302,
+        userId: '57',
+        fromId: 1,
+        toId: 2,
+        dateTo: '2099-05-02',
+        dateFrom: '2099-04-25',
+        ad_id: 401,
+        shipping_instructions: 'Leave it at the front desk',
+        totalOrders: 0,
+        totalEarnings: 0,
+        orderImages: [],
+      },
+      {
+        id: 299,
+        userId: '57',
+        fromId: 1,
+        toId: 2,
+        dateTo: '2024-11-30',
+        dateFrom: '2024-11-20',
+        ad_id: 401,
+        shipping_instructions: 'Leave it at the front desk',
+        totalOrders: 3,
+        totalEarnings: 1250.75,
+        orderImages: [
+          { src: 'https://img.fake.invalid/orders/1511.jpg' },
+          { src: 'https://img.fake.invalid/orders/1513.jpg' },
+          { src: 'https://img.fake.invalid/orders/1515.jpg' },
+        ],
+      },
     ],
     nextTripId: 310,
+    /** What each traveller has earned today, by user id. */
+    earningsToday: { 57: 16.8 },
     /** Proposals by payment number: the group's size, and the order id at each place (from 1). */
     tripProposals: {},
     /** Payment numbers whose every proposal has arrived. */
@@ -193,7 +227,7 @@ export const routes = [
         totalTrips: mine.length,
         totalDeliveries: sum(mine, 'totalOrders'),
         totalEarnings: sum(mine, 'totalEarnings'),
-        totalEarningsToday: 0,
+        totalEarningsToday: state.earningsToday?.[String(params.userId)] ?? 0,
       };
     },
   ],

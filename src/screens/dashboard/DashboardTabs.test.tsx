@@ -64,16 +64,24 @@ describe('DashboardTabs', () => {
       </CartScope>,
     );
     expect(selectedTab()).toBe(tab);
-    // The home tab's page is the home screen, which greets the user.
+    // The home tab's page is the home screen, which greets the user; the lists show their titles once loaded.
+    await settle(50);
     expect(screen.getByRole('header', { name: tab === 'Home' ? /^Hi\b/ : tab })).toBeTruthy();
-    await settle(30);
   });
 
   it('a tap on a tab other than the trips shows its page at once', async () => {
     await renderHome();
     await fireEvent.press(screen.getByRole('tab', { name: 'My orders' }));
     expect(selectedTab()).toBe('My orders');
-    expect(screen.getByTestId('dashboard-page-orders')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Shopper' })).toBeTruthy();
+  });
+
+  it('a traveller still being checked (4) gets the account-check sheet over the tabs as they start', async () => {
+    setStep(4);
+    await renderHome();
+    expect(screen.getByText("We're verifying your account. We'll notify you as soon as it's ready.")).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByTestId('verification-sheet')).toBeNull();
   });
 });
 
@@ -95,6 +103,8 @@ describe('the trips tab asks for the traveller status first', () => {
   ])('status %i keeps the tab and shows the verification sheet', async (step, message) => {
     setStep(step);
     await renderHome();
+    // Status 4 shows the trips holder's own sheet as the tabs start.
+    await act(async () => rootModals.closeAll());
     await fireEvent.press(screen.getByRole('tab', { name: 'Trips' }));
     await settle(30);
     expect(selectedTab()).toBe('Home');

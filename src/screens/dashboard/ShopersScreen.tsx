@@ -16,6 +16,7 @@ import type { Order } from '../../models/order';
 import type { OrdersGroup } from '../../models/orders-group';
 import { createOrderScreenParameters } from '../../navigation/create-order-parameters';
 import { pushNamed } from '../../navigation/navigation';
+import { OrderStatusScreenParameters } from '../../navigation/order-status-parameters';
 import { routeResult } from '../../navigation/route-result';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { useNotifier } from '../../state/hooks';
@@ -147,7 +148,7 @@ export function ShopersScreen({ holder }: { holder: ShoppersCubit }) {
 
   const openGroup = (group: OrdersGroup) => {
     orderStatusPage
-      .open({ orders: [...group.orders] })
+      .open(new OrderStatusScreenParameters({ orders: [...group.orders] }))
       .then(() => holder.getData())
       .catch(reportUncaught);
   };
