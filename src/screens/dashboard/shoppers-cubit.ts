@@ -84,7 +84,8 @@ export class ShoppersCubit extends ChangeNotifier {
   async initialLoad(): Promise<void> {
     const id = await new SharedPref().getValue('id');
     this.userId = id === null ? '' : String(id);
-    if (this.isDisposed) return;
+    // Without a signed-in user there is nobody to ask for.
+    if (this.isDisposed || this.userId === '') return;
     void this.getData();
   }
 

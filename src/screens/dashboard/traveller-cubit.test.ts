@@ -145,7 +145,7 @@ describe('TravellerCubit', () => {
     if (step === undefined) local.backend.override({ path: `users/travelerstatus/${ANA}`, status: 500, body: { status: 0, message: 'down' } });
     else setStep(step);
     const shown = dismissDialogsAsTheyOpen();
-    const { holder, loading } = await loaded();
+    const { loading } = await loaded();
     shown.stop();
     expect(loading).toEqual([true, false]);
     expect(tripsRequests()).toBe(0);

@@ -69,7 +69,8 @@ export class TravellerCubit extends ChangeNotifier {
     const stored = await prefs.getValue(SELECTED_FILTER);
     this.filterLabel = stored === null ? Strings.upcoming : text(stored);
     this.userId = text(await prefs.getValue('id'));
-    if (this.isDisposed) return;
+    // Without a signed-in user there is nobody to ask for.
+    if (this.isDisposed || this.userId === '') return;
     void this.getData();
   }
 
