@@ -157,7 +157,7 @@ export function ShopersScreen({ holder }: { holder: ShoppersCubit }) {
 
   const empty = shoppers.shownGroups.length === 0;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="dashboard-page-orders">
       <LumbixAppBar title={Strings.shopper} showBack={false} trailing={<CartWidget />} />
       {shoppers.loading ? (
         <View style={styles.centre}>

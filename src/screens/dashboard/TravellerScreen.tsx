@@ -187,7 +187,7 @@ export function TravellerScreen({ holder }: { holder: TravellerCubit }) {
   }
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="dashboard-page-trips">
       <LumbixAppBar title={Strings.traveler} showBack={false} actions={[]} />
       {body}
     </View>
