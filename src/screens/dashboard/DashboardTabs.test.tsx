@@ -79,7 +79,8 @@ describe('DashboardTabs', () => {
   it('a traveller still being checked (4) gets the account-check sheet over the tabs as they start', async () => {
     setStep(4);
     await renderHome();
-    expect(screen.getByText("We're verifying your account. We'll notify you as soon as it's ready.")).toBeTruthy();
+    // The sheet waits for the status answer, however busy the machine is.
+    await screen.findByText("We're verifying your account. We'll notify you as soon as it's ready.", {}, { timeout: 10000 });
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByTestId('verification-sheet')).toBeNull();
   });

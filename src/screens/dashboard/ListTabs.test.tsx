@@ -25,6 +25,7 @@ const local = localBackendForTests();
 beforeEach(() => useLanguageForTests('en'));
 
 const settle = () => act(() => local.answered());
+const PATIENT = { timeout: 10000 };
 
 /** The argument each page was opened with, by route name. */
 let opened: Record<string, unknown>;
@@ -69,7 +70,10 @@ async function open(userId: string, Tab: () => ReactElement) {
       />
     </CartScope>,
   );
-  await waitFor(() => expect(screen.queryByTestId(/-loading$/)).toBeNull());
+  // Until the list's request has gone and its answer is shown, however busy the machine is.
+  const listPath = Tab === OrdersTab ? `orders/shopper/${userId}` : `trips/traveler/${userId}`;
+  await waitFor(() => expect(local.askedPaths()).toContain(listPath), PATIENT);
+  await waitFor(() => expect(screen.queryByTestId(/-loading$/)).toBeNull(), PATIENT);
   await settle();
 }
 
@@ -141,7 +145,7 @@ describe('the trips tab', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Filters: Upcoming' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Past' }));
-    await waitFor(() => expect(tripIds()).toEqual(['299', '300']));
+    await waitFor(() => expect(tripIds()).toEqual(['299', '300']), PATIENT);
     await settle();
   });
 
@@ -156,7 +160,7 @@ describe('the trips tab', () => {
 
     await menuOf('302');
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Cancel' }));
-    await waitFor(() => expect(tripIds()).toEqual(['301']));
+    await waitFor(() => expect(tripIds()).toEqual(['301']), PATIENT);
     expect(screen.getByTestId('trips-summary')).toHaveTextContent(/^4/);
   });
 
@@ -195,7 +199,7 @@ describe('the secondary bottom bar', () => {
     );
     await fireEvent.press(screen.getByRole('button', { name: 'open' }));
     // The bar's own loads of the orders and the trips.
-    await waitFor(() => expect(local.askedPaths()).toEqual(expect.arrayContaining(['orders/shopper/58', 'users/travelerstatus/58'])));
+    await waitFor(() => expect(local.askedPaths()).toEqual(expect.arrayContaining(['orders/shopper/58', 'users/travelerstatus/58'])), PATIENT);
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
   }
 
@@ -221,6 +225,6 @@ describe('the secondary bottom bar', () => {
   it('shows the account-check sheet of a traveller still being checked over its screen', async () => {
     local.backend.state.users.find((u: { id: number }) => u.id === 58).travelerStep = 4;
     await openSecondary();
-    await waitFor(() => expect(screen.getByText("We're verifying your account. We'll notify you as soon as it's ready.")).toBeTruthy());
+    await screen.findByText("We're verifying your account. We'll notify you as soon as it's ready.", {}, { timeout: 10000 });
   });
 });

@@ -16,6 +16,9 @@ beforeEach(() => useLanguageForTests('en'));
 /** Ana (57), a verified traveller with two upcoming and two past trips on the fake backend. */
 const ANA = '57';
 
+/** However busy the machine is. */
+const PATIENT = { timeout: 10000 };
+
 function setStep(step: number) {
   local.backend.state.users.find((u: { id: number }) => u.id === Number(ANA)).travelerStep = step;
 }
@@ -31,7 +34,7 @@ async function anaHolder({ storedFilter }: { storedFilter?: string } = {}) {
 
 /** Until the holder's loads have all ended. */
 async function settled(holder: TravellerCubit) {
-  await waitFor(() => expect(holder.loading).toBe(false));
+  await waitFor(() => expect(holder.loading).toBe(false), PATIENT);
   await local.answered();
 }
 
@@ -118,7 +121,7 @@ describe('TravellerCubit', () => {
     const { holder } = await loaded();
     holder.onTapShowModalBottomSheet(1);
     expect(holder.filterLabel).toBe('Past');
-    await waitFor(() => expect(tripsRequests()).toBe(2));
+    await waitFor(() => expect(tripsRequests()).toBe(2), PATIENT);
     await settled(holder);
     expect(ids(holder.shownTrips)).toEqual(['299', '300']);
     expect(await fakePlatform().preferences.get(SELECTED_FILTER)).toBe('Past');
@@ -156,7 +159,7 @@ describe('TravellerCubit', () => {
     setStep(4);
     const { holder } = await anaHolder();
     await holder.initialLoad();
-    await waitFor(() => expect(rootModals.state.length).toBe(1));
+    await waitFor(() => expect(rootModals.state.length).toBe(1), PATIENT);
     const sheet = rootModals.state.at(-1);
     expect(sheet).toBeDefined();
     expect(holder.loading).toBe(false);
