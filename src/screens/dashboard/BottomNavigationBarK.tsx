@@ -4,6 +4,7 @@ import { useScreenContext } from '../../kit/screen-context';
 import { pushNamedAndRemoveAll } from '../../navigation/navigation';
 import { useClosePage } from '../../navigation/route-result';
 import { useHolder } from '../../state/hooks';
+import { ChatsCubit } from '../chat/chats-cubit';
 import { DashboardCubit } from './dashboard-cubit';
 import { MainButton } from './MainButton';
 import { ShoppersCubit } from './shoppers-cubit';
@@ -17,8 +18,8 @@ import { TravellerCubit } from './traveller-cubit';
  * items start the home tabs afresh on their page. No item shows as selected,
  * and the chats item has no unread mark (the bar has no counts).
  *
- * Like the home tabs, it starts the orders' and trips' loads of its own on
- * its screen, so that their dialogs, and the account-check sheet of a
+ * Like the home tabs, it starts the orders', trips' and chat list's loads of
+ * its own on its screen, so that their dialogs, and the account-check sheet of a
  * traveller still being checked, show over it. It sits at the foot of its
  * screen, inside the screen's safe area.
  */
@@ -27,6 +28,7 @@ export function BottomNavigationBarK() {
   const close = useClosePage<boolean>();
   useHolder(() => new ShoppersCubit(context));
   useHolder(() => new TravellerCubit(context));
+  useHolder(() => new ChatsCubit());
 
   useEffect(() => {
     // The home data holder shows its dialogs on this screen from now on.
