@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { localBackendForTests } from '../../api/testing';
@@ -91,8 +91,7 @@ describe('the trips tab asks for the traveller status first', () => {
     setStep(5);
     await renderHome();
     await fireEvent.press(screen.getByRole('tab', { name: 'Trips' }));
-    await settle(30);
-    expect(selectedTab()).toBe('Trips');
+    await waitFor(() => expect(selectedTab()).toBe('Trips'), { timeout: 10000 });
     expect(screen.queryByTestId('verification-sheet')).toBeNull();
   });
 
@@ -107,9 +106,9 @@ describe('the trips tab asks for the traveller status first', () => {
     // Status 4 shows the trips holder's own sheet as the tabs start.
     await act(async () => rootModals.closeAll());
     await fireEvent.press(screen.getByRole('tab', { name: 'Trips' }));
-    await settle(30);
+    // The sheet waits for the status answer, however busy the machine is.
+    await waitFor(() => expect(screen.getByTestId('verification-sheet')).toBeTruthy(), { timeout: 10000 });
     expect(selectedTab()).toBe('Home');
-    expect(screen.getByTestId('verification-sheet')).toBeTruthy();
     expect(screen.getByText(new RegExp(message))).toBeTruthy();
   });
 
