@@ -107,7 +107,7 @@ describe('the orders and trips tabs', () => {
       // Home closes the page and shows the tabs below it as they were.
       await page.getByRole('tab', { name: 'Home' }).click();
       await page.getByText('Your purchase is protected').waitFor({ state: 'detached' });
-      await page.getByRole('heading', { name: 'Home' }).waitFor();
+      await page.getByRole('heading', { name: /^Hi\b/ }).waitFor();
 
       // Another item starts the home tabs afresh on its page.
       await page.getByRole('button', { name: 'Increment' }).click();
