@@ -9,7 +9,8 @@ after(closeBrowser);
 const GROUPS = {
   speaker: 'Bluetooth speaker, Sunglasses',
   yoga: 'Yoga mat',
-  espresso: 'Espresso machine, Electric toothbrush',
+  espresso: 'Espresso machine, Yoga mat',
+  mixer: 'Stand mixer, Electric toothbrush',
   kindle: 'Kindle Paperwhite',
   backpack: 'Backpack, Water bottle',
 };
@@ -36,7 +37,7 @@ describe('the orders and trips tabs', () => {
       await logIn(page, { email: 'luis@example.com', password: 'Secret456' });
       await page.getByRole('tab', { name: 'My orders' }).click();
       await page.getByRole('button', { name: GROUPS.espresso, exact: true }).waitFor();
-      assert.deepEqual(await shownGroups(page), ['speaker', 'yoga', 'espresso', 'kindle', 'backpack']);
+      assert.deepEqual(await shownGroups(page), ['speaker', 'yoga', 'espresso', 'mixer', 'kindle', 'backpack']);
 
       const search = page.getByRole('textbox', { name: 'Search by product or order ID' });
       await search.fill('BOTTLE');
@@ -46,9 +47,9 @@ describe('the orders and trips tabs', () => {
 
       // The group with a delivered order and one on its way shows under All only.
       await chooseFilter(page, 'All', 'Delivered');
-      assert.deepEqual(await shownGroups(page), ['espresso']);
+      assert.deepEqual(await shownGroups(page), ['mixer']);
       await chooseFilter(page, 'Delivered', 'Open');
-      assert.deepEqual(await shownGroups(page), ['kindle']);
+      assert.deepEqual(await shownGroups(page), ['espresso', 'kindle']);
       await chooseFilter(page, 'Open', 'In transit');
       assert.deepEqual(await shownGroups(page), ['speaker', 'yoga']);
       assert.deepEqual(app.errors, []);

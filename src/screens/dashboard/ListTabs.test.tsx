@@ -83,27 +83,27 @@ const ordersAsked = () => local.askedPaths().filter((path) => path === 'orders/s
 describe('the orders tab', () => {
   it('searches and filters the group cards, and shows each group\'s names, count, date and traveller', async () => {
     await open('58', OrdersTab);
-    expect(cardKeys()).toEqual(['1719800000000', '1719900000000', '1720100000000', '1720200000000', '1720300000000']);
+    expect(cardKeys()).toEqual(['1719800000000', '1719900000000', '1720100000000', '1720400000000', '1720500000000', '1720600000000']);
     // The delivered group lies apart in the answer: one card, two names, two pictures.
-    const spread = screen.getByTestId('order-group:1720100000000');
-    expect(spread).toHaveTextContent(/Espresso machine.*Electric toothbrush.*03.*August.*Ana L\./);
+    const spread = screen.getByTestId('order-group:1720400000000');
+    expect(spread).toHaveTextContent(/Stand mixer.*Electric toothbrush.*03.*August.*Ana L\./);
 
     await fireEvent.changeText(screen.getByLabelText('Search by product or order ID'), 'BOTTLE');
-    expect(cardKeys()).toEqual(['1720300000000']);
+    expect(cardKeys()).toEqual(['1720600000000']);
     await fireEvent.changeText(screen.getByLabelText('Search by product or order ID'), '');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Filters: All' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Delivered' }));
     // The group with one delivered order and one on its way shows only under All.
-    expect(cardKeys()).toEqual(['1720100000000']);
+    expect(cardKeys()).toEqual(['1720400000000']);
     await fireEvent.press(screen.getByRole('button', { name: 'Filters: Delivered' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
-    expect(cardKeys()).toEqual(['1720200000000']);
+    expect(cardKeys()).toEqual(['1720100000000', '1720500000000']);
   });
 
   it('a card opens the group\'s status page with its orders and loads again when it closes', async () => {
     await open('58', OrdersTab);
-    await fireEvent.press(screen.getByTestId('order-group:1720300000000'));
+    await fireEvent.press(screen.getByTestId('order-group:1720600000000'));
     const parameters = opened['/orderStatus'];
     expect(parameters).toBeInstanceOf(OrderStatusScreenParameters);
     expect((parameters as OrderStatusScreenParameters).orders?.map((order) => order.id)).toEqual([1513, 1514]);
@@ -118,7 +118,7 @@ describe('the orders tab', () => {
     await fireEvent.press(within(screen.getByTestId('order-group:1719800000000')).getByRole('button', { name: 'Chat Ana L.' }));
     expect(opened['/chat']).toBe('1719800000000');
     await act(async () => navigatorRef.goBack());
-    await fireEvent.press(screen.getByRole('button', { name: 'Assigning Traveler' }));
+    await fireEvent.press(within(screen.getByTestId('order-group:1720500000000')).getByRole('button', { name: 'Assigning Traveler' }));
     expect(stackNames()).toEqual(['/home', '/orderStatus']);
   });
 

@@ -84,7 +84,7 @@ describe('the orders tab lists', () => {
 });
 
 describe('ShoppersCubit', () => {
-  /** Luis (58) has five paid groups on the fake backend. */
+  /** Luis (58) has six paid groups on the fake backend. */
   async function luisHolder() {
     await fakePlatform().preferences.set('id', '58');
     const holder = new ShoppersCubit(alwaysMounted);
@@ -101,15 +101,16 @@ describe('ShoppersCubit', () => {
     expect(holder.shownGroups.map((group) => [group.key, group.orders.map((o) => o.id)])).toEqual([
       ['1719800000000', [1501, 1502]],
       ['1719900000000', [1503]],
-      ['1720100000000', [1511, 1515]],
-      ['1720200000000', [1512]],
-      ['1720300000000', [1513, 1514]],
+      ['1720100000000', [1006, 1007]],
+      ['1720400000000', [1511, 1515]],
+      ['1720500000000', [1512]],
+      ['1720600000000', [1513, 1514]],
     ]);
     holder.selectFilter(2);
-    holder.changeFilterText('ESPRESSO');
-    expect(holder.shownGroups.map((group) => group.key)).toEqual(['1720100000000']);
+    holder.changeFilterText('MIXER');
+    expect(holder.shownGroups.map((group) => group.key)).toEqual(['1720400000000']);
     await holder.getData();
-    expect([holder.filterLabel, holder.searchText, holder.shownGroups.length]).toEqual(['Delivered', 'ESPRESSO', 1]);
+    expect([holder.filterLabel, holder.searchText, holder.shownGroups.length]).toEqual(['Delivered', 'MIXER', 1]);
   });
 
   it.each([
