@@ -95,32 +95,4 @@ describe('the orders and trips tabs', () => {
       await app.close();
     }
   });
-
-  test('the order link entry\'s bottom bar leads back into the tabs', async () => {
-    const app = await openApp({ path: '/', prefs: { seen: true } });
-    try {
-      const { page } = app;
-      await logIn(page, { email: 'luis@example.com', password: 'Secret456' });
-      await page.getByRole('button', { name: 'Increment' }).click();
-      await page.getByRole('button', { name: 'New order' }).click();
-      await page.getByText('Your purchase is protected').waitFor();
-
-      // Home closes the page and shows the tabs below it as they were.
-      await page.getByRole('tab', { name: 'Home' }).click();
-      await page.getByText('Your purchase is protected').waitFor({ state: 'detached' });
-      await page.getByRole('heading', { name: /^Hi\b/ }).waitFor();
-
-      // Another item starts the home tabs afresh on its page.
-      await page.getByRole('button', { name: 'Increment' }).click();
-      await page.getByRole('button', { name: 'New order' }).click();
-      await page.getByText('Your purchase is protected').waitFor();
-      await page.getByRole('tab', { name: 'My orders' }).click();
-      await page.getByRole('heading', { name: 'Shopper' }).waitFor();
-      await page.getByRole('button', { name: GROUPS.kindle, exact: true }).waitFor();
-      await page.getByText('Your purchase is protected').waitFor({ state: 'detached' });
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
 });

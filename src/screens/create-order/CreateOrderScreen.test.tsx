@@ -52,8 +52,6 @@ const HINT = 'Paste the product link here';
 async function signedIn({ showStores }: { showStores?: boolean } = {}) {
   await new SharedPref().saveToken('tok-12');
   await fakePlatform().preferences.set('id', '12');
-  // The bottom bar asks for the shopper's traveller status; 12 has not started the check.
-  local.backend.override({ path: 'users/travelerstatus/12', body: { status: 1, step: 0 } });
   await fakePlatform().documentDb.setDoc('quelmo/settings', { apiDomain: '', ...(showStores === undefined ? {} : { showStores }) });
   fakePlatform().storePages.serve(KETTLE, {
     body: '<meta property="og:title" content="Electric kettle 1.7 L"><p>$34.99</p><p>3.1 lb</p>',
