@@ -56,7 +56,8 @@ describe('trips in a browser', () => {
 
       // The home tabs, open on the trips tab.
       await page.waitForURL(/\/home$/);
-      await page.getByText('Trips', { exact: true }).waitFor();
+      await page.getByRole('heading', { name: 'Traveler' }).waitFor();
+      await page.getByTestId('trips-summary').waitFor();
       assert.deepEqual(
         (({ userId, fromId, toId, dateTo, dateFrom, ad_id, shipping_instructions }) => ({ userId, fromId, toId, dateTo, dateFrom, ad_id, shipping_instructions }))(
           app.backend.state.trips.at(-1),
@@ -85,8 +86,9 @@ describe('trips in a browser', () => {
 
       const { page } = app;
       await logIn(page);
-      // The trips tab's list is not built yet: its trip opens as the list would open it.
-      await page.evaluate(() => globalThis.__previewOpen('/tripOrders', { id: 301, arrivalDate: '2099-03-20' }));
+      // The trips tab lists the trip; its card opens the trip's orders.
+      await page.getByRole('tab', { name: 'Trips' }).click();
+      await page.getByRole('button', { name: 'Mar 20, 2099, Miami – Caracas' }).click();
       await page.getByRole('heading', { name: 'Trip orders' }).waitFor();
       await page.getByText('Espresso machine / Yoga mat / ', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'You earn $18.75' }).click();
