@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList, RouteName } from '../navigation/route-params';
+import { ChatScreen } from '../screens/chat/ChatScreen';
+import { FullScreenImage } from '../screens/chat/FullScreenImage';
 import { CreateOrderRoute } from '../screens/create-order/CreateOrderScreen';
 import { OrderDetailRoute } from '../screens/create-order/OrderDetailScreen';
 import { DashboardTabsRoute } from '../screens/dashboard/DashboardTabs';
@@ -62,6 +64,8 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/profileSettingScreen': ProfileSettingScreen,
   '/profileScreen': ProfileScreen,
   '/promosScreen': PromosScreen,
+  '/chat': ChatScreen,
+  '/viewImage': FullScreenImage,
   '/changePasswordScreen': ChangePasswordScreen,
   '/changeNameScreen': ChangeNameScreen,
   '/createTripScreen': CreateTripScreen,

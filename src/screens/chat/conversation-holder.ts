@@ -226,6 +226,11 @@ export class ConversationHolder extends Store<ConversationState> {
     return this.publish(client, peer, sending);
   }
 
+  /** Drops a failed message: it is not sent. */
+  discard(key: string): void {
+    if (this.state.outgoing.some((entry) => entry.key === key && entry.status === 'failed')) this.replaceOutgoing(key, undefined);
+  }
+
   private async publish(client: PubSubClient, peer: ChatUser, outgoing: OutgoingMessage): Promise<SendOutcome> {
     const { message } = outgoing;
     const body = pushBodyOf(message);

@@ -15,6 +15,7 @@ import { DashboardScreen } from './DashboardScreen';
 import { MainButton, readTravellerStatus, tripValidation, VERIFIED_TRAVELLER } from './MainButton';
 import { DashboardCubit } from './dashboard-cubit';
 import { ChatsScope } from '../chat/chats-scope';
+import { ChatsScreen } from '../chat/ChatsScreen';
 import { HomeDuties, writeBadges } from './home-duties';
 import { ShopersScreen } from './ShopersScreen';
 import { ShoppersCubit } from './shoppers-cubit';
@@ -152,6 +153,8 @@ export function DashboardTabs({ tabIndex }: DashboardTabsProps) {
           <ShopersScreen holder={shoppers} />
         ) : shown === 'trips' ? (
           <TravellerScreen holder={traveller} />
+        ) : shown === 'chats' ? (
+          <ChatsScreen />
         ) : (
           <TabPage tab={shown} />
         )}
