@@ -285,6 +285,7 @@ function Conversation({ channel }: { channel: string }) {
         </View>
         <FlatList
           inverted
+          testID="chat-messages"
           style={styles.list}
           data={rows}
           keyExtractor={(row) => row.key}

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import { closeBrowser, logIn, openApp } from './harness.mjs';
+
+after(closeBrowser);
+
+// The preview's shared chat: the group Ana (57) carries for Luis (58).
+const CHANNEL = '1719800000000';
+const messages = (page) => page.getByTestId('chat-messages');
+const row = (page) => page.getByTestId(`chat-row-${CHANNEL}`);
+
+async function openChatTab(page) {
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await row(page).waitFor();
+}
+
+/** Types and sends a text; the field empties, and the button opens again, once the publish has settled. */
+async function send(page, text) {
+  const field = page.getByRole('textbox', { name: 'Type a message' });
+  await field.fill(text);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  for (let i = 0; i < 50 && (await field.inputValue()) !== ''; i += 1) await page.waitForTimeout(100);
+  assert.equal(await field.inputValue(), '');
+  await page.locator('[aria-label="Send"]:not([aria-disabled="true"])').waitFor();
+}
+
+describe('the chat', () => {
+  test('two users talk live: typing, presence, texts as sent, read ticks, a failed send retried once, and the unread badge', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const ana = app.page;
+      await logIn(ana);
+      const luisDevice = await app.openAnother({ path: '/', prefs: { seen: true } });
+      const luis = luisDevice.page;
+      await logIn(luis, { email: 'luis@example.com', password: 'Secret456' });
+      const service = app.backend.standIns.pubsub.service;
+
+      // Both open the group's conversation from the chat tab.
+      await openChatTab(ana);
+      await row(ana).getByText('Luis P.').waitFor();
+      await row(ana).click();
+      await ana.getByRole('heading', { name: 'Luis P.' }).waitFor();
+      await openChatTab(luis);
+      await row(luis).getByText('Ana L.').waitFor();
+      await row(luis).click();
+      await luis.getByRole('heading', { name: 'Ana L.' }).waitFor();
+      // Luis's peer carries the group: the chip shows, and Ana is there.
+      await luis.getByText('Verified', { exact: true }).waitFor();
+      await luis.getByTestId('chat-online-dot').waitFor();
+
+      // Ana types: Luis sees it, and no longer once the field is empty.
+      await ana.getByRole('textbox', { name: 'Type a message' }).fill('Ol');
+      await luis.getByText('typing...').waitFor();
+      await ana.getByRole('textbox', { name: 'Type a message' }).fill('');
+      await luis.getByText('typing...').waitFor({ state: 'detached' });
+
+      // Texts arrive on the other side as they were typed.
+      const accented = 'Olá Luis! Ação em São Paulo 🎉👍🏽';
+      const paragraph = `${'Your speaker is packed and I am heading to the airport now, '.repeat(6)}see you soon.`;
+      await send(ana, accented);
+      await messages(luis).getByText(accented, { exact: true }).waitFor();
+      await send(ana, paragraph);
+      await messages(luis).getByText(paragraph, { exact: true }).waitFor();
+      // Luis has the conversation open, so both are read: Ana's newest shows the tick.
+      await ana.getByTestId('chat-read-tick').first().waitFor();
+
+      // A publish that fails keeps the message, and Try again sends it once.
+      service.failNext('publish', 'Network down');
+      await send(ana, 'Did it arrive?');
+      await ana.getByRole('button', { name: 'Try again' }).click();
+      await messages(luis).getByText('Did it arrive?', { exact: true }).waitFor();
+      await ana.getByRole('button', { name: 'Try again' }).waitFor({ state: 'detached' });
+      await luis.waitForTimeout(500);
+      assert.equal(await messages(luis).getByText('Did it arrive?', { exact: true }).count(), 1);
+
+      // Luis goes back to the list; Ana's next message shows there unread, with its text.
+      await luis.getByRole('button', { name: 'Back' }).click();
+      await row(luis).waitFor();
+      await send(ana, 'Landing at 6 ✈️');
+      await row(luis).getByTestId('chat-row-unread').getByText('1').waitFor();
+      await row(luis).getByText('Landing at 6 ✈️').waitFor();
+      // Opening the conversation reads it: the badge goes.
+      await row(luis).click();
+      await messages(luis).getByText('Landing at 6 ✈️', { exact: true }).waitFor();
+      await luis.getByRole('button', { name: 'Back' }).click();
+      await row(luis).getByTestId('chat-row-unread').waitFor({ state: 'detached' });
+
+      assert.deepEqual(app.errors, []);
+      assert.deepEqual(luisDevice.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
