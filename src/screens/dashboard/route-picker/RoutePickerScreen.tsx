@@ -187,16 +187,14 @@ export function RoutePickerScreen({ role, arguments: given, fromDeepLink = false
   );
 }
 
-type PickerRouteProps = { arg?: Record<string, unknown>; fromDeepLink?: boolean };
-
-/** "/searchShopperScreen": the route's argument map, and the link mark of a page a link opened. */
-export function SearchShopperRoute({ arg, fromDeepLink }: PickerRouteProps) {
-  return <RoutePickerScreen role="shopper" arguments={arg} fromDeepLink={fromDeepLink} />;
+/** "/searchShopperScreen": the route's argument map. */
+export function SearchShopperRoute({ arg }: { arg?: Record<string, unknown> }) {
+  return <RoutePickerScreen role="shopper" arguments={arg} />;
 }
 
-/** "/travellerSearchScreen": the route's argument map, and the link mark of a page a link opened. */
-export function TravellerSearchRoute({ arg, fromDeepLink }: PickerRouteProps) {
-  return <RoutePickerScreen role="traveller" arguments={arg} fromDeepLink={fromDeepLink} />;
+/** "/travellerSearchScreen": the route's argument map. */
+export function TravellerSearchRoute({ arg }: { arg?: Record<string, unknown> }) {
+  return <RoutePickerScreen role="traveller" arguments={arg} />;
 }
 
 const styles = StyleSheet.create({
