@@ -56,8 +56,7 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
-    // The app's own notification tune: a raw resource on Android, a bundled sound on iOS.
-    ['expo-notifications', { mode: 'production', sounds: ['./assets/sounds/notification_tune.wav'] }],
+    ['expo-notifications', { mode: 'production' }],
     [
       'react-native-fbsdk-next',
       {
