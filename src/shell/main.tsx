@@ -8,7 +8,6 @@ import { generateRoute, type FirstRoute, type ResolvedRoute } from '../navigatio
 import { installErrorGuard, reportUncaught } from '../platform/crash-reports/error-guard';
 import { installPlatform, platform } from '../platform/registry';
 import { makeStartPlatform } from '../platform/start-platform';
-import { backgroundPushHandler } from '../screens/dashboard/push-reception';
 import { checkForLogin } from './check-for-login';
 import { previewStartPage } from './dev/preview-start';
 import { initDynamicLinks } from './dynamic-links';
@@ -77,8 +76,6 @@ export function main(): ComponentType {
   installPlatform(makeStartPlatform());
   installErrorGuard();
   installPreviewOpener();
-  // The messaging SDK wants its background handler before anything else runs.
-  platform().push.setBackgroundHandler(backgroundPushHandler);
   preloadRootApp();
 
   return function App() {

@@ -22,8 +22,6 @@ import { ShoppersCubit } from './shoppers-cubit';
 import { DASHBOARD_TABS, TabBar, tabLabel, type DashboardTab } from './TabBar';
 import { TravellerScreen } from './TravellerScreen';
 import { TravellerCubit } from './traveller-cubit';
-import { holdPushReception } from './push-reception';
-import { tabBarBusy } from './tab-bar-busy';
 import { badgeText, summarise, type UnreadSummary } from './unread-counts';
 
 export { DASHBOARD_TABS, type DashboardTab } from './TabBar';
@@ -97,6 +95,7 @@ export function DashboardTabs({ tabIndex }: DashboardTabsProps) {
   const [current, setCurrent] = useState(() => initialTabOf(tabIndex));
   const [userId, setUserId] = useState('');
   const [duties, setDuties] = useState<HomeDuties>();
+  const busy = useRef(false);
   const travellerStatus = useRef(0);
   const userIdRef = useRef('');
   const summary = useUnreadSummary(duties);
@@ -123,23 +122,20 @@ export function DashboardTabs({ tabIndex }: DashboardTabsProps) {
     };
   }, [context]);
 
-  // Pushes are received while any home tabs live; a tapped one is routed from here.
-  useEffect(() => holdPushReception(), []);
-
   // After every frame: the total goes to the user's badge counter (once known) and to the app's icon.
   useEffect(() => {
     void writeBadges(userId, summary.unreadTotal);
   });
 
   const onTabTapped = async (index: number) => {
-    if (tabBarBusy.isSet()) return;
+    if (busy.current) return;
     if (index !== 3) {
       setCurrent(index);
       return;
     }
-    tabBarBusy.set(true);
+    busy.current = true;
     const status = await askTravellerStatus(context, userIdRef.current);
-    tabBarBusy.set(false);
+    busy.current = false;
     if (status === undefined || !context.isMounted()) return;
     travellerStatus.current = status;
     if (status === VERIFIED_TRAVELLER) setCurrent(3);
@@ -171,7 +167,7 @@ export function DashboardTabs({ tabIndex }: DashboardTabsProps) {
           <MainButton
             userId={() => userIdRef.current}
             onAsking={(asking) => {
-              tabBarBusy.set(asking);
+              busy.current = asking;
             }}
           />
         }
