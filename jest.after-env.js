@@ -17,7 +17,6 @@ const { installFakePlatformForTests } = require('./src/platform/testing');
 const { CartCubit } = require('./src/screens/cart/cart-cubit');
 const { DashboardCubit } = require('./src/screens/dashboard/dashboard-cubit');
 const { HomeDuties } = require('./src/screens/dashboard/home-duties');
-const { resetLinksForTests } = require('./src/shell/dynamic-links');
 
 beforeEach(() => {
   installFakePlatformForTests();
@@ -34,5 +33,4 @@ beforeEach(() => {
   DashboardCubit.resetForTests();
   appGlobals.resetForTests();
   resetStringsForTests();
-  resetLinksForTests();
 });
