@@ -9,6 +9,8 @@ const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || 'placeholder';
 // Google sign-in on iOS answers on the reversed iOS client id.
 const googleIosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || 'placeholder.apps.googleusercontent.com';
 const googleIosUrlScheme = `com.googleusercontent.apps.${googleIosClientId.replace(/\.apps\.googleusercontent\.com$/, '')}`;
+// The host of the app's links: Android App Links and iOS Universal Links open the app there.
+const linkDomain = process.env.EXPO_PUBLIC_LINK_DOMAIN || 'links.example.invalid';
 
 const config: ExpoConfig = {
   name: 'Quelmo',
@@ -21,10 +23,19 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.quelmo.app',
     supportsTablet: false,
     usesAppleSignIn: true,
+    associatedDomains: [`applinks:${linkDomain}`],
     config: { googleMapsApiKey: googleApiKey },
   },
   android: {
     package: 'com.quelmo.app',
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: linkDomain }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     config: { googleMaps: { apiKey: googleApiKey } },
   },
   web: {

@@ -17,6 +17,7 @@ const { installFakePlatformForTests } = require('./src/platform/testing');
 const { CartCubit } = require('./src/screens/cart/cart-cubit');
 const { DashboardCubit } = require('./src/screens/dashboard/dashboard-cubit');
 const { HomeDuties } = require('./src/screens/dashboard/home-duties');
+const { resetLinksForTests } = require('./src/shell/dynamic-links');
 
 beforeEach(() => {
   installFakePlatformForTests();
@@ -33,4 +34,5 @@ beforeEach(() => {
   DashboardCubit.resetForTests();
   appGlobals.resetForTests();
   resetStringsForTests();
+  resetLinksForTests();
 });

@@ -85,6 +85,9 @@ export type RouteName = keyof typeof ROUTE_ARGS;
 /** The page for a name the table does not know, and for an argument of the wrong kind. */
 export const ERROR_ROUTE = '#error';
 
+/** A page built for a link: its parameter is the link's title, which names the page (the link table). */
+export const LINK_ROUTE = '#link';
+
 type ArgOf<N extends RouteName> = z.output<(typeof ROUTE_ARGS)[N]>;
 
 /**
@@ -105,6 +108,7 @@ export type RootStackParamList = { [N in RouteName]: { arg?: ArgOf<N>; fromDeepL
   '#cart': { showStores?: boolean } | undefined;
   /** The checkout sheet over the cart, with the cart's orders. */
   '#checkout': { orders?: Order[] } | undefined;
+  [LINK_ROUTE]: { title: string };
   /** The kit gallery of the web preview (src/shell/dev/dev-pages.web.ts). */
   '#kitGallery': undefined;
 };

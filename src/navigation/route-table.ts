@@ -1,8 +1,14 @@
-import { ERROR_ROUTE, ROUTE_ARGS, isRouteName, type RootStackParamList, type RouteName } from './route-params';
+import { ERROR_ROUTE, LINK_ROUTE, ROUTE_ARGS, isRouteName, type RootStackParamList, type RouteName } from './route-params';
 
 export type ResolvedRoute =
   | { name: RouteName; params: { arg?: unknown } }
   | { name: typeof ERROR_ROUTE; params: undefined };
+
+/** A page built for a link, named by the link's title. */
+export type LinkPageRoute = { name: typeof LINK_ROUTE; params: { title: string } };
+
+/** The first page of the root navigator: a page of the table, or a link's page. */
+export type FirstRoute = ResolvedRoute | LinkPageRoute;
 
 /**
  * Turns a requested name and argument into the route to show: the exact,

@@ -18,6 +18,7 @@ import { ScriptedPayments } from './payments/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeShareSheet } from './share/fake';
 import { ScriptedDatePicker } from './date-picker/fake';
+import { FakeAppLinks } from './links/fake';
 
 /** The in-memory facilities, typed as themselves so that tests can steer them. */
 export function makeFakePlatform() {
@@ -43,6 +44,7 @@ export function makeFakePlatform() {
     clipboard: new FakeClipboard(),
     shareSheet: new FakeShareSheet(),
     datePicker: new ScriptedDatePicker(),
+    links: new FakeAppLinks(),
   } satisfies Platform;
 }
 

@@ -19,6 +19,7 @@ import { previewPayments } from './payments/preview';
 import { expoClipboard } from './clipboard/expo';
 import { FakeShareSheet } from './share/fake';
 import { communityDatePicker } from './date-picker/community';
+import { FakeAppLinks, markedLaunchLink } from './links/fake';
 
 /**
  * The preview build (and the browser tests): the browser's own storage and
@@ -61,6 +62,8 @@ export function makePreviewPlatform(): Platform {
     clipboard: expoClipboard,
     shareSheet: new FakeShareSheet(),
     datePicker: communityDatePicker(),
+    // A launch link is a page address marked as one; later links come from the page's tests.
+    links: new FakeAppLinks(markedLaunchLink((globalThis as { location?: { href?: string } }).location?.href)),
   } satisfies Platform;
   (globalThis as { __previewFakes?: unknown }).__previewFakes = fakes;
   return fakes;

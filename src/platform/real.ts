@@ -20,6 +20,7 @@ import { stripePayments } from './payments/stripe';
 import { expoClipboard } from './clipboard/expo';
 import { nativeShareSheet } from './share/native';
 import { communityDatePicker } from './date-picker/community';
+import { expoAppLinks } from './links/expo';
 
 /** The real facilities of a device build. */
 export function makeRealPlatform(): Platform {
@@ -44,5 +45,6 @@ export function makeRealPlatform(): Platform {
     clipboard: expoClipboard,
     shareSheet: nativeShareSheet,
     datePicker: communityDatePicker(),
+    links: expoAppLinks(),
   };
 }

@@ -17,6 +17,7 @@ import type { Payments } from './payments/types';
 import type { Clipboard } from './clipboard/types';
 import type { DatePicker } from './date-picker/types';
 import type { ShareSheet } from './share/types';
+import type { AppLinks } from './links/types';
 
 /**
  * Every outside facility the app uses, each behind a small interface of our
@@ -44,6 +45,7 @@ export interface Platform {
   clipboard: Clipboard;
   datePicker: DatePicker;
   shareSheet: ShareSheet;
+  links: AppLinks;
 }
 
 let current: Platform | undefined;

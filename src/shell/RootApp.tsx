@@ -14,11 +14,12 @@ import { resolveLanguage } from '../kit/i18n/locale';
 import { OverlayHost } from '../kit/show-case/overlay-layer';
 import { fontFiles, themeData } from '../kit/theme';
 import { navigatorRef } from '../navigation/navigator-ref';
-import type { ResolvedRoute } from '../navigation/route-table';
+import type { FirstRoute } from '../navigation/route-table';
 import { webHistory } from '../navigation/web-history';
 import { reportUncaught } from '../platform/crash-reports/error-guard';
 import { platform } from '../platform/registry';
 import { CartScope } from '../screens/cart/cart-scope';
+import { showWaitingLinkPages } from './dynamic-links';
 import { RootNavigator } from './RootNavigator';
 
 /** The card service's own screens, where its SDK draws some. */
@@ -72,7 +73,7 @@ function useDeviceLocale() {
  * The root app: the language loaded before anything is drawn, the root
  * navigator from the given first screen, and the modal and toast layers over it.
  */
-export function RootApp({ first }: { first: ResolvedRoute }) {
+export function RootApp({ first }: { first: FirstRoute }) {
   const language = useDeviceLocale();
   const [ready, setReady] = useState(false);
   const [fontsLoaded, fontError] = useFonts(fontFiles);
@@ -106,6 +107,7 @@ export function RootApp({ first }: { first: ResolvedRoute }) {
             documentTitle={{ formatter: () => 'Quelmo' }}
             theme={themeData()}
             onStateChange={logScreenView}
+            onReady={showWaitingLinkPages}
           >
             <RootNavigator first={first} />
           </NavigationContainer>

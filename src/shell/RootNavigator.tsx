@@ -3,12 +3,13 @@ import type { ComponentType } from 'react';
 import { StatusBar, View } from 'react-native';
 
 import { settings } from '../config/settings';
-import { ERROR_ROUTE, ROUTE_ARGS, type RootStackParamList, type RouteName } from '../navigation/route-params';
-import type { ResolvedRoute } from '../navigation/route-table';
+import { ERROR_ROUTE, LINK_ROUTE, ROUTE_ARGS, type RootStackParamList, type RouteName } from '../navigation/route-params';
+import type { FirstRoute } from '../navigation/route-table';
 import { statusBarColorOf, UNWRAPPED } from '../navigation/route-table';
 import { CartPage, CheckoutPage } from '../screens/cart/cart-pages';
 import { KitGalleryPage } from './dev/dev-pages';
 import { ErrorPage } from './pages/ErrorPage';
+import { LinkPage } from './pages/LinkPage';
 import { SCREENS, type RouteScreenProps } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -55,8 +56,13 @@ const cachedPageOf = (name: RouteName) => {
 
 const ROUTE_NAMES = Object.keys(ROUTE_ARGS) as RouteName[];
 
+/** A page pushed for a link: the page its title names, in the platform's default transition. */
+function LinkRoutePage({ route }: NativeStackScreenProps<RootStackParamList, typeof LINK_ROUTE>) {
+  return <LinkPage title={route.params.title} />;
+}
+
 /** Every named route as a screen of one stack; names whose feature has not landed show the error page. */
-export function RootNavigator({ first }: { first: ResolvedRoute }) {
+export function RootNavigator({ first }: { first: FirstRoute }) {
   return (
     <Stack.Navigator
       initialRouteName={first.name}
@@ -77,6 +83,12 @@ export function RootNavigator({ first }: { first: ResolvedRoute }) {
       <Stack.Screen name={ERROR_ROUTE} component={ErrorPage} options={{ animation: 'default' }} />
       <Stack.Screen name="#cart" component={CartPage} />
       <Stack.Screen name="#checkout" component={CheckoutPage} options={{ presentation: 'transparentModal', animation: 'slide_from_bottom' }} />
+      <Stack.Screen
+        name={LINK_ROUTE}
+        component={LinkRoutePage}
+        initialParams={first.name === LINK_ROUTE ? first.params : undefined}
+        options={{ animation: 'default' }}
+      />
       {settings.useFakes && KitGalleryPage && (
         <Stack.Screen name="#kitGallery" component={KitGalleryPage} />
       )}

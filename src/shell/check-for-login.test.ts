@@ -2,7 +2,7 @@ import type { Override } from '../../dev/fake-backend/server.mjs';
 import { localBackendForTests } from '../api/testing';
 import { Globals } from '../data/globals';
 import { RateShopperParameters, RateTravellerParameters } from '../navigation/rating-parameters';
-import { ERROR_ROUTE } from '../navigation/route-params';
+import { ERROR_ROUTE, LINK_ROUTE } from '../navigation/route-params';
 import { fakePlatform } from '../platform/testing';
 import { checkForLogin } from './check-for-login';
 
@@ -76,7 +76,7 @@ describe('the first screen', () => {
   ])('%s', async (_name, prefs, token, pendings, route, arg) => {
     const { first } = await start(prefs, token, pendings);
     expect(first.name).toBe(route);
-    expect(first.name === ERROR_ROUTE ? undefined : first.params?.arg).toEqual(arg);
+    expect(first.name === ERROR_ROUTE || first.name === LINK_ROUTE ? undefined : first.params?.arg).toEqual(arg);
   });
 
   it('asks for no pending ratings without a sign-in', async () => {
@@ -115,5 +115,27 @@ describe('the tester list', () => {
     await settle();
     expect(await fakePlatform().preferences.get('getTester')).toBeUndefined();
     expect(fakePlatform().crashReports.recorded).toHaveLength(1);
+  });
+});
+
+describe('the link that launched the app', () => {
+  const pending: Pendings = { body: { pendings: [{ orderId: 5, paymentNumber: '987', shopperId: 42, shopper: 'Y' }] } };
+  const launchedBy = (os: 'ios' | 'android') => {
+    fakePlatform().device.osName = os;
+    fakePlatform().links.launch = 'https://go.quelmo.example/?title=promosScreen';
+  };
+
+  it('on iOS is the first screen of a signed-in user without pending ratings', async () => {
+    launchedBy('ios');
+    const { first } = await start(signedIn, 'T', none);
+    expect(first).toEqual({ name: LINK_ROUTE, params: { title: 'promosScreen' } });
+  });
+
+  it.each<[string, 'ios' | 'android', Pendings, string]>([
+    ['on iOS gives way to a pending rating', 'ios', pending, '/rateTraveller'],
+    ['on Android is never the first screen', 'android', none, '/home'],
+  ])('%s', async (_name, os, pendings, route) => {
+    launchedBy(os);
+    expect((await start(signedIn, 'T', pendings)).first.name).toBe(route);
   });
 });

@@ -4,7 +4,7 @@ import { Globals } from '../data/globals';
 import { SharedPref } from '../data/shared-pref';
 import { futureErrorLong } from '../kit/future-error';
 import type { PendingRatings } from '../models/pending-ratings';
-import { generateRoute, type ResolvedRoute } from '../navigation/route-table';
+import { generateRoute, type FirstRoute } from '../navigation/route-table';
 import { reportUncaught } from '../platform/crash-reports/error-guard';
 import { generateRouteDeepLink, initDynamicLinks } from './dynamic-links';
 import { getTester } from './get-tester';
@@ -15,7 +15,7 @@ import { ratingScreenOf } from './pending-ratings';
  * screen without a sign-in; a rating still pending; the page of the link
  * that opened the app; else the home tabs.
  */
-export async function checkForLogin(): Promise<ResolvedRoute> {
+export async function checkForLogin(): Promise<FirstRoute> {
   await forgetEarlierInstallation();
   const prefs = new SharedPref();
   const signedIn = await prefs.checkValue();
@@ -46,10 +46,7 @@ export async function checkForLogin(): Promise<ResolvedRoute> {
 
   const rating = ratingScreenOf(pending);
   if (rating) return generateRoute(rating.route, rating.arg);
-  if (link) {
-    const page = await generateRouteDeepLink(link);
-    if (page) return page;
-  }
+  if (link) return generateRouteDeepLink(link);
   return homeTabs();
 }
 

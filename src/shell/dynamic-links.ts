@@ -1,12 +1,101 @@
+import { StackActions } from '@react-navigation/native';
+
+import { deeplinks } from '../analytics/analytics';
+import { SharedPref } from '../data/shared-pref';
+import { navigatorRef } from '../navigation/navigator-ref';
+import { LINK_ROUTE } from '../navigation/route-params';
+import type { LinkPageRoute } from '../navigation/route-table';
+import { reportUncaught } from '../platform/crash-reports/error-guard';
+import { platform } from '../platform/registry';
+import { linkTitleOf } from './link-table';
+
+let flag: 'deeplink' | undefined;
+let stopListening: (() => void) | undefined;
+/** Link pages handled before the root navigator was there, oldest first. */
+const waiting: LinkPageRoute[] = [];
+
+/** "deeplink" once a link handler has handled a link; never cleared. */
+export const linkFlag = () => flag;
+
 /**
- * The link that opened the app, where the platform gives it for the first
- * screen (iOS); links themselves join with the link table.
+ * The page a link names: the link page of its title, which the link table
+ * turns into a screen. The analytics event goes out with the title ("null"
+ * for a link without one) and is not waited for.
  */
-export async function initDynamicLinks(): Promise<string | undefined> {
-  return undefined;
+export function generateRouteDeepLink(address: string): LinkPageRoute {
+  const title = linkTitleOf(address);
+  void deeplinks(title);
+  return { name: LINK_ROUTE, params: { title } };
 }
 
-/** The page a link names, as the first screen; none until the link table lands. */
-export async function generateRouteDeepLink(_link: string): Promise<undefined> {
-  return undefined;
+/**
+ * Pushes a link's page over whatever the root navigator shows. Before the
+ * root app has its navigator the page waits, and goes over the first screen
+ * once the navigator is ready (`showWaitingLinkPages`).
+ */
+function pushLinkPage(page: LinkPageRoute): void {
+  flag = 'deeplink';
+  if (navigatorRef.isReady()) navigatorRef.dispatch(StackActions.push(page.name, page.params));
+  else waiting.push(page);
+}
+
+/** Shows the link pages that arrived before the root navigator was ready; the root app calls it once it is. */
+export function showWaitingLinkPages(): void {
+  for (const page of waiting.splice(0)) pushLinkPage(page);
+}
+
+/** Android: every link opens its page, signed in or not. */
+function androidLinkHandler(address: string): string {
+  pushLinkPage(generateRouteDeepLink(address));
+  return address;
+}
+
+/** iOS: a link opens its page for a signed-in user, and the log-in page for anyone else. */
+async function iosLinkHandler(address: string): Promise<string> {
+  const id = await new SharedPref().getValue('id');
+  const noUser = id === null || id === undefined || id === '';
+  pushLinkPage(generateRouteDeepLink(noUser ? '?title=login' : address));
+  return address;
+}
+
+/** A later registration replaces the earlier handler. */
+function listen(handler: (address: string) => unknown): void {
+  stopListening?.();
+  stopListening = platform().links.onLink((address) => {
+    if (address === '') return;
+    // A failure of a handler is dropped, as the link service's errors are.
+    Promise.resolve()
+      .then(() => handler(address))
+      .catch(reportUncaught);
+  });
+}
+
+/**
+ * Registers the link handler. On Android it waits 3 s before and 3 s after
+ * registering, asks for the launch link without using it, and completes with
+ * nothing: the handler opens links itself. Elsewhere (iOS, and the web
+ * preview) it registers at once, waits 2 s and completes with the address of
+ * the link that launched the app, for the first screen.
+ */
+export async function initDynamicLinks(): Promise<string | undefined> {
+  const { clock, device, links } = platform();
+  if (device.osName === 'android') {
+    await clock.sleep(3000);
+    listen(androidLinkHandler);
+    await clock.sleep(3000);
+    links.launchLink().catch(() => undefined);
+    return undefined;
+  }
+  listen(iosLinkHandler);
+  await clock.sleep(2000);
+  const launch = await links.launchLink().catch(() => null);
+  return launch ?? undefined;
+}
+
+/** Forgets the handler, the flag and the waiting pages; the tests' reset calls it. */
+export function resetLinksForTests(): void {
+  stopListening?.();
+  stopListening = undefined;
+  flag = undefined;
+  waiting.splice(0);
 }

@@ -4,7 +4,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { settings } from '../config/settings';
 import { navigatorRef } from '../navigation/navigator-ref';
 import { isRouteName } from '../navigation/route-params';
-import { generateRoute, type ResolvedRoute } from '../navigation/route-table';
+import { generateRoute, type FirstRoute, type ResolvedRoute } from '../navigation/route-table';
 import { installErrorGuard, reportUncaught } from '../platform/crash-reports/error-guard';
 import { installPlatform, platform } from '../platform/registry';
 import { makeStartPlatform } from '../platform/start-platform';
@@ -59,7 +59,7 @@ function installPreviewOpener(): void {
  * Start-up after the facilities are in place: links, crash reports, the
  * first screen, then the portrait lock and the system bars.
  */
-export async function startUp(): Promise<ResolvedRoute> {
+export async function startUp(): Promise<FirstRoute> {
   await initDynamicLinks();
   await platform().crashReports.setCollectionEnabled(true);
   const first = (await previewScreenOverride()) ?? (await checkForLogin());
@@ -79,7 +79,7 @@ export function main(): ComponentType {
   preloadRootApp();
 
   return function App() {
-    const [first, setFirst] = useState<ResolvedRoute>();
+    const [first, setFirst] = useState<FirstRoute>();
     useEffect(() => {
       startUp().then(setFirst, reportUncaught);
     }, []);
