@@ -18,6 +18,8 @@ const { CartCubit } = require('./src/screens/cart/cart-cubit');
 const { DashboardCubit } = require('./src/screens/dashboard/dashboard-cubit');
 const { HomeDuties } = require('./src/screens/dashboard/home-duties');
 const { resetLinksForTests } = require('./src/shell/dynamic-links');
+const { resetPushReceptionForTests } = require('./src/screens/dashboard/push-reception');
+const { tabBarBusy } = require('./src/screens/dashboard/tab-bar-busy');
 
 beforeEach(() => {
   installFakePlatformForTests();
@@ -35,4 +37,6 @@ beforeEach(() => {
   appGlobals.resetForTests();
   resetStringsForTests();
   resetLinksForTests();
+  resetPushReceptionForTests();
+  tabBarBusy.set(false);
 });

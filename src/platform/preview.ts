@@ -13,6 +13,7 @@ import { standInPubSub } from './pubsub/stand-in-client';
 import { ScriptedSocialSignIn } from './social-sign-in/fake';
 import { ScriptedImagePicker } from './image-picker/fake';
 import { settings } from '../config/settings';
+import { pushBannerOf } from './push/banner';
 import { FakePushNotifications } from './push/fake';
 import { backendCopyStorePages } from './store-pages/backend-copy';
 import { previewPayments } from './payments/preview';
@@ -32,6 +33,9 @@ export function makePreviewPlatform(): Platform {
   const documentDb = new FakeDocumentDb();
   void documentDb.setDoc('quelmo/settings', { apiDomain: '', isMaintenance: false, updateAndroid: false, updateIos: false, showStores: true });
   void documentDb.setDoc('testers/users', { usersId: {} });
+  // The web has no notification tray: a shown notification is a banner on the page.
+  const push = new FakePushNotifications();
+  push.Banner = pushBannerOf(push);
   const fakes = {
     preferences: new AsyncStoragePreferences(),
     // The sign-in lasts as long as the browser tab, reloads included.
@@ -56,7 +60,7 @@ export function makePreviewPlatform(): Platform {
       pictureUrl: null,
     })),
     imagePicker: new ScriptedImagePicker(),
-    push: new FakePushNotifications(),
+    push,
     storePages: backendCopyStorePages(settings.apiBaseUrl),
     payments: previewPayments(),
     clipboard: expoClipboard,

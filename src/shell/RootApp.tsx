@@ -34,6 +34,12 @@ function DatePickerOverlay() {
   return <Overlay />;
 }
 
+/** The app's notifications drawn inside the app, where the platform has no tray of its own (the web preview). */
+function PushBanner() {
+  const { Banner } = platform().push;
+  return Banner ? <Banner /> : null;
+}
+
 /** Tells analytics which page is on screen, under the route's name. */
 function logScreenView() {
   const name = navigatorRef.getCurrentRoute()?.name;
@@ -115,6 +121,7 @@ export function RootApp({ first }: { first: FirstRoute }) {
           <ModalHost />
           <PaymentsOverlay />
           <DatePickerOverlay />
+          <PushBanner />
           <ToastHost />
           <SnackBarHost />
         </View>

@@ -8,6 +8,7 @@ import { generateRoute, type FirstRoute, type ResolvedRoute } from '../navigatio
 import { installErrorGuard, reportUncaught } from '../platform/crash-reports/error-guard';
 import { installPlatform, platform } from '../platform/registry';
 import { makeStartPlatform } from '../platform/start-platform';
+import { backgroundPushHandler } from '../screens/dashboard/push-reception';
 import { checkForLogin } from './check-for-login';
 import { previewStartPage } from './dev/preview-start';
 import { initDynamicLinks } from './dynamic-links';
@@ -76,6 +77,8 @@ export function main(): ComponentType {
   installPlatform(makeStartPlatform());
   installErrorGuard();
   installPreviewOpener();
+  // The messaging SDK wants its background handler before anything else runs.
+  platform().push.setBackgroundHandler(backgroundPushHandler);
   preloadRootApp();
 
   return function App() {

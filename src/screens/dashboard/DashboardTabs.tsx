@@ -22,6 +22,8 @@ import { ShoppersCubit } from './shoppers-cubit';
 import { DASHBOARD_TABS, TabBar, tabLabel, type DashboardTab } from './TabBar';
 import { TravellerScreen } from './TravellerScreen';
 import { TravellerCubit } from './traveller-cubit';
+import { holdPushReception } from './push-reception';
+import { tabBarBusy } from './tab-bar-busy';
 import { badgeText, summarise, type UnreadSummary } from './unread-counts';
 
 export { DASHBOARD_TABS, type DashboardTab } from './TabBar';
@@ -95,7 +97,6 @@ export function DashboardTabs({ tabIndex }: DashboardTabsProps) {
   const [current, setCurrent] = useState(() => initialTabOf(tabIndex));
   const [userId, setUserId] = useState('');
   const [duties, setDuties] = useState<HomeDuties>();
-  const busy = useRef(false);
   const travellerStatus = useRef(0);
   const userIdRef = useRef('');
   const summary = useUnreadSummary(duties);
@@ -122,20 +123,23 @@ export function DashboardTabs({ tabIndex }: DashboardTabsProps) {
     };
   }, [context]);
 
+  // Pushes are received while any home tabs live; a tapped one is routed from here.
+  useEffect(() => holdPushReception(), []);
+
   // After every frame: the total goes to the user's badge counter (once known) and to the app's icon.
   useEffect(() => {
     void writeBadges(userId, summary.unreadTotal);
   });
 
   const onTabTapped = async (index: number) => {
-    if (busy.current) return;
+    if (tabBarBusy.isSet()) return;
     if (index !== 3) {
       setCurrent(index);
       return;
     }
-    busy.current = true;
+    tabBarBusy.set(true);
     const status = await askTravellerStatus(context, userIdRef.current);
-    busy.current = false;
+    tabBarBusy.set(false);
     if (status === undefined || !context.isMounted()) return;
     travellerStatus.current = status;
     if (status === VERIFIED_TRAVELLER) setCurrent(3);
@@ -167,7 +171,7 @@ export function DashboardTabs({ tabIndex }: DashboardTabsProps) {
           <MainButton
             userId={() => userIdRef.current}
             onAsking={(asking) => {
-              busy.current = asking;
+              tabBarBusy.set(asking);
             }}
           />
         }
