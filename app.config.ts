@@ -56,7 +56,8 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
-    ['expo-notifications', { mode: 'production' }],
+    // The app's own notification tune: a raw resource on Android, a bundled sound on iOS.
+    ['expo-notifications', { mode: 'production', sounds: ['./assets/sounds/notification_tune.wav'] }],
     [
       'react-native-fbsdk-next',
       {

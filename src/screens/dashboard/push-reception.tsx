@@ -97,7 +97,8 @@ const route = (data: PushData, env: RoutingEnvironment) =>
 /**
  * A push that arrives while the app is in front. "meetup_delivered" shows
  * nothing and opens the rating of the hand-over when one is pending; a chat
- * message of the conversation on top is dropped; every other one is shown.
+ * message of the conversation on top (no dialog over it) is dropped; every
+ * other one is shown.
  */
 export async function onForegroundMessage(message: PushMessage, env: RoutingEnvironment = appRoutingEnvironment): Promise<void> {
   const data = filledData(message);
@@ -112,7 +113,8 @@ export async function onForegroundMessage(message: PushMessage, env: RoutingEnvi
     env.open('/rateTraveller', new RateTravellerParameters(paymentNumber, undefined, orderIds));
     return;
   }
-  if (type === 'chat' && isCurrent(data.orderId ?? '')) return;
+  // Only the top of the screen counts: a dialog or sheet over that conversation lets the push show.
+  if (type === 'chat' && rootModals.state.length === 0 && isCurrent(data.orderId ?? '')) return;
   await showNotification(data);
 }
 
