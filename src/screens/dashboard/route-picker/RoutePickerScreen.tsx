@@ -187,14 +187,16 @@ export function RoutePickerScreen({ role, arguments: given, fromDeepLink = false
   );
 }
 
-/** "/searchShopperScreen": the route's argument map. */
-export function SearchShopperRoute({ arg }: { arg?: Record<string, unknown> }) {
-  return <RoutePickerScreen role="shopper" arguments={arg} />;
+type PickerRouteProps = { arg?: Record<string, unknown>; fromDeepLink?: boolean };
+
+/** "/searchShopperScreen": the route's argument map, and the link mark of a page a link opened. */
+export function SearchShopperRoute({ arg, fromDeepLink }: PickerRouteProps) {
+  return <RoutePickerScreen role="shopper" arguments={arg} fromDeepLink={fromDeepLink} />;
 }
 
-/** "/travellerSearchScreen": the route's argument map. */
-export function TravellerSearchRoute({ arg }: { arg?: Record<string, unknown> }) {
-  return <RoutePickerScreen role="traveller" arguments={arg} />;
+/** "/travellerSearchScreen": the route's argument map, and the link mark of a page a link opened. */
+export function TravellerSearchRoute({ arg, fromDeepLink }: PickerRouteProps) {
+  return <RoutePickerScreen role="traveller" arguments={arg} fromDeepLink={fromDeepLink} />;
 }
 
 const styles = StyleSheet.create({
