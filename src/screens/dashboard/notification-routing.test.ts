@@ -269,7 +269,7 @@ describe('routing a notification', () => {
     expect(log[2]).toEqual(['open', '/tripOrderDetail', expect.any(Object)]);
     expect(map.trip).toEqual({ id: 9, name: 'named' });
     expect(map.address_name).toBe('Main St 1 2B Miami US 33101');
-    expect(map.listOrders).toMatchObject({ totalEarn: 0.3, totalOrder: 2, listImage: ['a', 'b'], id: 3, name: 'B', statusId: 8, deliveryType: 1, homeDeliveryRequest: '' });
+    expect(map.listOrders).toMatchObject({ totalEarn: 0.3, totalOrder: 2, listImage: ['a', 'b'], id: '3', name: 'B', statusId: 8, deliveryType: 1, homeDeliveryRequest: '' });
   });
 });
 

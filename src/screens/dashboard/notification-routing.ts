@@ -138,7 +138,10 @@ export function tripOrderMapOf(
   const last = group.at(-1);
   const lastValue = (key: string, none: unknown) => (last ? orEmpty(last[key]) : none);
   let earnedCents = 0;
-  for (const order of group) earnedCents += centsOf(tryParseDecimal(asText(order.earnings)) ?? 0);
+  // The trip's records hold their earnings in cents already.
+  for (const order of group) {
+    earnedCents += typeof order.earningsCents === 'number' ? order.earningsCents : centsOf(tryParseDecimal(asText(order.earnings)) ?? 0);
+  }
   const shopper = lastValue('shopper', '');
   const tripId = text(data, 'tripId') ?? '';
   const map: Record<string, unknown> = {
