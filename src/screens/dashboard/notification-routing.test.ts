@@ -267,7 +267,7 @@ describe('routing a notification', () => {
     const { log } = await routed({ notification_type: 'order_details', tripId: '9', paymentNumber: '987', orderId: '3', ad_id: '4' });
     const map = (log[2] as [string, string, Record<string, unknown>])[2];
     expect(log[2]).toEqual(['open', '/tripOrderDetail', expect.any(Object)]);
-    expect(map.trip).toEqual({ id: 9, name: 'named' });
+    expect(map.trip).toMatchObject({ id: '9', map: { id: 9, name: 'named' } });
     expect(map.address_name).toBe('Main St 1 2B Miami US 33101');
     expect(map.listOrders).toMatchObject({ totalEarn: 0.3, totalOrder: 2, listImage: ['a', 'b'], id: '3', name: 'B', statusId: 8, deliveryType: 1, homeDeliveryRequest: '' });
   });
