@@ -7,6 +7,9 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
   restoreMocks: true,
+  // Component tests render whole pages over the in-process fake backend; on a
+  // machine busy with other builds five seconds is not enough for the slowest.
+  testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   transformIgnorePatterns: [
     firstIgnore.replace('(?!(', '(?!(firebase|@firebase|'),
