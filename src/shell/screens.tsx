@@ -21,7 +21,10 @@ import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { ProfileSettingScreen } from '../screens/profile/ProfileSettingScreen';
 import { CreateTripScreen } from '../screens/traveller/CreateTripScreen';
+import { DeliveryCodeShopper } from '../screens/traveller/DeliveryCodeShopper';
+import { DeliveryCodeTraveller } from '../screens/traveller/DeliveryCodeTraveller';
 import { OrderDetaisTraveller } from '../screens/traveller/OrderDetailTravellerScreen';
+import { RateShopper, RateTraveller } from '../screens/traveller/RateScreens';
 import { TripOrderDetail } from '../screens/traveller/TripOrderDetailScreen';
 import { TripOrders } from '../screens/traveller/TripOrdersScreen';
 import { IntroScreen } from './intro/IntroScreen';
@@ -72,6 +75,10 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/tripOrders': TripOrders,
   '/tripOrderDetail': TripOrderDetail,
   '/orderDetailTraveller': OrderDetaisTraveller,
+  '/deliveryCodeTraveller': DeliveryCodeTraveller,
+  '/deliveryCodeShopper': DeliveryCodeShopper,
+  '/rateShopper': RateShopper,
+  '/rateTraveller': RateTraveller,
   '/maintanance': () => <MaintenancePage />,
   '/updateAvailable': () => <UpdatePage />,
 };
