@@ -8,7 +8,8 @@ import { Order } from '../../models/order';
 import { navigatorRef } from '../../navigation/navigator-ref';
 import type { RateShopperParameters } from '../../navigation/rating-parameters';
 import { fakePlatform } from '../../platform/testing';
-import { onForegroundMessage, type PushMessage } from '../dashboard/push-reception';
+import type { PushMessage } from '../../platform/push/types';
+import { onForegroundMessage } from '../dashboard/push-reception';
 import type { RoutingEnvironment } from '../dashboard/notification-routing';
 import { DeliveryCodeCubit, readHandOverArg } from './delivery-code-cubit';
 
