@@ -46,16 +46,10 @@ export function DeliveryCodeShopper({ arg }: { arg?: DeliveryCodeParameters }) {
         <ActivityIndicator color={colors.primary} />
       </View>
     );
-  } else if (detail.kind === 'failed') {
+  } else if (detail.kind !== 'ready') {
     body = (
       <View style={handOverStyles.centre}>
-        <Text style={handOverStyles.message}>{`Error: ${detail.error}`}</Text>
-      </View>
-    );
-  } else if (detail.kind === 'text') {
-    body = (
-      <View style={handOverStyles.centre}>
-        <Text style={handOverStyles.message}>{detail.text}</Text>
+        <Text style={handOverStyles.message}>{detail.kind === 'failed' ? `Error: ${detail.error}` : detail.text}</Text>
       </View>
     );
   } else {
