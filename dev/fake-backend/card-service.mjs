@@ -39,7 +39,9 @@ function paymentIntent(state, id) {
   const order = state.paymentIntents?.find((i) => i.id === id);
   if (order) return { id, amount: order.amount };
   const other = state.giftAndRechargeIntents?.find((i) => i.id === id);
-  if (other) return { id, amount: Math.round(other.amount * 100), rechargeOf: other.purpose?.recharge, dollars: other.amount };
+  if (other) {
+    return { id, amount: Math.round(other.amount * 100), rechargeOf: other.purpose?.recharge, giftCardOf: other.purpose?.giftCard, dollars: other.amount };
+  }
   return undefined;
 }
 
@@ -83,12 +85,31 @@ function confirmPayment({ state, params, body }) {
   }
   setStatus(state, intent.id, result.status);
   if (result.status === 'succeeded') checkoutIntentSucceeded(state, intent.id);
-  if (result.status === 'succeeded' && intent.rechargeOf !== undefined) {
-    // What the backend does when the service tells it of a paid recharge.
+  if (result.status === 'succeeded') giftOrRechargeSucceeded(state, intent);
+  return { id: intent.id, object: 'payment_intent', amount: intent.amount, status: result.status, payment_method: card.cardId };
+}
+
+/**
+ * What the backend does when the service tells it of a paid recharge (the
+ * balance grows and a "Recharge" movement is added) or a paid gift card (it
+ * is marked paid). The service tells it once per intent.
+ */
+function giftOrRechargeSucceeded(state, intent) {
+  if (intent.rechargeOf !== undefined) {
     const balances = (state.quelmoBalances ??= {});
     balances[intent.rechargeOf] = Math.round(((balances[intent.rechargeOf] ?? 0) + intent.dollars) * 100) / 100;
+    const history = (state.quelmoHistory ??= {});
+    (history[intent.rechargeOf] ??= []).push({
+      type: 'Recharge',
+      orderId: null,
+      date: new Date().toISOString().replace('T', ' ').slice(0, 19),
+      value: intent.dollars,
+    });
   }
-  return { id: intent.id, object: 'payment_intent', amount: intent.amount, status: result.status, payment_method: card.cardId };
+  if (intent.giftCardOf !== undefined) {
+    const card = state.giftCards?.[intent.giftCardOf - 1];
+    if (card) card.paid = true;
+  }
 }
 
 const setupIntent = (state, id) => state.setupIntents?.find((i) => i.id === id);

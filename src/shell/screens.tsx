@@ -27,6 +27,9 @@ import { OrderDetaisTraveller } from '../screens/traveller/OrderDetailTravellerS
 import { RateShopper, RateTraveller } from '../screens/traveller/RateScreens';
 import { TripOrderDetail } from '../screens/traveller/TripOrderDetailScreen';
 import { TripOrders } from '../screens/traveller/TripOrdersScreen';
+import { QuelmoCardRechargeMethod } from '../screens/wallet/QuelmoCardRechargeMethod';
+import { QuelmoCardScreen } from '../screens/wallet/QuelmoCardScreen';
+import { RechargeQuelmoCard } from '../screens/wallet/RechargeQuelmoCard';
 import { IntroScreen } from './intro/IntroScreen';
 import { MaintenancePage } from './pages/MaintenancePage';
 import { UpdatePage } from './pages/UpdatePage';
@@ -58,6 +61,9 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/createOrderScreen': CreateOrderRoute,
   '/orderDetailScreen': OrderDetailRoute,
   '/selectPaymentCardScreen': SelectPaymentCardScreen,
+  '/quelmoCardScreen': QuelmoCardScreen,
+  '/rechageQuelmoCardScreen': RechargeQuelmoCard,
+  '/quelmoCardRechargeMethodScreen': QuelmoCardRechargeMethod,
   '/payoutScreen': PayOutScreen,
   '/payPalScreen': PayPalScreen,
   '/payoutCashOne': PayoutCashOne,

@@ -144,7 +144,8 @@ export const routes = [
       const keys = ['userId', 'value', 'to', 'whatsapp', 'from'];
       if (!body || keys.some((k) => !isText(body[k])) || typeof body.message !== 'string') return badRequest('A gift card value');
       if (!state.giftCardValues.some((v) => v.value === body.value)) return badRequest('value');
-      state.giftCards.push({ ...body });
+      // Recorded before it is paid; the card service's report of its payment marks it paid.
+      state.giftCards.push({ ...body, paid: false });
       return { status: 1, paymentIntent: paymentIntent(state, { giftCard: state.giftCards.length }, Number(body.value)) };
     },
   ],

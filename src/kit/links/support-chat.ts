@@ -50,9 +50,14 @@ function supportNumber(): string {
   return Validations.getCleanedNumber(settings.supportWhatsapp);
 }
 
-/** The click-to-chat link for the support number with a prepared text. */
-export function supportChatLink(text: string): string {
-  return withQuery(`${WHATSAPP_CLICK_TO_CHAT_URL}/${supportNumber()}`, [['text', text]]);
+/**
+ * The click-to-chat link for a support number (the built-in one unless
+ * given, as the backend names it: its non-digits are dropped) with a
+ * prepared text.
+ */
+export function supportChatLink(text: string, number?: string): string {
+  const digits = number === undefined ? supportNumber() : Validations.getCleanedNumber(number);
+  return withQuery(`${WHATSAPP_CLICK_TO_CHAT_URL}/${digits}`, [['text', text]]);
 }
 
 /** The send form for a support number (the built-in one unless given) with a prepared text. */

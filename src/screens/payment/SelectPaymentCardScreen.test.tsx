@@ -185,6 +185,23 @@ describe('paying a recharge', () => {
     ]);
   });
 
+  it('when the amount page was the first page, a paid recharge opens the stored-value card alone', async () => {
+    await showPages('/rechageQuelmoCardScreen', {
+      '/quelmoCardScreen': Stub('balance'),
+      '/rechageQuelmoCardScreen': Stub('amount'),
+      '/quelmoCardRechargeMethodScreen': Stub('method'),
+      '/selectPaymentCardScreen': SelectPaymentCardScreen,
+    });
+    await act(async () => {
+      pushNamed('/quelmoCardRechargeMethodScreen', {});
+      pushNamed('/selectPaymentCardScreen', { amount: 25 });
+    });
+    await fireEvent.press(await screen.findByRole('button', { name: 'visa **** 4242' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/quelmoCardScreen']));
+    expect(screen.getByText('balance')).toBeTruthy();
+  });
+
   it.each([
     ['a declined card', new PaymentFailure('card', 'Your card has insufficient funds.'), 'Your card has insufficient funds.'],
     ['a payment left needing authentication', { status: 'requires_action' }, 'The payment was not completed. Please try again or choose another card.'],

@@ -131,9 +131,11 @@ export function SelectPaymentCardScreen({ arg }: SelectPaymentCardScreenProps) {
       new SelectPaymentCardHolder(context, argsOf(arg), {
         close: (card) => close(card),
         recharged: () => {
-          // Back over the recharge screens to the stored-value card; when they are not there, home.
+          // Back over the recharge screens to the stored-value card, which then reloads. When the
+          // amount page was the first page (opened by its link), nothing lies beneath: the
+          // stored-value card opens alone instead.
           if ((navigation.getState()?.routes.length ?? 0) > 3) navigation.dispatch(StackActions.pop(3));
-          else pushNamedAndRemoveAll('/home', 2);
+          else pushNamedAndRemoveAll('/quelmoCardScreen');
         },
       }),
   );
