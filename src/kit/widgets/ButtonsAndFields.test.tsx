@@ -4,11 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import { useLanguageForTests } from '../i18n/testing';
 import { cardExpiryFormatters, FilteringTextInputFormatter } from '../validations/input-formatters';
+import { MoneyMaskedTextController } from '../validations/money-masked-controller';
 import { Validations } from '../validations/validations';
 import { colors } from '../theme';
 import { CustomTextField } from './CustomTextField';
 import { EmailTextField } from './EmailTextField';
 import { FancyButton, FancyButtonIcon, FancyButtonIconRouded } from './FancyButton';
+import { KitTextField } from './KitTextField';
 import { ArrowForwardIosIcon } from './KitIcons';
 import type { FormFieldHandle } from './KitTextField';
 import { LumbixRadioWidget } from './LumbixRadioWidget';
@@ -49,6 +51,20 @@ describe('kit buttons', () => {
     await render(<FancyButton height={55} title="Accept delivery" title2="$12.00" isRow={isRow} onPressed={() => undefined} />);
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+  });
+});
+
+describe('KitTextField', () => {
+  it('puts the caret where the controller leaves it when the controller reshapes the text', async () => {
+    const money = new MoneyMaskedTextController();
+    await render(<KitTextField controller={money} accessibilityLabel="Amount" />);
+    const field = screen.getByLabelText('Amount');
+    // The browser inserts a digit at the caret, here after "$": the mask reads it and puts the caret at the end.
+    await fireEvent.changeText(field, '$50.00');
+    expect(screen.getByLabelText('Amount').props.value).toBe('$50.00');
+    await fireEvent.changeText(screen.getByLabelText('Amount'), '$50.002');
+    expect(screen.getByLabelText('Amount').props.value).toBe('$500.02');
+    expect(screen.getByLabelText('Amount').props.selection).toEqual({ start: 7, end: 7 });
   });
 });
 

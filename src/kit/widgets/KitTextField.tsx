@@ -157,8 +157,10 @@ export function KitTextField({
     const caret = caretAfterEdit(before.text, typed);
     const edited: TextEditingValue = { text: typed, selection: { start: caret, end: caret } };
     const next = applyFormatters(formatters, before, edited);
-    setPlacedSelection(next.text === typed ? undefined : next.selection);
     controller.setValue(next);
+    // The controller may reshape the text too (the money mask does): the caret goes where it says.
+    const shown = controller.value;
+    setPlacedSelection(shown.text === typed ? undefined : shown.selection);
     setInteracted(true);
     if (next.text !== before.text) onChanged?.(next.text);
   };

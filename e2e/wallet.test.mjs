@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import { closeBrowser, logIn, openApp } from './harness.mjs';
+
+after(closeBrowser);
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const movementTexts = (page) => page.getByTestId('movement').allInnerTexts();
+
+/** Signs Ana in and opens the stored-value card from the home screen's side drawer. */
+async function openStoredValueCard(app) {
+  const { page } = app;
+  await logIn(page);
+  await button(page, 'Menu').click();
+  await button(page, 'Quelmo Card').click();
+  await page.getByRole('heading', { name: '$42.50' }).waitFor();
+  await page.getByTestId('movement').nth(2).waitFor();
+}
+
+/** From the card's page to the ways to pay an amount typed key by key. */
+async function rechargeAmount(page, keys) {
+  await button(page, 'Recharge').click();
+  await page.getByText('Current balance').waitFor();
+  const field = page.getByRole('textbox', { name: 'Amount' });
+  // Digits enter from the right: the caret stands at the end of the amount.
+  await field.click();
+  await field.press('End');
+  await field.pressSequentially(keys);
+  assert.equal(await field.inputValue(), '$25.00');
+  await button(page, 'Continue').click();
+  await button(page, 'Cash').waitFor();
+}
+
+describe('the stored-value card in a browser', () => {
+  test('a recharge paid by card shows the new balance and its movement; a declined one leaves both', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const { page } = app;
+      await openStoredValueCard(app);
+      assert.equal((await movementTexts(page)).length, 3);
+
+      // Declined on the payment sheet: the chooser says so and nothing changes.
+      await rechargeAmount(page, '2500');
+      await button(page, 'Card').click();
+      await button(page, 'mastercard **** 4444').click();
+      await button(page, 'Pay').click();
+      await page.getByLabel('Payment sheet').waitFor();
+      await button(page, 'Decline').click();
+      await page.getByText('The payment was not completed. Please try again or choose another card.').waitFor();
+      await button(page, 'OK').click();
+      for (let i = 0; i < 3; i += 1) await button(page, 'Back').first().click();
+      await page.getByRole('heading', { name: '$42.50' }).waitFor();
+      assert.equal((await movementTexts(page)).length, 3);
+      assert.equal(app.backend.state.quelmoBalances['57'], 42.5);
+
+      // Approved: back on the card, with the new balance and the recharge last.
+      await rechargeAmount(page, '2500');
+      await button(page, 'Card').click();
+      await button(page, 'mastercard **** 4444').click();
+      await button(page, 'Pay').click();
+      const sheet = page.getByLabel('Payment sheet');
+      await sheet.waitFor();
+      assert.match(await sheet.innerText(), /\$25\.00/);
+      await button(page, 'Approve').click();
+      await page.getByRole('heading', { name: '$67.50' }).waitFor();
+      await page.getByTestId('movement').nth(3).waitFor();
+      assert.match((await movementTexts(page))[3], /Balance recharge[\s\S]*\$25\.00/);
+      assert.equal(app.backend.state.quelmoBalances['57'], 67.5);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the cash road opens the support chat with the amount in its text, and sends nothing', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const { page } = app;
+      await openStoredValueCard(app);
+      await rechargeAmount(page, '2500');
+      const posts = app.backend.requests().filter((r) => r.method === 'POST').length;
+      await button(page, 'Cash').click();
+      await page.waitForFunction(() => globalThis.__previewFakes.urlLauncher.opened.length === 1);
+      const [opened] = await page.evaluate(() => globalThis.__previewFakes.urlLauncher.opened);
+      const link = new URL(opened);
+      assert.equal(`${link.origin}${link.pathname}`, 'https://wa.me/15550199');
+      assert.equal(link.searchParams.get('text'), "Hello! I'd like to recharge my Quelmo Card in cash for $25.00 USD");
+      assert.equal(app.backend.requests().filter((r) => r.method === 'POST').length, posts);
+      await button(page, 'Cash').waitFor();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
