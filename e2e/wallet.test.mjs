@@ -93,4 +93,27 @@ describe('the stored-value card in a browser', () => {
       await app.close();
     }
   });
+
+  test('the payment history, opened by its link, lists the seeded payments; Back leads home', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const { page } = app;
+      await logIn(page, { email: 'luis@example.com', password: 'Secret456' });
+      await page.goto(new URL('/link?title=paymentHistory', page.url()).toString());
+      await page.getByRole('heading', { name: 'Payment history' }).waitFor({ timeout: 15_000 });
+      const rows = page.getByTestId('payment');
+      await rows.nth(3).waitFor();
+      const texts = await rows.allInnerTexts();
+      assert.equal(texts.length, 4);
+      assert.match(texts[0], /Order ID : 2104[\s\S]*\$1,250\.00[\s\S]*Jul 02 2025[\s\S]*\*\* 5454/);
+      assert.match(texts[1], /Order ID : 2103[\s\S]*\$18\.75[\s\S]*\*\* 4242[\s\S]*Refunded/);
+      assert.match(texts[2], /Order ID : 2102[\s\S]*\$12\.00[\s\S]*Quelmo Card/);
+      assert.match(texts[3], /Order ID : 2101[\s\S]*\$30\.00[\s\S]*Cash/);
+      await button(page, 'Back').click();
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
 });

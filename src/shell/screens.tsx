@@ -27,6 +27,7 @@ import { OrderDetaisTraveller } from '../screens/traveller/OrderDetailTravellerS
 import { RateShopper, RateTraveller } from '../screens/traveller/RateScreens';
 import { TripOrderDetail } from '../screens/traveller/TripOrderDetailScreen';
 import { TripOrders } from '../screens/traveller/TripOrdersScreen';
+import { PaymentHistory } from '../screens/wallet/PaymentHistoryScreen';
 import { QuelmoCardRechargeMethod } from '../screens/wallet/QuelmoCardRechargeMethod';
 import { QuelmoCardScreen } from '../screens/wallet/QuelmoCardScreen';
 import { RechargeQuelmoCard } from '../screens/wallet/RechargeQuelmoCard';
@@ -64,6 +65,7 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/quelmoCardScreen': QuelmoCardScreen,
   '/rechageQuelmoCardScreen': RechargeQuelmoCard,
   '/quelmoCardRechargeMethodScreen': QuelmoCardRechargeMethod,
+  '/paymentHistoryScreen': PaymentHistory,
   '/payoutScreen': PayOutScreen,
   '/payPalScreen': PayPalScreen,
   '/payoutCashOne': PayoutCashOne,

@@ -24,6 +24,11 @@ export function seed() {
       history(12, 1003, 6.25, '2025-06-27 09:30:00', { brand: 'mastercard', last4: '5454' }),
       history(12, 1004, 8, '2025-05-28 18:45:03', { quelmoCard: 'Y' }),
       history(14, 1005, 24, '2025-06-28 11:00:00', { cash: 'Y' }),
+      // The preview's shopper: one payment of each kind, newest first.
+      history(58, 2104, 1250, '2025-07-02 10:15:00', { brand: 'MasterCard', last4: '5454' }),
+      history(58, 2103, 18.75, '2025-06-30 16:40:00', { brand: 'visa', last4: '4242', refunded: 'Y' }),
+      history(58, 2102, 12, '2025-06-21 09:05:00', { quelmoCard: 'Y' }),
+      history(58, 2101, 30, '2025-06-14 12:00:00', { cash: 'Y' }),
     ],
     /** Ratings as posted. */
     ratings: [],
