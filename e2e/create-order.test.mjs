@@ -57,4 +57,32 @@ describe('product capture from a link', () => {
       await app.close();
     }
   });
+
+  test('the bottom bar leads back into the home tabs: home closes the page, the orders item opens the orders tab afresh', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const { page } = app;
+      await logIn(page);
+      const openCreateOrder = async () => {
+        await page.getByRole('button', { name: 'Increment' }).click();
+        await page.getByRole('button', { name: 'New order' }).click();
+        await page.getByRole('heading', { name: 'Create order' }).waitFor();
+      };
+
+      // The page's own bar is the last on screen: the home tabs' bar lies under it.
+      await openCreateOrder();
+      await page.getByRole('tab', { name: 'Home' }).last().click();
+      await page.getByRole('heading', { name: 'Create order' }).waitFor({ state: 'detached' });
+      assert.equal(await page.getByRole('tablist').count(), 1);
+
+      await openCreateOrder();
+      await page.getByRole('tab', { name: 'My orders' }).last().click();
+      await page.getByRole('textbox', { name: 'Search by product or order ID' }).waitFor();
+      await page.getByRole('heading', { name: 'Create order' }).waitFor({ state: 'detached' });
+      assert.equal(await page.getByRole('tablist').count(), 1);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -50,6 +50,8 @@ const KETTLE = `${NORTHFIELD}/p/kettle`;
 const HINT = 'Paste the product link here';
 
 async function signedIn({ showStores }: { showStores?: boolean } = {}) {
+  // The screen's bottom bar loads the shopper's orders and traveller status, as the home tabs do.
+  local.backend.state.users.push({ id: 12, name: 'Ana Duarte', email: 'duarte@example.com', apiKey: 'tok-12', image: '', phone: '', verified: 'Y', travelerStep: 0, deviceTokens: [] });
   await new SharedPref().saveToken('tok-12');
   await fakePlatform().preferences.set('id', '12');
   await fakePlatform().documentDb.setDoc('quelmo/settings', { apiDomain: '', ...(showStores === undefined ? {} : { showStores }) });

@@ -21,6 +21,7 @@ import { useHolder } from '../../state/hooks';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { useCart } from '../cart/cart-scope';
 import { CartWidget, openCartScreen } from '../cart/CartWidget';
+import { BottomNavigationBarK } from '../dashboard/BottomNavigationBarK';
 import { showLoadingDialog, showProductNotFound } from './CaptureDialogs';
 import { createOrderScreenParametersSchema, type CreateOrderScreenParameters } from '../../navigation/create-order-parameters';
 import { TopProductsGrid, TopStoresRow } from './TopLists';
@@ -170,6 +171,7 @@ export function CreateOrderScreen({ parameters }: CreateOrderScreenProps) {
           <View style={styles.emptyStores} />
         )}
       </ScrollView>
+      <BottomNavigationBarK />
     </SafeAreaView>
   );
 }

@@ -10,6 +10,7 @@ import { RefreshableList } from '../../kit/widgets/RefreshableList';
 import { RemoveSoftKeyboard } from '../../kit/widgets/RemoveSoftKeyboard';
 import { useHolder, useStore } from '../../state/hooks';
 import { CartWidget } from '../cart/CartWidget';
+import { BottomNavigationBarK } from './BottomNavigationBarK';
 import { PromoCard } from './PromoCard';
 import { PromoCubit, promosOf, type Promo } from './promos';
 
@@ -37,6 +38,7 @@ export function PromosScreen() {
           />
         </View>
       </RemoveSoftKeyboard>
+      <BottomNavigationBarK />
     </SafeAreaView>
   );
 }
