@@ -56,6 +56,17 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    // The delivery address picker reads where the device is while the app is in use.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Quelmo uses your location to show where you are on the map when you pick a delivery address.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
+    ['react-native-maps', { iosGoogleMapsApiKey: googleApiKey, androidGoogleMapsApiKey: googleApiKey }],
     // The app's own notification tune: a raw resource on Android, a bundled sound on iOS.
     ['expo-notifications', { mode: 'production', sounds: ['./assets/sounds/notification_tune.wav'] }],
     [

@@ -27,6 +27,10 @@ const schema = z.object({
   pubnub: z.object({ publishKey: z.string(), subscribeKey: z.string() }),
   stripePublishableKey: z.string(),
   googleApiKey: z.string(),
+  /** The places and geocoding web services' base address (ends in `/`). */
+  mapsApiUrl: z.url().refine((u) => u.endsWith('/'), 'must end with /'),
+  /** The places key of each platform. */
+  placesKeys: z.object({ android: z.string(), ios: z.string() }),
   googleWebClientId: z.string(),
   googleIosClientId: z.string(),
   facebookAppId: z.string(),
@@ -61,6 +65,11 @@ export const settings: AppSettings = schema.parse({
   },
   stripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY,
   googleApiKey: process.env.EXPO_PUBLIC_GOOGLE_API_KEY,
+  mapsApiUrl: process.env.EXPO_PUBLIC_MAPS_API_URL,
+  placesKeys: {
+    android: process.env.EXPO_PUBLIC_PLACES_KEY_ANDROID,
+    ios: process.env.EXPO_PUBLIC_PLACES_KEY_IOS,
+  },
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
   facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,

@@ -19,6 +19,10 @@ import { FakeClipboard } from './clipboard/fake';
 import { FakeShareSheet } from './share/fake';
 import { ScriptedDatePicker } from './date-picker/fake';
 import { FakeAppLinks } from './links/fake';
+import { ScriptedDeviceLocation } from './location/fake';
+import { standInMaps } from './maps/stand-in-map';
+import { FakePlaces } from './places/fake';
+import { PREVIEW_POSITION } from '../../dev/fake-services/places.mjs';
 
 /** The in-memory facilities, typed as themselves so that tests can steer them. */
 export function makeFakePlatform() {
@@ -45,6 +49,9 @@ export function makeFakePlatform() {
     shareSheet: new FakeShareSheet(),
     datePicker: new ScriptedDatePicker(),
     links: new FakeAppLinks(),
+    location: new ScriptedDeviceLocation({ ...PREVIEW_POSITION }),
+    maps: standInMaps,
+    places: new FakePlaces(),
   } satisfies Platform;
 }
 

@@ -21,6 +21,10 @@ import { expoClipboard } from './clipboard/expo';
 import { FakeShareSheet } from './share/fake';
 import { communityDatePicker } from './date-picker/community';
 import { FakeAppLinks, markedLaunchLink } from './links/fake';
+import { ScriptedDeviceLocation } from './location/fake';
+import { standInMaps } from './maps/stand-in-map';
+import { webServicePlaces } from './places/web-services';
+import { PREVIEW_POSITION } from '../../dev/fake-services/places.mjs';
 
 /**
  * The preview build (and the browser tests): the browser's own storage and
@@ -68,6 +72,11 @@ export function makePreviewPlatform(): Platform {
     datePicker: communityDatePicker(),
     // A launch link is a page address marked as one; later links come from the page's tests.
     links: new FakeAppLinks(markedLaunchLink((globalThis as { location?: { href?: string } }).location?.href)),
+    // The device stands where the fake backend's places and addresses are.
+    location: new ScriptedDeviceLocation({ ...PREVIEW_POSITION }),
+    maps: standInMaps,
+    // The real web-service client, against the fake backend's stand-in of the services.
+    places: webServicePlaces({ baseUrl: new URL('/maps-api/', settings.apiBaseUrl).toString(), key: settings.placesKeys.android }),
   } satisfies Platform;
   (globalThis as { __previewFakes?: unknown }).__previewFakes = fakes;
   return fakes;

@@ -21,16 +21,21 @@ import { expoClipboard } from './clipboard/expo';
 import { nativeShareSheet } from './share/native';
 import { communityDatePicker } from './date-picker/community';
 import { expoAppLinks } from './links/expo';
+import { expoDeviceLocation } from './location/expo';
+import { googleMaps } from './maps/google-map';
+import { webServicePlaces } from './places/web-services';
+import { settings } from '../config/settings';
 
 /** The real facilities of a device build. */
 export function makeRealPlatform(): Platform {
+  const device = expoDeviceInfo();
   return {
     preferences: new AsyncStoragePreferences(),
     secureStore: deviceSecureStore(),
     documentDb: firestoreDocumentDb(firebaseApp()),
     realtimeDb: firebaseRealtimeDb(firebaseApp()),
     crashReports: crashlyticsReports(),
-    device: expoDeviceInfo(),
+    device,
     clock: systemClock,
     urlLauncher: linkingUrlLauncher,
     systemChrome: expoSystemChrome,
@@ -46,5 +51,8 @@ export function makeRealPlatform(): Platform {
     shareSheet: nativeShareSheet,
     datePicker: communityDatePicker(),
     links: expoAppLinks(),
+    location: expoDeviceLocation(device.osName),
+    maps: googleMaps(),
+    places: webServicePlaces({ baseUrl: settings.mapsApiUrl, key: device.osName === 'ios' ? settings.placesKeys.ios : settings.placesKeys.android }),
   };
 }

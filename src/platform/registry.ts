@@ -18,6 +18,9 @@ import type { Clipboard } from './clipboard/types';
 import type { DatePicker } from './date-picker/types';
 import type { ShareSheet } from './share/types';
 import type { AppLinks } from './links/types';
+import type { DeviceLocation } from './location/types';
+import type { Maps } from './maps/types';
+import type { Places } from './places/types';
 
 /**
  * Every outside facility the app uses, each behind a small interface of our
@@ -46,6 +49,9 @@ export interface Platform {
   datePicker: DatePicker;
   shareSheet: ShareSheet;
   links: AppLinks;
+  location: DeviceLocation;
+  maps: Maps;
+  places: Places;
 }
 
 let current: Platform | undefined;

@@ -1,10 +1,12 @@
 // The outside services that the fake backend also stands in for, each on its
 // own path outside /v2/: one module per service, listed here.
+import { createMapsStandIn } from './maps.mjs';
 import { createPubSubStandIn } from './pubsub.mjs';
 
 /** Fresh stand-ins, each with `handle(req, res, url)` (false when the path is not its) and `reset()`. */
 export function createStandIns() {
   return {
     pubsub: createPubSubStandIn(),
+    maps: createMapsStandIn(),
   };
 }
