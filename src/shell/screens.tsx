@@ -5,6 +5,7 @@ import { ChatScreen } from '../screens/chat/ChatScreen';
 import { FullScreenImage } from '../screens/chat/FullScreenImage';
 import { CreateOrderRoute } from '../screens/create-order/CreateOrderScreen';
 import { OrderDetailRoute } from '../screens/create-order/OrderDetailScreen';
+import { DeliveryAddressScreen } from '../screens/create-order/delivery-address/DeliveryAddressScreen';
 import { DashboardTabsRoute } from '../screens/dashboard/DashboardTabs';
 import { PromosScreen } from '../screens/dashboard/PromosScreen';
 import { SearchShopperRoute, TravellerSearchRoute } from '../screens/dashboard/route-picker/RoutePickerScreen';
@@ -61,6 +62,7 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/addressesScreen': AddressesScreen,
   '/createOrderScreen': CreateOrderRoute,
   '/orderDetailScreen': OrderDetailRoute,
+  '/deliveryAddressScreen': DeliveryAddressScreen,
   '/selectPaymentCardScreen': SelectPaymentCardScreen,
   '/quelmoCardScreen': QuelmoCardScreen,
   '/rechageQuelmoCardScreen': RechargeQuelmoCard,

@@ -86,8 +86,8 @@ describe('AppLocalizations', () => {
 });
 
 describe('Strings', () => {
-  it('has 531 members, three of them named apart from their keys', () => {
-    expect(STRINGS_MEMBERS).toHaveLength(531);
+  it('has 534 members, three of them named apart from their keys', () => {
+    expect(STRINGS_MEMBERS).toHaveLength(534);
     expect(STRINGS_MEMBERS).toEqual(expect.arrayContaining(['authomaticChatUs31', 'buyGiftcard', 'giftcard']));
     expect(STRINGS_MEMBERS).not.toContain('giftCard');
     expect(STRINGS_MEMBERS).not.toContain('buyGiftCard');

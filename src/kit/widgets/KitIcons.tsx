@@ -11,6 +11,16 @@ interface IconProps {
   color?: string;
 }
 
+/** The round close picture that pickers show in place of the back arrow. */
+export function RoundCloseIcon({ size = 32 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 32 32" {...hidden}>
+      <Circle cx={16} cy={16} r={16} fill={colors.contentTint} />
+      <Path d="M11 11 L21 21 M21 11 L11 21" stroke={colors.text} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
 /** The iOS-style back chevron. */
 export function BackArrowIcon({ size = 20, color = colors.black }: IconProps) {
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CameraPosition, MapController, Maps, MapViewProps } from './types';
@@ -26,31 +26,31 @@ export const standInMapLabel = (camera: CameraPosition) => `Map at ${degrees(cam
  */
 export function StandInMap({ initialCamera, onMapCreated, onCameraMove, onCameraIdle, style }: MapViewProps) {
   const [camera, setCamera] = useState(initialCamera);
+  const current = useRef(initialCamera);
   const callbacks = useRef({ onCameraMove, onCameraIdle });
-  callbacks.current = { onCameraMove, onCameraIdle };
-  const created = useRef(false);
+  useEffect(() => {
+    callbacks.current = { onCameraMove, onCameraIdle };
+  }, [onCameraMove, onCameraIdle]);
 
-  const moveTo = (next: CameraPosition) => {
+  const moveTo = useCallback((next: CameraPosition) => {
+    current.current = next;
     setCamera(next);
     callbacks.current.onCameraMove(next);
     callbacks.current.onCameraIdle();
-  };
-  const cameraRef = useRef(camera);
-  cameraRef.current = camera;
+  }, []);
 
+  const created = useRef(false);
   useEffect(() => {
     if (created.current) return;
     created.current = true;
-    const controller: MapController = {
-      moveCamera: async (next) => moveTo(next),
-    };
+    const controller: MapController = { moveCamera: async (next) => moveTo(next) };
     onMapCreated(controller);
-  }, [onMapCreated]);
+  }, [onMapCreated, moveTo]);
 
   const drag = (dLat: number, dLng: number) => {
-    const { target } = cameraRef.current;
+    const { target } = current.current;
     moveTo({
-      ...cameraRef.current,
+      ...current.current,
       target: { latitude: target.latitude + dLat * STAND_IN_STEP, longitude: target.longitude + dLng * STAND_IN_STEP },
     });
   };

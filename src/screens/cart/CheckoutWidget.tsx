@@ -16,22 +16,20 @@ import { showKitSheet } from '../../kit/widgets/KitSheet';
 import { BuildStackedImages } from '../../kit/widgets/StackedWidgets';
 import { pop } from '../../navigation/navigation';
 import { navigatorRef } from '../../navigation/navigator-ref';
-import { routeResult } from '../../navigation/route-result';
 import { useHolder, useStore } from '../../state/hooks';
+import { deliveryAddressPick } from '../create-order/delivery-address/picked-address';
 import { searchShopperScreen } from '../dashboard/route-picker/RoutePickerScreen';
 import { showAddCardSheet } from '../payment/AddCardWidget';
 import { selectPaymentCard } from '../payment/SelectPaymentCardScreen';
 import { questionMessageCreating } from '../support/support-texts';
 import { useCart } from './cart-scope';
-import { CheckoutCubit, destinationText, type AddressData } from './checkout-cubit';
+import { CheckoutCubit, destinationText } from './checkout-cubit';
 import { centsText } from './checkout-pricing';
 import type { Order } from '../../models/order';
 
 /** The page of the checkout sheet in the root navigator, over the cart. */
 export const CHECKOUT_PAGE = '#checkout';
 
-/** The delivery address screen closes with the picked point and its address. */
-const deliveryAddress = routeResult('/deliveryAddressScreen').closesWith<AddressData>();
 
 /** Opens the checkout of these orders over the cart. */
 export function showCheckoutSheet(orders: Order[]): void {
@@ -74,7 +72,7 @@ export function CheckoutWidget({ orders }: { orders: Order[] }) {
     if (picked !== undefined) await checkout.loadCity();
   };
   const pickAddress = async () => {
-    const address = await deliveryAddress.open();
+    const address = await deliveryAddressPick.open();
     if (address) checkout.setAddress(address);
   };
   const toggleBalance = () => {

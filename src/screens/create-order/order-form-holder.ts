@@ -13,7 +13,6 @@ import { TextEditingController } from '../../kit/widgets/text-editing-controller
 import { readCents, type Cents } from '../../models/format/cents';
 import { Order } from '../../models/order';
 import { pushNamed } from '../../navigation/navigation';
-import { routeResult } from '../../navigation/route-result';
 import { downloadPictureBase64 } from '../../platform/http/picture-download';
 import type { LocalPicture } from '../../platform/image-picker/types';
 import { platform } from '../../platform/registry';
@@ -22,6 +21,7 @@ import { Store } from '../../state/store';
 import type { ScreenContext } from '../../kit/screen-context';
 import { searchShopperScreen } from '../dashboard/route-picker/RoutePickerScreen';
 import { showLoadingDialog } from './CaptureDialogs';
+import { deliveryAddressPick } from './delivery-address/picked-address';
 import {
   alertValidation,
   estimate,
@@ -70,8 +70,6 @@ export const LOOKUP_DELAY_MS = 2_000;
 /** The bound on the product page of a typed link. */
 export const LOOKUP_PAGE_TIMEOUT_MS = 60_000;
 
-/** The address picker, which closes with the picked address. */
-const addressPicker = routeResult('/deliveryAddressScreen').closesWith<unknown>();
 
 /** The picture a looked-up product without one shows, on the backend's own host. */
 export function placeholderPicture(): string {
@@ -275,13 +273,10 @@ export class OrderFormHolder extends Store<OrderFormState> {
 
   /** Opens the address picker; a picked address fills the field and the position. */
   async pickAddress(): Promise<void> {
-    const picked = await addressPicker.open();
-    if (this.isDisposed || !isMap(picked)) return;
-    const position = isMap(picked.latLng) ? picked.latLng : undefined;
-    const latitude = position?.latitude;
-    const longitude = position?.longitude;
-    if (typeof latitude === 'number' && typeof longitude === 'number') this.update({ latLng: { latitude, longitude } });
-    this.address.setText(textOf(picked.address));
+    const picked = await deliveryAddressPick.open();
+    if (this.isDisposed || !picked) return;
+    this.update({ latLng: { ...picked.latLng } });
+    this.address.setText(picked.address);
   }
 
   chooseCategory(category: JsonMap): void {

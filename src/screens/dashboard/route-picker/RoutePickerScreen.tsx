@@ -1,6 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { ActivityIndicator, FlatList, Image, Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Widgets } from '../../../kit/dialogs/widgets';
 import { Strings } from '../../../kit/i18n/strings';
@@ -8,6 +7,7 @@ import { useScreenContext } from '../../../kit/screen-context';
 import { routeResult } from '../../../navigation/route-result';
 import { colors, fonts } from '../../../kit/theme';
 import { FancyButton } from '../../../kit/widgets/FancyButton';
+import { RoundCloseIcon } from '../../../kit/widgets/KitIcons';
 import { LoadingBackground } from '../../../kit/widgets/LoadingBackground';
 import { PrefixSuffixTextField } from '../../../kit/widgets/PrefixSuffixTextField';
 import { pushNamedAndRemoveAll } from '../../../navigation/navigation';
@@ -26,16 +26,6 @@ export interface RoutePickerProps {
   arguments?: Record<string, unknown>;
   /** Opened by a link: leaving goes to the home tabs instead of back. */
   fromDeepLink?: boolean;
-}
-
-/** The close picture of the app bar. */
-function RoundCloseIcon() {
-  return (
-    <Svg width={32} height={32} viewBox="0 0 32 32">
-      <Circle cx={16} cy={16} r={16} fill={colors.contentTint} />
-      <Path d="M11 11 L21 21 M21 11 L11 21" stroke={colors.text} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
 }
 
 function Rows({ entries, flags, onTap }: { entries: Entry[]; flags: boolean; onTap: (entry: Entry) => void }) {
