@@ -35,7 +35,7 @@ function MyLocationIcon() {
 function AddressCard({ address, onSearch, onClear }: { address: string; onSearch: () => void; onClear: () => void }) {
   return (
     <View style={[styles.card, boxShadow()]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`${Strings.address}: ${address}`} onPress={onSearch} style={styles.cardTap}>
+      <Pressable accessibilityRole="button" accessibilityLabel={address === '' ? Strings.address : `${Strings.address}: ${address}`} onPress={onSearch} style={styles.cardTap}>
         <FieldIcon name="to" size={18} />
         <View style={styles.cardTexts}>
           <Text style={styles.cardLabel}>{Strings.address}</Text>
