@@ -1,18 +1,25 @@
+import { fetch as realFetch } from 'undici';
+
+import { startFakeBackend } from '../../../dev/fake-backend/server.mjs';
 import { addressLineAt, PREVIEW_POSITION } from '../../../dev/fake-services/places.mjs';
-import { localBackendForTests, realFetch } from '../../api/testing';
 import type { AutocompleteSettings } from './types';
 import { webServicePlaces } from './web-services';
 
-const local = localBackendForTests();
+let local: Awaited<ReturnType<typeof startFakeBackend>>;
+beforeAll(async () => {
+  local = await startFakeBackend(0);
+});
+afterAll(() => local.close());
+beforeEach(() => local.backend.reset());
 
 const SETTINGS: AutocompleteSettings = { language: 'en', radius: 1000, offset: 0, region: '', types: [''], components: [], strictBounds: false };
 
 /** The REST adapter against the fake backend's stand-in of the services. */
 const places = (key = 'places-key') =>
-  webServicePlaces({ baseUrl: new URL('/maps-api/', local.baseUrl).toString(), key, fetch: (url) => realFetch(url, { method: 'GET', headers: {} }) });
+  webServicePlaces({ baseUrl: new URL('/maps-api/', local.baseUrl).toString(), key, fetch: (url) => realFetch(url) });
 
 async function requests(): Promise<{ service: string; query: Record<string, string> }[]> {
-  const answer = await realFetch(new URL('/maps-api/__control/requests', local.baseUrl).toString(), { method: 'GET', headers: {} });
+  const answer = await realFetch(new URL('/maps-api/__control/requests', local.baseUrl).toString());
   return (await answer.json()) as { service: string; query: Record<string, string> }[];
 }
 
