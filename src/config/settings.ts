@@ -26,6 +26,9 @@ const schema = z.object({
   }),
   pubnub: z.object({ publishKey: z.string(), subscribeKey: z.string() }),
   stripePublishableKey: z.string(),
+  /** The merchant id and the Android Pay mode the card service is started with. */
+  stripeMerchantId: z.string().min(1),
+  stripeAndroidPayMode: z.string().min(1),
   googleApiKey: z.string(),
   /** The places and geocoding web services' base address (ends in `/`). */
   mapsApiUrl: z.url().refine((u) => u.endsWith('/'), 'must end with /'),
@@ -64,6 +67,8 @@ export const settings: AppSettings = schema.parse({
     subscribeKey: process.env.EXPO_PUBLIC_PUBNUB_SUBSCRIBE_KEY,
   },
   stripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY,
+  stripeMerchantId: process.env.EXPO_PUBLIC_STRIPE_MERCHANT_ID || 'Test',
+  stripeAndroidPayMode: process.env.EXPO_PUBLIC_STRIPE_ANDROID_PAY_MODE || 'test',
   googleApiKey: process.env.EXPO_PUBLIC_GOOGLE_API_KEY,
   mapsApiUrl: process.env.EXPO_PUBLIC_MAPS_API_URL,
   placesKeys: {

@@ -46,3 +46,11 @@ export function pop(): void {
   const nav = requireNavigator();
   if (nav.canGoBack()) nav.goBack();
 }
+
+/** Closes the top `count` pages at once (fewer when the stack holds no more below them). */
+export function popPages(count: number): void {
+  const nav = requireNavigator();
+  const depth = (nav.getRootState()?.routes.length ?? 1) - 1;
+  const n = Math.min(count, depth);
+  if (n > 0) nav.dispatch(StackActions.pop(n));
+}

@@ -23,6 +23,7 @@ import { ScriptedDeviceLocation } from './location/fake';
 import { standInMaps } from './maps/stand-in-map';
 import { FakePlaces } from './places/fake';
 import { PREVIEW_POSITION } from '../../dev/fake-services/places.mjs';
+import { FakePhoneAuth } from './phone-auth/fake';
 
 /** The in-memory facilities, typed as themselves so that tests can steer them. */
 export function makeFakePlatform() {
@@ -52,6 +53,7 @@ export function makeFakePlatform() {
     location: new ScriptedDeviceLocation({ ...PREVIEW_POSITION }),
     maps: standInMaps,
     places: new FakePlaces(),
+    phoneAuth: new FakePhoneAuth(),
   } satisfies Platform;
 }
 

@@ -25,6 +25,7 @@ import { ScriptedDeviceLocation } from './location/fake';
 import { standInMaps } from './maps/stand-in-map';
 import { webServicePlaces } from './places/web-services';
 import { PREVIEW_POSITION } from '../../dev/fake-services/places.mjs';
+import { FakePhoneAuth } from './phone-auth/fake';
 
 /**
  * The preview build (and the browser tests): the browser's own storage and
@@ -77,6 +78,8 @@ export function makePreviewPlatform(): Platform {
     maps: standInMaps,
     // The real web-service client, against the fake backend's stand-in of the services.
     places: webServicePlaces({ baseUrl: new URL('/maps-api/', settings.apiBaseUrl).toString(), key: settings.placesKeys.android }),
+    // The codes it "sends" are read from the page (`phoneAuth.lastCode`).
+    phoneAuth: new FakePhoneAuth(),
   } satisfies Platform;
   (globalThis as { __previewFakes?: unknown }).__previewFakes = fakes;
   return fakes;

@@ -25,6 +25,7 @@ import { expoDeviceLocation } from './location/expo';
 import { googleMaps } from './maps/google-map';
 import { webServicePlaces } from './places/web-services';
 import { settings } from '../config/settings';
+import { firebasePhoneAuth } from './phone-auth/firebase';
 
 /** The real facilities of a device build. */
 export function makeRealPlatform(): Platform {
@@ -54,5 +55,6 @@ export function makeRealPlatform(): Platform {
     location: expoDeviceLocation(device.osName),
     maps: googleMaps(),
     places: webServicePlaces({ baseUrl: settings.mapsApiUrl, key: device.osName === 'ios' ? settings.placesKeys.ios : settings.placesKeys.android }),
+    phoneAuth: firebasePhoneAuth(),
   };
 }

@@ -21,6 +21,7 @@ import type { AppLinks } from './links/types';
 import type { DeviceLocation } from './location/types';
 import type { Maps } from './maps/types';
 import type { Places } from './places/types';
+import type { PhoneAuth } from './phone-auth/types';
 
 /**
  * Every outside facility the app uses, each behind a small interface of our
@@ -52,6 +53,7 @@ export interface Platform {
   location: DeviceLocation;
   maps: Maps;
   places: Places;
+  phoneAuth: PhoneAuth;
 }
 
 let current: Platform | undefined;

@@ -32,6 +32,11 @@ import { PaymentHistory } from '../screens/wallet/PaymentHistoryScreen';
 import { QuelmoCardRechargeMethod } from '../screens/wallet/QuelmoCardRechargeMethod';
 import { QuelmoCardScreen } from '../screens/wallet/QuelmoCardScreen';
 import { RechargeQuelmoCard } from '../screens/wallet/RechargeQuelmoCard';
+import { TravellerCreditCard } from '../screens/traveller/verification/TravellerCreditCard';
+import { VerifyIdentity } from '../screens/traveller/verification/VerifyIdentity';
+import { VerifyIdentityNumber } from '../screens/traveller/verification/VerifyIdentityNumber';
+import { VerifyIdentityPhone } from '../screens/traveller/verification/VerifyIdentityPhone';
+import { VerifyTravellerTerm } from '../screens/traveller/verification/VerifyTravellerTerm';
 import { IntroScreen } from './intro/IntroScreen';
 import { MaintenancePage } from './pages/MaintenancePage';
 import { UpdatePage } from './pages/UpdatePage';
@@ -89,6 +94,11 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/deliveryCodeShopper': DeliveryCodeShopper,
   '/rateShopper': RateShopper,
   '/rateTraveller': RateTraveller,
+  '/verifyTravellerTerm': VerifyTravellerTerm,
+  '/verifyIdentityNumber': VerifyIdentityNumber,
+  '/verifyIdentityPhone': VerifyIdentityPhone,
+  '/verifyIdentity': VerifyIdentity,
+  '/travellerCreditCard': TravellerCreditCard,
   '/maintanance': () => <MaintenancePage />,
   '/updateAvailable': () => <UpdatePage />,
 };

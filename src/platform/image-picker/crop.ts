@@ -34,7 +34,7 @@ export async function cropPicture(
       cropperRotateButtonsHidden: false,
       includeBase64: true,
       forceJpg: true,
-      compressImageQuality: JPEG_QUALITY,
+      compressImageQuality: crop.quality ?? JPEG_QUALITY,
     });
     if (!cropped.data) throw new Error('The cropped picture came back without its bytes');
     return { uri: cropped.path, base64: cropped.data, width: cropped.width, height: cropped.height };

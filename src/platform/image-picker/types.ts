@@ -28,6 +28,8 @@ export interface CropOptions {
   initial: CropPreset;
   /** False lets the user drag the crop to any ratio. */
   lockRatio: boolean;
+  /** The JPEG quality of the cropped picture, 0 to 1; high (0.9) when absent. */
+  quality?: number;
 }
 
 /** The crop the app's pictures open with: every preset, from the picture's own ratio, free to change. */

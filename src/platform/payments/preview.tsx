@@ -257,7 +257,7 @@ export function previewPayments({
         authentication: authentication(choice),
       });
       if (!answer.ok) throw failed(answer);
-      return { status: answer.body.status, setupIntentId: answer.body.id };
+      return { status: answer.body.status, setupIntentId: answer.body.id, paymentMethodId: answer.body.payment_method };
     },
 
     async retrieveIntentStatus(kind: IntentKind, clientSecret: string) {

@@ -101,7 +101,11 @@ export function stripePayments(): Payments {
         paymentMethodData: { billingDetails: { name: billing.name, address: { ...billing.address, country } } },
       });
       if (error) throw failure(error);
-      return { status: serviceStatus(setupIntent.status), setupIntentId: setupIntent.id };
+      return {
+        status: serviceStatus(setupIntent.status),
+        setupIntentId: setupIntent.id,
+        paymentMethodId: setupIntent.paymentMethod?.id ?? undefined,
+      };
     },
 
     async retrieveIntentStatus(kind, clientSecret) {

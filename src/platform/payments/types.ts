@@ -65,7 +65,8 @@ export interface Payments {
   /**
    * {"paymentMethod": {"card": {the billing keys}}, "clientSecret"}: the card
    * is the one typed into the port's card field, the map brings the
-   * cardholder's name and address → {"status"?, "setupIntentId"?, "paymentIntentId"?}.
+   * cardholder's name and address → {"status"?, "setupIntentId"?, "paymentIntentId"?,
+   * "paymentMethodId"? (the saved card's id at the service, once the set-up succeeded)}.
    */
   confirmSetupIntent(intent: BridgeMap): Promise<unknown>;
   /** The service's current status of an intent, in the service's spelling. */

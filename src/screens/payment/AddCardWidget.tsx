@@ -29,7 +29,7 @@ function RoundClose() {
  * A typed field of the form: the grey cross empties it while it holds text.
  * By default it must not be empty, checked while typing once it holds text.
  */
-function FormField({
+export function CardFormField({
   controller,
   label,
   fieldKey,
@@ -93,20 +93,20 @@ export function AddCardWidget(props: AddCardWidgetProps) {
         <View style={styles.card}>
           <Text style={styles.title}>{Strings.card}</Text>
           <CardField onChange={(report) => form.cardChanged(report)} disabled={loading} />
-          <FormField controller={form.name} label={Strings.cardHolderName} fieldKey={nameKey} />
+          <CardFormField controller={form.name} label={Strings.cardHolderName} fieldKey={nameKey} />
           <Text style={styles.title}>{Strings.billing}</Text>
           <CountryPickerTextField
             title={Strings.countries}
             controller={form.country}
             onTap={(record) => form.country.setText(record.name ?? '')}
           />
-          <FormField controller={form.address} label={Strings.address} fieldKey={addressKey} />
+          <CardFormField controller={form.address} label={Strings.address} fieldKey={addressKey} />
           <View style={styles.row}>
             <View style={styles.cell}>
-              <FormField controller={form.city} label={Strings.cityOrState} fieldKey={cityKey} />
+              <CardFormField controller={form.city} label={Strings.cityOrState} fieldKey={cityKey} />
             </View>
             <View style={styles.cell}>
-              <FormField
+              <CardFormField
                 controller={form.zip}
                 label={Strings.zipCode}
                 fieldKey={zipKey}

@@ -46,9 +46,10 @@ export interface PaymentIntentResult {
   paymentMethodId?: string;
 }
 
-/** What a confirmed setup intent answers; the app keeps nothing of it but its status. */
+/** What a confirmed setup intent answers: its status and, once it succeeded, the saved card's id at the service. */
 export interface SetupIntentResult {
   status?: string;
+  paymentMethodId?: string;
 }
 
 export interface ErrorCode {
@@ -154,7 +155,12 @@ export function resetErrorsForTests(): void {
 
 const textOrAbsent = z.string().nullish();
 const paymentAnswer = z.looseObject({ status: textOrAbsent, paymentIntentId: textOrAbsent, paymentMethodId: textOrAbsent });
-const setupAnswer = z.looseObject({ status: textOrAbsent, setupIntentId: textOrAbsent, paymentIntentId: textOrAbsent });
+const setupAnswer = z.looseObject({
+  status: textOrAbsent,
+  setupIntentId: textOrAbsent,
+  paymentIntentId: textOrAbsent,
+  paymentMethodId: textOrAbsent,
+});
 
 /** The bad answer of a confirmation: not a map, or a value read that is not a text. */
 export class BadPaymentAnswer extends Error {
@@ -190,6 +196,6 @@ export const StripePayment = {
   /** Confirms with the card typed into the port's card field and the billing details of `intent`. */
   async confirmSetupIntent(intent: PaymentIntent): Promise<SetupIntentResult> {
     const answer = checked(setupAnswer, await platform().payments.confirmSetupIntent(MapForms.paymentIntent(intent)));
-    return { status: orUndefined(answer.status) };
+    return { status: orUndefined(answer.status), paymentMethodId: orUndefined(answer.paymentMethodId) };
   },
 };
