@@ -154,6 +154,8 @@ describe('the bridge', () => {
   it.each([
     ['an answer with its ids', { status: 'succeeded', setupIntentId: 'seti_1', paymentIntentId: null }, { status: 'succeeded' }],
     ['an empty map', {}, { status: undefined }],
+    ['the saved card it reports', { status: 'succeeded', setupIntentId: 'seti_1', paymentMethodId: 'pm_9' }, { status: 'succeeded', paymentMethodId: 'pm_9' }],
+    ['a card id that is a number', { paymentMethodId: 9 }, 'fails'],
     ['null', null, 'fails'],
     ['a set-up id that is a number', { setupIntentId: 7 }, 'fails'],
   ])('a set-up confirmation reads %s', async (_name, answer, expected) => {
