@@ -13,6 +13,9 @@ if (globalThis.performance && typeof globalThis.performance.markResourceTiming !
   globalThis.performance.markResourceTiming = () => undefined;
 }
 
+// The gesture handler's native module is absent under jest; its own stand-in takes its place.
+require('react-native-gesture-handler/jestSetup');
+
 // The safe-area provider measures the native window, which tests do not have.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModalHost } from '../kit/dialogs/ModalHost';
@@ -106,7 +107,7 @@ export function RootApp({ first }: { first: FirstRoute }) {
   return (
     <SafeAreaProvider>
       <CartScope>
-        <View style={styles.root}>
+        <GestureHandlerRootView style={styles.root}>
           <NavigationContainer
             ref={navigatorRef}
             linking={webHistory}
@@ -124,7 +125,7 @@ export function RootApp({ first }: { first: FirstRoute }) {
           <PushBanner />
           <ToastHost />
           <SnackBarHost />
-        </View>
+        </GestureHandlerRootView>
       </CartScope>
     </SafeAreaProvider>
   );

@@ -1,6 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { Strings } from '../../kit/i18n/strings';
@@ -10,6 +9,7 @@ import { CardIcon } from '../../kit/widgets/CardIcon';
 import { FancyButton } from '../../kit/widgets/FancyButton';
 import { RadioMarkIcon } from '../../kit/widgets/KitIcons';
 import { LoadingBackground } from '../../kit/widgets/LoadingBackground';
+import { SwipeToRevealRow, useSwipeRowGroup, type SwipeRowGroup } from '../../kit/widgets/SwipeToRevealRow';
 import { pushNamedAndRemoveAll } from '../../navigation/navigation';
 import { routeResult } from '../../navigation/route-result';
 import { useHolder, useStore } from '../../state/hooks';
@@ -21,8 +21,6 @@ import { SelectPaymentCardHolder, type SelectPaymentCardArgs } from './select-ca
 /** The saved-card chooser: opened with the card in use, it closes with the card tapped. */
 export const selectPaymentCard = routeResult('/selectPaymentCardScreen').closesWith<SavedCard>();
 
-const DELETE_WIDTH = 96;
-
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function argsOf(arg: unknown): SelectPaymentCardArgs {
@@ -30,77 +28,38 @@ function argsOf(arg: unknown): SelectPaymentCardArgs {
   return { card: isMap(arg.card) ? arg.card : null, amount: typeof arg.amount === 'number' ? arg.amount : null };
 }
 
-/** A row that a sideways swipe slides left, uncovering an action of the given width behind it. */
-class SwipeToReveal {
-  readonly offset = new Animated.Value(0);
-  private open = false;
-  private readonly responder = PanResponder.create({
-    onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-    onPanResponderMove: (_, g) => this.offset.setValue(this.clamp(g.dx)),
-    onPanResponderRelease: (_, g) => this.slide(this.clamp(g.dx) < -this.width / 2),
-  });
-
-  constructor(private readonly width: number) {}
-
-  get handlers() {
-    return this.responder.panHandlers;
-  }
-
-  close(): void {
-    this.slide(false);
-  }
-
-  private clamp(dx: number): number {
-    return Math.min(0, Math.max(-this.width, dx + (this.open ? -this.width : 0)));
-  }
-
-  private slide(open: boolean): void {
-    this.open = open;
-    Animated.spring(this.offset, { toValue: open ? -this.width : 0, useNativeDriver: false }).start();
-  }
-}
-
-/** A card's row: a sideways swipe uncovers its delete action. */
-function CardRow({ card, checked, onTap, onDelete }: { card: SavedCard; checked: boolean; onTap: () => void; onDelete: () => void }) {
+/** A card's row: a swipe towards its leading edge uncovers its delete action. */
+function CardRow({
+  card,
+  checked,
+  group,
+  onTap,
+  onDelete,
+}: {
+  card: SavedCard;
+  checked: boolean;
+  group: SwipeRowGroup;
+  onTap: () => void;
+  onDelete: () => void;
+}) {
   const { brand, digits, expiry } = cardRowTexts(card);
-  const [swipe] = useState(() => new SwipeToReveal(DELETE_WIDTH));
-
   return (
-    <View style={styles.rowFrame}>
+    <SwipeToRevealRow label={digits} group={group} onDelete={onDelete}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${Strings.delete} ${digits}`}
-        onPress={() => {
-          swipe.close();
-          onDelete();
-        }}
-        style={styles.deleteAction}
+        accessibilityLabel={`${brand} ${digits}`}
+        accessibilityState={{ selected: checked }}
+        onPress={onTap}
+        style={styles.row}
       >
-        <Svg width={22} height={22} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <Path d="M6 7h12l-1 13H7zM9 4h6l1 2H8z" fill={colors.white} />
-          <Rect x={4} y={6} width={16} height={1.6} fill={colors.white} />
-        </Svg>
-        <Text style={styles.deleteText}>{Strings.delete}</Text>
+        <CardIcon brand={brand} />
+        <View style={styles.texts}>
+          <Text style={styles.digits}>{digits}</Text>
+          <Text style={styles.expiry}>{`${Strings.expires} ${expiry}`}</Text>
+        </View>
+        <RadioMarkIcon checked={checked} />
       </Pressable>
-      <Animated.View style={{ transform: [{ translateX: swipe.offset }] }} {...swipe.handlers}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${brand} ${digits}`}
-          accessibilityState={{ selected: checked }}
-          accessibilityActions={[{ name: 'delete', label: Strings.delete }]}
-          onAccessibilityAction={(event) => event.nativeEvent.actionName === 'delete' && onDelete()}
-          onPress={onTap}
-          style={styles.row}
-        >
-          <CardIcon brand={brand} />
-          <View style={styles.texts}>
-            <Text style={styles.digits}>{digits}</Text>
-            <Text style={styles.expiry}>{`${Strings.expires} ${expiry}`}</Text>
-          </View>
-          <RadioMarkIcon checked={checked} />
-        </Pressable>
-      </Animated.View>
-    </View>
+    </SwipeToRevealRow>
   );
 }
 
@@ -140,6 +99,7 @@ export function SelectPaymentCardScreen({ arg }: SelectPaymentCardScreenProps) {
       }),
   );
   const { list, selectedCardId, userId, loading } = useStore(holder);
+  const rows = useSwipeRowGroup();
 
   const cards = list.kind === 'loaded' && list.view.kind === 'cards' ? list.view.cards : [];
   const addCard = () => showAddCardSheet({ userId, onCardAdded: () => holder.reload() });
@@ -153,11 +113,13 @@ export function SelectPaymentCardScreen({ arg }: SelectPaymentCardScreenProps) {
           <CardRow
             card={item}
             checked={cardIdOf(item) === selectedCardId}
+            group={rows}
             onTap={() => holder.tap(item)}
             onDelete={() => void holder.delete(item)}
           />
         )}
         contentContainerStyle={styles.list}
+        onScrollBeginDrag={rows.closeOpen}
         ListEmptyComponent={
           list.kind === 'waiting' ? (
             <ActivityIndicator color={colors.primary} />
@@ -176,19 +138,6 @@ export function SelectPaymentCardScreen({ arg }: SelectPaymentCardScreenProps) {
 
 const styles = StyleSheet.create({
   list: { gap: 12, paddingBottom: 24 },
-  rowFrame: { borderRadius: 12, overflow: 'hidden' },
-  deleteAction: {
-    position: 'absolute',
-    right: 0,
-    top: 0,
-    bottom: 0,
-    width: DELETE_WIDTH,
-    backgroundColor: colors.error,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-  },
-  deleteText: { color: colors.white, fontFamily: fonts.family, fontSize: 13 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
