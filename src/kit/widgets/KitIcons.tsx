@@ -245,3 +245,13 @@ export function DotMenuIcon({ size = 20, color = colors.text }: IconProps) {
     </Svg>
   );
 }
+
+/** A card outline with a plus: the add rows of the address book and the saved cards. */
+export function AddCardIcon({ color = colors.primary }: { color?: string }) {
+  return (
+    <Svg width={28} height={20} viewBox="0 0 28 20" {...hidden}>
+      <Rect x={1} y={1} width={26} height={18} rx={3} stroke={color} strokeWidth={1.6} fill="none" />
+      <Path d="M14 6v8M10 10h8" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+    </Svg>
+  );
+}

@@ -1,10 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
+import { AddRow } from '../../kit/widgets/AddRow';
 import { CardIcon } from '../../kit/widgets/CardIcon';
 import { FancyButton } from '../../kit/widgets/FancyButton';
 import { RadioMarkIcon } from '../../kit/widgets/KitIcons';
@@ -63,18 +63,6 @@ function CardRow({
   );
 }
 
-function AddCardLink({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={Strings.addCard} onPress={onPress} style={styles.addCard}>
-      <Svg width={28} height={20} viewBox="0 0 28 20" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Rect x={1} y={1} width={26} height={18} rx={3} stroke={colors.primary} strokeWidth={1.6} fill="none" />
-        <Path d="M14 6v8M10 10h8" stroke={colors.primary} strokeWidth={1.8} strokeLinecap="round" />
-      </Svg>
-      <Text style={styles.addCardText}>{Strings.addCard}</Text>
-    </Pressable>
-  );
-}
-
 export interface SelectPaymentCardScreenProps {
   /** {"card": the card chosen so far, "amount": the recharge to pay}; both optional. */
   arg?: unknown;
@@ -129,7 +117,7 @@ export function SelectPaymentCardScreen({ arg }: SelectPaymentCardScreenProps) {
             <Text style={[styles.digits, styles.centred]}>{Strings.noCardsAvailable}</Text>
           ) : null
         }
-        ListFooterComponent={<AddCardLink onPress={addCard} />}
+        ListFooterComponent={<AddRow title={Strings.addCard} onPress={addCard} />}
       />
       {holder.paying && <FancyButton height={55} title={Strings.pay} onPressed={() => void holder.pay()} />}
     </LoadingBackground>
@@ -152,6 +140,4 @@ const styles = StyleSheet.create({
   digits: { color: colors.text, fontFamily: fonts.family, fontSize: 15 },
   expiry: { color: colors.grey, fontFamily: fonts.family, fontSize: 12 },
   centred: { textAlign: 'center' },
-  addCard: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 16 },
-  addCardText: { color: colors.primary, fontFamily: fonts.family, fontSize: 15 },
 });

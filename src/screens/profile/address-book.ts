@@ -8,6 +8,9 @@ export const addressBookPick = routeResult('/addressesScreen').closesWith<Addres
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
+/** The entry's id in its decimal text form, as it goes into a path. */
+export const addressIdText = (entry: AddressEntry): string => textOf(entry.id);
+
 /** The named members of an entry as texts, joined by single spaces; an absent member counts as "". */
 export const joinAddress = (entry: AddressEntry, keys: readonly string[]): string => keys.map((key) => textOf(entry[key])).join(' ');
 
@@ -16,3 +19,6 @@ export const ADDRESS_LINE_KEYS = ['street', 'apto', 'city', 'country', 'zipcode'
 
 /** What the kit's address selector shows after a pick. */
 export const SELECTOR_KEYS = [...ADDRESS_LINE_KEYS, 'reference'] as const;
+
+/** The add-address form: it closes with nothing, and its opener reads the list again. */
+export const addAddressForm = routeResult('/addAddressScreen').closesWith<void>();
