@@ -11,6 +11,7 @@ import { PromosScreen } from '../screens/dashboard/PromosScreen';
 import { SearchShopperRoute, TravellerSearchRoute } from '../screens/dashboard/route-picker/RoutePickerScreen';
 import { SelectPaymentCardScreen } from '../screens/payment/SelectPaymentCardScreen';
 import { OrderStatusRoute } from '../screens/order-status/OrderStatusScreen';
+import { AddAddress } from '../screens/profile/AddAddress';
 import { AddressesScreen } from '../screens/profile/AddressesScreen';
 import { PayoutCashOne } from '../screens/profile/PayoutCashOne';
 import { PayoutCashTwo } from '../screens/profile/PayoutCashTwo';
@@ -65,6 +66,7 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/searchShopperScreen': SearchShopperRoute,
   '/travellerSearchScreen': TravellerSearchRoute,
   '/addressesScreen': AddressesScreen,
+  '/addAddressScreen': AddAddress,
   '/createOrderScreen': CreateOrderRoute,
   '/orderDetailScreen': OrderDetailRoute,
   '/deliveryAddressScreen': DeliveryAddressScreen,
