@@ -22,6 +22,7 @@ import { ChangeNameScreen } from '../screens/profile/ChangeNameScreen';
 import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { ProfileSettingScreen } from '../screens/profile/ProfileSettingScreen';
+import { SettingShopperPayment } from '../screens/profile/SettingShopperPayment';
 import { CreateTripScreen } from '../screens/traveller/CreateTripScreen';
 import { DeliveryCodeShopper } from '../screens/traveller/DeliveryCodeShopper';
 import { DeliveryCodeTraveller } from '../screens/traveller/DeliveryCodeTraveller';
@@ -82,6 +83,7 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/payoutHistoryScreen': PayoutHistoryScreen,
   '/orderStatus': OrderStatusRoute,
   '/profileSettingScreen': ProfileSettingScreen,
+  '/settingShopperPayment': SettingShopperPayment,
   '/profileScreen': ProfileScreen,
   '/promosScreen': PromosScreen,
   '/chat': ChatScreen,
