@@ -1,21 +1,20 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
-import { colors, fonts } from '../../kit/theme';
 import { AddRow } from '../../kit/widgets/AddRow';
-import { CardIcon } from '../../kit/widgets/CardIcon';
 import { FancyButton } from '../../kit/widgets/FancyButton';
 import { RadioMarkIcon } from '../../kit/widgets/KitIcons';
 import { LoadingBackground } from '../../kit/widgets/LoadingBackground';
-import { SwipeToRevealRow, useSwipeRowGroup, type SwipeRowGroup } from '../../kit/widgets/SwipeToRevealRow';
+import { useSwipeRowGroup } from '../../kit/widgets/SwipeToRevealRow';
 import { pushNamedAndRemoveAll } from '../../navigation/navigation';
 import { routeResult } from '../../navigation/route-result';
 import { useHolder, useStore } from '../../state/hooks';
 import { CartWidget } from '../cart/CartWidget';
 import { showAddCardSheet } from './AddCardWidget';
-import { cardIdOf, cardRowTexts, type SavedCard } from './saved-cards';
+import { cardIdOf, type SavedCard } from './saved-cards';
+import { CardListStatus, SavedCardRow } from './SavedCardRow';
 import { SelectPaymentCardHolder, type SelectPaymentCardArgs } from './select-card-holder';
 
 /** The saved-card chooser: opened with the card in use, it closes with the card tapped. */
@@ -26,41 +25,6 @@ const isMap = (value: unknown): value is Record<string, unknown> => typeof value
 function argsOf(arg: unknown): SelectPaymentCardArgs {
   if (!isMap(arg)) return {};
   return { card: isMap(arg.card) ? arg.card : null, amount: typeof arg.amount === 'number' ? arg.amount : null };
-}
-
-/** A card's row: a swipe towards its leading edge uncovers its delete action. */
-function CardRow({
-  card,
-  checked,
-  group,
-  onTap,
-  onDelete,
-}: {
-  card: SavedCard;
-  checked: boolean;
-  group: SwipeRowGroup;
-  onTap: () => void;
-  onDelete: () => void;
-}) {
-  const { brand, digits, expiry } = cardRowTexts(card);
-  return (
-    <SwipeToRevealRow label={digits} group={group} onDelete={onDelete}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${brand} ${digits}`}
-        accessibilityState={{ selected: checked }}
-        onPress={onTap}
-        style={styles.row}
-      >
-        <CardIcon brand={brand} />
-        <View style={styles.texts}>
-          <Text style={styles.digits}>{digits}</Text>
-          <Text style={styles.expiry}>{`${Strings.expires} ${expiry}`}</Text>
-        </View>
-        <RadioMarkIcon checked={checked} />
-      </Pressable>
-    </SwipeToRevealRow>
-  );
 }
 
 export interface SelectPaymentCardScreenProps {
@@ -98,25 +62,18 @@ export function SelectPaymentCardScreen({ arg }: SelectPaymentCardScreenProps) {
         data={cards}
         keyExtractor={(card, index) => cardIdOf(card) || `row-${index}`}
         renderItem={({ item }) => (
-          <CardRow
+          <SavedCardRow
             card={item}
-            checked={cardIdOf(item) === selectedCardId}
             group={rows}
+            selected={cardIdOf(item) === selectedCardId}
+            trailing={<RadioMarkIcon checked={cardIdOf(item) === selectedCardId} />}
             onTap={() => holder.tap(item)}
             onDelete={() => void holder.delete(item)}
           />
         )}
         contentContainerStyle={styles.list}
         onScrollBeginDrag={rows.closeOpen}
-        ListEmptyComponent={
-          list.kind === 'waiting' ? (
-            <ActivityIndicator color={colors.primary} />
-          ) : list.kind === 'failed' ? (
-            <Text style={styles.digits}>{list.message}</Text>
-          ) : list.kind === 'loaded' && list.view.kind === 'noCards' ? (
-            <Text style={[styles.digits, styles.centred]}>{Strings.noCardsAvailable}</Text>
-          ) : null
-        }
+        ListEmptyComponent={<CardListStatus list={list} />}
         ListFooterComponent={<AddRow title={Strings.addCard} onPress={addCard} />}
       />
       {holder.paying && <FancyButton height={55} title={Strings.pay} onPressed={() => void holder.pay()} />}
@@ -126,18 +83,4 @@ export function SelectPaymentCardScreen({ arg }: SelectPaymentCardScreenProps) {
 
 const styles = StyleSheet.create({
   list: { gap: 12, paddingBottom: 24 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    padding: 16,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: 12,
-  },
-  texts: { flex: 1, gap: 4 },
-  digits: { color: colors.text, fontFamily: fonts.family, fontSize: 15 },
-  expiry: { color: colors.grey, fontFamily: fonts.family, fontSize: 12 },
-  centred: { textAlign: 'center' },
 });

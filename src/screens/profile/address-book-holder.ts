@@ -1,12 +1,10 @@
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureShownToUser } from '../../api/failure-shown';
-import { failureText } from '../../api/failures';
 import { SharedPref } from '../../data/shared-pref';
-import { debugLog } from '../../kit/debug-log';
-import { futureError } from '../../kit/future-error';
 import type { ScreenContext } from '../../kit/screen-context';
 import { Store } from '../../state/store';
 import { addressIdText, type AddressEntry } from './address-book';
+import { ListDeletions } from './list-deletions';
 
 /** What the list shows: nothing (nobody signed in), the wait, the failure, or the entries. */
 export type AddressListState =
@@ -30,8 +28,7 @@ export interface AddressBookState {
 export class AddressBookHolder extends Store<AddressBookState> {
   private userId = '';
   private request = 0;
-  /** Entries whose deletion has been sent and not yet answered. */
-  private readonly deleting = new Set<AddressEntry>();
+  private readonly deletions = new ListDeletions<AddressEntry>();
 
   constructor(private readonly context: ScreenContext) {
     super({ list: { kind: 'none' }, loading: false });
@@ -73,12 +70,13 @@ export class AddressBookHolder extends Store<AddressBookState> {
    * is not sent again.
    */
   async delete(entry: AddressEntry): Promise<void> {
-    if (this.state.loading || this.deleting.has(entry)) return;
-    this.deleting.add(entry);
+    if (this.state.loading || this.deletions.has(entry)) return;
     this.set({ loading: true });
-    const deletion = ApiBaseHelper.shared.deleteAddress(this.context, addressIdText(entry)).then(() => this.remove(entry));
-    deletion.catch(() => undefined).finally(() => this.deleting.delete(entry));
-    await futureError(deletion, (error) => debugLog(failureText(error)));
+    await this.deletions.run(
+      entry,
+      () => ApiBaseHelper.shared.deleteAddress(this.context, addressIdText(entry)),
+      () => this.remove(entry),
+    );
     this.set({ loading: false });
   }
 

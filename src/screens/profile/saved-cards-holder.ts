@@ -1,18 +1,14 @@
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureText } from '../../api/failures';
 import { SharedPref } from '../../data/shared-pref';
-import { debugLog } from '../../kit/debug-log';
-import { futureError } from '../../kit/future-error';
 import type { ScreenContext } from '../../kit/screen-context';
 import { Store } from '../../state/store';
-import { cardIdOf, cardsView, type CardsView, type SavedCard } from '../payment/saved-cards';
+import { cardIdOf, cardsView, type SavedCard } from '../payment/saved-cards';
+import type { CardListState } from '../payment/select-card-holder';
+import { ListDeletions } from './list-deletions';
 
 /** What the card list shows: nothing yet (or after an expired sign-in), the wait, the failure, or the answer. */
-export type SavedCardsListState =
-  | { kind: 'none' }
-  | { kind: 'waiting' }
-  | { kind: 'failed'; message: string }
-  | { kind: 'loaded'; view: CardsView };
+export type SavedCardsListState = CardListState;
 
 export interface SavedCardsState {
   readonly list: SavedCardsListState;
@@ -29,7 +25,7 @@ export interface SavedCardsState {
  */
 export class SavedCardsHolder extends Store<SavedCardsState> {
   private request = 0;
-  private readonly deleting = new Set<SavedCard>();
+  private readonly deletions = new ListDeletions<SavedCard>();
 
   constructor(private readonly context: ScreenContext) {
     super({ list: { kind: 'none' }, loading: false, userId: '' });
@@ -58,12 +54,13 @@ export class SavedCardsHolder extends Store<SavedCardsState> {
   }
 
   async delete(card: SavedCard): Promise<void> {
-    if (this.state.loading || this.deleting.has(card)) return;
-    this.deleting.add(card);
+    if (this.state.loading || this.deletions.has(card)) return;
     this.set({ loading: true });
-    const deletion = ApiBaseHelper.shared.deleteCreditCard(this.context, cardIdOf(card)).then(() => this.remove(card));
-    void deletion.catch(() => undefined).finally(() => this.deleting.delete(card));
-    await futureError(deletion, (error) => debugLog(failureText(error)));
+    await this.deletions.run(
+      card,
+      () => ApiBaseHelper.shared.deleteCreditCard(this.context, cardIdOf(card)),
+      () => this.remove(card),
+    );
     this.set({ loading: false });
   }
 
