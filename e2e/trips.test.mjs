@@ -50,7 +50,7 @@ describe('trips in a browser', () => {
       assert.equal((await pref(page, 'searchData')) === null, false);
 
       await page.getByRole('button', { name: 'Add shipping address' }).click();
-      await page.getByRole('button', { name: /100 Ocean Drive/ }).click();
+      await page.getByRole('button', { name: /^100 Ocean Drive/ }).click();
       await page.getByText(/100 Ocean Drive Apt 5/).waitFor();
       await page.getByRole('button', { name: 'Create trip', exact: true }).click();
 
