@@ -13,6 +13,7 @@ import { routeResult } from '../../navigation/route-result';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { useHolder, useStore } from '../../state/hooks';
 import { CartWidget } from '../cart/CartWidget';
+import { BottomNavigationBarK } from '../dashboard/BottomNavigationBarK';
 import { QuelmoCardHolder } from './quelmo-card-holder';
 import { dollarText, movementDate, movementLabel } from './wallet-texts';
 import { CardPanel, RechargeAction, ShownAnswer, walletStyles } from './WalletViews';
@@ -78,6 +79,7 @@ export function QuelmoCardScreen() {
           />
         </View>
       </RemoveSoftKeyboard>
+      <BottomNavigationBarK />
     </SafeAreaView>
   );
 }
