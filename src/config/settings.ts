@@ -18,6 +18,8 @@ const schema = z.object({
   appDownloadUrl: z.url(),
   playStoreUrl: z.url(),
   appStoreUrl: z.url(),
+  /** The host of the backend's documents and pictures (the country flags under "/docs/imageFlag/"). */
+  documentHostUrl: z.url(),
   firebase: z.object({
     apiKey: z.string(),
     projectId: z.string(),
@@ -56,6 +58,7 @@ export const settings: AppSettings = schema.parse({
   appDownloadUrl: process.env.EXPO_PUBLIC_APP_DOWNLOAD_URL,
   playStoreUrl: process.env.EXPO_PUBLIC_PLAY_STORE_URL,
   appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL,
+  documentHostUrl: process.env.EXPO_PUBLIC_DOCUMENT_HOST_URL,
   firebase: {
     apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
     projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,

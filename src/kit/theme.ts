@@ -46,6 +46,8 @@ export const colors = {
   toastBackground: '#3F51B5',
   toastText: '#FFFFFF',
   iosAction: '#007AFF',
+  /** Amounts taken off a bill (stored value, promotions). */
+  deduction: '#EC4360',
 } as const;
 
 export const radii = {

@@ -4,6 +4,7 @@ import { Order } from '../models/order';
 import { DeliveryCodeParameters } from './delivery-code-parameters';
 import { OrderStatusScreenParameters } from './order-status-parameters';
 import { RateShopperParameters, RateTravellerParameters } from './rating-parameters';
+import { TrackingIdScreenParams, type ArrivalAddressSource } from './tracking-id-parameters';
 
 // What each named route takes as its argument. "none" ignores any argument,
 // "anyValue" passes it on untested; every other rule is a type test that an
@@ -76,8 +77,11 @@ export const ROUTE_ARGS = {
   '/updateAvailable': none,
   '/receiptScreen': z.array(z.instanceof(Order)).optional(),
   '/orderDetails': z.tuple([z.instanceof(Order), z.boolean()], z.unknown()).optional(),
-  '/trackingId': map,
-  '/shippingAddress': anyValue,
+  '/trackingId': z.instanceof(TrackingIdScreenParams).optional(),
+  // The status screen's notifier: whatever holds the group's trip and its arrival date.
+  '/shippingAddress': z
+    .custom<ArrivalAddressSource>((value) => typeof value === 'object' && value !== null && 'trip' in value && 'deliveryDateBeauty' in value)
+    .optional(),
 } satisfies Record<string, z.ZodType>;
 
 export type RouteName = keyof typeof ROUTE_ARGS;

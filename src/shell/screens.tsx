@@ -10,7 +10,10 @@ import { DashboardTabsRoute } from '../screens/dashboard/DashboardTabs';
 import { PromosScreen } from '../screens/dashboard/PromosScreen';
 import { SearchShopperRoute, TravellerSearchRoute } from '../screens/dashboard/route-picker/RoutePickerScreen';
 import { SelectPaymentCardScreen } from '../screens/payment/SelectPaymentCardScreen';
+import { ArrivalAddressRoute } from '../screens/order-status/ArrivalAddressScreen';
+import { OrderDetailsRoute } from '../screens/order-status/OrderDetailsScreen';
 import { OrderStatusRoute } from '../screens/order-status/OrderStatusScreen';
+import { ReceiptRoute } from '../screens/order-status/ReceiptScreen';
 import { AddAddress } from '../screens/profile/AddAddress';
 import { AddressesScreen } from '../screens/profile/AddressesScreen';
 import { PayoutCashOne } from '../screens/profile/PayoutCashOne';
@@ -22,6 +25,7 @@ import { ChangeNameScreen } from '../screens/profile/ChangeNameScreen';
 import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { ProfileSettingScreen } from '../screens/profile/ProfileSettingScreen';
+import { TrackingIdRoute } from '../screens/tracking-id/TrackingIdScreen';
 import { SettingShopperPayment } from '../screens/profile/SettingShopperPayment';
 import { CreateTripScreen } from '../screens/traveller/CreateTripScreen';
 import { DeliveryCodeShopper } from '../screens/traveller/DeliveryCodeShopper';
@@ -82,6 +86,10 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/payoutCashTwo': PayoutCashTwo,
   '/payoutHistoryScreen': PayoutHistoryScreen,
   '/orderStatus': OrderStatusRoute,
+  '/trackingId': TrackingIdRoute,
+  '/receiptScreen': ReceiptRoute,
+  '/orderDetails': OrderDetailsRoute,
+  '/shippingAddress': ArrivalAddressRoute,
   '/profileSettingScreen': ProfileSettingScreen,
   '/settingShopperPayment': SettingShopperPayment,
   '/profileScreen': ProfileScreen,

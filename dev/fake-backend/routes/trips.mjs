@@ -1,6 +1,7 @@
 // Trips, proposals, tracking, the address book and saved cards.
 import { randomBytes } from 'node:crypto';
 
+import { findOrder } from './orders.mjs';
 import { failure, storedPicture } from './users.mjs';
 
 const ok = (en, es, extra = {}) => ({ status: 1, message: { en, hi: en, pt: en, es }, ...extra });
@@ -12,6 +13,10 @@ const isId = (v) => isText(v) || Number.isSafeInteger(v);
 const isDate = (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v);
 const same = (a, b) => String(a) === String(b);
 const today = () => new Date().toISOString().slice(0, 10);
+const two = (n) => String(n).padStart(2, '0');
+/** A moment as the tracking history writes it: "dd/MM/yyyy HH:mm", local time. */
+const historyDate = (d = new Date()) =>
+  `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
 
 export function seed() {
   return {
@@ -86,6 +91,8 @@ export function seed() {
     rateTravellerRequests: [],
     /** Tracking by order id: the tracking number and arrival date, and the history shown for it. */
     trackings: {},
+    /** Every tracking number the shoppers and the chat saved, as sent. */
+    trackingUpdates: [],
     addresses: [
       {
         id: 401,
@@ -141,7 +148,7 @@ function tripEntry(state, trip) {
 
 function addHistory(state, orderId, title, description) {
   const tracking = (state.trackings[String(orderId)] ??= { trackingId: String(orderId), arrivalDate: null, history: [] });
-  tracking.history.push({ title, description, date: today() });
+  tracking.history.push({ title, description, date: historyDate() });
   return tracking;
 }
 
@@ -265,9 +272,16 @@ export const routes = [
     ({ state, body }) => {
       if (!isId(body?.orderId) || !isText(body?.trackingId)) return badRequest('orderId or trackingId');
       if (body.arrivalDate !== undefined && body.arrivalDate !== null && !isDate(body.arrivalDate)) return badRequest('arrivalDate');
+      const order = findOrder(state, body.orderId);
+      if (!order) return notFound('order');
+      state.trackingUpdates.push(body);
       const tracking = addHistory(state, body.orderId, 'Tracking number', `The store's tracking number is ${body.trackingId}`);
       tracking.trackingId = body.trackingId;
       if (body.arrivalDate) tracking.arrivalDate = body.arrivalDate;
+      // The order is bought once the store gave its tracking number.
+      order.tracking = body.trackingId;
+      if (body.arrivalDate) order.arrivalDate = body.arrivalDate.slice(0, 10);
+      if (order.statusIntransit === 1) order.statusIntransit = 2;
       return ok('Tracking number saved', 'Número de seguimiento guardado');
     },
   ],

@@ -13,7 +13,7 @@ import type { DatePicker } from './types';
 function Calendar({ open }: { open: OpenPick }) {
   const { request } = open;
   const [month, setMonth] = useState(() => startOfMonth(request.initial));
-  const first = startOfDay(request.first).getTime();
+  const first = request.first ? startOfDay(request.first).getTime() : -Infinity;
   const last = request.last ? startOfDay(request.last).getTime() : Infinity;
   const days = Array.from({ length: getDaysInMonth(month) }, (_, i) => addDays(month, i));
   const blanks = month.getDay();

@@ -4,8 +4,8 @@ import type { ComponentType } from 'react';
 export interface DatePickRequest {
   /** The date the picker shows first. */
   initial: Date;
-  /** The earliest day (or moment, on the wheel) the user may choose. */
-  first: Date;
+  /** The earliest day (or moment, on the wheel) the user may choose; absent: no limit. */
+  first?: Date;
   /** The latest day the user may choose; absent: no limit. */
   last?: Date;
   /**

@@ -26,6 +26,7 @@ import type { Order } from '../../models/order';
 import { pushNamed, pushNamedAndRemoveAll } from '../../navigation/navigation';
 import { OrderStatusScreenParameters } from '../../navigation/order-status-parameters';
 import { routeResult } from '../../navigation/route-result';
+import { TrackingIdScreenParams } from '../../navigation/tracking-id-parameters';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { useHolder, useNotifier } from '../../state/hooks';
 import { AddressSelectorButton, GpsIconWidget } from '../profile/AddressSelectorButton';
@@ -137,7 +138,7 @@ function ShippingAddressSection({ bloc }: { bloc: OrderStatusBloc }) {
       <FancyButton
         height={55}
         title={Strings.enterTrackingId}
-        onPressed={enabled ? () => pushNamed('/trackingId', { orders: bloc.ordersToTrackingId, statusNotifier: bloc }) : undefined}
+        onPressed={enabled ? () => pushNamed('/trackingId', new TrackingIdScreenParams(bloc.ordersToTrackingId, bloc)) : undefined}
       />
     </LumbixContainer>
   );
