@@ -65,7 +65,7 @@ export function OrderDetailsScreen({ order, isShopper }: { order: Order; isShopp
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <LumbixAppBar title={`${Strings.orderID}: ${order.orderId ?? ''}`} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.list}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.list} testID="order-details">
         <LumbixContainer padding={insetsAll(8)}>
           <Image source={order.image ? { uri: order.image } : undefined} style={styles.picture} resizeMode="contain" accessible={false} />
         </LumbixContainer>

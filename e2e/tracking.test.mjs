@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import { closeBrowser, openApp } from './harness.mjs';
+
+after(closeBrowser);
+
+// Luis (58) shops in the preview's group 1719800000000, which Ana carries:
+// the speaker (1501) is bought with its tracking number, the sunglasses (1502)
+// still to buy (dev/fake-backend/routes/orders.mjs).
+const GROUP = '1719800000000';
+const SHOPPER = { seen: true, token: 'luis-token', id: '58', name: 'Luis Prado', showStInstructionsShopper: false };
+const card = (page, orderId) => page.getByTestId(`order-status-card-${orderId}`);
+
+/** A day a few days on, as the calendar names its days, and whether it lies in the next month. */
+function dayAhead(days) {
+  const today = new Date();
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+  const label = day.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+  const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  return { label, iso, nextMonth: day.getMonth() !== today.getMonth() };
+}
+
+describe('tracking a paid group', () => {
+  test('the shopper saves a tracking number and arrival date, then reads the receipt, an order and the US address', async () => {
+    const app = await openApp({ path: `/?screen=orderStatus&paymentNumber=${GROUP}`, prefs: SHOPPER });
+    try {
+      const { page } = app;
+      await card(page, 1502).getByRole('heading', { name: 'Waiting for purchase' }).waitFor();
+      await page.getByRole('button', { name: 'Enter tracking number' }).click();
+
+      // The sunglasses' row: a number and a date a few days on.
+      await page.getByText('Your package should arrive by July 10').waitFor();
+      const row = page.getByTestId('tracking-order-1502');
+      await row.getByRole('button', { name: 'Sunglasses, Order ID: 1502' }).click();
+      await row.getByRole('textbox', { name: 'Tracking number' }).fill('9400111899223100001');
+      await row.getByRole('button', { name: 'Arrival date' }).click();
+      const day = dayAhead(3);
+      if (day.nextMonth) await page.getByRole('button', { name: 'Next month' }).click();
+      await page.getByRole('button', { name: day.label }).click();
+      assert.equal(await row.getByRole('textbox', { name: 'Arrival date' }).inputValue(), `${day.iso.slice(5, 7)}/${day.iso.slice(8, 10)}/${day.iso.slice(0, 4)}`);
+
+      // A double tap saves once.
+      await page.getByRole('button', { name: 'Save' }).dblclick();
+      await page.getByText('Changes saved').waitFor();
+      await row.getByText('Tracking number: 9400111899223100001').waitFor();
+      const state = await (await fetch(new URL('/__control/state', app.app.url))).json();
+      assert.deepEqual(state.trackingUpdates, [{ orderId: 1502, trackingId: '9400111899223100001', arrivalDate: day.iso }]);
+
+      // Back on the status screen the sunglasses are bought.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await card(page, 1502).getByRole('heading', { name: 'Purchased' }).waitFor();
+
+      // The receipt: $12.40 + $6.10, and a card's details.
+      await page.getByRole('link', { name: 'Receipt' }).click();
+      await page.getByRole('button', { name: 'Total (USD): $18.50' }).waitFor();
+      await page.getByTestId('receipt-order-1502').getByRole('button', { name: 'Sunglasses' }).click();
+      await page.getByRole('heading', { name: 'Order ID: 1502' }).waitFor();
+      const details = page.getByTestId('order-details');
+      await details.getByText('$6.10').waitFor();
+      await details.getByText('Weight (lb) 0.3').waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+
+      // The traveller's US address.
+      await page.getByRole('button', { name: '1200 Brickell Ave Apt 804 Miami' }).click();
+      await page.getByText('Your package should arrive by July 14').waitFor();
+      await page.getByText('Leave at the front desk').waitFor();
+      await page.getByText('(+1) 3055550142').waitFor();
+
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});

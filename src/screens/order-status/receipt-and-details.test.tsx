@@ -1,0 +1,149 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { useLanguageForTests } from '../../kit/i18n/testing';
+import { stackNames, TestNavigator } from '../../kit/widgets/testing';
+import { Order } from '../../models/order';
+import { Payment } from '../../models/payment';
+import { Trip } from '../../models/trip';
+import { navigatorRef } from '../../navigation/navigator-ref';
+import { fakePlatform } from '../../platform/testing';
+import { addressFields, ArrivalAddressScreen, usaFlagUrl } from './ArrivalAddressScreen';
+import { earningsLine, OrderDetailsScreen, shopperCharge } from './OrderDetailsScreen';
+import { amountToPay, billOf, dollarText, netCharge, weightNumberText } from './receipt';
+import { ReceiptScreen } from './ReceiptScreen';
+import { groupOrder, TRIP } from './testing';
+
+const paid = (payTotalPaymet: number, payQuelmoCard = 0, payTotalDiscount = 0) => new Payment({ payTotalPaymet, payQuelmoCard, payTotalDiscount });
+
+beforeEach(async () => {
+  await useLanguageForTests('en');
+});
+
+describe('the bill', () => {
+  it.each([
+    ['no deductions: the amount to pay is the total', [paid(12.4), paid(6.1)], { total: 1850, storedValue: 0, promo: 0 }, '$18.50'],
+    ['amounts that floating point adds badly add exactly', [paid(0.1), paid(0.2), paid(0.3)], { total: 60, storedValue: 0, promo: 0 }, '$0.60'],
+    ['fully deducted reads $0.00', [paid(10, 7.5, 2.5)], { total: 1000, storedValue: 750, promo: 250 }, '$0.00'],
+    ['over-deducted is negative with its minus first', [paid(10, 8, 3.25)], { total: 1000, storedValue: 800, promo: 325 }, '-$1.25'],
+    ['an order without a payment summary adds nothing', [paid(5), undefined], { total: 500, storedValue: 0, promo: 0 }, '$5.00'],
+    ['no orders', [], { total: 0, storedValue: 0, promo: 0 }, '$0.00'],
+    ['a thousand dollars or more is not grouped', [paid(1234.5)], { total: 123450, storedValue: 0, promo: 0 }, '$1234.50'],
+  ])('%s', (_name, payments, bill, toPay) => {
+    const orders = payments.map((payment, i) => groupOrder({ id: i, orderId: i, payment }));
+    expect(billOf(orders)).toEqual(bill);
+    expect(dollarText(amountToPay(billOf(orders)))).toBe(toPay);
+  });
+
+  it('shows the deduction rows only above zero, and each card net of its discount', async () => {
+    const orders = [
+      groupOrder({ id: 1501, orderId: 1501, payment: paid(12.4, 0, 2.4), weightText: '2' }),
+      groupOrder({ id: 1502, orderId: 1502, name: 'Sunglasses', payment: paid(6.1, 0, 0), weightText: '0.3' }),
+    ];
+    await render(<TestNavigator pages={{ '/receiptScreen': () => <ReceiptScreen orders={orders} /> }} first="/receiptScreen" />);
+    expect(screen.getByRole('button', { name: 'Total (USD): $16.10' })).toBeTruthy();
+    expect(screen.getByText('$18.50')).toBeTruthy();
+    expect(screen.getByText('Promo')).toBeTruthy();
+    expect(screen.queryByText('Quelmo Card')).toBeNull();
+    // The cards: the speaker $12.40 − $2.40, the sunglasses $6.10.
+    expect(screen.getByText('$10.00')).toBeTruthy();
+    expect(screen.getByText('$6.10')).toBeTruthy();
+    expect(screen.getByText('2.0')).toBeTruthy();
+    expect(screen.getByText('0.3')).toBeTruthy();
+  });
+
+  it('a card opens the order’s details in the shopper’s view', async () => {
+    const order = groupOrder({ payment: paid(12.4) });
+    const Details = ({ arg }: { arg?: [Order, boolean] }) => <>{arg && <OrderDetailsScreen order={arg[0]} isShopper={arg[1]} />}</>;
+    await render(
+      <TestNavigator pages={{ '/receiptScreen': () => <ReceiptScreen orders={[order]} />, '/orderDetails': Details as never }} first="/receiptScreen" />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Bluetooth speaker' }));
+    expect(stackNames()).toEqual(['/receiptScreen', '/orderDetails']);
+    expect(navigatorRef.getCurrentRoute()?.params).toEqual({ arg: [order, true] });
+  });
+});
+
+describe('a receipt card', () => {
+  it.each([
+    ['2', '2.0'],
+    ['1.50', '1.5'],
+    ['0.30', '0.3'],
+    ['', '0.0'],
+    [undefined, '0.0'],
+    ['heavy', '0.0'],
+    ['12.125', '12.125'],
+  ])('writes the weight %j as %s', (weightText, shown) => {
+    expect(weightNumberText(groupOrder({ weightText }))).toBe(shown);
+  });
+
+  it.each([
+    ['the charge net of its discount', paid(12.4, 1, 2.45), 995],
+    ['a discount larger than the charge goes below zero', paid(2, 0, 3), -100],
+    ['no payment summary', undefined, undefined],
+  ])('%s', (_name, payment, cents) => {
+    expect(netCharge(groupOrder({ payment }))).toBe(cents);
+  });
+});
+
+describe('the arrival address', () => {
+  it('shows every field of the trip, an empty one empty and a missing one as "-"', () => {
+    const trip = new Trip({ ...TRIP, adStreet: '', adShippingInstructions: undefined });
+    expect(addressFields(trip).map((f) => f.value)).toEqual(['(+1) 3055550142', '', 'Apt 804', 'Miami', 'FL', '33131', '-']);
+  });
+
+  it('without a trip every field reads "-", the country still the flag and USA, the header ending in a space', async () => {
+    expect(addressFields(undefined).map((f) => f.value)).toEqual(['-', '-', '-', '-', '-', '-', '-']);
+    await render(
+      <TestNavigator pages={{ '/shippingAddress': () => <ArrivalAddressScreen source={{ trip: undefined, deliveryDateBeauty: '' }} /> }} first="/shippingAddress" />,
+    );
+    expect(screen.getByText('Your package should arrive by ')).toBeTruthy();
+    expect(screen.getByText('USA')).toBeTruthy();
+    expect(screen.getAllByText('-')).toHaveLength(7);
+    expect(usaFlagUrl()).toBe('https://docs.example.invalid/docs/imageFlag/USA.png');
+  });
+
+  it('the header names the trip’s arrival date', async () => {
+    await render(
+      <TestNavigator pages={{ '/shippingAddress': () => <ArrivalAddressScreen source={{ trip: TRIP, deliveryDateBeauty: 'July 14' }} /> }} first="/shippingAddress" />,
+    );
+    expect(screen.getByText('Your package should arrive by July 14')).toBeTruthy();
+    expect(screen.getByText('1200 Brickell Ave')).toBeTruthy();
+  });
+});
+
+describe('the order details', () => {
+  it.each([
+    ['the shopper’s charge as paid', () => shopperCharge(groupOrder({ payment: paid(12.4, 0, 2) })), '$12.40'],
+    ['the traveller’s earnings', () => earningsLine(groupOrder({ earn: 8.2 })), 'Earn $8.20 USD'],
+    ['no earnings earn $0.00', () => earningsLine(groupOrder({ earn: undefined })), 'Earn $0.00 USD'],
+  ])('%s', (_name, text, expected) => {
+    expect(text()).toBe(expected);
+  });
+
+  async function openDetails(order: Order, isShopper: boolean) {
+    await render(<TestNavigator pages={{ '/orderDetails': () => <OrderDetailsScreen order={order} isShopper={isShopper} /> }} first="/orderDetails" />);
+  }
+
+  it('titles the page with the order id and writes an empty weight for none', async () => {
+    await openDetails(groupOrder({ weightText: '0' }), false);
+    expect(screen.getByRole('header', { name: 'Order ID: 1501' })).toBeTruthy();
+    expect(screen.getByText('Weight (lb) ')).toBeTruthy();
+    expect(screen.getByText('Earn $0.00 USD')).toBeTruthy();
+  });
+
+  it('opens the product page when the system can', async () => {
+    await openDetails(groupOrder({ link: 'https://shop.example.com/p/speaker' }), true);
+    await fireEvent.press(screen.getByRole('link', { name: 'Product link' }));
+    expect(fakePlatform().urlLauncher.opened).toEqual(['https://shop.example.com/p/speaker']);
+  });
+
+  it('a link the system cannot open changes nothing on screen and goes to the error guard', async () => {
+    fakePlatform().urlLauncher.unopenable = () => true;
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await openDetails(groupOrder({ link: 'shop://nowhere' }), true);
+    await fireEvent.press(screen.getByRole('link', { name: 'Product link' }));
+    expect(fakePlatform().urlLauncher.opened).toEqual([]);
+    expect(fakePlatform().crashReports.recorded.map((r) => String(r.error))).toEqual(['Error: Could not launch shop://nowhere']);
+    expect(stackNames()).toEqual(['/orderDetails']);
+  });
+});
