@@ -1,4 +1,4 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Strings } from '../../kit/i18n/strings';
@@ -11,6 +11,7 @@ import { TextInfoWidget } from '../../kit/widgets/TextInfoWidget';
 import type { Cents } from '../../models/format/cents';
 import type { Order } from '../../models/order';
 import { pushNamed } from '../../navigation/navigation';
+import { OrderTitle } from './OrderTitle';
 import { amountToPay, billOf, dollarText, netCharge, weightNumberText, type Bill } from './receipt';
 
 function BillRow({ label, cents, deduction = false }: { label: string; cents: Cents; deduction?: boolean }) {
@@ -50,14 +51,8 @@ function OrderCard({ order }: { order: Order }) {
   return (
     <LumbixContainer padding={insetsAll(12)} style={styles.card}>
       <View testID={`receipt-order-${order.orderId}`} style={styles.cardColumn}>
-        <Pressable accessibilityRole="button" accessibilityLabel={order.name ?? ''} onPress={open} style={styles.orderRow}>
-          <Image source={order.image ? { uri: order.image } : undefined} style={styles.picture} resizeMode="contain" accessible={false} />
-          <View style={styles.flex}>
-            <Text style={styles.bold} numberOfLines={1} ellipsizeMode="tail">
-              {order.name ?? ''}
-            </Text>
-            <Text style={styles.small}>{`${Strings.orderID}: ${order.orderId ?? ''}`}</Text>
-          </View>
+        <Pressable accessibilityRole="button" accessibilityLabel={order.name ?? ''} onPress={open}>
+          <OrderTitle order={order} />
         </Pressable>
         <View style={styles.billRow}>
           <Text style={[styles.text, styles.flex]}>{Strings.weightLb}</Text>
@@ -112,11 +107,8 @@ const styles = StyleSheet.create({
   billRow: { flexDirection: 'row', alignItems: 'center' },
   card: { marginBottom: 12 },
   cardColumn: { gap: 10 },
-  orderRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  picture: { width: 50, height: 35 },
   flex: { flex: 1 },
   bold: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
   text: { fontFamily: fonts.family, fontSize: 14, color: colors.text },
-  small: { fontFamily: fonts.family, fontSize: 12, color: colors.text },
   deduction: { color: colors.deduction },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showSnackBar } from '../../kit/dialogs/snackbar';
@@ -15,6 +15,7 @@ import { Status } from '../../models/status';
 import { TrackingIdScreenParams } from '../../navigation/tracking-id-parameters';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { useHolder, useNotifier } from '../../state/hooks';
+import { OrderTitle, orderTitleStyles } from '../order-status/OrderTitle';
 import { StatusPicture } from '../order-status/StatusPictures';
 import { questionMessageCreated } from '../support/support-texts';
 import { TrackingIdBloc, type EditingOrder } from './tracking-id-bloc';
@@ -37,19 +38,12 @@ function OrderSection({ editing }: { editing: EditingOrder }) {
   const { order, sourceOrder } = editing;
   const saved = sourceOrder.tracking;
   return (
-    <View style={styles.orderRow}>
-      <Image source={order.image ? { uri: order.image } : undefined} style={styles.picture} resizeMode="contain" accessible={false} />
-      <View style={styles.flex}>
-        <Text style={styles.bold} numberOfLines={1} ellipsizeMode="tail">
-          {order.name ?? ''}
-        </Text>
-        <Text style={styles.small}>{`${Strings.orderID}: ${order.orderId ?? ''}`}</Text>
-        <Text style={styles.small}>
-          {`${Strings.trackingID}: `}
-          {saved !== undefined && saved !== null ? <Text style={styles.boldSmall}>{saved}</Text> : <Text style={styles.faint}>{Strings.pending}</Text>}
-        </Text>
-      </View>
-    </View>
+    <OrderTitle order={order}>
+      <Text style={orderTitleStyles.small}>
+        {`${Strings.trackingID}: `}
+        {saved !== undefined && saved !== null ? <Text style={styles.boldSmall}>{saved}</Text> : <Text style={styles.faint}>{Strings.pending}</Text>}
+      </Text>
+    </OrderTitle>
   );
 }
 
@@ -143,14 +137,11 @@ const styles = StyleSheet.create({
   header: { gap: 8 },
   row: {},
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  orderRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  picture: { width: 50, height: 35 },
   content: { gap: 8, paddingTop: 8 },
   flex: { flex: 1 },
   bold: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   boldSmall: { fontFamily: fonts.bold },
   text: { fontFamily: fonts.family, fontSize: 13, color: colors.text },
-  small: { fontFamily: fonts.family, fontSize: 12, color: colors.text },
   faint: { opacity: 0.5 },
   footer: { padding: 16, backgroundColor: colors.white },
 });
