@@ -73,4 +73,32 @@ describe('tracking a paid group', () => {
       await app.close();
     }
   });
+
+  test('the shopper reads one order as the backend describes it, and goes on to the product page', async () => {
+    // The seeded headphones (1001): in transit, a meet-up, $14.50 paid without a discount.
+    const app = await openApp({ path: '/?screen=shopperOrderDetail&arg=1001', prefs: SHOPPER });
+    try {
+      const { page } = app;
+      await page.getByText('Wireless headphones').waitFor();
+      await page.getByRole('heading', { name: 'Order details' }).waitFor();
+      await page.getByRole('button', { name: 'In transit' }).waitFor();
+      for (const text of ['ID #1001', 'Weight : 0.8', '15', 'July', 'From : United States', 'To: Caracas, Venezuela']) {
+        await page.getByText(text, { exact: true }).waitFor();
+      }
+      assert.equal(await page.getByText('$ 14.50', { exact: true }).count(), 2);
+      assert.equal(await page.getByText('Promo discount').count(), 0);
+      assert.equal(await page.getByTestId('order-gallery-dots').locator('div').count(), 2);
+
+      await page.getByRole('button', { name: 'Meet-up delivery' }).click();
+      await page.getByText('Meet the traveler at an agreed place to pick up your order, at no extra cost.').waitFor();
+      await page.getByRole('button', { name: 'Close' }).click();
+
+      await page.getByRole('link', { name: 'Product link' }).click();
+      await page.waitForFunction(() => globalThis.__previewFakes.urlLauncher.opened.length === 1);
+      assert.deepEqual(await page.evaluate(() => globalThis.__previewFakes.urlLauncher.opened), ['https://shop.example.com/p/headphones-200']);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -25,8 +25,9 @@ import { ChangeNameScreen } from '../screens/profile/ChangeNameScreen';
 import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { ProfileSettingScreen } from '../screens/profile/ProfileSettingScreen';
-import { TrackingIdRoute } from '../screens/tracking-id/TrackingIdScreen';
 import { SettingShopperPayment } from '../screens/profile/SettingShopperPayment';
+import { ShopperOrderDetailRoute } from '../screens/shopper/ShopperOrderDetail';
+import { TrackingIdRoute } from '../screens/tracking-id/TrackingIdScreen';
 import { CreateTripScreen } from '../screens/traveller/CreateTripScreen';
 import { DeliveryCodeShopper } from '../screens/traveller/DeliveryCodeShopper';
 import { DeliveryCodeTraveller } from '../screens/traveller/DeliveryCodeTraveller';
@@ -90,6 +91,7 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/receiptScreen': ReceiptRoute,
   '/orderDetails': OrderDetailsRoute,
   '/shippingAddress': ArrivalAddressRoute,
+  '/shopperOrderDetail': ShopperOrderDetailRoute,
   '/profileSettingScreen': ProfileSettingScreen,
   '/settingShopperPayment': SettingShopperPayment,
   '/profileScreen': ProfileScreen,

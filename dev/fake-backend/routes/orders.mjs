@@ -390,6 +390,23 @@ export function orderJson(o) {
   };
 }
 
+const money = (amount) => (typeof amount === 'number' ? amount.toFixed(2) : '0.00');
+
+/**
+ * An order as its detail page reads it: the order's JSON with the amount
+ * paid and its discount as decimal texts, the destination's city and
+ * country, and the product's further picture under "images" ("src").
+ */
+function detailJson(o) {
+  return {
+    ...orderJson(o),
+    images: o.gallery ?? (o.image ? [{ src: o.image }] : []),
+    to: o.to ? { ...o.to, name: o.trip?.tripTo?.nameCity ?? o.to.name, country: o.to.name } : o.to,
+    total: money(o.payment?.payTotalPaymet),
+    totalDiscount: money(o.payment?.payTotalDiscount),
+  };
+}
+
 /** The order with this id (a number or its text), or undefined. */
 export const findOrder = (state, id) => state.orders.find((o) => String(o.id) === String(id));
 
@@ -613,7 +630,7 @@ export const routes = [
     ({ state, params }) => {
       const found = findOrder(state, params.orderId);
       if (!found) return failure(404, 'No such order', 'La orden no existe');
-      return { status: 1, order: orderJson(found) };
+      return { status: 1, order: detailJson(found) };
     },
   ],
   [
