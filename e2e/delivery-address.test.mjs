@@ -17,6 +17,11 @@ const formPath = (arg) => `/?screen=orderDetailScreen&arg=${encodeURIComponent(J
 
 const mapCaption = ({ latitude, longitude }) => `Map at ${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
 
+// Ana (57) carries Luis's (58) group 1719900000000, one order, 1503 (dev/fake-backend/routes/orders.mjs).
+const GROUP = '1719900000000';
+const TRAVELLER = { seen: true, token: 'ana-token', id: '57', name: 'Ana Lima', image: 'https://img.fake.invalid/users/57.jpg' };
+const travellerPath = `/?screen=orderStatus&paymentNumber=${GROUP}&shopperId=58`;
+
 describe('the delivery address picker', () => {
   test('a shopper picks a home-delivery address on the map and by a search, and finds it in the order form', async () => {
     const app = await openApp({ path: '/', prefs: { seen: true } });
@@ -56,6 +61,44 @@ describe('the delivery address picker', () => {
       assert.equal(await field.inputValue(), teatroLine);
       const requests = await (await fetch(new URL('/maps-api/__control/requests', page.url()))).json();
       assert.ok(requests.some((r) => r.service === 'autocomplete' && r.query.input === 'teatro' && r.query.language === 'en'));
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a traveller delivers a group at home: the request, the chat message, the support chat, and the in-transit filter', async () => {
+    const app = await openApp({ path: '/', prefs: TRAVELLER });
+    try {
+      const { page } = app;
+      // The group goes to the shopper's home, and no home delivery was asked for yet.
+      const order = app.backend.state.orders.find((o) => o.id === 1503);
+      Object.assign(order, { deliveryType: 1, homeDeliveryRequest: 'N' });
+      await page.goto(new URL(travellerPath, page.url()).toString());
+      await page.getByRole('button', { name: 'Skip' }).first().click();
+      await page.getByRole('button', { name: 'Complete delivery' }).click();
+      await page.getByRole('button', { name: 'Yes' }).click();
+
+      await page.getByRole('heading', { name: 'Pickup address' }).waitFor();
+      const line = addressLineAt(PREVIEW_POSITION);
+      await page.getByRole('button', { name: `Address: ${line}` }).waitFor();
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByRole('heading', { name: 'Pickup address' }).waitFor({ state: 'detached' });
+
+      assert.deepEqual(app.backend.state.homeDeliveryRequests, [
+        { userId: '57', orders: [1503], lat: String(PREVIEW_POSITION.latitude), long: String(PREVIEW_POSITION.longitude), address: line },
+      ]);
+      const opened = await page.evaluate(() => globalThis.__previewFakes.urlLauncher.opened);
+      const text = `Hi! These orders are ready for delivery: [1503] ,Address: ${line} `;
+      assert.equal(opened.length, 1);
+      assert.equal(new URL(opened[0]).searchParams.get('text'), text);
+      assert.equal(await page.evaluate(() => localStorage.getItem('pref:selectedTripOrderFilter')), JSON.stringify('In transit'));
+
+      const chat = await (await fetch(new URL('/pubsub/__control/state', page.url()))).json();
+      const published = JSON.stringify(chat);
+      assert.match(published, /"video":"004"/);
+      assert.match(published, /"title":"Ana L\."/);
+      assert.match(published, /"message_read"/);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
