@@ -117,3 +117,64 @@ describe('the stored-value card in a browser', () => {
     }
   });
 });
+
+describe('gift cards in a browser', () => {
+  /** Signs Ana in, opens the gift cards from the side drawer and fills the form. */
+  async function openAndFill(page) {
+    await logIn(page);
+    await button(page, 'Menu').click();
+    await button(page, 'Gift cards').click();
+    await button(page, '$50').click();
+    await page.getByRole('heading', { name: '$50' }).waitFor();
+    await page.getByRole('textbox', { name: "Recipient's name" }).fill('Rosa Díaz');
+    await page.getByRole('textbox', { name: "Recipient's number" }).pressSequentially('2125551234');
+    assert.equal(await page.getByRole('textbox', { name: "Recipient's number" }).inputValue(), '212-555-1234');
+    await page.getByRole('textbox', { name: 'Message' }).fill('Happy birthday!');
+    await button(page, 'visa **** 4242').waitFor();
+  }
+
+  const paidGiftCards = (app) => app.backend.state.giftCards.filter((card) => card.paid);
+
+  test('a double tap on the button buys, and charges, one gift card', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const { page } = app;
+      await openAndFill(page);
+      await button(page, 'Buy gift card').dblclick();
+      await page.getByLabel('Payment sheet').waitFor();
+      await button(page, 'Approve').click();
+      await page.getByText('Your gift card was sent successfully!').waitFor();
+      await button(page, 'OK').click();
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+      assert.equal(app.backend.state.giftCards.length, 1);
+      assert.deepEqual(
+        paidGiftCards(app).map(({ value, to, whatsapp, message, from }) => ({ value, to, whatsapp, message, from })),
+        [{ value: '50', to: 'Rosa Díaz', whatsapp: '+12125551234', message: 'Happy birthday!', from: 'Ana Lima' }],
+      );
+      assert.deepEqual(app.backend.state.cardService.confirmations.map((c) => c.result), ['succeeded']);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a payment sheet approved past the time limit still buys one gift card', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const { page } = app;
+      await openAndFill(page);
+      await button(page, 'Buy gift card').click();
+      await page.getByLabel('Payment sheet').waitFor();
+      // Left open past the confirmation's time limit: the app says it is still confirming and waits.
+      await page.getByText('Your payment is still being confirmed. Please wait a moment.').waitFor({ timeout: 40_000 });
+      await button(page, 'Approve').click();
+      await page.getByText('Your gift card was sent successfully!').waitFor();
+      assert.equal(app.backend.state.giftCards.length, 1);
+      assert.equal(paidGiftCards(app).length, 1);
+      assert.deepEqual(app.backend.state.cardService.confirmations.map((c) => c.result), ['succeeded']);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -35,6 +35,7 @@ import { OrderDetaisTraveller } from '../screens/traveller/OrderDetailTravellerS
 import { RateShopper, RateTraveller } from '../screens/traveller/RateScreens';
 import { TripOrderDetail } from '../screens/traveller/TripOrderDetailScreen';
 import { TripOrders } from '../screens/traveller/TripOrdersScreen';
+import { GiftCardScreen } from '../screens/wallet/GiftCardScreen';
 import { PaymentHistory } from '../screens/wallet/PaymentHistoryScreen';
 import { QuelmoCardRechargeMethod } from '../screens/wallet/QuelmoCardRechargeMethod';
 import { QuelmoCardScreen } from '../screens/wallet/QuelmoCardScreen';
@@ -81,6 +82,7 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/rechageQuelmoCardScreen': RechargeQuelmoCard,
   '/quelmoCardRechargeMethodScreen': QuelmoCardRechargeMethod,
   '/paymentHistoryScreen': PaymentHistory,
+  '/giftCardScreen': GiftCardScreen,
   '/payoutScreen': PayOutScreen,
   '/payPalScreen': PayPalScreen,
   '/payoutCashOne': PayoutCashOne,

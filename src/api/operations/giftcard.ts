@@ -1,5 +1,6 @@
+import { paymentIntentAnswerSchema } from '../../models/saved-card';
 import { op } from '../operation';
-import { answer, listMember } from '../picks';
+import { answer, listMember, record } from '../picks';
 
 export interface GiftCardBody {
   userId: string;
@@ -23,6 +24,6 @@ export interface CouponBody {
 /** Gift cards and coupons. */
 export const giftcardOperations = {
   getGiftCardValues: op({ verb: 'GET', path: 'giftcard/values', result: listMember('values') }),
-  saveGiftCard: op({ verb: 'POST', path: 'giftcard/save', body: (map: GiftCardBody) => map, result: answer() }),
+  saveGiftCard: op({ verb: 'POST', path: 'giftcard/save', body: (map: GiftCardBody) => map, result: record(paymentIntentAnswerSchema, 'Gift card answer') }),
   validateCoupon: op({ verb: 'POST', path: 'giftcard/validate', body: (map: CouponBody) => map, result: answer() }),
 };

@@ -43,9 +43,9 @@ describe('the fake backend pays recharges and gift cards once the card service r
     ['a declined card', 'decline', [false]],
   ])('a gift card with %s', async (_name, behaviour, paid) => {
     local.backend.state.cardService = { intents: {}, behaviours: { card_ana_1: behaviour }, confirmations: [] };
-    const answer = (await api().saveGiftCard(alwaysMounted, giftCard)) as { paymentIntent: { client_secret: string } };
+    const answer = await api().saveGiftCard(alwaysMounted, giftCard);
     expect(local.backend.state.giftCards.map((c: { paid: boolean }) => c.paid)).toEqual([false]);
-    await confirm(answer.paymentIntent.client_secret, 'card_ana_1');
+    await confirm(answer!.paymentIntent!.client_secret!, 'card_ana_1');
     expect(local.backend.state.giftCards.map((c: { paid: boolean }) => c.paid)).toEqual(paid);
   });
 

@@ -14,7 +14,7 @@ function oneButton(
   message: string,
   title: string,
   buttonText: string,
-  onPressed?: () => void,
+  onPressed?: (dialog: ModalHandle<void>) => void,
 ): void {
   if (!context.isMounted()) return;
   rootModals.show<void>((dialog) => (
@@ -28,7 +28,7 @@ function oneButton(
           isDefault: true,
           color: colors.text,
           // With its own action the dialog stays open unless the action closes it.
-          onPress: onPressed ?? (() => dialog.close()),
+          onPress: onPressed ? () => onPressed(dialog) : () => dialog.close(),
         },
       ]}
     />
@@ -44,7 +44,8 @@ export const Widgets = {
   showSuccessDialog(
     context: ScreenContext,
     message: string,
-    options: { title?: string; buttonText?: string; onPressed?: () => void } = {},
+    /** `onPressed` takes the place of closing: it gets the dialog, to close it itself. */
+    options: { title?: string; buttonText?: string; onPressed?: (dialog: ModalHandle<void>) => void } = {},
   ): void {
     oneButton(context, message, options.title ?? 'Success', options.buttonText ?? Strings.ok, options.onPressed);
   },
