@@ -24,6 +24,7 @@ import { standInMaps } from './maps/stand-in-map';
 import { FakePlaces } from './places/fake';
 import { PREVIEW_POSITION } from '../../dev/fake-services/places.mjs';
 import { FakePhoneAuth } from './phone-auth/fake';
+import { FakeWebViews } from './web-view/fake';
 
 /** The in-memory facilities, typed as themselves so that tests can steer them. */
 export function makeFakePlatform() {
@@ -54,6 +55,7 @@ export function makeFakePlatform() {
     maps: standInMaps,
     places: new FakePlaces(),
     phoneAuth: new FakePhoneAuth(),
+    webViews: new FakeWebViews(),
   } satisfies Platform;
 }
 

@@ -26,6 +26,7 @@ import { standInMaps } from './maps/stand-in-map';
 import { webServicePlaces } from './places/web-services';
 import { PREVIEW_POSITION } from '../../dev/fake-services/places.mjs';
 import { FakePhoneAuth } from './phone-auth/fake';
+import { backendCopyWebViews } from './web-view/backend-copy';
 
 /**
  * The preview build (and the browser tests): the browser's own storage and
@@ -80,6 +81,8 @@ export function makePreviewPlatform(): Platform {
     places: webServicePlaces({ baseUrl: new URL('/maps-api/', settings.apiBaseUrl).toString(), key: settings.placesKeys.android }),
     // The codes it "sends" are read from the page (`phoneAuth.lastCode`).
     phoneAuth: new FakePhoneAuth(),
+    // The stores' sites, browsed through the fake backend's copies of their pages.
+    webViews: backendCopyWebViews(settings.apiBaseUrl),
   } satisfies Platform;
   (globalThis as { __previewFakes?: unknown }).__previewFakes = fakes;
   return fakes;

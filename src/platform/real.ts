@@ -26,6 +26,7 @@ import { googleMaps } from './maps/google-map';
 import { webServicePlaces } from './places/web-services';
 import { settings } from '../config/settings';
 import { firebasePhoneAuth } from './phone-auth/firebase';
+import { nativeWebViews } from './web-view/native';
 
 /** The real facilities of a device build. */
 export function makeRealPlatform(): Platform {
@@ -56,5 +57,6 @@ export function makeRealPlatform(): Platform {
     maps: googleMaps(),
     places: webServicePlaces({ baseUrl: settings.mapsApiUrl, key: device.osName === 'ios' ? settings.placesKeys.ios : settings.placesKeys.android }),
     phoneAuth: firebasePhoneAuth(),
+    webViews: nativeWebViews(),
   };
 }

@@ -22,6 +22,7 @@ import type { DeviceLocation } from './location/types';
 import type { Maps } from './maps/types';
 import type { Places } from './places/types';
 import type { PhoneAuth } from './phone-auth/types';
+import type { WebViews } from './web-view/types';
 
 /**
  * Every outside facility the app uses, each behind a small interface of our
@@ -54,6 +55,7 @@ export interface Platform {
   maps: Maps;
   places: Places;
   phoneAuth: PhoneAuth;
+  webViews: WebViews;
 }
 
 let current: Platform | undefined;

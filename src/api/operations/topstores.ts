@@ -1,7 +1,7 @@
 import { op, path } from '../operation';
 import { storeRecordSchema } from '../../models/store-record';
 import { topStoreSchema } from '../../models/top-lists';
-import { member, recordMember, recordsMember } from '../picks';
+import { recordMember, recordsMember } from '../picks';
 
 /** Partner stores: all of them, and one by its id or by the host of a typed link. */
 export const topstoresOperations = {
@@ -9,7 +9,7 @@ export const topstoresOperations = {
   loadStoreId: op({
     verb: 'GET',
     path: (storeId: string | number) => path`topstores/storeId/${storeId}`,
-    result: member('store'),
+    result: recordMember('store', storeRecordSchema, 'Store'),
   }),
   /** By the host name cut out of a typed link; the link goes in as one segment. */
   loadStoreLink: op({

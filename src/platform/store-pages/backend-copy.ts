@@ -1,3 +1,4 @@
+import { copyAddress } from './copy-address';
 import { fetchStorePages, type PageFetch } from './fetch';
 import type { StorePages } from './types';
 
@@ -11,9 +12,8 @@ export const UNREACHABLE_HEADER = 'x-store-page';
  * of fails as an unknown host would.
  */
 export function backendCopyStorePages(apiBaseUrl: string, send: PageFetch = (url, init) => fetch(url, init)): StorePages {
-  const root = apiBaseUrl.replace(/\/v2\/?$/, '');
   return fetchStorePages({
-    address: (url) => `${root}/__stores/page?url=${encodeURIComponent(url)}`,
+    address: (url) => copyAddress(apiBaseUrl, url),
     fetch: async (url, init) => {
       const response = await send(url, init);
       if (response.headers.get(UNREACHABLE_HEADER) === 'unreachable') throw new TypeError('Failed to fetch');

@@ -1,0 +1,161 @@
+import type { OrderSaveBody, ProductPageBody } from '../../api/operations/orders';
+import { alwaysMounted } from '../../kit/screen-context';
+import type { SavedOrderAnswer } from '../../models/saved-order-answer';
+import type { StoreRecord } from '../../models/store-record';
+import { FakeStorePages } from '../../platform/store-pages/fake';
+import { StoreBrowserCubit, type StoreBrowserIo, type StoreBrowserState } from './store-browser-cubit';
+
+/** A reply after `delayMs` on the timers: a value, or a failure. */
+type Reply = { delayMs?: number } & ({ value: unknown } | { error: Error });
+
+const later = <T,>(reply: Reply): Promise<T> =>
+  new Promise((resolve, reject) => {
+    setTimeout(() => ('error' in reply ? reject(reply.error) : resolve(reply.value as T)), reply.delayMs ?? 0);
+  });
+
+const LAMP = 'https://www.northfield-goods.com/p/floor-lamp';
+const LAMP_HTML = '<meta property="og:title" content="Floor lamp">';
+// The record's own id differs from the route's on purpose: the route's is the one that counts.
+const STORE = { tsID: 99, headers: { 'user-agent': 'Phone', 'accept-language': 'en-US' }, image: 'https://img/northfield.png' };
+const PRODUCT = { dataStore: { details: { weight: '8' }, price: '79.00', description: 'Floor lamp', image: 'https://img/lamp.jpg' } };
+
+class ScriptedIo implements StoreBrowserIo {
+  readonly pages = new FakeStorePages().serve(LAMP, { body: LAMP_HTML, delayMs: 500 });
+  store: Reply = { value: STORE };
+  extraction: Reply = { value: PRODUCT, delayMs: 500 };
+  saves: Reply[] = [];
+  readonly storeIds: number[] = [];
+  readonly extracted: ProductPageBody[] = [];
+  readonly saved: OrderSaveBody[] = [];
+  private nextId = 700;
+
+  findStoreById = (_context: unknown, storeId: number) => {
+    this.storeIds.push(storeId);
+    return later<StoreRecord | null>(this.store);
+  };
+  fetchPage = (url: string, headers: Record<string, string>, timeoutMs: number) => this.pages.get(url, { headers, timeoutMs });
+  extract = (body: ProductPageBody) => {
+    this.extracted.push(body);
+    return later(this.extraction);
+  };
+  save = (_context: unknown, body: OrderSaveBody) => {
+    this.saved.push(body);
+    const id = this.nextId++;
+    return later<SavedOrderAnswer | null>(this.saves.shift() ?? { value: { status: 1, order: { orderId: id } }, delayMs: 300 });
+  };
+  downloadPicture = async (url: string) => `picture of ${url}`;
+  userId = async () => '57';
+}
+
+function holder(io = new ScriptedIo()) {
+  const cubit = new StoreBrowserCubit(alwaysMounted, io);
+  const states: StoreBrowserState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  const kinds = () => states.map((s) => s.kind);
+  const orders = () => states.flatMap((s) => (s.kind === 'URLLoadingSuccessful' ? [s.order] : []));
+  return { cubit, io, kinds, orders };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('capturing the page on the browser’s screen', () => {
+  it('looks the store up by the route’s id, fetches the page with its headers and saves the product under that id', async () => {
+    const { cubit, io, kinds, orders } = holder();
+    void cubit.loaderLink(14, LAMP);
+    await jest.advanceTimersByTimeAsync(5_000);
+
+    expect(io.storeIds).toEqual([14]);
+    expect(io.pages.requests).toEqual([{ url: LAMP, headers: STORE.headers, timeoutMs: 10_000 }]);
+    expect(io.extracted).toEqual([{ storeId: 14, link: LAMP, html: LAMP_HTML }]);
+    expect(io.saved).toEqual([
+      expect.objectContaining({ userId: '57', name: 'Floor lamp', storeId: 14, link: LAMP, price: 79, weight: 8, imageOne: 'picture of https://img/lamp.jpg' }),
+    ]);
+    expect(kinds()).toEqual(['StoreBrowserInitial', 'URLLoadingSuccessful']);
+    expect(orders()[0]).toMatchObject({ orderId: 700, storeId: '14', link: LAMP });
+  });
+
+  it('a store with empty headers fetches the page with no extra headers', async () => {
+    const { cubit, io } = holder();
+    io.store = { value: { ...STORE, headers: {} } };
+    void cubit.loaderLink(14, LAMP);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(io.pages.requests.map((r) => r.headers)).toEqual([{}]);
+    expect(io.saved).toHaveLength(1);
+  });
+
+  it.each<[string, (io: ScriptedIo) => void]>([
+    ['the page takes 12 seconds', (io) => io.pages.serve(LAMP, { body: LAMP_HTML, delayMs: 12_000 })],
+    ['the page cannot be reached', (io) => io.pages.clear()],
+    ['the page does not decode as the UTF-8 it names', (io) => io.pages.serve(LAMP, { body: Uint8Array.of(0x43, 0xe9) })],
+    ['the extraction fails', (io) => (io.extraction = { error: new Error('Exception: No product found') })],
+    ['the extraction answers after 20 seconds', (io) => (io.extraction = { value: PRODUCT, delayMs: 21_000 })],
+    ['the page and the extraction together pass 20 seconds', (io) => {
+      io.pages.serve(LAMP, { body: LAMP_HTML, delayMs: 8_000 });
+      io.extraction = { value: PRODUCT, delayMs: 15_000 };
+    }],
+    ['the answer cannot be read', (io) => (io.extraction = { value: { dataStore: { price: 3 } } })],
+  ])('saves one link-only draft with the store’s picture when %s', async (_name, arrange) => {
+    const { cubit, io, kinds, orders } = holder();
+    arrange(io);
+    void cubit.loaderLink(14, LAMP);
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    expect(io.saved).toEqual([
+      expect.objectContaining({ name: '', link: LAMP, storeId: 14, price: 0, weight: 0, imageOne: 'picture of https://img/northfield.png' }),
+    ]);
+    expect(kinds()).toEqual(['StoreBrowserInitial', 'URLLoadingSuccessful']);
+    expect(orders()[0]).toMatchObject({ description: '', priceText: '0', weightText: '0' });
+  });
+});
+
+describe('a capture that stops', () => {
+  it.each<[string, (io: ScriptedIo) => void]>([
+    ['the store lookup fails', (io) => (io.store = { error: new Error('Exception: No internet') })],
+    ['there is no store record (an expired sign-in)', (io) => (io.store = { value: null })],
+    ['the save fails', (io) => io.saves.push({ error: new Error('Exception: Falta el usuario') })],
+    ['the save takes longer than 20 seconds', (io) => io.saves.push({ value: { order: { orderId: 9 } }, delayMs: 21_000 })],
+  ])('announces the stop and clears the guard when %s, so the next tap saves', async (_name, arrange) => {
+    const { cubit, io, kinds } = holder();
+    arrange(io);
+    void cubit.loaderLink(14, LAMP);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(kinds()).toEqual(['StoreBrowserInitial', 'StoreBrowserStopped']);
+    const savesBefore = io.saved.length;
+
+    io.store = { value: STORE };
+    cubit.initialState();
+    void cubit.loaderLink(14, LAMP);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(io.saved).toHaveLength(savesBefore + 1);
+    expect(kinds()).toEqual(['StoreBrowserInitial', 'StoreBrowserStopped', 'StoreBrowserInitial', 'URLLoadingSuccessful']);
+  });
+});
+
+describe('the save-once guard', () => {
+  it('two taps under way on one holder save one draft; after the reset the next tap saves again', async () => {
+    const { cubit, io, kinds } = holder();
+    void cubit.loaderLink(14, LAMP);
+    void cubit.loaderLink(14, LAMP);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(io.saved).toHaveLength(1);
+    cubit.initialState();
+    void cubit.loaderLink(14, LAMP);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(io.saved).toHaveLength(2);
+    expect(kinds()).toEqual(['StoreBrowserInitial', 'URLLoadingSuccessful', 'StoreBrowserInitial', 'URLLoadingSuccessful']);
+  });
+
+  it('a holder closed while its capture runs still saves the draft but announces nothing', async () => {
+    const { cubit, io, kinds } = holder();
+    void cubit.loaderLink(14, LAMP);
+    await jest.advanceTimersByTimeAsync(100);
+    cubit.close();
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(io.saved).toHaveLength(1);
+    expect(kinds()).toEqual(['StoreBrowserInitial']);
+  });
+});
