@@ -14,10 +14,10 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
-const productPage = ({ title, price, weight, picture }, origin) =>
+const productPage = ({ title, price, weight, picture, store = 'Northfield Goods' }, origin) =>
   [
     '<!doctype html><html><head>',
-    `<title>${title} | Northfield Goods</title>`,
+    `<title>${title} | ${store}</title>`,
     `<meta property="og:title" content="${title}">`,
     picture ? `<meta property="og:image" content="${origin}/__stores/picture/${picture}">` : '',
     `<meta property="product:price:amount" content="${price}">`,
@@ -26,11 +26,52 @@ const productPage = ({ title, price, weight, picture }, origin) =>
     '</body></html>',
   ].join('\n');
 
+/** A store's home page: its name and links to its product pages, relative and absolute. */
+const homePage = (store, links) =>
+  [
+    '<!doctype html><html><head>',
+    `<title>${store}</title>`,
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    '</head><body>',
+    `<h1>${store}</h1><ul>`,
+    ...links.map(([href, text]) => `<li><a href="${href}">${text}</a></li>`),
+    '</ul></body></html>',
+  ].join('\n');
+
+const NORTHFIELD_HOME = {
+  type: 'text/html; charset=utf-8',
+  body: () =>
+    homePage('Northfield Goods', [
+      ['/p/kettle', 'Electric kettle 1.7 L'],
+      ['p/cafetera', 'Cafetera de café'],
+      [`${NORTHFIELD}/p/floor-lamp`, 'Floor lamp'],
+      ['/p/gift-wrap', 'Gift wrapping'],
+    ]),
+};
+
 /**
  * The copies, by page address: status, content type, the body (bytes or a
  * text made for the origin it is served from) and a delay.
  */
 const PAGES = {
+  [NORTHFIELD]: NORTHFIELD_HOME,
+  [`${NORTHFIELD}/`]: NORTHFIELD_HOME,
+  'https://www.shop-a.test': {
+    type: 'text/html; charset=utf-8',
+    body: () => homePage('Shop A', [['/item/901?ref=home', 'Wireless headphones']]),
+  },
+  'https://www.shop-a.test/item/901?ref=home': {
+    type: 'text/html; charset=utf-8',
+    body: (origin) => productPage({ title: 'Wireless headphones', price: '89.99', weight: '1.2', picture: 'headphones.png', store: 'Shop A' }, origin),
+  },
+  'https://gadgethall.test': {
+    type: 'text/html; charset=utf-8',
+    body: () => homePage('Gadget Hall', [['/p/902', 'Smart watch']]),
+  },
+  'https://gadgethall.test/p/902': {
+    type: 'text/html; charset=utf-8',
+    body: (origin) => productPage({ title: 'Smart watch', price: '149.00', weight: '0.4', picture: 'watch.png', store: 'Gadget Hall' }, origin),
+  },
   [`${NORTHFIELD}/p/kettle`]: {
     type: 'text/html; charset=utf-8',
     body: (origin) => productPage({ title: 'Electric kettle 1.7 L', price: '34.99', weight: '3.1', picture: 'kettle.png' }, origin),

@@ -16,6 +16,9 @@ export const topProductSchema = z.looseObject({
   description: z.string().nullish(),
   deliveryFee: z.union([z.number(), z.string()]).nullish(),
   link: z.string().nullish(),
+  priority: z.number().nullish(),
+  /** The id of the store the product is sold in. */
+  tsID: z.int().nullish(),
   store: z
     .looseObject({ tsName: z.string().nullish(), tsPriority: z.number().nullish(), tsID: z.int().nullish() })
     .nullish(),

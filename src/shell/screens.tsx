@@ -6,6 +6,9 @@ import { FullScreenImage } from '../screens/chat/FullScreenImage';
 import { CreateOrderRoute } from '../screens/create-order/CreateOrderScreen';
 import { OrderDetailRoute } from '../screens/create-order/OrderDetailScreen';
 import { DeliveryAddressScreen } from '../screens/create-order/delivery-address/DeliveryAddressScreen';
+import { StoreBrowserRoute } from '../screens/create-order/StoreBrowserScreen';
+import { TopProductsScreen } from '../screens/create-order/TopProductsScreen';
+import { TopStoresScreen } from '../screens/create-order/TopStoresScreen';
 import { DashboardTabsRoute } from '../screens/dashboard/DashboardTabs';
 import { PromosScreen } from '../screens/dashboard/PromosScreen';
 import { SearchShopperRoute, TravellerSearchRoute } from '../screens/dashboard/route-picker/RoutePickerScreen';
@@ -77,6 +80,9 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/createOrderScreen': CreateOrderRoute,
   '/orderDetailScreen': OrderDetailRoute,
   '/deliveryAddressScreen': DeliveryAddressScreen,
+  '/storeBrowserScreen': StoreBrowserRoute,
+  '/topStoresScreen': TopStoresScreen,
+  '/topProductsScreen': TopProductsScreen,
   '/selectPaymentCardScreen': SelectPaymentCardScreen,
   '/quelmoCardScreen': QuelmoCardScreen,
   '/rechageQuelmoCardScreen': RechargeQuelmoCard,

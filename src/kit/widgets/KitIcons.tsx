@@ -255,3 +255,12 @@ export function AddCardIcon({ color = colors.primary }: { color?: string }) {
     </Svg>
   );
 }
+
+/** A plus sign. */
+export function PlusIcon({ size = 18, color = colors.white }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...hidden}>
+      <Path d="M12 4v16M4 12h16" stroke={color} strokeWidth={2.6} strokeLinecap="round" />
+    </Svg>
+  );
+}

@@ -23,6 +23,19 @@ export function openCartScreen(): void {
   navigatorRef.dispatch(StackActions.push(CART_PAGE, { showStores: true }));
 }
 
+/**
+ * Goes back to the nearest cart page below the one on top, closing every
+ * page above it; false, and nothing closes, when there is no cart page below.
+ */
+export function returnToCartPage(): boolean {
+  if (!navigatorRef.isReady()) return false;
+  const routes = navigatorRef.getRootState()?.routes ?? [];
+  const below = routes.slice(0, -1).map((route) => route.name).lastIndexOf(CART_PAGE);
+  if (below < 0) return false;
+  navigatorRef.dispatch(StackActions.pop(routes.length - 1 - below));
+  return true;
+}
+
 /** The cart button of headers and app bars: the shopper's bag with the number of orders in the cart. */
 export function CartWidget() {
   const context = useScreenContext();

@@ -1,6 +1,5 @@
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureText } from '../../api/failures';
-import { SharedPref } from '../../data/shared-pref';
 import { debugLog } from '../../kit/debug-log';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import type { ScreenContext } from '../../kit/screen-context';
@@ -10,6 +9,7 @@ import type { StoreRecord } from '../../models/store-record';
 import { readJson } from '../../models/json-kinds';
 import { topProductsAnswerSchema, type TopProduct, type TopStore } from '../../models/top-lists';
 import { storeFactsOf, storeKeyOf } from './capture-steps';
+import { storedRouteDraft } from './top-lists';
 import { appCaptureIo, ProductCapture, type CaptureIo } from './product-capture';
 
 export type CreateOrderState =
@@ -46,9 +46,6 @@ export function appCreateOrderIo(): CreateOrderIo {
     findStoreByLink: (context, key) => ApiBaseHelper.shared.loadStoreLink(context, key),
   };
 }
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Turns a typed product link into a draft order on the backend, and loads
@@ -105,13 +102,7 @@ export class CreateOrderCubit extends Cubit<CreateOrderState> {
     const answer = await ApiBaseHelper.shared.getTopProducts(this.context);
     // The full list's screen shows a text answer as it is; here only the products count.
     const { products } = readJson(topProductsAnswerSchema, answer, 'Top products');
-    const stored = await new SharedPref().getValue('searchData');
-    let searchData: Record<string, unknown> = {};
-    if (stored !== null) {
-      const decoded: unknown = JSON.parse(String(stored));
-      if (!isMap(decoded)) throw new TypeError('The route draft is not a JSON object');
-      searchData = { ...decoded };
-    }
+    const searchData = await storedRouteDraft();
     this.emit({ kind: 'LoadTopOrders', products, searchData });
   }
 

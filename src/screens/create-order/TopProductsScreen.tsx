@@ -1,0 +1,141 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import * as analytics from '../../analytics/analytics';
+import { ApiBaseHelper } from '../../api/api-base-helper';
+import { failureShownToUser } from '../../api/failure-shown';
+import { Strings } from '../../kit/i18n/strings';
+import { useScreenContext } from '../../kit/screen-context';
+import { colors, fonts } from '../../kit/theme';
+import { LoadingBackground } from '../../kit/widgets/LoadingBackground';
+import { ShimmerBox } from '../../kit/widgets/ShimmerBox';
+import { readJson } from '../../models/json-kinds';
+import { topProductsAnswerSchema, type TopProduct } from '../../models/top-lists';
+import { pushNamed } from '../../navigation/navigation';
+import { CartWidget } from '../cart/CartWidget';
+import { usePending } from '../dashboard/home-sections';
+import { topListBack } from './top-list-back';
+import { topProductBrowserRoute } from './top-lists';
+
+const GAP = 17;
+const CARD_HEIGHT = 160;
+const PLACEHOLDERS = Array.from({ length: 10 }, (_, index) => index);
+
+/** The fee line: "$", the delivery fee (0 when absent), then the word for delivery. */
+export const productFeeText = (product: TopProduct): string => `$${product.deliveryFee ?? 0}`;
+
+function ProductCard({ product, cardWidth }: { product: TopProduct; cardWidth: number }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={product.description ?? ''}
+      onPress={() => pushNamed('/storeBrowserScreen', topProductBrowserRoute(product))}
+      style={({ pressed }) => [styles.card, { width: cardWidth }, pressed && styles.pressed]}
+    >
+      <View style={styles.pictureBox}>
+        {product.image ? <Image source={{ uri: product.image }} style={{ width: cardWidth, height: 100 }} resizeMode="contain" /> : null}
+      </View>
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {product.description ?? ''}
+      </Text>
+      <View style={styles.feeRow}>
+        <Text style={styles.fee}>{productFeeText(product)}</Text>
+        <Text style={styles.feeWord}>{Strings.delivery}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function Placeholder({ cardWidth }: { cardWidth: number }) {
+  return (
+    <View style={[styles.placeholder, { width: cardWidth }]}>
+      <ShimmerBox style={styles.placeholderPicture} />
+      <ShimmerBox style={styles.placeholderBar} />
+      <ShimmerBox style={[styles.placeholderBar, styles.short]} />
+    </View>
+  );
+}
+
+/**
+ * Suggested products, as a two-column grid of cards with their delivery
+ * fee; a product opens its page in the store browser.
+ */
+export function TopProductsScreen({ arg }: { arg?: unknown }) {
+  const context = useScreenContext();
+  const { width } = useWindowDimensions();
+  const cardWidth = (width - 60) / 2;
+  const [productsFuture, setProductsFuture] = useState<Promise<unknown> | undefined>();
+  const pending = usePending(productsFuture);
+
+  useEffect(() => {
+    void analytics.topProducts();
+    // After the first frame, as the placeholders show.
+    const start = setTimeout(() => setProductsFuture(ApiBaseHelper.shared.getTopProducts(context)), 0);
+    return () => clearTimeout(start);
+  }, [context]);
+
+  const body = () => {
+    if (pending.kind === 'waiting' || productsFuture === undefined) {
+      return (
+        <View style={styles.grid} testID="top-products-placeholders">
+          {PLACEHOLDERS.map((index) => (
+            <Placeholder key={index} cardWidth={cardWidth} />
+          ))}
+        </View>
+      );
+    }
+    if (pending.kind === 'failed') return <Text style={styles.note}>{`Error: ${failureShownToUser(pending.error)}`}</Text>;
+    const answer = pending.value;
+    if (answer === null || answer === undefined) return <ActivityIndicator style={styles.spinner} color={colors.primary} />;
+    if (typeof answer === 'string') return <Text style={[styles.note, styles.centred]}>{answer}</Text>;
+    let products: TopProduct[];
+    try {
+      products = readJson(topProductsAnswerSchema, answer, 'Top products').products;
+    } catch (error) {
+      return <Text style={styles.note}>{`Error: ${failureShownToUser(error)}`}</Text>;
+    }
+    return (
+      <FlatList
+        data={products}
+        numColumns={2}
+        keyExtractor={(product, index) => `${product.link ?? 'product'}:${index}`}
+        renderItem={({ item }) => <ProductCard product={item} cardWidth={cardWidth} />}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowGap}
+        contentContainerStyle={styles.list}
+        testID="top-products-grid"
+      />
+    );
+  };
+
+  return (
+    <LoadingBackground title={Strings.topOrders} trailing={<CartWidget />} onBackTap={() => topListBack(arg)} padding={PADDING}>
+      {body()}
+    </LoadingBackground>
+  );
+}
+
+const RowGap = () => <View style={styles.rowGap} />;
+
+const PADDING = { paddingLeft: 0, paddingTop: 20, paddingRight: 0, paddingBottom: 0 };
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20, paddingBottom: 50 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, paddingHorizontal: 20 },
+  row: { gap: GAP },
+  rowGap: { height: GAP },
+  card: { height: CARD_HEIGHT, borderRadius: 12, overflow: 'hidden', gap: 6 },
+  pressed: { opacity: 0.8 },
+  pictureBox: { height: 100, borderRadius: 12, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, paddingHorizontal: 4 },
+  feeRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
+  fee: { fontFamily: fonts.bold, fontSize: 13, color: colors.purple },
+  feeWord: { fontFamily: fonts.family, fontSize: 13, color: colors.text },
+  placeholder: { height: CARD_HEIGHT, gap: 8 },
+  placeholderPicture: { height: 100, borderRadius: 12 },
+  placeholderBar: { height: 12, borderRadius: 6 },
+  short: { width: '60%' },
+  spinner: { marginTop: 40 },
+  note: { fontFamily: fonts.family, fontSize: 14, color: colors.text, paddingHorizontal: 20 },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,125 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import * as analytics from '../../analytics/analytics';
+import { ApiBaseHelper } from '../../api/api-base-helper';
+import { failureShownToUser } from '../../api/failure-shown';
+import { failureText } from '../../api/failures';
+import { boxShadow } from '../../kit/box-shadow';
+import { debugLog } from '../../kit/debug-log';
+import { futureError } from '../../kit/future-error';
+import { Strings } from '../../kit/i18n/strings';
+import { useScreenContext } from '../../kit/screen-context';
+import { colors, fonts } from '../../kit/theme';
+import { LoadingBackground } from '../../kit/widgets/LoadingBackground';
+import { ShimmerBox } from '../../kit/widgets/ShimmerBox';
+import type { TopStore } from '../../models/top-lists';
+import { pushNamed } from '../../navigation/navigation';
+import { CartWidget } from '../cart/CartWidget';
+import { usePending } from '../dashboard/home-sections';
+import { topListBack } from './top-list-back';
+import { storedRouteDraft, topStoreBrowserRoute } from './top-lists';
+
+/** Across to high, for every cell of the stores grid. */
+const CELL_RATIO = 1.3;
+const PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
+
+function StoreCard({ store, routeDraft }: { store: TopStore; routeDraft: Record<string, unknown> }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={store.name ?? ''}
+      onPress={() => pushNamed('/storeBrowserScreen', topStoreBrowserRoute(store, routeDraft))}
+      style={({ pressed }) => [styles.cell, styles.card, boxShadow(), pressed && styles.pressed]}
+    >
+      {store.image ? <Image source={{ uri: store.image }} style={styles.logo} resizeMode="contain" /> : null}
+    </Pressable>
+  );
+}
+
+/**
+ * Every partner store, as a two-column grid of logos; a store opens its
+ * site in the store browser, with the shopper's route draft.
+ */
+export function TopStoresScreen({ arg }: { arg?: unknown }) {
+  const context = useScreenContext();
+  const [storesFuture, setStoresFuture] = useState<Promise<TopStore[] | null> | undefined>();
+  const [routeDraft, setRouteDraft] = useState<Record<string, unknown>>({});
+  const pending = usePending(storesFuture);
+
+  useEffect(() => {
+    void analytics.topStore();
+    // After the first frame, as the placeholders show; a failed or late list is logged and leaves the spinner.
+    const start = setTimeout(
+      () =>
+        setStoresFuture(
+          futureError(ApiBaseHelper.shared.getTopStores(context), (error) => {
+            debugLog(`The top stores did not load: ${failureText(error)}`);
+            return null;
+          }),
+        ),
+      0,
+    );
+    let live = true;
+    storedRouteDraft().then(
+      (draft) => live && setRouteDraft(draft),
+      (error: unknown) => debugLog(`The route draft cannot be read: ${failureText(error)}`),
+    );
+    return () => {
+      clearTimeout(start);
+      live = false;
+    };
+  }, [context]);
+
+  const body = () => {
+    if (pending.kind === 'waiting' || storesFuture === undefined) {
+      return (
+        <View style={styles.grid} testID="top-stores-placeholders">
+          {PLACEHOLDERS.map((index) => (
+            <ShimmerBox key={index} style={[styles.cell, styles.placeholder]} />
+          ))}
+        </View>
+      );
+    }
+    if (pending.kind === 'failed') return <Text style={styles.note}>{failureShownToUser(pending.error)}</Text>;
+    const stores = pending.value as TopStore[] | null;
+    if (stores === null) return <ActivityIndicator style={styles.spinner} color={colors.primary} />;
+    if (stores.length === 0) return null;
+    return (
+      <FlatList
+        data={stores}
+        numColumns={2}
+        keyExtractor={(store, index) => `${store.tsID ?? 'store'}:${index}`}
+        renderItem={({ item }) => <StoreCard store={item} routeDraft={routeDraft} />}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowGap}
+        contentContainerStyle={styles.list}
+        testID="top-stores-grid"
+      />
+    );
+  };
+
+  return (
+    <LoadingBackground title={Strings.topStores} trailing={<CartWidget />} onBackTap={() => topListBack(arg)} padding={PADDING}>
+      {body()}
+    </LoadingBackground>
+  );
+}
+
+const RowGap = () => <View style={styles.rowGap} />;
+
+const PADDING = { paddingLeft: 0, paddingTop: 20, paddingRight: 0, paddingBottom: 0 };
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20, paddingBottom: 50 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 26, rowGap: 20, paddingHorizontal: 20 },
+  row: { gap: 26 },
+  rowGap: { height: 20 },
+  cell: { flexBasis: 0, flexGrow: 1, aspectRatio: CELL_RATIO, maxWidth: '47%' },
+  card: { borderRadius: 12, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { minWidth: '40%', borderRadius: 12 },
+  pressed: { opacity: 0.8 },
+  logo: { width: 60, height: 60 },
+  spinner: { marginTop: 40 },
+  note: { fontFamily: fonts.family, fontSize: 14, color: colors.text, paddingHorizontal: 20 },
+});
