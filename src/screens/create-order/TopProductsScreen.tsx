@@ -1,8 +1,5 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import * as analytics from '../../analytics/analytics';
-import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureShownToUser } from '../../api/failure-shown';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
@@ -12,9 +9,10 @@ import { ShimmerBox } from '../../kit/widgets/ShimmerBox';
 import { readJson } from '../../models/json-kinds';
 import { topProductsAnswerSchema, type TopProduct } from '../../models/top-lists';
 import { pushNamed } from '../../navigation/navigation';
+import { useHolder, useStore } from '../../state/hooks';
 import { CartWidget } from '../cart/CartWidget';
-import { usePending } from '../dashboard/home-sections';
 import { topListBack } from './top-list-back';
+import { TopProductsHolder } from './top-list-holders';
 import { topProductBrowserRoute } from './top-lists';
 
 const GAP = 17;
@@ -64,18 +62,10 @@ export function TopProductsScreen({ arg }: { arg?: unknown }) {
   const context = useScreenContext();
   const { width } = useWindowDimensions();
   const cardWidth = (width - 60) / 2;
-  const [productsFuture, setProductsFuture] = useState<Promise<unknown> | undefined>();
-  const pending = usePending(productsFuture);
-
-  useEffect(() => {
-    void analytics.topProducts();
-    // After the first frame, as the placeholders show.
-    const start = setTimeout(() => setProductsFuture(ApiBaseHelper.shared.getTopProducts(context)), 0);
-    return () => clearTimeout(start);
-  }, [context]);
+  const pending = useStore(useHolder(() => new TopProductsHolder(context)));
 
   const body = () => {
-    if (pending.kind === 'waiting' || productsFuture === undefined) {
+    if (pending.kind === 'waiting') {
       return (
         <View style={styles.grid} testID="top-products-placeholders">
           {PLACEHOLDERS.map((index) => (

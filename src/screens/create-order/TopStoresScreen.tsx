@@ -1,13 +1,7 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import * as analytics from '../../analytics/analytics';
-import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureShownToUser } from '../../api/failure-shown';
-import { failureText } from '../../api/failures';
 import { boxShadow } from '../../kit/box-shadow';
-import { debugLog } from '../../kit/debug-log';
-import { futureError } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
@@ -15,10 +9,11 @@ import { LoadingBackground } from '../../kit/widgets/LoadingBackground';
 import { ShimmerBox } from '../../kit/widgets/ShimmerBox';
 import type { TopStore } from '../../models/top-lists';
 import { pushNamed } from '../../navigation/navigation';
+import { useHolder, useStore } from '../../state/hooks';
 import { CartWidget } from '../cart/CartWidget';
-import { usePending } from '../dashboard/home-sections';
 import { topListBack } from './top-list-back';
-import { storedRouteDraft, topStoreBrowserRoute } from './top-lists';
+import { TopStoresHolder } from './top-list-holders';
+import { topStoreBrowserRoute } from './top-lists';
 
 /** Across to high, for every cell of the stores grid. */
 const CELL_RATIO = 1.3;
@@ -43,36 +38,10 @@ function StoreCard({ store, routeDraft }: { store: TopStore; routeDraft: Record<
  */
 export function TopStoresScreen({ arg }: { arg?: unknown }) {
   const context = useScreenContext();
-  const [storesFuture, setStoresFuture] = useState<Promise<TopStore[] | null> | undefined>();
-  const [routeDraft, setRouteDraft] = useState<Record<string, unknown>>({});
-  const pending = usePending(storesFuture);
-
-  useEffect(() => {
-    void analytics.topStore();
-    // After the first frame, as the placeholders show; a failed or late list is logged and leaves the spinner.
-    const start = setTimeout(
-      () =>
-        setStoresFuture(
-          futureError(ApiBaseHelper.shared.getTopStores(context), (error) => {
-            debugLog(`The top stores did not load: ${failureText(error)}`);
-            return null;
-          }),
-        ),
-      0,
-    );
-    let live = true;
-    storedRouteDraft().then(
-      (draft) => live && setRouteDraft(draft),
-      (error: unknown) => debugLog(`The route draft cannot be read: ${failureText(error)}`),
-    );
-    return () => {
-      clearTimeout(start);
-      live = false;
-    };
-  }, [context]);
+  const { stores: pending, routeDraft } = useStore(useHolder(() => new TopStoresHolder(context)));
 
   const body = () => {
-    if (pending.kind === 'waiting' || storesFuture === undefined) {
+    if (pending.kind === 'waiting') {
       return (
         <View style={styles.grid} testID="top-stores-placeholders">
           {PLACEHOLDERS.map((index) => (
@@ -82,8 +51,8 @@ export function TopStoresScreen({ arg }: { arg?: unknown }) {
       );
     }
     if (pending.kind === 'failed') return <Text style={styles.note}>{failureShownToUser(pending.error)}</Text>;
-    const stores = pending.value as TopStore[] | null;
-    if (stores === null) return <ActivityIndicator style={styles.spinner} color={colors.primary} />;
+    const stores = pending.value;
+    if (stores === null) return <ActivityIndicator style={styles.spinner} color={colors.primary} testID="top-stores-spinner" />;
     if (stores.length === 0) return null;
     return (
       <FlatList
