@@ -1,18 +1,16 @@
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { failureShownToUser } from '../../api/failure-shown';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
-import { LoadingBackground } from '../../kit/widgets/LoadingBackground';
 import { ShimmerBox } from '../../kit/widgets/ShimmerBox';
 import { readJson } from '../../models/json-kinds';
 import { topProductsAnswerSchema, type TopProduct } from '../../models/top-lists';
 import { pushNamed } from '../../navigation/navigation';
 import { useHolder, useStore } from '../../state/hooks';
-import { CartWidget } from '../cart/CartWidget';
-import { topListBack } from './top-list-back';
 import { TopProductsHolder } from './top-list-holders';
+import { TopListPage, TwoColumnGrid } from './TopListPage';
 import { topProductBrowserRoute } from './top-lists';
 
 const GAP = 17;
@@ -85,35 +83,26 @@ export function TopProductsScreen({ arg }: { arg?: unknown }) {
       return <Text style={styles.note}>{`Error: ${failureShownToUser(error)}`}</Text>;
     }
     return (
-      <FlatList
+      <TwoColumnGrid
         data={products}
-        numColumns={2}
-        keyExtractor={(product, index) => `${product.link ?? 'product'}:${index}`}
-        renderItem={({ item }) => <ProductCard product={item} cardWidth={cardWidth} />}
-        columnWrapperStyle={styles.row}
-        ItemSeparatorComponent={RowGap}
-        contentContainerStyle={styles.list}
+        keyOf={(product, index) => `${product.link ?? 'product'}:${index}`}
+        renderItem={(product) => <ProductCard product={product} cardWidth={cardWidth} />}
+        columnGap={GAP}
+        rowGap={GAP}
         testID="top-products-grid"
       />
     );
   };
 
   return (
-    <LoadingBackground title={Strings.topOrders} trailing={<CartWidget />} onBackTap={() => topListBack(arg)} padding={PADDING}>
+    <TopListPage title={Strings.topOrders} arg={arg}>
       {body()}
-    </LoadingBackground>
+    </TopListPage>
   );
 }
 
-const RowGap = () => <View style={styles.rowGap} />;
-
-const PADDING = { paddingLeft: 0, paddingTop: 20, paddingRight: 0, paddingBottom: 0 };
-
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 20, paddingBottom: 50 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, paddingHorizontal: 20 },
-  row: { gap: GAP },
-  rowGap: { height: GAP },
   card: { height: CARD_HEIGHT, borderRadius: 12, overflow: 'hidden', gap: 6 },
   pressed: { opacity: 0.8 },
   pictureBox: { height: 100, borderRadius: 12, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },

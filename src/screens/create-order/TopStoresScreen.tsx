@@ -1,18 +1,16 @@
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureShownToUser } from '../../api/failure-shown';
 import { boxShadow } from '../../kit/box-shadow';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
-import { LoadingBackground } from '../../kit/widgets/LoadingBackground';
 import { ShimmerBox } from '../../kit/widgets/ShimmerBox';
 import type { TopStore } from '../../models/top-lists';
 import { pushNamed } from '../../navigation/navigation';
 import { useHolder, useStore } from '../../state/hooks';
-import { CartWidget } from '../cart/CartWidget';
-import { topListBack } from './top-list-back';
 import { TopStoresHolder } from './top-list-holders';
+import { TopListPage, TwoColumnGrid } from './TopListPage';
 import { topStoreBrowserRoute } from './top-lists';
 
 /** Across to high, for every cell of the stores grid. */
@@ -55,35 +53,26 @@ export function TopStoresScreen({ arg }: { arg?: unknown }) {
     if (stores === null) return <ActivityIndicator style={styles.spinner} color={colors.primary} testID="top-stores-spinner" />;
     if (stores.length === 0) return null;
     return (
-      <FlatList
+      <TwoColumnGrid
         data={stores}
-        numColumns={2}
-        keyExtractor={(store, index) => `${store.tsID ?? 'store'}:${index}`}
-        renderItem={({ item }) => <StoreCard store={item} routeDraft={routeDraft} />}
-        columnWrapperStyle={styles.row}
-        ItemSeparatorComponent={RowGap}
-        contentContainerStyle={styles.list}
+        keyOf={(store, index) => `${store.tsID ?? 'store'}:${index}`}
+        renderItem={(store) => <StoreCard store={store} routeDraft={routeDraft} />}
+        columnGap={26}
+        rowGap={20}
         testID="top-stores-grid"
       />
     );
   };
 
   return (
-    <LoadingBackground title={Strings.topStores} trailing={<CartWidget />} onBackTap={() => topListBack(arg)} padding={PADDING}>
+    <TopListPage title={Strings.topStores} arg={arg}>
       {body()}
-    </LoadingBackground>
+    </TopListPage>
   );
 }
 
-const RowGap = () => <View style={styles.rowGap} />;
-
-const PADDING = { paddingLeft: 0, paddingTop: 20, paddingRight: 0, paddingBottom: 0 };
-
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 20, paddingBottom: 50 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 26, rowGap: 20, paddingHorizontal: 20 },
-  row: { gap: 26 },
-  rowGap: { height: 20 },
   cell: { flexBasis: 0, flexGrow: 1, aspectRatio: CELL_RATIO, maxWidth: '47%' },
   card: { borderRadius: 12, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   placeholder: { minWidth: '40%', borderRadius: 12 },

@@ -1,17 +1,7 @@
-import type { OrderSaveBody, ProductPageBody } from '../../api/operations/orders';
 import { alwaysMounted } from '../../kit/screen-context';
-import type { SavedOrderAnswer } from '../../models/saved-order-answer';
 import type { StoreRecord } from '../../models/store-record';
-import { FakeStorePages } from '../../platform/store-pages/fake';
 import { CreateOrderCubit, type CreateOrderIo, type CreateOrderState } from './create-order-cubit';
-
-/** A reply after `delayMs` on the timers: a value, or a failure. */
-type Reply = { delayMs?: number } & ({ value: unknown } | { error: Error });
-
-const later = <T,>(reply: Reply): Promise<T> =>
-  new Promise((resolve, reject) => {
-    setTimeout(() => ('error' in reply ? reject(reply.error) : resolve(reply.value as T)), reply.delayMs ?? 0);
-  });
+import { later, ScriptedCaptureIo, type Reply } from './testing';
 
 const KETTLE = 'https://www.northfield.com/p/kettle?ref=mail';
 const KETTLE_HTML = '<meta property="og:title" content="Kettle">';
@@ -19,37 +9,26 @@ const STORE = { tsID: 14, tsName: 'Northfield', headers: { 'user-agent': 'Phone'
 const PRODUCT = { status: 1, dataStore: { details: { weight: '3.1' }, price: 34.99, description: 'Kettle', image: 'https://img/kettle.jpg' } };
 
 /** The capture's outside world, scripted: each call answers as told, on the fake timers. */
-class ScriptedIo implements CreateOrderIo {
-  readonly pages = new FakeStorePages().serve(KETTLE, { body: KETTLE_HTML, delayMs: 1_000 });
+class ScriptedIo extends ScriptedCaptureIo implements CreateOrderIo {
   store: Reply = { value: STORE };
-  extraction: Reply = { value: PRODUCT, delayMs: 1_000 };
-  saves: Reply[] = [];
-  pictures = new Map<string, string>([['https://img/kettle.jpg', 'a2V0dGxl'], ['https://img/northfield.png', 'c3RvcmU=']]);
   readonly keys: string[] = [];
-  readonly extracted: ProductPageBody[] = [];
-  readonly saved: OrderSaveBody[] = [];
-  readonly downloaded: string[] = [];
-  private nextId = 1200;
+
+  constructor() {
+    super({
+      extraction: { value: PRODUCT, delayMs: 1_000 },
+      pictures: [['https://img/kettle.jpg', 'a2V0dGxl'], ['https://img/northfield.png', 'c3RvcmU=']],
+      firstOrderId: 1200,
+      saveDelayMs: 500,
+      savedPicture: true,
+      userId: '12',
+    });
+    this.pages.serve(KETTLE, { body: KETTLE_HTML, delayMs: 1_000 });
+  }
 
   findStoreByLink = (_context: unknown, key: string) => {
     this.keys.push(key);
     return later<StoreRecord | null>(this.store);
   };
-  fetchPage = (url: string, headers: Record<string, string>, timeoutMs: number) => this.pages.get(url, { headers, timeoutMs });
-  extract = (body: ProductPageBody) => {
-    this.extracted.push(body);
-    return later(this.extraction);
-  };
-  save = (_context: unknown, body: OrderSaveBody) => {
-    this.saved.push(body);
-    const id = this.nextId++;
-    return later<SavedOrderAnswer | null>(this.saves.shift() ?? { value: { status: 1, order: { orderId: id, image: `https://img/orders/${id}.jpg` } }, delayMs: 500 });
-  };
-  downloadPicture = async (url: string) => {
-    this.downloaded.push(url);
-    return this.pictures.get(url);
-  };
-  userId = async () => '12';
 }
 
 function holder(io = new ScriptedIo()) {

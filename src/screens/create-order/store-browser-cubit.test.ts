@@ -1,17 +1,7 @@
-import type { OrderSaveBody, ProductPageBody } from '../../api/operations/orders';
 import { alwaysMounted } from '../../kit/screen-context';
-import type { SavedOrderAnswer } from '../../models/saved-order-answer';
 import type { StoreRecord } from '../../models/store-record';
-import { FakeStorePages } from '../../platform/store-pages/fake';
 import { StoreBrowserCubit, type StoreBrowserIo, type StoreBrowserState } from './store-browser-cubit';
-
-/** A reply after `delayMs` on the timers: a value, or a failure. */
-type Reply = { delayMs?: number } & ({ value: unknown } | { error: Error });
-
-const later = <T,>(reply: Reply): Promise<T> =>
-  new Promise((resolve, reject) => {
-    setTimeout(() => ('error' in reply ? reject(reply.error) : resolve(reply.value as T)), reply.delayMs ?? 0);
-  });
+import { later, ScriptedCaptureIo, type Reply } from './testing';
 
 const LAMP = 'https://www.northfield-goods.com/p/floor-lamp';
 const LAMP_HTML = '<meta property="og:title" content="Floor lamp">';
@@ -19,32 +9,26 @@ const LAMP_HTML = '<meta property="og:title" content="Floor lamp">';
 const STORE = { tsID: 99, headers: { 'user-agent': 'Phone', 'accept-language': 'en-US' }, image: 'https://img/northfield.png' };
 const PRODUCT = { dataStore: { details: { weight: '8' }, price: '79.00', description: 'Floor lamp', image: 'https://img/lamp.jpg' } };
 
-class ScriptedIo implements StoreBrowserIo {
-  readonly pages = new FakeStorePages().serve(LAMP, { body: LAMP_HTML, delayMs: 500 });
+class ScriptedIo extends ScriptedCaptureIo implements StoreBrowserIo {
   store: Reply = { value: STORE };
-  extraction: Reply = { value: PRODUCT, delayMs: 500 };
-  saves: Reply[] = [];
   readonly storeIds: number[] = [];
-  readonly extracted: ProductPageBody[] = [];
-  readonly saved: OrderSaveBody[] = [];
-  private nextId = 700;
+
+  constructor() {
+    super({
+      extraction: { value: PRODUCT, delayMs: 500 },
+      pictures: [['https://img/lamp.jpg', 'picture of https://img/lamp.jpg'], ['https://img/northfield.png', 'picture of https://img/northfield.png']],
+      firstOrderId: 700,
+      saveDelayMs: 300,
+      savedPicture: false,
+      userId: '57',
+    });
+    this.pages.serve(LAMP, { body: LAMP_HTML, delayMs: 500 });
+  }
 
   findStoreById = (_context: unknown, storeId: number) => {
     this.storeIds.push(storeId);
     return later<StoreRecord | null>(this.store);
   };
-  fetchPage = (url: string, headers: Record<string, string>, timeoutMs: number) => this.pages.get(url, { headers, timeoutMs });
-  extract = (body: ProductPageBody) => {
-    this.extracted.push(body);
-    return later(this.extraction);
-  };
-  save = (_context: unknown, body: OrderSaveBody) => {
-    this.saved.push(body);
-    const id = this.nextId++;
-    return later<SavedOrderAnswer | null>(this.saves.shift() ?? { value: { status: 1, order: { orderId: id } }, delayMs: 300 });
-  };
-  downloadPicture = async (url: string) => `picture of ${url}`;
-  userId = async () => '57';
 }
 
 function holder(io = new ScriptedIo()) {
