@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { CARD_SERVICE_PREFIX, handleCardService } from './card-service.mjs';
+import { CARD_SERVICE_PREFIX, handleCardService } from './stand-ins/card-service.mjs';
 import { routes, seedState } from './routes/index.mjs';
 import { handleStorePages } from './store-pages.mjs';
 import { createStandIns } from './stand-ins/index.mjs';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { CountryListRecord } from '../../models/country-list-record';
 import type { ChangeNotifier } from '../../state/change-notifier';
@@ -74,16 +74,19 @@ function SheetFrame({ title, boldTitle, children, height }: { title: string; bol
   );
 }
 
+const countryKey = (record: CountryListRecord, index: number): string => `${record.id ?? ''}-${index}`;
+
 /** The sheet over a picker's fetched list: a loading overlay while the picker fetches. */
 function FetchedCountrySheet({ state, title, showDialCodes, onPick }: SheetProps & { state: CountryListHolder }) {
   const { countries, loading } = useNotifier(state);
   return (
     <SheetFrame title={title} boldTitle={false}>
-      <ScrollView style={loading ? styles.waiting : undefined}>
-        {countries.map((record, index) => (
-          <CountryRow key={`${record.id ?? ''}-${index}`} record={record} showDialCode={showDialCodes} onPress={() => onPick(record)} />
-        ))}
-      </ScrollView>
+      <FlatList
+        style={loading ? styles.waiting : undefined}
+        data={countries}
+        keyExtractor={countryKey}
+        renderItem={({ item }) => <CountryRow record={item} showDialCode={showDialCodes} onPress={() => onPick(item)} />}
+      />
       {loading && <LoadingWithIcon />}
     </SheetFrame>
   );
@@ -94,11 +97,12 @@ function GivenCountrySheet({ countries, title, onPick }: Omit<SheetProps, 'boldT
   const { height } = useWindowDimensions();
   return (
     <SheetFrame title={title} boldTitle height={height * 0.56}>
-      <ScrollView style={styles.fill}>
-        {countries.map((record, index) => (
-          <CountryRow key={`${record.id ?? ''}-${index}`} record={record} showDialCode={false} onPress={() => onPick(record)} />
-        ))}
-      </ScrollView>
+      <FlatList
+        style={styles.fill}
+        data={countries}
+        keyExtractor={countryKey}
+        renderItem={({ item }) => <CountryRow record={item} showDialCode={false} onPress={() => onPick(item)} />}
+      />
     </SheetFrame>
   );
 }

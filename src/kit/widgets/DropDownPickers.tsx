@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { rootModals } from '../dialogs/modal-stack';
 import { appGlobals } from '../i18n/current-language';
@@ -30,11 +30,10 @@ interface SheetOptions {
 function EntrySheet({ title, items, textOf, onPick, look }: Omit<SheetOptions, 'onSelected'> & { onPick: (entry: PickerEntry) => void }) {
   const { height } = useWindowDimensions();
   const centred = look === 'centred';
-  const rows = items.map((entry, index) => {
+  const renderRow = ({ item: entry, index }: { item: PickerEntry; index: number }) => {
     const text = textOf(entry);
     return (
       <Pressable
-        key={index}
         accessibilityRole="button"
         // A row without a text in this language can still be picked: it keeps a name.
         accessibilityLabel={text !== '' ? text : `${title} ${index + 1}`}
@@ -44,7 +43,7 @@ function EntrySheet({ title, items, textOf, onPick, look }: Omit<SheetOptions, '
         <Text style={[styles.rowText, centred && styles.centredText]}>{text}</Text>
       </Pressable>
     );
-  });
+  };
   const heading = (
     <>
       <Text style={[styles.title, !centred && styles.titleIndented]} accessibilityRole="header">
@@ -56,17 +55,16 @@ function EntrySheet({ title, items, textOf, onPick, look }: Omit<SheetOptions, '
   return centred ? (
     <View style={[styles.sheet, { height: height * 0.56 }]} accessibilityViewIsModal testID="picker-sheet">
       {heading}
-      <ScrollView style={styles.fill}>{rows}</ScrollView>
+      <FlatList style={styles.fill} data={items} keyExtractor={rowKey} renderItem={renderRow} />
     </View>
   ) : (
     <View style={[styles.sheet, styles.rounded, { maxHeight: height * 0.56 }]} accessibilityViewIsModal testID="picker-sheet">
-      <ScrollView>
-        {heading}
-        {rows}
-      </ScrollView>
+      <FlatList data={items} keyExtractor={rowKey} renderItem={renderRow} ListHeaderComponent={heading} />
     </View>
   );
 }
+
+const rowKey = (_entry: PickerEntry, index: number): string => String(index);
 
 function openEntrySheet({ onSelected, ...options }: SheetOptions): void {
   Keyboard.dismiss();

@@ -85,6 +85,28 @@ export function InfoModelText({ title, text, secondText, buttonText }: InfoModel
   );
 }
 
+/** How to find a product's weight in pounds: the kilogram and ounce conversions. */
+export function WeightConversionInfo() {
+  return (
+    <InfoModel
+      title={Strings.weight}
+      subtitle={Strings.findWeightOfProduct}
+      heading={Strings.conversion}
+      body=""
+      buttonText={Strings.close}
+      bodyWidget={
+        <Text style={styles.body}>
+          {'\n'}
+          <Text style={styles.bold}>{Strings.kgtolb}</Text>
+          {`\n${Strings.kgEglbs}\n\n`}
+          <Text style={styles.bold}>{Strings.oztolb}</Text>
+          {`\n${Strings.ozEglbs}`}
+        </Text>
+      }
+    />
+  );
+}
+
 /** What the total to pay of a bill means. */
 export function TotalUsdModalContent() {
   const close = useCloseSheet();
@@ -113,6 +135,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: 20, color: colors.text, textAlign: 'center' },
   subtitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   body: { fontFamily: fonts.family, fontSize: 15, color: colors.text, textAlign: 'left' },
+  bold: { fontFamily: fonts.bold },
   faint: { color: 'rgba(23, 24, 52, 0.75)' },
   smaller: { fontSize: 14 },
   gap60: { height: 60 },

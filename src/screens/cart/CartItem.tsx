@@ -7,9 +7,9 @@ import { validateUrl } from '../../kit/links/support-chat';
 import { colors, fonts, radii } from '../../kit/theme';
 import { CurrencyInputFormatter } from '../../kit/validations/input-formatters';
 import type { Validator } from '../../kit/validations/validations';
-import { InfoModel } from '../../kit/widgets/InfoModel';
+import { WeightConversionInfo } from '../../kit/widgets/InfoModel';
 import { FancyButton } from '../../kit/widgets/FancyButton';
-import { KitTextField, type FormFieldHandle } from '../../kit/widgets/KitTextField';
+import { KitTextField, type FormFieldHandle, type KitTextFieldProps } from '../../kit/widgets/KitTextField';
 import { tryParseDecimal } from '../../models/decimal-text';
 import type { Order } from '../../models/order';
 import type { PictureSource } from '../../platform/image-picker/types';
@@ -50,24 +50,7 @@ function showPriceInfo() {
 }
 
 function showWeightInfo() {
-  showKitSheet(
-    <InfoModel
-      title={Strings.weight}
-      subtitle={Strings.findWeightOfProduct}
-      heading={Strings.conversion}
-      body=""
-      buttonText={Strings.close}
-      bodyWidget={
-        <View>
-          <Text style={styles.bold}>{Strings.kgtolb}</Text>
-          <Text style={styles.sheetText}>{Strings.kgEglbs}</Text>
-          <Text style={styles.sheetText}> </Text>
-          <Text style={styles.bold}>{Strings.oztolb}</Text>
-          <Text style={styles.sheetText}>{Strings.ozEglbs}</Text>
-        </View>
-      }
-    />,
-  );
+  showKitSheet(<WeightConversionInfo />);
 }
 
 function choosePhotoSource(onChoose: (source: PictureSource) => void) {
@@ -145,44 +128,50 @@ export function CartItem({ order, formKey, onRemove, onEdit, onPickPhoto }: Cart
         validator={validators.name}
         onChanged={(text) => onEdit(order, 'name', text)}
       />
-      <View style={styles.amountLine}>
-        <Pressable accessibilityRole="button" accessibilityLabel={`${Strings.productPrice} info`} onPress={showPriceInfo} style={styles.labelBox}>
-          <Text style={styles.label}>{Strings.productPrice} ⓘ</Text>
-        </Pressable>
-        <View style={styles.amount}>
-          <KitTextField
-            fieldKey={priceField}
-            initialValue={order.priceStr}
-            hintText="$0.00"
-            prefixText={hadPrice ? '$' : undefined}
-            accessibilityLabel={Strings.productPrice}
-            textAlign="right"
-            keyboardType="decimal-pad"
-            formatters={currency}
-            autovalidateMode="onUserInteraction"
-            validator={validators.price}
-            onChanged={(text) => onEdit(order, 'price', text)}
-          />
-        </View>
-      </View>
-      <View style={styles.amountLine}>
-        <Pressable accessibilityRole="button" accessibilityLabel={`${Strings.weightLb} info`} onPress={showWeightInfo} style={styles.labelBox}>
-          <Text style={styles.label}>{Strings.weightLb} ⓘ</Text>
-        </Pressable>
-        <View style={styles.amount}>
-          <KitTextField
-            fieldKey={weightField}
-            initialValue={order.weightStr}
-            hintText="0"
-            accessibilityLabel={Strings.weightLb}
-            textAlign="right"
-            keyboardType="decimal-pad"
-            formatters={currency}
-            autovalidateMode="onUserInteraction"
-            validator={validators.weight}
-            onChanged={(text) => onEdit(order, 'weight', text)}
-          />
-        </View>
+      <AmountLine
+        label={Strings.productPrice}
+        onInfo={showPriceInfo}
+        fieldKey={priceField}
+        initialValue={order.priceStr}
+        hintText="$0.00"
+        prefixText={hadPrice ? '$' : undefined}
+        validator={validators.price}
+        onChanged={(text) => onEdit(order, 'price', text)}
+      />
+      <AmountLine
+        label={Strings.weightLb}
+        onInfo={showWeightInfo}
+        fieldKey={weightField}
+        initialValue={order.weightStr}
+        hintText="0"
+        validator={validators.weight}
+        onChanged={(text) => onEdit(order, 'weight', text)}
+      />
+    </View>
+  );
+}
+
+interface AmountLineProps extends Pick<KitTextFieldProps, 'fieldKey' | 'initialValue' | 'hintText' | 'prefixText' | 'validator' | 'onChanged'> {
+  label: string;
+  onInfo: () => void;
+}
+
+/** A label whose tap explains it, and its amount field on the right: the price and the weight. */
+function AmountLine({ label, onInfo, ...field }: AmountLineProps) {
+  return (
+    <View style={styles.amountLine}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`${label} info`} onPress={onInfo} style={styles.labelBox}>
+        <Text style={styles.label}>{label} ⓘ</Text>
+      </Pressable>
+      <View style={styles.amount}>
+        <KitTextField
+          {...field}
+          accessibilityLabel={label}
+          textAlign="right"
+          keyboardType="decimal-pad"
+          formatters={currency}
+          autovalidateMode="onUserInteraction"
+        />
       </View>
     </View>
   );

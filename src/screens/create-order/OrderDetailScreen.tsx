@@ -24,7 +24,7 @@ import { Validations } from '../../kit/validations/validations';
 import { CustomTextField } from '../../kit/widgets/CustomTextField';
 import { PickerTextField } from '../../kit/widgets/DropDownPickers';
 import { FancyButton } from '../../kit/widgets/FancyButton';
-import { InfoModel } from '../../kit/widgets/InfoModel';
+import { InfoModel, WeightConversionInfo } from '../../kit/widgets/InfoModel';
 import { InfoPicture, PurchaseProtectionPicture } from '../../kit/widgets/KitPictures';
 import { showKitSheet, useCloseSheet } from '../../kit/widgets/KitSheet';
 import { LoadingBackground } from '../../kit/widgets/LoadingBackground';
@@ -52,24 +52,7 @@ function showInfo(title: string, body: string) {
 }
 
 function showWeightInfo() {
-  showKitSheet(
-    <InfoModel
-      title={Strings.weight}
-      subtitle={Strings.findWeightOfProduct}
-      heading={Strings.conversion}
-      body=""
-      buttonText={Strings.close}
-      bodyWidget={
-        <Text style={styles.body}>
-          {'\n'}
-          <Text style={styles.bold}>{Strings.kgtolb}</Text>
-          {`\n${Strings.kgEglbs}\n\n`}
-          <Text style={styles.bold}>{Strings.oztolb}</Text>
-          {`\n${Strings.ozEglbs}`}
-        </Text>
-      }
-    />,
-  );
+  showKitSheet(<WeightConversionInfo />);
 }
 
 /** The purchase-protection notice, with its link to the help article. */

@@ -6,7 +6,7 @@
 // against the test cards below; they are never stored or logged.
 import { randomBytes } from 'node:crypto';
 
-import { checkoutIntentSucceeded } from './routes/payments.mjs';
+import { checkoutIntentSucceeded } from '../routes/payments.mjs';
 
 export const CARD_SERVICE_PREFIX = '/card-service/v1/';
 
