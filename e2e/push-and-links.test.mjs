@@ -45,6 +45,26 @@ describe('push notifications and links', () => {
     }
   });
 
+  test('a push opens the traveller\'s order detail, whose bottom bar leads to the trips tab', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const { page } = app;
+      await logIn(page);
+      await fakes(page, 'opened', {
+        data: { notification_type: 'directScreen', screen: 'orderDetailTraveller', link_type: '0', id: '9051', name: 'Bluetooth speaker', weight: '1.2' },
+        notification: { title: 'An order for your trip' },
+      });
+      await page.getByText('Bluetooth speaker').waitFor();
+      await page.getByRole('tab', { name: 'Trips' }).last().click();
+      await page.getByText('Bluetooth speaker').waitFor({ state: 'detached' });
+      assert.equal(await page.getByRole('tablist').count(), 1);
+      await button(page, 'Back').waitFor({ state: 'detached' });
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('a link opens its page while the app runs and Back leads home; a link starts a signed-in user on its page', async () => {
     const app = await openApp({ path: '/', prefs: { seen: true } });
     try {

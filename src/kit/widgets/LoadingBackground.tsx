@@ -40,6 +40,8 @@ export interface LoadingBackgroundProps {
   rightButton?: ReactNode;
   /** The right-hand button's name for screen readers; give one with every right-hand button. */
   rightButtonLabel?: string;
+  /** A bar at the foot of the page, below the content area (a secondary screen's bottom bar). */
+  bottomBar?: ReactNode;
 }
 
 const DEFAULT_PADDING: Insets = { paddingLeft: 20, paddingTop: 20, paddingRight: 20, paddingBottom: 24 };
@@ -68,6 +70,7 @@ export function LoadingBackground({
   rightButton,
   rightButtonLabel,
   trailing,
+  bottomBar,
 }: LoadingBackgroundProps) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
@@ -110,6 +113,7 @@ export function LoadingBackground({
         </>
       )}
       <View style={[styles.content, padding]}>{children}</View>
+      {bottomBar}
       {isLoading && <LoadingWithIcon color={loadingColor} />}
     </SafeAreaView>
   );

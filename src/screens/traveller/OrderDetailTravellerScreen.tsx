@@ -9,6 +9,7 @@ import { showKitSheet } from '../../kit/widgets/KitSheet';
 import { LoadingBackground } from '../../kit/widgets/LoadingBackground';
 import { LumbixContainer } from '../../kit/widgets/LumbixContainer';
 import { platform } from '../../platform/registry';
+import { BottomNavigationBarK } from '../dashboard/BottomNavigationBarK';
 import { isWebLink, openProductLink } from './product-links';
 import { productShareText } from './share-text';
 
@@ -32,6 +33,7 @@ export function OrderDetaisTraveller({ arg }: { arg?: unknown }) {
   return (
     <LoadingBackground
       title=""
+      bottomBar={<BottomNavigationBarK />}
       dataText={
         <View style={styles.row}>
           <Text style={[styles.text, styles.grow]}>{`${Strings.id} ${shownOrDashes(order['id'])}`}</Text>
