@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText } from '../../api/failures';
@@ -30,6 +30,8 @@ import { storeBrowserRouteOf, type StoreBrowserRoute as RouteFacts } from './sto
 /** The preference that remembers that the coach mark has been shown: absent until then, false after. */
 export const COACH_MARK_PREF = 'isOverlayShow';
 
+const PANEL_WIDTH = 350;
+
 /** The thin bar over the page while its first load runs. */
 function ProgressLine() {
   const [sweep] = useState(() => new Animated.Value(0));
@@ -57,6 +59,7 @@ function StoreBrowserPanel({ controller, route }: { controller: WebViewControlle
   const context = useScreenContext();
   const cart = useCart();
   const holder = useHolder(() => new StoreBrowserCubit(context));
+  const panelWidth = Math.min(PANEL_WIDTH, useWindowDimensions().width - 24);
   const loadingDialog = useRef<ModalHandle<void> | undefined>(undefined);
 
   const showFailure = useCallback(() => {
@@ -105,7 +108,7 @@ function StoreBrowserPanel({ controller, route }: { controller: WebViewControlle
   };
 
   return (
-    <View style={styles.panel} testID="store-browser-panel">
+    <View style={[styles.panel, { width: panelWidth }]} testID="store-browser-panel">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={Strings.addToQuelmo}
@@ -275,8 +278,6 @@ const styles = StyleSheet.create({
   panelEmpty: { height: 0, width: 0 },
   panel: {
     height: 83,
-    width: 350,
-    maxWidth: '94%',
     borderRadius: 20,
     backgroundColor: '#F7F5FB',
     flexDirection: 'row',

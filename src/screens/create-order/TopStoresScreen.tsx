@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { failureShownToUser } from '../../api/failure-shown';
 import { boxShadow } from '../../kit/box-shadow';
@@ -17,13 +17,13 @@ import { topStoreBrowserRoute } from './top-lists';
 const CELL_RATIO = 1.3;
 const PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
 
-function StoreCard({ store, routeDraft }: { store: TopStore; routeDraft: Record<string, unknown> }) {
+function StoreCard({ store, routeDraft, width }: { store: TopStore; routeDraft: Record<string, unknown>; width: number }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={store.name ?? ''}
       onPress={() => pushNamed('/storeBrowserScreen', topStoreBrowserRoute(store, routeDraft))}
-      style={({ pressed }) => [styles.cell, styles.card, boxShadow(), pressed && styles.pressed]}
+      style={({ pressed }) => [{ width, height: width / CELL_RATIO }, styles.card, boxShadow(), pressed && styles.pressed]}
     >
       {store.image ? <Image source={{ uri: store.image }} style={styles.logo} resizeMode="contain" /> : null}
     </Pressable>
@@ -37,13 +37,15 @@ function StoreCard({ store, routeDraft }: { store: TopStore; routeDraft: Record<
 export function TopStoresScreen({ arg }: { arg?: unknown }) {
   const context = useScreenContext();
   const { stores: pending, routeDraft } = useStore(useHolder(() => new TopStoresHolder(context)));
+  // Two columns 26 apart, 20 from each side.
+  const cellWidth = (useWindowDimensions().width - 40 - 26) / 2;
 
   const body = () => {
     if (pending.kind === 'waiting') {
       return (
         <View style={styles.grid} testID="top-stores-placeholders">
           {PLACEHOLDERS.map((index) => (
-            <ShimmerBox key={index} style={[styles.cell, styles.placeholder]} />
+            <ShimmerBox key={index} style={[{ width: cellWidth, height: cellWidth / CELL_RATIO }, styles.placeholder]} />
           ))}
         </View>
       );
@@ -56,7 +58,7 @@ export function TopStoresScreen({ arg }: { arg?: unknown }) {
       <TwoColumnGrid
         data={stores}
         keyOf={(store, index) => `${store.tsID ?? 'store'}:${index}`}
-        renderItem={(store) => <StoreCard store={store} routeDraft={routeDraft} />}
+        renderItem={(store) => <StoreCard store={store} routeDraft={routeDraft} width={cellWidth} />}
         columnGap={26}
         rowGap={20}
         testID="top-stores-grid"
@@ -73,9 +75,8 @@ export function TopStoresScreen({ arg }: { arg?: unknown }) {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 26, rowGap: 20, paddingHorizontal: 20 },
-  cell: { flexBasis: 0, flexGrow: 1, aspectRatio: CELL_RATIO, maxWidth: '47%' },
   card: { borderRadius: 12, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  placeholder: { minWidth: '40%', borderRadius: 12 },
+  placeholder: { borderRadius: 12 },
   pressed: { opacity: 0.8 },
   logo: { width: 60, height: 60 },
   spinner: { marginTop: 40 },
