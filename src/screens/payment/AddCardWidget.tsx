@@ -1,4 +1,4 @@
-import { useRef, type Ref } from 'react';
+import { useImperativeHandle, useRef, type Ref } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -11,6 +11,8 @@ import { showKitSheet } from '../../kit/widgets/KitSheet';
 import type { FormFieldHandle } from '../../kit/widgets/KitTextField';
 import { PrefixSuffixTextField } from '../../kit/widgets/PrefixSuffixTextField';
 import type { TextFieldController } from '../../kit/widgets/text-editing-controller';
+import { textValue } from '../../kit/validations/input-formatters';
+import type { CardFieldReport } from '../../platform/payments/types';
 import { platform } from '../../platform/registry';
 import { useHolder, useNotifier, useStore } from '../../state/hooks';
 import { AddCardForm, type AddCardOptions } from './add-card-form';
@@ -61,6 +63,75 @@ export function CardFormField({
   );
 }
 
+/** The controllers of the cardholder's fields of a card form. */
+export interface CardEntryControllers {
+  name: TextFieldController;
+  country: TextFieldController;
+  address: TextFieldController;
+  city: TextFieldController;
+  zip: TextFieldController;
+}
+
+/** What a `CardEntryFields` lets its form do. */
+export interface CardEntryHandle {
+  /** Runs the validators of the typed fields, so each shows its own message. */
+  validate(): void;
+}
+
+/**
+ * The fields of a new card: the card service's own card field for the
+ * number, expiry and security code, then the cardholder's name and the
+ * billing address. `handle` validates the typed fields.
+ */
+export function CardEntryFields({
+  form,
+  onCardChange,
+  disabled,
+  handle,
+}: {
+  form: CardEntryControllers;
+  onCardChange: (report: CardFieldReport) => void;
+  disabled: boolean;
+  handle: Ref<CardEntryHandle>;
+}) {
+  const nameKey = useRef<FormFieldHandle>(null);
+  const addressKey = useRef<FormFieldHandle>(null);
+  const cityKey = useRef<FormFieldHandle>(null);
+  const zipKey = useRef<FormFieldHandle>(null);
+  const { CardField } = platform().payments;
+  useImperativeHandle(handle, () => ({
+    validate: () => {
+      for (const key of [nameKey, addressKey, cityKey, zipKey]) key.current?.validate();
+    },
+  }));
+  return (
+    <>
+      <Text style={styles.title}>{Strings.card}</Text>
+      <CardField onChange={onCardChange} disabled={disabled} />
+      <CardFormField controller={form.name} label={Strings.cardHolderName} fieldKey={nameKey} />
+      <Text style={styles.title}>{Strings.billing}</Text>
+      <CountryPickerTextField title={Strings.countries} controller={form.country} onTap={(record) => form.country.setValue(textValue(record.name ?? ''))} />
+      <CardFormField controller={form.address} label={Strings.address} fieldKey={addressKey} />
+      <View style={styles.row}>
+        <View style={styles.cell}>
+          <CardFormField controller={form.city} label={Strings.cityOrState} fieldKey={cityKey} />
+        </View>
+        <View style={styles.cell}>
+          <CardFormField
+            controller={form.zip}
+            label={Strings.zipCode}
+            fieldKey={zipKey}
+            autoValidate
+            validator={Validations.validateZipCode}
+            numeric
+            maxLength={6}
+          />
+        </View>
+      </View>
+    </>
+  );
+}
+
 export type AddCardWidgetProps = Omit<AddCardOptions, 'close'> & { close: () => void };
 
 /**
@@ -71,16 +142,12 @@ export function AddCardWidget(props: AddCardWidgetProps) {
   const context = useScreenContext();
   const form = useHolder(() => new AddCardForm(context, props));
   const { loading } = useStore(form);
-  const nameKey = useRef<FormFieldHandle>(null);
-  const addressKey = useRef<FormFieldHandle>(null);
-  const cityKey = useRef<FormFieldHandle>(null);
-  const zipKey = useRef<FormFieldHandle>(null);
-  const { CardField } = platform().payments;
+  const fields = useRef<CardEntryHandle>(null);
 
   const submit = () => {
     Keyboard.dismiss();
     // Each field shows its own message; the dialog names the first failure.
-    for (const key of [nameKey, addressKey, cityKey, zipKey]) key.current?.validate();
+    fields.current?.validate();
     void form.submit();
   };
 
@@ -91,32 +158,7 @@ export function AddCardWidget(props: AddCardWidgetProps) {
       </Pressable>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.card}>
-          <Text style={styles.title}>{Strings.card}</Text>
-          <CardField onChange={(report) => form.cardChanged(report)} disabled={loading} />
-          <CardFormField controller={form.name} label={Strings.cardHolderName} fieldKey={nameKey} />
-          <Text style={styles.title}>{Strings.billing}</Text>
-          <CountryPickerTextField
-            title={Strings.countries}
-            controller={form.country}
-            onTap={(record) => form.country.setText(record.name ?? '')}
-          />
-          <CardFormField controller={form.address} label={Strings.address} fieldKey={addressKey} />
-          <View style={styles.row}>
-            <View style={styles.cell}>
-              <CardFormField controller={form.city} label={Strings.cityOrState} fieldKey={cityKey} />
-            </View>
-            <View style={styles.cell}>
-              <CardFormField
-                controller={form.zip}
-                label={Strings.zipCode}
-                fieldKey={zipKey}
-                autoValidate
-                validator={Validations.validateZipCode}
-                numeric
-                maxLength={6}
-              />
-            </View>
-          </View>
+          <CardEntryFields form={form} onCardChange={(report) => form.cardChanged(report)} disabled={loading} handle={fields} />
           <FancyButton height={55} title={Strings.addCard} onPressed={submit} />
         </View>
       </ScrollView>

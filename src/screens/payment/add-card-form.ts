@@ -59,6 +59,27 @@ export function firstFailure(values: CardFormValues): string | undefined {
   return CHECKS.find(([fails]) => fails(values))?.[1]();
 }
 
+/**
+ * Confirms a card set-up with the card typed into the card field and the
+ * cardholder's details, once; completes with the saved card's id at the
+ * service when it tells it, and fails as the service or the confirmation did.
+ */
+export async function confirmCardSetup(context: ScreenContext, clientSecret: string, card: CreditCard): Promise<string | undefined> {
+  let paymentMethodId: string | undefined;
+  await confirmOnce({
+    kind: 'setup',
+    clientSecret,
+    confirm: async () => {
+      const result = await StripePayment.confirmSetupIntent({ paymentMethod: { card }, clientSecret });
+      paymentMethodId = result.paymentMethodId;
+      return result;
+    },
+    onStillConfirming: () => Widgets.showErrorialog(context, Strings.paymentStillConfirming, { title: 'Alert' }),
+    notCompletedMessage: Strings.cardNotAdded,
+  });
+  return paymentMethodId;
+}
+
 export interface AddCardOptions {
   userId: string;
   /** Told once the card is registered (the sheet has closed by then). */
@@ -141,13 +162,7 @@ export class AddCardForm extends Store<AddCardState> {
       return;
     }
     try {
-      await confirmOnce({
-        kind: 'setup',
-        clientSecret,
-        confirm: () => StripePayment.confirmSetupIntent({ paymentMethod: { card }, clientSecret }),
-        onStillConfirming: () => Widgets.showErrorialog(this.context, Strings.paymentStillConfirming, { title: 'Alert' }),
-        notCompletedMessage: Strings.cardNotAdded,
-      });
+      await confirmCardSetup(this.context, clientSecret, card);
     } catch (error) {
       this.setLoading(false);
       debugLog(failureText(error));

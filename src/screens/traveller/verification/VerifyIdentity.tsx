@@ -17,6 +17,7 @@ import { useHolder, useNotifier } from '../../../state/hooks';
 import { CountryPickerTextField } from '../../payment/CountryPickerTextField';
 import { DocumentPlaceholder, ProfileUploadMark, UserIcon } from './DocumentPictures';
 import { IdentityDocumentsHolder, type DocumentPhoto } from './identity-documents-holder';
+import { cancelButton, stepStyles } from './step-frame';
 
 function DocumentSide({ form, side, label }: { form: IdentityDocumentsHolder; side: 'front' | 'back'; label: string }) {
   const photo = form.photos[side];
@@ -58,13 +59,10 @@ export function VerifyIdentity() {
       title={Strings.verifyIdentity}
       isLoading={form.loading}
       isAddBack={false}
-      isRightButton
-      rightButtonLabel={Strings.cancel}
-      rightButton={<Text style={styles.cancel}>{Strings.cancel}</Text>}
-      onRightButtonTap={() => pushNamedAndRemoveAll('/home', 0)}
+      {...cancelButton(() => pushNamedAndRemoveAll('/home', 0))}
     >
       <RemoveSoftKeyboard>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={stepStyles.body} keyboardShouldPersistTaps="handled">
           <Pressable accessibilityRole="button" accessibilityLabel={Strings.profilePicture} onPress={pickProfile} style={styles.profile}>
             <View style={styles.avatar}>
               {form.photos.profile ? <Image source={{ uri: form.photos.profile.uri }} style={styles.avatarImage} resizeMode="cover" /> : <UserIcon />}
@@ -74,10 +72,10 @@ export function VerifyIdentity() {
               <Text style={styles.caption}>{Strings.profilePicture}</Text>
             </View>
           </Pressable>
-          <LumbixContainer style={styles.panel}>
-            <Text style={styles.heading}>{Strings.country}</Text>
+          <LumbixContainer style={stepStyles.panel}>
+            <Text style={stepStyles.heading}>{Strings.country}</Text>
             <CountryPickerTextField title={Strings.countries} controller={form.country} onTap={(record) => form.country.setText(record.name ?? '')} />
-            <Text style={styles.heading}>{Strings.idNumber}</Text>
+            <Text style={stepStyles.heading}>{Strings.idNumber}</Text>
             <CustomTextField
               controller={form.idNumber}
               hintText={Strings.enter}
@@ -85,7 +83,7 @@ export function VerifyIdentity() {
               validator={Validations.validateEmpty}
               fillColor={colors.white}
             />
-            <Text style={styles.heading}>{Strings.uploadID}</Text>
+            <Text style={stepStyles.heading}>{Strings.uploadID}</Text>
             <DocumentSide form={form} side="front" label={Strings.idFront} />
             <DocumentSide form={form} side="back" label={Strings.idBack} />
           </LumbixContainer>
@@ -97,8 +95,6 @@ export function VerifyIdentity() {
 }
 
 const styles = StyleSheet.create({
-  cancel: { color: colors.primary, fontFamily: fonts.medium, fontSize: 15 },
-  body: { gap: 16, paddingBottom: 24 },
   profile: { alignItems: 'center', gap: 8 },
   avatar: {
     width: 82,
@@ -114,8 +110,6 @@ const styles = StyleSheet.create({
   avatarImage: { width: 82, height: 82 },
   profileCaption: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   caption: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
-  panel: { backgroundColor: colors.white, gap: 12 },
-  heading: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
   photo: { width: '100%', height: 180, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.grey },
   removePhoto: {
     position: 'absolute',

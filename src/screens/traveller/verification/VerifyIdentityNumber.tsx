@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 
 import { Strings } from '../../../kit/i18n/strings';
 import { useScreenContext } from '../../../kit/screen-context';
-import { colors, fonts } from '../../../kit/theme';
+import { colors } from '../../../kit/theme';
 import { FancyButton } from '../../../kit/widgets/FancyButton';
 import { LoadingBackground } from '../../../kit/widgets/LoadingBackground';
 import { LumbixContainer } from '../../../kit/widgets/LumbixContainer';
@@ -14,6 +14,7 @@ import { useHolder, useNotifier } from '../../../state/hooks';
 import { CountryPickerTextField } from '../../payment/CountryPickerTextField';
 import { PhoneAsYouTypeFormatter } from '../../profile/payout-phone';
 import { PhoneEntryHolder, phoneEntryArgsOf } from './phone-entry-holder';
+import { cancelButton, stepStyles } from './step-frame';
 
 /**
  * The traveller's mobile number with its dial code; Next sends the SMS code.
@@ -31,17 +32,14 @@ export function VerifyIdentityNumber({ arg }: { arg?: Record<string, unknown> })
       title={editing ? Strings.editPhoneNumber : Strings.verifyIdentity}
       isLoading={form.loading}
       onBackTap={pop}
-      isRightButton={!editing}
-      rightButtonLabel={Strings.cancel}
-      rightButton={<Text style={styles.cancel}>{Strings.cancel}</Text>}
-      onRightButtonTap={() => pushNamedAndRemoveAll('/home', 0)}
+      {...cancelButton(editing ? undefined : () => pushNamedAndRemoveAll('/home', 0))}
     >
       <RemoveSoftKeyboard>
-        <LumbixContainer style={styles.panel}>
-          <Text style={styles.heading} accessibilityRole="header">
+        <LumbixContainer style={stepStyles.panel}>
+          <Text style={stepStyles.heading} accessibilityRole="header">
             {Strings.phone}
           </Text>
-          <View style={styles.row}>
+          <View style={stepStyles.row}>
             {form.countryCode && (
               <CountryPickerTextField
                 title={Strings.countries}
@@ -54,7 +52,7 @@ export function VerifyIdentityNumber({ arg }: { arg?: Record<string, unknown> })
                 }}
               />
             )}
-            <View style={styles.field}>
+            <View style={stepStyles.grow}>
               <PrefixSuffixTextField
                 controller={number}
                 label={Strings.number}
@@ -75,10 +73,3 @@ export function VerifyIdentityNumber({ arg }: { arg?: Record<string, unknown> })
   );
 }
 
-const styles = StyleSheet.create({
-  cancel: { color: colors.primary, fontFamily: fonts.medium, fontSize: 15 },
-  panel: { backgroundColor: colors.white, gap: 14, marginBottom: 20 },
-  heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  field: { flex: 1 },
-});

@@ -13,6 +13,7 @@ import { useHolder, useNotifier } from '../../../state/hooks';
 import { CountryPickerTextField } from '../../payment/CountryPickerTextField';
 import { codeScreenArgsOf } from './code-screen-args';
 import { SMS_CODE_LENGTH, SmsCodeHolder } from './sms-code-holder';
+import { cancelButton, stepStyles } from './step-frame';
 
 /** The six-digit SMS code of the phone step, with a resend. */
 export function VerifyIdentityPhone({ arg }: { arg?: Record<string, unknown> }) {
@@ -27,28 +28,29 @@ export function VerifyIdentityPhone({ arg }: { arg?: Record<string, unknown> }) 
       title={editing ? Strings.verifyNumber : Strings.verifyIdentity}
       isLoading={form.loading}
       onBackTap={pop}
-      isRightButton={!editing}
-      rightButtonLabel={Strings.cancel}
-      rightButton={<Text style={styles.cancel}>{Strings.cancel}</Text>}
-      onRightButtonTap={() => {
-        Keyboard.dismiss();
-        pushNamedAndRemoveAll('/home', 0);
-      }}
+      {...cancelButton(
+        editing
+          ? undefined
+          : () => {
+              Keyboard.dismiss();
+              pushNamedAndRemoveAll('/home', 0);
+            },
+      )}
     >
       <RemoveSoftKeyboard>
-        <LumbixContainer style={styles.panel}>
-          <Text style={styles.heading} accessibilityRole="header">
+        <LumbixContainer style={stepStyles.panel}>
+          <Text style={stepStyles.heading} accessibilityRole="header">
             {Strings.phone}
           </Text>
           {hasCountry && (
-            <View style={styles.row}>
+            <View style={stepStyles.row}>
               <CountryPickerTextField title={Strings.countries} value={country} isFlagOnly isPhoneRequired enabled={false} />
-              <View style={styles.field}>
+              <View style={stepStyles.grow}>
                 <PrefixSuffixTextField controller={form.number} label={Strings.number} prefixText={`${form.dialCode} `} enabled={false} />
               </View>
             </View>
           )}
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={stepStyles.heading} accessibilityRole="header">
             {Strings.enterCode}
           </Text>
           <TextInput
@@ -75,7 +77,7 @@ export function VerifyIdentityPhone({ arg }: { arg?: Record<string, unknown> }) 
           }
         />
         <View style={styles.resendLine}>
-          <Text style={styles.text}>{Strings.didntReceiveCode}</Text>
+          <Text style={stepStyles.text}>{Strings.didntReceiveCode}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={Strings.resend}
@@ -94,11 +96,6 @@ export function VerifyIdentityPhone({ arg }: { arg?: Record<string, unknown> }) 
 }
 
 const styles = StyleSheet.create({
-  cancel: { color: colors.primary, fontFamily: fonts.medium, fontSize: 15 },
-  panel: { backgroundColor: colors.white, gap: 14, marginBottom: 20 },
-  heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  field: { flex: 1 },
   code: {
     borderWidth: 1,
     borderColor: colors.grey,
@@ -112,6 +109,5 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   resendLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
-  text: { fontFamily: fonts.family, fontSize: 14, color: colors.text },
   link: { fontFamily: fonts.bold, fontSize: 14, color: colors.primary },
 });

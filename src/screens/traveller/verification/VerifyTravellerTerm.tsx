@@ -5,12 +5,13 @@ import { SharedPref } from '../../../data/shared-pref';
 import { useBusy } from '../../../kit/busy';
 import { Strings } from '../../../kit/i18n/strings';
 import { useScreenContext } from '../../../kit/screen-context';
-import { colors, fonts } from '../../../kit/theme';
+import { colors } from '../../../kit/theme';
 import { FancyButton } from '../../../kit/widgets/FancyButton';
 import { LoadingBackground } from '../../../kit/widgets/LoadingBackground';
 import { LumbixContainer } from '../../../kit/widgets/LumbixContainer';
 import { RemoveSoftKeyboard } from '../../../kit/widgets/RemoveSoftKeyboard';
 import { pop, pushNamed, pushNamedAndRemoveAll } from '../../../navigation/navigation';
+import { cancelButton, stepStyles } from './step-frame';
 
 /** The traveller terms, opened by a link: agreeing records step 1 and leads to the phone number. */
 export function VerifyTravellerTerm({ fromDeepLink = false }: { fromDeepLink?: boolean }) {
@@ -30,16 +31,13 @@ export function VerifyTravellerTerm({ fromDeepLink = false }: { fromDeepLink?: b
       title={Strings.termOfService}
       isLoading={busy.on}
       onBackTap={() => (fromDeepLink ? pushNamedAndRemoveAll('/home', 0) : pop())}
-      isRightButton
-      rightButtonLabel={Strings.cancel}
-      rightButton={<Text style={styles.cancel}>{Strings.cancel}</Text>}
-      onRightButtonTap={pop}
+      {...cancelButton(pop)}
     >
       <RemoveSoftKeyboard>
         <LumbixContainer style={styles.panel}>
           <ScrollView contentContainerStyle={styles.terms}>
-            <Text style={styles.heading}>{Strings.beforeyouCanProceed}</Text>
-            <Text style={styles.text}>{Strings.termCondition}</Text>
+            <Text style={stepStyles.heading}>{Strings.beforeyouCanProceed}</Text>
+            <Text style={stepStyles.text}>{Strings.termCondition}</Text>
           </ScrollView>
         </LumbixContainer>
         <FancyButton height={55} title={Strings.iAgree} onPressed={() => void agree()} />
@@ -49,9 +47,6 @@ export function VerifyTravellerTerm({ fromDeepLink = false }: { fromDeepLink?: b
 }
 
 const styles = StyleSheet.create({
-  cancel: { color: colors.primary, fontFamily: fonts.medium, fontSize: 15 },
   panel: { flex: 1, marginBottom: 16, backgroundColor: colors.white },
   terms: { padding: 16, gap: 12 },
-  heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  text: { fontFamily: fonts.family, fontSize: 14, color: colors.text, lineHeight: 20 },
 });

@@ -8,6 +8,7 @@ import type { CountryListRecord } from '../../../models/country-list-record';
 import { pushNamed } from '../../../navigation/navigation';
 import { platform } from '../../../platform/registry';
 import { ChangeNotifier } from '../../../state/change-notifier';
+import { signInAfterAutoVerification } from './auto-verification';
 import type { CodeScreenArgs } from './code-screen-args';
 import { formattingRegion, numberToVerify, startingCountry, validityAfterEdit } from './phone-number';
 
@@ -127,10 +128,7 @@ export class PhoneEntryHolder extends ChangeNotifier {
         },
         verificationCompleted: (credential, signInMethod) => {
           this.setLoading(false);
-          debugLog(`The number was verified by ${signInMethod}`);
-          void platform()
-            .phoneAuth.signInWithCredential(credential)
-            .catch((error: unknown) => debugLog(failureText(error)));
+          signInAfterAutoVerification(credential, signInMethod);
         },
         codeAutoRetrievalTimeout: () => debugLog('The automatic reading of the SMS code timed out'),
       },

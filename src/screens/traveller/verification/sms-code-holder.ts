@@ -10,6 +10,7 @@ import { TextEditingController } from '../../../kit/widgets/text-editing-control
 import { popPages, pushNamed } from '../../../navigation/navigation';
 import { platform } from '../../../platform/registry';
 import { ChangeNotifier } from '../../../state/change-notifier';
+import { signInAfterAutoVerification } from './auto-verification';
 import type { CodeScreenArgs } from './code-screen-args';
 import { numberToVerify } from './phone-number';
 
@@ -135,10 +136,7 @@ export class SmsCodeHolder extends ChangeNotifier {
         },
         verificationCompleted: (credential, signInMethod) => {
           this.setLoading(false);
-          debugLog(`The number was verified by ${signInMethod}`);
-          void platform()
-            .phoneAuth.signInWithCredential(credential)
-            .catch((error: unknown) => debugLog(failureText(error)));
+          signInAfterAutoVerification(credential, signInMethod);
         },
         codeAutoRetrievalTimeout: () => {
           this.setLoading(false);

@@ -14,8 +14,7 @@ import type { SavedCard } from '../../../models/saved-card';
 import { pushNamedAndRemoveAll } from '../../../navigation/navigation';
 import { UNTOUCHED_CARD_FIELD, type CardFieldReport } from '../../../platform/payments/types';
 import { ChangeNotifier } from '../../../state/change-notifier';
-import { firstFailure, type CardFormValues } from '../../payment/add-card-form';
-import { confirmOnce } from '../../payment/confirmation';
+import { confirmCardSetup, firstFailure, type CardFormValues } from '../../payment/add-card-form';
 import { StripePayment, type CreditCard } from '../../payment/stripe-payment';
 import { hasCreditCard, isCreditCard, recordCardStep } from './card-step';
 import { showWelcomeSheet } from './WelcomeSheet';
@@ -169,17 +168,7 @@ export class TravellerCardHolder extends ChangeNotifier {
 
     let paymentMethodId: string | undefined;
     try {
-      await confirmOnce({
-        kind: 'setup',
-        clientSecret,
-        confirm: async () => {
-          const result = await StripePayment.confirmSetupIntent({ paymentMethod: { card }, clientSecret });
-          paymentMethodId = result.paymentMethodId;
-          return result;
-        },
-        onStillConfirming: () => Widgets.showErrorialog(this.context, Strings.paymentStillConfirming, { title: 'Alert' }),
-        notCompletedMessage: Strings.cardNotAdded,
-      });
+      paymentMethodId = await confirmCardSetup(this.context, clientSecret, card);
     } catch (error) {
       this.setLoading(false);
       debugLog(failureText(error));
