@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LoadingBackground } from '../../kit/widgets/LoadingBackground';
 import { CartWidget } from '../cart/CartWidget';
+import { BottomNavigationBarK } from '../dashboard/BottomNavigationBarK';
 import { topListBack } from './top-list-back';
 
 const PADDING = { paddingLeft: 0, paddingTop: 20, paddingRight: 0, paddingBottom: 0 };
@@ -10,7 +11,13 @@ const PADDING = { paddingLeft: 0, paddingTop: 20, paddingRight: 0, paddingBottom
 /** The frame of a full top list: its title, the cart button, and the Back of a list (see `topListBack`). */
 export function TopListPage({ title, arg, children }: { title: string; arg: unknown; children: ReactNode }) {
   return (
-    <LoadingBackground title={title} trailing={<CartWidget />} onBackTap={() => topListBack(arg)} padding={PADDING}>
+    <LoadingBackground
+      title={title}
+      trailing={<CartWidget />}
+      onBackTap={() => topListBack(arg)}
+      padding={PADDING}
+      bottomBar={<BottomNavigationBarK />}
+    >
       {children}
     </LoadingBackground>
   );
