@@ -68,8 +68,7 @@ function badMoney(body, keys) {
   return keys.find((key) => key in body && !isMoneyText(body[key]) && !isNumber(body[key]));
 }
 
-/** Marks a draft as paid under the payment number, with the record's delivery choice. */
-/** `how`: "card", "cash" or "quelmoCard" (the stored-value card paid it all). */
+/** Marks a draft as paid under the payment number, with the record's delivery choice. `how`: "card", "cash" or "quelmoCard" (the stored-value card paid it all). */
 function pay(state, found, body, paymentNumber, how) {
   const total = money(body.totalOrder);
   const discount = money(body.cuponDiscount) || 0;
@@ -130,10 +129,26 @@ function savePayment({ state, body }) {
     settleRecord(state, body);
     return ok();
   }
-  // The single-order payment: the backend makes the intent and the payment number.
+  // The single-order payment. Nothing left to charge: promotion and balance pay it at once.
+  if (!(money(body.totalOrder) > 0)) {
+    if (!found.saved) return failure(422, 'This order is already paid', 'Esta orden ya está pagada');
+    pay(state, found, body, state.nextPaymentNumber++, 'quelmoCard');
+    takeFromBalance(state, body);
+    return ok();
+  }
+  // By card: the backend makes the intent; the order is paid once the card service reports it succeeded.
   const intent = newIntent(state, Math.round(money(body.totalOrder) * 100));
-  pay(state, found, body, state.nextPaymentNumber++, 'card');
+  intent.singleOrder = body;
   return ok({ paymentIntentId: { id: intent.id, client_secret: intent.client_secret } });
+}
+
+/** The part paid from the stored-value card leaves its balance. */
+function takeFromBalance(state, body) {
+  const fromBalance = money(body.quelmoCard) || 0;
+  if (fromBalance > 0 && state.quelmoBalances) {
+    const key = String(body.userId);
+    state.quelmoBalances[key] = Math.round(((state.quelmoBalances[key] ?? 0) - fromBalance) * 100) / 100;
+  }
 }
 
 /** Pays the order of one checkout record; the part paid from the stored-value card leaves its balance. */
@@ -141,11 +156,7 @@ function settleRecord(state, body) {
   const found = findOrder(state, body.orderId);
   if (!found || !found.saved) return;
   pay(state, found, body, body.paymentNumber, body.paymentIntentId ? 'card' : 'quelmoCard');
-  const fromBalance = money(body.quelmoCard) || 0;
-  if (fromBalance > 0 && state.quelmoBalances) {
-    const key = String(body.userId);
-    state.quelmoBalances[key] = Math.round(((state.quelmoBalances[key] ?? 0) - fromBalance) * 100) / 100;
-  }
+  takeFromBalance(state, body);
 }
 
 /** What the backend does when the card service reports a checkout's intent succeeded: its orders are paid. */
@@ -154,6 +165,12 @@ export function checkoutIntentSucceeded(state, intentId) {
   if (!intent || intent.succeeded) return;
   intent.succeeded = true;
   for (const record of intent.records ?? []) settleRecord(state, record);
+  const single = intent.singleOrder;
+  const found = single ? findOrder(state, single.orderId) : undefined;
+  if (single && found?.saved) {
+    pay(state, found, single, state.nextPaymentNumber++, 'card');
+    takeFromBalance(state, single);
+  }
 }
 
 function cashRequest({ state, body }) {
@@ -161,8 +178,10 @@ function cashRequest({ state, body }) {
   if (!found) return failure(404, 'No such order', 'La orden no existe');
   const bad = badMoney(body, ['cuponDiscount', 'quelmoCard', 'totalOrder']);
   if (bad) return failure(422, `${bad} must be a plain decimal`, `${bad} debe ser un decimal sin separadores`);
+  if (!found.saved) return failure(422, 'This order is already paid', 'Esta orden ya está pagada');
   state.cashRequests.push(body);
   pay(state, found, body, state.nextPaymentNumber++, 'cash');
+  takeFromBalance(state, body);
   return ok();
 }
 

@@ -81,6 +81,20 @@ export function seed() {
       },
     ],
     nextTripId: 310,
+    /**
+     * Pictures of travellers flying to a city who are not among the fake's
+     * accounts, by city id: with Ana's trips, Caracas has five travellers,
+     * Bogotá two and São Paulo none.
+     */
+    otherTravellerPictures: {
+      2: [
+        'https://img.fake.invalid/travellers/61.png',
+        'https://img.fake.invalid/travellers/62.jpg',
+        'https://img.fake.invalid/travellers/63.jpg',
+        'https://img.fake.invalid/travellers/64.jpg',
+      ],
+      3: ['https://img.fake.invalid/travellers/65.jpg'],
+    },
     /** What each traveller has earned today, by user id. */
     earningsToday: { 57: 16.8 },
     /** Proposals by payment number: the group's size, and the order id at each place (from 1). */
@@ -254,7 +268,8 @@ export const routes = [
     ({ state, params }) => {
       const travellers = new Set(state.trips.filter((t) => same(t.toId, params.cityId)).map((t) => String(t.userId)));
       const images = (state.users ?? []).filter((u) => travellers.has(String(u.id)) && isText(u.image)).map((u) => ({ src: u.image }));
-      return { urlImages: images };
+      const others = (state.otherTravellerPictures[params.cityId] ?? []).map((src) => ({ src }));
+      return { urlImages: [...images, ...others] };
     },
   ],
   [

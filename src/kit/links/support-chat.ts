@@ -90,9 +90,9 @@ export async function openWhatsapp(): Promise<void> {
   await openIfPossible(supportChatLink(''), '');
 }
 
-/** Opens a support chat with `message` prepared as its text. */
-export async function openSupportChat(message: string): Promise<void> {
-  const link = supportChatLink(message);
+/** Opens a support chat with `message` prepared as its text, at `number` when given (the backend's current one). */
+export async function openSupportChat(message: string, number?: string): Promise<void> {
+  const link = supportChatLink(message, number);
   if (platform().device.osName === 'ios') {
     await platform().urlLauncher.open(link);
     return;
