@@ -6,6 +6,7 @@ import { FullScreenImage } from '../screens/chat/FullScreenImage';
 import { CreateOrderRoute } from '../screens/create-order/CreateOrderScreen';
 import { OrderDetailRoute } from '../screens/create-order/OrderDetailScreen';
 import { DeliveryAddressScreen } from '../screens/create-order/delivery-address/DeliveryAddressScreen';
+import { PaymentScreenRoute } from '../screens/create-order/PaymentScreen';
 import { StoreBrowserRoute } from '../screens/create-order/StoreBrowserScreen';
 import { TopProductsScreen } from '../screens/create-order/TopProductsScreen';
 import { TopStoresScreen } from '../screens/create-order/TopStoresScreen';
@@ -83,6 +84,7 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/storeBrowserScreen': StoreBrowserRoute,
   '/topStoresScreen': TopStoresScreen,
   '/topProductsScreen': TopProductsScreen,
+  '/paymentScreen': PaymentScreenRoute,
   '/selectPaymentCardScreen': SelectPaymentCardScreen,
   '/quelmoCardScreen': QuelmoCardScreen,
   '/rechageQuelmoCardScreen': RechargeQuelmoCard,

@@ -1,8 +1,11 @@
+import { addDays } from 'date-fns/addDays';
+
 import { paymentSc, purchase, saveOrder } from '../../analytics/analytics';
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureText } from '../../api/failures';
 import type { SingleOrderPaymentBody } from '../../api/operations/orders';
 import { settings } from '../../config/settings';
+import { Globals } from '../../data/globals';
 import { SharedPref } from '../../data/shared-pref';
 import { debugLog } from '../../kit/debug-log';
 import { showCustomDialog } from '../../kit/dialogs/CustomDialog';
@@ -58,6 +61,8 @@ export interface PaymentScreenState {
   /** A payment request is running: Pay does nothing until it ends. */
   readonly paying: boolean;
   readonly userId: string;
+  /** The signed-in user's name, for the prepared support text. */
+  readonly userName: string;
   readonly balance: Cents;
   readonly useBalance: boolean;
   /** The code field's text. */
@@ -139,6 +144,7 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
       loading: false,
       paying: false,
       userId: '',
+      userName: Globals.name ?? '',
       balance: 0,
       useBalance: false,
       code: '',
@@ -206,6 +212,7 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
     paymentSc().catch(logged);
     StripePayment.setOptions({ publishableKey: settings.stripePublishableKey });
     void this.getFirstCard();
+    void this.loadUserName();
     this.patch({ loading: true });
     void this.loadTravellers();
     void this.loadDeliveryDays();
@@ -250,6 +257,22 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
     });
     const first = cards?.cards?.[0];
     if (first) this.patch({ card: first });
+  }
+
+  private async loadUserName(): Promise<void> {
+    const name = await new SharedPref().getValue('name').catch(logged);
+    if (typeof name === 'string' && name !== '') this.patch({ userName: name });
+  }
+
+  /** The text the support row prepares: who writes, and about which order. */
+  get supportMessage(): string {
+    return `${Strings.authomaticChatUs3}${this.state.userName}${Strings.authomaticChatUs31}${this.orderId}, ${this.description}${Strings.authomaticChatUsQuestion}`;
+  }
+
+  /** The estimated delivery: today and the delivery days; today while the days are no whole number. */
+  estimatedDelivery(now: number): Date {
+    const days = /^\d+$/.test(this.state.deliveryDays.trim()) ? Number(this.state.deliveryDays.trim()) : 0;
+    return addDays(new Date(now), days);
   }
 
   private async loadTravellers(): Promise<void> {
