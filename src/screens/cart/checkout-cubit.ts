@@ -18,7 +18,7 @@ import { OrderStatusScreenParameters } from '../../navigation/order-status-param
 import { platform } from '../../platform/registry';
 import { Store } from '../../state/store';
 import { Chats } from '../chat/chats';
-import { confirmOnce } from '../payment/confirmation';
+import { confirmCardPayment } from '../payment/confirmation';
 import type { SavedCard } from '../payment/saved-cards';
 import { StripePayment } from '../payment/stripe-payment';
 import type { CartCubit } from './cart-cubit';
@@ -338,13 +338,7 @@ export class CheckoutCubit extends Store<CheckoutView> {
       this.emit('SuccessPayment');
       if (!posted) return this.end();
       try {
-        await confirmOnce({
-          kind: 'payment',
-          clientSecret,
-          confirm: () => StripePayment.confirmPaymentIntent({ paymentMethodId: String(card?.cardId ?? ''), clientSecret }),
-          onStillConfirming: () => Widgets.showErrorialog(this.context, Strings.paymentStillConfirming, { title: 'Alert' }),
-          notCompletedMessage: Strings.paymentNotCompleted,
-        });
+        await confirmCardPayment(this.context, clientSecret, String(card?.cardId ?? ''));
       } catch (error) {
         this.end();
         Widgets.showErrorialog(this.context, failureText(error));

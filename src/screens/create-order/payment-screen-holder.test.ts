@@ -368,6 +368,15 @@ describe('paying', () => {
 
   describe('in cash', () => {
     const cash = () => screen(routeMap({ cashActive: 'Y' }));
+    /** The cash tab, Pay, and the notice's button. */
+    async function payInCash(holder: PaymentScreenHolder) {
+      act(() => holder.chooseTab(1));
+      await act(() => holder.pay());
+      await act(async () => {
+        pressInTopDialog('OK');
+        await local.answered();
+      });
+    }
 
     it('the notice records the cash request once, opens the support chat with the order, and goes home', async () => {
       const { holder, homes } = await cash();
@@ -393,12 +402,7 @@ describe('paying', () => {
     it('a chat that cannot be opened does not leave the notice to record the request again', async () => {
       fakePlatform().urlLauncher.unopenable = () => true;
       const { holder, homes } = await cash();
-      act(() => holder.chooseTab(1));
-      await act(() => holder.pay());
-      await act(async () => {
-        pressInTopDialog('OK');
-        await local.answered();
-      });
+      await payInCash(holder);
       expect(homes).toEqual([0]);
       expect(posted('orders/cashrequest')).toHaveLength(1);
     });
@@ -406,12 +410,7 @@ describe('paying', () => {
     it('a failed cash request keeps the notice open to retry, and a dismissed notice leaves Pay working', async () => {
       local.backend.override({ path: 'orders/cashrequest', status: 500, body: { status: 0, message: { en: 'down', es: 'caído' } }, times: 1 });
       const { holder, homes } = await cash();
-      act(() => holder.chooseTab(1));
-      await act(() => holder.pay());
-      await act(async () => {
-        pressInTopDialog('OK');
-        await local.answered();
-      });
+      await payInCash(holder);
       // The REST client's dialog over the notice; once it is closed the notice is still there to retry.
       expect(dialogTexts()).toEqual(["Cash payment: We'll open a WhatsApp chat with our team so you can arrange your cash payment.", 'Error: down']);
       act(() => rootModals.state.at(-1)?.dismiss());

@@ -21,7 +21,7 @@ import { Store } from '../../state/store';
 import { Chats } from '../chat/chats';
 import { Dialogs } from '../feedback/FeedbackSheets';
 import { askOpinionOnItsTurn } from '../feedback/prompt-turns';
-import { confirmOnce } from '../payment/confirmation';
+import { confirmCardPayment } from '../payment/confirmation';
 import type { SavedCard } from '../payment/saved-cards';
 import { StripePayment } from '../payment/stripe-payment';
 import { isMap, textOf, type JsonMap } from './order-form';
@@ -477,13 +477,7 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
       return;
     }
     try {
-      await confirmOnce({
-        kind: 'payment',
-        clientSecret,
-        confirm: () => StripePayment.confirmPaymentIntent({ paymentMethodId: textOf(card?.cardId), clientSecret }),
-        onStillConfirming: () => Widgets.showErrorialog(this.context, Strings.paymentStillConfirming, { title: 'Alert' }),
-        notCompletedMessage: Strings.paymentNotCompleted,
-      });
+      await confirmCardPayment(this.context, clientSecret, textOf(card?.cardId));
     } catch (error) {
       this.end();
       Widgets.showErrorialog(this.context, failureText(error));

@@ -1,4 +1,8 @@
+import { Widgets } from '../../kit/dialogs/widgets';
+import { Strings } from '../../kit/i18n/strings';
+import type { ScreenContext } from '../../kit/screen-context';
 import { platform } from '../../platform/registry';
+import { StripePayment } from './stripe-payment';
 import type { IntentKind } from '../../platform/payments/types';
 
 /** How long a confirmation runs before the screen says it is still being confirmed. */
@@ -109,6 +113,21 @@ export async function confirmOnce({ kind, clientSecret, confirm, onStillConfirmi
   if ((await statusNow(kind, clientSecret)) === 'succeeded') return;
   if (outcome.kind === 'error') throw outcome.error;
   throw notCompleted(outcome.kind === 'answer' ? outcome.status : undefined);
+}
+
+/**
+ * Confirms a payment intent with a saved card, once: past the notice time the
+ * screen says the payment is still being confirmed. Completes only when the
+ * payment succeeded; fails otherwise, with a message for the shopper.
+ */
+export function confirmCardPayment(context: ScreenContext, clientSecret: string, cardId: string): Promise<void> {
+  return confirmOnce({
+    kind: 'payment',
+    clientSecret,
+    confirm: () => StripePayment.confirmPaymentIntent({ paymentMethodId: cardId, clientSecret }),
+    onStillConfirming: () => Widgets.showErrorialog(context, Strings.paymentStillConfirming, { title: 'Alert' }),
+    notCompletedMessage: Strings.paymentNotCompleted,
+  });
 }
 
 /** Forgets which intents were confirmed. */
