@@ -46,6 +46,22 @@ const addressEntries = (count) =>
   }));
 const FIRST_ROW_TEXT = addressEntries(1)[0].street;
 
+/** The shopper whose payment history is measured, and the history sizes. */
+const SHOPPER_ID = '58';
+const PAYMENT_HISTORIES = [10, 1000];
+const payments = (count) =>
+  Array.from({ length: count }, (_, i) => ({
+    order: 900001 + i,
+    value: 10 + (i % 90),
+    date: '2025-06-25 14:02:11',
+    quelmoCard: i % 3 === 0 ? 'Y' : 'N',
+    cash: i % 3 === 1 ? 'Y' : 'N',
+    brand: 'visa',
+    last4: '4242',
+    refunded: i % 7 === 0 ? 'Y' : 'N',
+  }));
+const FIRST_PAYMENT_TEXT = `Order ID : ${payments(1)[0].order}`;
+
 // ---- in the page ----------------------------------------------------------
 
 /**
@@ -117,6 +133,19 @@ const measureAddressBook = (app, count) =>
     return { ms, heapMb: await heapAfter(context, page) };
   });
 
+/** From the navigation to the payment history's first row, with `count` payments in the backend (the start included). */
+const measurePaymentHistory = (app, count) =>
+  inFreshContext(async (context) => {
+    app.backend.reset();
+    app.backend.override({ method: 'GET', path: `orders/paymenthistory/${SHOPPER_ID}`, body: { status: 1, history: payments(count) } });
+    await context.addInitScript(seedPreferences, { seen: true, id: SHOPPER_ID });
+    await context.addInitScript(watchForText, { name: '__firstPayment', text: FIRST_PAYMENT_TEXT });
+    const page = await context.newPage();
+    await page.goto(new URL('/?screen=paymentHistoryScreen', app.url).toString());
+    const ms = await page.evaluate(() => window.__firstPayment);
+    return { ms, heapMb: await heapAfter(context, page) };
+  });
+
 // ---- sizes -----------------------------------------------------------------
 
 /** The bytes of an export's JavaScript (or Hermes bytecode), every chunk included. */
@@ -167,16 +196,18 @@ if (!options['no-device-builds']) {
 }
 
 const app = await serveWebApp({ root: WEB_DIR, port: BENCH_PORT });
-const results = { first: [], books: new Map(ADDRESS_BOOKS.map((n) => [n, []])) };
+const results = { first: [], books: new Map(ADDRESS_BOOKS.map((n) => [n, []])), histories: new Map(PAYMENT_HISTORIES.map((n) => [n, []])) };
 try {
   // One round that is not counted: the browser and the server warm up.
   await measureFirstScreen(app);
   await measureAddressBook(app, ADDRESS_BOOKS[0]);
+  await measurePaymentHistory(app, PAYMENT_HISTORIES[0]);
   // The figures of one round are measured one after the other, so that a slow
   // moment of the machine touches every figure alike.
   for (let run = 0; run < RUNS; run++) {
     results.first.push(await measureFirstScreen(app));
     for (const count of ADDRESS_BOOKS) results.books.get(count).push(await measureAddressBook(app, count));
+    for (const count of PAYMENT_HISTORIES) results.histories.get(count).push(await measurePaymentHistory(app, count));
     process.stdout.write(`round ${run + 1} of ${RUNS} done\n`);
   }
 } finally {
@@ -196,8 +227,18 @@ const rows = [
     '×',
     2,
   ),
+  ...PAYMENT_HISTORIES.map((n) =>
+    row(`payment history, ${fmtCount(n)} payments: navigation to first row`, results.histories.get(n).map((r) => r.ms), 'ms', 0),
+  ),
+  row(
+    `payment history: ${fmtCount(PAYMENT_HISTORIES[1])} / ${fmtCount(PAYMENT_HISTORIES[0])} payments`,
+    results.histories.get(PAYMENT_HISTORIES[1]).map((r, i) => r.ms / results.histories.get(PAYMENT_HISTORIES[0])[i].ms),
+    '×',
+    2,
+  ),
   row('JS heap after the first screen', results.first.map((r) => r.heapMb), 'MB', 1),
   ...ADDRESS_BOOKS.map((n) => row(`JS heap after the address book, ${fmtCount(n)} entries`, results.books.get(n).map((r) => r.heapMb), 'MB', 1)),
+  ...PAYMENT_HISTORIES.map((n) => row(`JS heap after the payment history, ${fmtCount(n)} payments`, results.histories.get(n).map((r) => r.heapMb), 'MB', 1)),
 ];
 for (const [name, dir, platform] of [
   ['web', WEB_DIR, 'web'],
