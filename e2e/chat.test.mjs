@@ -92,4 +92,52 @@ describe('the chat', () => {
       await app.close();
     }
   });
+
+  test('a picture and an address: the traveller sends both, the shopper opens the picture full screen', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const ana = app.page;
+      await logIn(ana);
+      const luisDevice = await app.openAnother({ path: '/', prefs: { seen: true } });
+      const luis = luisDevice.page;
+      await logIn(luis, { email: 'luis@example.com', password: 'Secret456' });
+      for (const [page, peer] of [[ana, 'Luis P.'], [luis, 'Ana L.']]) {
+        await openChatTab(page);
+        await row(page).click();
+        await page.getByRole('heading', { name: peer }).waitFor();
+      }
+
+      // The shopper's sheet has pictures only; the traveller's has the address too.
+      await luis.getByRole('button', { name: 'Add', exact: true }).click();
+      await luis.getByRole('button', { name: 'Gallery' }).waitFor();
+      assert.equal(await luis.getByRole('button', { name: 'My address' }).count(), 0);
+      await luis.getByRole('button', { name: 'Close', exact: true }).click();
+
+      // Ana picks a picture from the gallery: it is uploaded and arrives on Luis's side.
+      await ana.getByRole('button', { name: 'Add', exact: true }).click();
+      await ana.getByRole('button', { name: 'Gallery' }).click();
+      const picture = messages(luis).getByLabel('Image', { exact: true });
+      await picture.waitFor();
+      await picture.click();
+      const fullScreen = luis.getByTestId('full-screen-image');
+      await fullScreen.waitFor();
+      // The picture is served by the backend it was uploaded to.
+      await luis.waitForFunction(() => {
+        const img = document.querySelector('[data-testid="full-screen-image"] img');
+        return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+      });
+      await luis.getByRole('button', { name: 'Back' }).click();
+      await fullScreen.waitFor({ state: 'detached' });
+
+      // Ana sends her address from the book: one text on three lines.
+      await ana.getByRole('button', { name: 'Add', exact: true }).click();
+      await ana.getByRole('button', { name: 'My address' }).click();
+      await ana.getByRole('button', { name: /100 Ocean Drive/ }).click();
+      await messages(luis).getByText(/^100 Ocean Drive,\nApt 5, /).waitFor();
+      assert.deepEqual(app.errors, []);
+      assert.deepEqual(luisDevice.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -9,6 +9,8 @@ export interface Override {
   delayMs?: number;
   drop?: boolean;
   times?: number;
+  /** The request never gets an answer. */
+  hang?: boolean;
 }
 
 export interface RecordedRequest {

@@ -103,6 +103,13 @@ export function createFakeBackend({ onCodeSent } = {}) {
       return true;
     }
     for (const standIn of Object.values(standIns)) if (await standIn.handle(req, res, url)) return true;
+    if (url.pathname.startsWith('/uploads/')) {
+      const picture = state.uploads?.[url.pathname.slice(1)];
+      if (typeof picture !== 'string') return false;
+      res.writeHead(200, { 'content-type': 'image/jpeg', 'cache-control': 'no-store' });
+      res.end(Buffer.from(picture, 'base64'));
+      return true;
+    }
     if (!url.pathname.startsWith('/v2/')) return false;
 
     const method = req.method ?? 'GET';

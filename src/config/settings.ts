@@ -20,6 +20,8 @@ const schema = z.object({
   appStoreUrl: z.url(),
   /** The host of the backend's documents and pictures (the country flags under "/docs/imageFlag/"). */
   documentHostUrl: z.url(),
+  /** The animated picture a chat row shows for an order picture kept on the backend's own server. */
+  orderPicturePlaceholderUrl: z.url(),
   firebase: z.object({
     apiKey: z.string(),
     projectId: z.string(),
@@ -59,6 +61,7 @@ export const settings: AppSettings = schema.parse({
   playStoreUrl: process.env.EXPO_PUBLIC_PLAY_STORE_URL,
   appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL,
   documentHostUrl: process.env.EXPO_PUBLIC_DOCUMENT_HOST_URL,
+  orderPicturePlaceholderUrl: process.env.EXPO_PUBLIC_ORDER_PICTURE_PLACEHOLDER_URL,
   firebase: {
     apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
     projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,

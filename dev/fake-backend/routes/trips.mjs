@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { findOrder } from './orders.mjs';
-import { failure, storedPicture } from './users.mjs';
+import { failure, uploadedPicture } from './users.mjs';
 
 const ok = (en, es, extra = {}) => ({ status: 1, message: { en, hi: en, pt: en, es }, ...extra });
 const badRequest = (what) => failure(400, `${what} is missing or wrong`, `${what}: falta o es incorrecto`);
@@ -312,7 +312,7 @@ export const routes = [
   [
     'POST',
     'chats/image',
-    ({ state, body }) => (isText(body?.image) ? { status: 1, image: storedPicture(state, 'chats') } : badRequest('image')),
+    ({ state, body, headers }) => (isText(body?.image) ? { status: 1, image: uploadedPicture(state, 'chats', body.image, headers) } : badRequest('image')),
   ],
   [
     'GET',

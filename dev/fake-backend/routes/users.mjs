@@ -90,6 +90,20 @@ export function storedPicture(state, folder) {
   return `https://fake-backend.invalid/images/${folder}/${state.nextPicture}.jpg`;
 }
 
+/**
+ * Keeps an uploaded picture and answers the address it is served at: this
+ * server's own "/uploads/" path when the request says which host it came to,
+ * else a stored picture's made-up address.
+ */
+export function uploadedPicture(state, folder, base64, headers) {
+  const host = headers?.host;
+  if (typeof host !== 'string' || host === '') return storedPicture(state, folder);
+  state.nextPicture = (state.nextPicture ?? 0) + 1;
+  const path = `uploads/${folder}/${state.nextPicture}.jpg`;
+  state.uploads = { ...state.uploads, [path]: base64 };
+  return `http://${host}/${path}`;
+}
+
 function addDeviceToken(u, token) {
   if (isText(token) && !u.deviceTokens.includes(token)) u.deviceTokens.push(token);
 }

@@ -264,3 +264,23 @@ export function PlusIcon({ size = 18, color = colors.white }: IconProps) {
     </Svg>
   );
 }
+
+/** A cross: the button that closes a sheet. */
+export function CrossIcon({ size = 20, color = colors.text }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...hidden}>
+      <Line x1={6} y1={6} x2={18} y2={18} stroke={color} strokeWidth={2} strokeLinecap="round" />
+      <Line x1={18} y1={6} x2={6} y2={18} stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A map pin: an address. */
+export function PinMark({ size = 24, color = colors.text }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...hidden}>
+      <Path d="M12 21s-6-5.6-6-11a6 6 0 0112 0c0 5.4-6 11-6 11z" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+      <Circle cx={12} cy={10} r={2.2} stroke={color} strokeWidth={1.8} fill="none" />
+    </Svg>
+  );
+}

@@ -213,3 +213,13 @@ export function OptionMarkPicture({ checked, size = 22 }: PictureProps & { check
     </Svg>
   );
 }
+
+/** The default picture of a user without one of their own: a grey head and shoulders. */
+export function UserPicture({ size = 46 }: PictureProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 46 46" {...hidden}>
+      <Circle cx={23} cy={17} r={8} fill={colors.iconGrey} />
+      <Path d="M8 42c1.5-9 7.5-14 15-14s13.5 5 15 14z" fill={colors.iconGrey} />
+    </Svg>
+  );
+}

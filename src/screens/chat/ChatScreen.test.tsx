@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { localBackendForTests } from '../../api/testing';
+import { alwaysMounted } from '../../kit/screen-context';
+import { SAMPLE_PICTURE } from '../../platform/image-picker/fake';
+import { addressBookPick } from '../profile/address-book';
+import { addressMessageText, uploadChatPicture } from './ChatAttachments';
 
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { TestNavigator } from '../../kit/widgets/testing';
@@ -8,6 +15,7 @@ import { fakePlatform } from '../../platform/testing';
 import { ChatScreen, SEND_LOCK_MS } from './ChatScreen';
 import { ANA, CHANNEL, LUIS, messageFrom, seedChannel, settle } from './testing';
 
+const local = localBackendForTests();
 const service = () => fakePlatform().pubsub.service;
 const stored = () => (service().snapshot().messages[CHANNEL] ?? []).map((entry) => (entry.message as { message: { text?: string } }).message.text);
 
@@ -17,13 +25,26 @@ beforeEach(async () => {
   seedChannel();
 });
 
-/** Luis's conversation with Ana, and what Ana's device receives live. */
-async function open() {
+/** The address book in pick mode: one entry, whose tap closes the book with it. */
+const BOOK_ENTRY = { id: 4, street: '12 Rua Augusta', apto: 'Apt 3', city: 'Lisbon', zipcode: '1100-048', country: 'Portugal', reference: 'Blue door' };
+function AddressBookStandIn() {
+  const close = addressBookPick.useClose();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="book entry" onPress={() => close(BOOK_ENTRY)}>
+      <Text>address book</Text>
+    </Pressable>
+  );
+}
+
+/** One side's conversation (Luis's unless told), and what the other side's device receives live. */
+async function open(me = LUIS) {
+  const other = me === LUIS ? ANA : LUIS;
+  await fakePlatform().preferences.set('id', me.uid);
   const received: PubSubEnvelope[] = [];
-  const peer = fakePlatform().pubsub.clientFor(ANA.uid).subscribe([CHANNEL], (envelope) => received.push(envelope), () => undefined);
-  await render(<TestNavigator first="/chat" pages={{ '/chat': () => <ChatScreen arg={CHANNEL} /> }} />);
+  const peer = fakePlatform().pubsub.clientFor(other.uid).subscribe([CHANNEL], (envelope) => received.push(envelope), () => undefined);
+  await render(<TestNavigator first="/chat" pages={{ '/chat': () => <ChatScreen arg={CHANNEL} />, '/addressesScreen': AddressBookStandIn }} />);
   await act(settle);
-  await screen.findByText('Ana L.');
+  await screen.findByText(me === LUIS ? 'Ana L.' : 'Luis P.');
   const typing = () => received.filter((e) => e.kind === 'signal').map((e) => (e.message as { isTyping: boolean }).isTyping);
   return { peer, typing };
 }
@@ -103,5 +124,129 @@ describe('the composer', () => {
     });
     expect(field().props.editable).toBe(true);
     peer.dispose();
+  });
+});
+
+/** What the service holds of the channel, newest last: each message's text, picture and kind. */
+const storedMessages = () =>
+  (service().snapshot().messages[CHANNEL] ?? []).map((entry) => {
+    const { text, image, video } = (entry.message as { message: { text?: string; image?: string; video?: string } }).message;
+    return { text, image, video };
+  });
+const uploads = () => local.backend.requests().filter((r) => r.path === 'chats/image');
+/** Lets the in-process backend answer, then the service. */
+const answered = () => act(async () => {
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), { timeout: 10_000 });
+  await settle();
+});
+
+describe('pictures and addresses', () => {
+  test.each([
+    ['the shopper, whose peer is the traveller, gets no address tile', LUIS, false],
+    ['the traveller gets the address tile', ANA, true],
+  ])('%s', async (_case, me, offered) => {
+    const { peer } = await open(me);
+    await tap(screen.getByRole('button', { name: 'Add' }));
+    expect(screen.getByRole('button', { name: 'Gallery' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Camera' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'My address' }) !== null).toBe(offered);
+    await tap(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('chat-attachment-sheet')).toBeNull();
+    peer.dispose();
+  });
+
+  test('a picture from the gallery is cropped from its own ratio, uploaded and sent with an empty text and no kind', async () => {
+    const { peer } = await open();
+    await tap(screen.getByRole('button', { name: 'Add' }));
+    await tap(screen.getByRole('button', { name: 'Gallery' }));
+    await answered();
+    expect(fakePlatform().imagePicker.asked).toEqual(['gallery']);
+    expect(fakePlatform().imagePicker.crops[0]).toMatchObject({ initial: 'original', lockRatio: false });
+    expect(uploads().map((r) => r.body)).toEqual([{ image: SAMPLE_PICTURE.base64 }]);
+    await waitFor(() => expect(storedMessages()).toHaveLength(1));
+    const [sent] = storedMessages();
+    expect(sent).toEqual({ text: '', image: expect.stringMatching(/\/uploads\/chats\/\d+\.jpg$/), video: null });
+    peer.dispose();
+  });
+
+  test('a cancelled crop uploads nothing, sends nothing and never shows the overlay', async () => {
+    const { peer } = await open();
+    fakePlatform().imagePicker.willAnswer('cropCancelled');
+    await tap(screen.getByRole('button', { name: 'Add' }));
+    await tap(screen.getByRole('button', { name: 'Camera' }));
+    await act(settle);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(uploads()).toEqual([]);
+    expect(storedMessages()).toEqual([]);
+    peer.dispose();
+  });
+
+  test('a failed upload keeps the picture in the composer: a retry sends it once, a discard drops it', async () => {
+    const { peer } = await open();
+    const failUploads = (times: number) =>
+      local.backend.override({ path: 'chats/image', status: 500, body: { status: 0, message: { en: 'Disk full', es: 'Disco lleno' } }, times });
+    /** The upload's error dialog is up over the overlay until the user closes it. */
+    const closeErrorDialog = async () => {
+      await tap(await screen.findByRole('button', { name: 'OK' }));
+      await answered();
+    };
+    failUploads(2);
+    await tap(screen.getByRole('button', { name: 'Add' }));
+    await tap(screen.getByRole('button', { name: 'Gallery' }));
+    await closeErrorDialog();
+    await screen.findByTestId('chat-pending-picture');
+    expect(storedMessages()).toEqual([]);
+    // The second try fails too; the third goes out, once.
+    await tap(screen.getByRole('button', { name: 'Try again' }));
+    await closeErrorDialog();
+    await tap(await screen.findByRole('button', { name: 'Try again' }));
+    await answered();
+    await waitFor(() => expect(storedMessages()).toHaveLength(1));
+    expect(screen.queryByTestId('chat-pending-picture')).toBeNull();
+    expect(uploads()).toHaveLength(3);
+
+    failUploads(1);
+    await tap(screen.getByRole('button', { name: 'Add' }));
+    await tap(screen.getByRole('button', { name: 'Gallery' }));
+    await closeErrorDialog();
+    await tap(await screen.findByRole('button', { name: 'Discard' }));
+    expect(screen.queryByTestId('chat-pending-picture')).toBeNull();
+    expect(storedMessages()).toHaveLength(1);
+    peer.dispose();
+  });
+
+  test('the traveller sends an address of the book as one text on three lines, without a kind', async () => {
+    const { peer } = await open(ANA);
+    await tap(screen.getByRole('button', { name: 'Add' }));
+    await tap(screen.getByRole('button', { name: 'My address' }));
+    await tap(await screen.findByRole('button', { name: 'book entry' }));
+    await act(settle);
+    await waitFor(() => expect(storedMessages()).toHaveLength(1));
+    expect(storedMessages()[0]).toEqual({ text: '12 Rua Augusta,\nApt 3, Lisbon,\n1100-048, Portugal', image: null, video: null });
+    peer.dispose();
+  });
+});
+
+describe('an address as a chat text', () => {
+  test.each([
+    ['every part', { street: 'Main St 1', apto: '2B', city: 'Caracas', zipcode: '1010', country: 'Venezuela' }, 'Main St 1,\n2B, Caracas,\n1010, Venezuela'],
+    ['missing parts stay empty, numbers as digits', { street: 'Main St 1', zipcode: 1010 }, 'Main St 1,\n, ,\n1010, '],
+  ])('%s', (_case, entry, text) => {
+    expect(addressMessageText(entry)).toBe(text);
+  });
+});
+
+describe('the picture upload', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('an answer later than 20 seconds is dropped: the upload counts as failed', async () => {
+    local.backend.override({ path: 'chats/image', hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const upload = uploadChatPicture(alwaysMounted, SAMPLE_PICTURE);
+    await waitFor(() => expect(uploads()).toHaveLength(1), { timeout: 5000, interval: 20 });
+    await act(async () => {
+      jest.advanceTimersByTime(20_000);
+    });
+    await expect(upload).resolves.toBeUndefined();
   });
 });

@@ -4,7 +4,8 @@ import { FlatList, Image, Keyboard, Linking, Pressable, StyleSheet, Text, TextIn
 import { getLocalization } from '../../kit/i18n/get-localization';
 import { Strings } from '../../kit/i18n/strings';
 import { colors, fonts } from '../../kit/theme';
-import { BackArrowIcon } from '../../kit/widgets/KitIcons';
+import { useScreenContext } from '../../kit/screen-context';
+import { BackArrowIcon, PlusIcon } from '../../kit/widgets/KitIcons';
 import { WhiteTravellerPicture } from '../../kit/widgets/KitPictures';
 import { LoadingBackground } from '../../kit/widgets/LoadingBackground';
 import { PurchaseProtectionWidget } from '../../kit/widgets/PurchaseProtectionWidget';
@@ -12,9 +13,11 @@ import { chatMessage, MessageKind, type ChatMessage, type ChatUser } from '../..
 import { dateTime } from '../../models/format/dates';
 import { navigatorRef } from '../../navigation/navigator-ref';
 import { pop, pushNamed, pushNamedAndRemoveAll } from '../../navigation/navigation';
+import type { LocalPicture } from '../../platform/image-picker/types';
 import { platform } from '../../platform/registry';
 import { useHolder, useStore } from '../../state/hooks';
 import { addressParts, automaticParts, canSend, isRead, linkOf, orderContextOf, peerIsTraveller, shortName, showsTimeRow } from './chat-rules';
+import { addressMessageText, pickChatPicture, showAttachmentSheet, uploadChatPicture } from './ChatAttachments';
 import { ConversationHolder, type ConversationState, type OutgoingMessage } from './conversation-holder';
 
 /** The shortest time the send button stays locked after a tap. */
@@ -197,9 +200,27 @@ function Bubble(props: {
   );
 }
 
+/** A picture whose upload failed: it waits in the composer to be sent again or dropped. */
+function PendingPicture({ picture, onRetry, onDiscard }: { picture: LocalPicture; onRetry: () => void; onDiscard: () => void }) {
+  return (
+    <View style={styles.pending} testID="chat-pending-picture">
+      <Image source={{ uri: picture.uri }} style={styles.pendingPicture} accessibilityIgnoresInvertColors />
+      <Text style={styles.pendingText}>{Strings.image}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={Strings.tryAgain} onPress={onRetry}>
+        <Text style={styles.failedAction}>{Strings.tryAgain}</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel={Strings.discard} onPress={onDiscard}>
+        <Text style={styles.failedAction}>{Strings.discard}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 function Composer({ holder, state, enabled }: { holder: ConversationHolder; state: ConversationState; enabled: boolean }) {
+  const context = useScreenContext();
   const [text, setText] = useState('');
   const [locked, setLocked] = useState(false);
+  const [pending, setPending] = useState<LocalPicture>();
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -213,16 +234,20 @@ function Composer({ holder, state, enabled }: { holder: ConversationHolder; stat
     holder.sendTyping(next !== '');
   };
 
-  const send = async () => {
+  /** A new message of this user to the peer, carrying the conversation's order facts. */
+  const messageOf = (kind: 'text' | 'other', values: Partial<ChatMessage>): ChatMessage | undefined => {
     const mine = state.sides?.mine;
     const peer = state.sides?.peer;
-    if (text === '' || locked || !enabled || !mine || !peer) return;
-    setLocked(true);
+    if (!mine || !peer) return undefined;
+    return chatMessage({ ...orderContextOf(state.lastMessage, kind), text: '', ...values, user: mine, userTo: peer }, () => platform().clock.now());
+  };
+
+  const send = async () => {
+    if (text === '' || locked || !enabled) return;
     const typed = text;
-    const message = chatMessage(
-      { ...orderContextOf(state.lastMessage, 'text'), text: typed, user: mine, userTo: peer },
-      () => platform().clock.now(),
-    );
+    const message = messageOf('text', { text: typed });
+    if (!message) return;
+    setLocked(true);
     // The lock stays closed until the publish settles, and at least a second.
     const [outcome] = await Promise.all([holder.sendMessage(message), new Promise((resolve) => setTimeout(resolve, SEND_LOCK_MS))]);
     if (!live.current) return;
@@ -230,31 +255,75 @@ function Composer({ holder, state, enabled }: { holder: ConversationHolder; stat
     if (outcome.kind !== 'notSent') setText((current) => (current === typed ? '' : current));
   };
 
+  /** Uploads the picture, then sends it; a failed upload keeps it in the composer. */
+  const sendPicture = async (picture: LocalPicture) => {
+    setPending(undefined);
+    holder.setLoading(true);
+    const address = await uploadChatPicture(context, picture);
+    if (!live.current) return;
+    holder.setLoading(false);
+    if (address === undefined) {
+      setPending(picture);
+      return;
+    }
+    const message = messageOf('other', { image: address });
+    if (message) void holder.sendMessage(message);
+  };
+
+  const openAttachments = () => {
+    if (!enabled) return;
+    showAttachmentSheet({
+      offersAddress: !peerIsTraveller(state.sides),
+      onPicture: (source) => {
+        void pickChatPicture(source).then((picture) => {
+          if (picture && live.current) void sendPicture(picture);
+        });
+      },
+      onAddress: (entry) => {
+        const message = messageOf('other', { text: addressMessageText(entry) });
+        if (message) void holder.sendMessage(message);
+      },
+    });
+  };
+
   const ready = enabled && !locked;
   return (
     <View style={styles.composer}>
-      <View style={styles.fieldBox}>
-        <TextInput
-          accessibilityLabel={Strings.sendMessage}
-          placeholder={Strings.sendMessage}
-          value={text}
-          onChangeText={onChange}
-          editable={enabled}
-          multiline
-          numberOfLines={4}
-          autoCapitalize="sentences"
-          style={styles.field}
-        />
+      {pending && <PendingPicture picture={pending} onRetry={() => void sendPicture(pending)} onDiscard={() => setPending(undefined)} />}
+      <View style={styles.composerRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={Strings.send}
-          accessibilityState={{ disabled: !ready }}
-          onPress={() => void send()}
+          accessibilityLabel={Strings.add}
+          accessibilityState={{ disabled: !enabled }}
+          onPress={openAttachments}
           disabled={!enabled}
-          style={[styles.sendButton, !ready && styles.dimmed]}
+          style={styles.plusButton}
         >
-          <Text style={styles.sendMark}>➤</Text>
+          <PlusIcon size={18} color={colors.grey} />
         </Pressable>
+        <View style={styles.fieldBox}>
+          <TextInput
+            accessibilityLabel={Strings.sendMessage}
+            placeholder={Strings.sendMessage}
+            value={text}
+            onChangeText={onChange}
+            editable={enabled}
+            multiline
+            numberOfLines={4}
+            autoCapitalize="sentences"
+            style={styles.field}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={Strings.send}
+            accessibilityState={{ disabled: !ready }}
+            onPress={() => void send()}
+            disabled={!enabled}
+            style={[styles.sendButton, !ready && styles.dimmed]}
+          >
+            <Text style={styles.sendMark}>➤</Text>
+          </Pressable>
+        </View>
       </View>
     </View>
   );
@@ -382,8 +451,13 @@ const styles = StyleSheet.create({
   trackingCard: { marginHorizontal: 12, marginVertical: 4, padding: 12, borderRadius: 12, backgroundColor: colors.white, borderWidth: 1, borderColor: 'rgba(102, 1, 255, 0.2)' },
   failedRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16, paddingRight: 38, marginTop: 2 },
   failedAction: { color: colors.error, fontSize: 12, fontFamily: fonts.bold },
-  composer: { paddingHorizontal: 12, paddingVertical: 8 },
-  fieldBox: { flexDirection: 'row', alignItems: 'flex-end', borderWidth: 1, borderColor: colors.grey, borderRadius: 12, backgroundColor: colors.white, paddingLeft: 10 },
+  composer: { paddingHorizontal: 12, paddingVertical: 8, gap: 6 },
+  composerRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  plusButton: { width: 40, height: 40, borderRadius: 8, borderWidth: 1, borderColor: colors.line, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  pending: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  pendingPicture: { width: 40, height: 40, borderRadius: 6 },
+  pendingText: { flex: 1, color: colors.grey, fontSize: 12, fontFamily: fonts.family },
+  fieldBox: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', borderWidth: 1, borderColor: colors.grey, borderRadius: 12, backgroundColor: colors.white, paddingLeft: 10 },
   field: { flex: 1, minHeight: 40, maxHeight: 96, fontSize: 14, fontFamily: fonts.family, paddingVertical: 10 },
   sendButton: { padding: 10 },
   sendMark: { color: PURPLE, fontSize: 20 },

@@ -7,9 +7,13 @@ import { Strings } from '../../kit/i18n/strings';
 import { colors, fonts } from '../../kit/theme';
 import { LumbixAppBar } from '../../kit/widgets/LumbixAppBar';
 import { LumbixContainer } from '../../kit/widgets/LumbixContainer';
+import { ShimmerBox } from '../../kit/widgets/ShimmerBox';
+import { UserPicture } from '../../kit/widgets/KitPictures';
 import { dateTime } from '../../models/format/dates';
+import { settings } from '../../config/settings';
 import { pushNamed } from '../../navigation/navigation';
-import type { ChatEntry, ChatsCubit } from './chats-cubit';
+import { chatJsonOf, type ChatEntry, type ChatsCubit } from './chats-cubit';
+import { CartWidget } from '../cart/CartWidget';
 import { useChats } from './chats-scope';
 import { previewOf, shortName } from './chat-rules';
 
@@ -19,10 +23,15 @@ export const OPEN_DELAY_MS = 500;
 type Json = Record<string, unknown>;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function chatJsonOf(entry: ChatEntry): Json | undefined {
-  const message = (entry.lastMessage.message as { message?: unknown } | null)?.message;
-  return typeof message === 'object' && message !== null ? (message as Json) : undefined;
-}
+/** The host of the backend's own server, whose pictures the rows do not show. */
+const apiHost = (): string => new URL(settings.apiBaseUrl).hostname;
+const onApiServer = (address: string): boolean => address.includes(apiHost());
+
+/** The other party's picture address: none when it is missing or on the backend's own server. */
+export const rowAvatarOf = (address: string): string => (onApiServer(address) ? '' : address);
+
+/** The order thumbnail's address: an order picture on the backend's own server shows the animated placeholder. */
+export const rowThumbnailOf = (orderImage: string): string => (onApiServer(orderImage) ? settings.orderPicturePlaceholderUrl : orderImage);
 
 /** The row's other party: id from the newest message, name and picture from the channel's metadata. */
 export function otherPartyOf(entry: ChatEntry, myUid: string): { uid: string; name: string; avatar: string } {
@@ -32,7 +41,7 @@ export function otherPartyOf(entry: ChatEntry, myUid: string): { uid: string; na
   const custom = entry.customData;
   if (!custom) return { uid, name: '', avatar: '' };
   const side = text(custom['suid']) === myUid ? 't' : 's';
-  return { uid, name: text(custom[`${side}name`]), avatar: text(custom[`${side}avatar`]) };
+  return { uid, name: text(custom[`${side}name`]), avatar: rowAvatarOf(text(custom[`${side}avatar`])) };
 }
 
 /** The one-line preview of the row's newest message. */
@@ -45,7 +54,7 @@ function ChatRow({ entry, chats, myUid }: { entry: ChatEntry; chats: ChatsCubit;
   const other = otherPartyOf(entry, myUid);
   const message = chatJsonOf(entry);
   const createdAt = message?.['createdAt'];
-  const orderImage = text(message?.['orderImage']);
+  const orderImage = rowThumbnailOf(text(message?.['orderImage']));
   const name = shortName(other.name);
   const preview = previewText(entry);
   useEffect(() => {
@@ -62,7 +71,16 @@ function ChatRow({ entry, chats, myUid }: { entry: ChatEntry; chats: ChatsCubit;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={open} style={styles.row} testID={`chat-row-${entry.channel}`}>
       <View>
-        <View style={styles.avatar}>{other.avatar !== '' && <Image source={{ uri: other.avatar }} style={styles.fill} resizeMode="cover" />}</View>
+        <View style={styles.avatar}>
+          {other.avatar === '' ? (
+            <>
+              <UserPicture />
+              <ShimmerBox style={StyleSheet.absoluteFill} testID="chat-row-avatar-shine" />
+            </>
+          ) : (
+            <Image source={{ uri: other.avatar }} style={styles.fill} resizeMode="cover" testID="chat-row-avatar" />
+          )}
+        </View>
         {entry.isOnline === true && <View style={styles.onlineDot} testID="chat-row-online" />}
       </View>
       <View style={styles.middle}>
@@ -94,7 +112,7 @@ export function ChatsScreen() {
   const shown = state.searchText === '' ? state.chats : state.filtered;
   return (
     <View style={styles.page}>
-      <LumbixAppBar title={Strings.chat} showBack={false} />
+      <LumbixAppBar title={Strings.chat} showBack={false} trailing={<CartWidget />} />
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
         <TextInput
           style={styles.search}

@@ -1,6 +1,8 @@
 import { MessageKind } from '../../models/chat-message';
 import { addressParts, automaticParts, canSend, isRead, linkOf, peerIsTraveller, previewOf, shortName, showsTimeRow } from './chat-rules';
 import { ANA, LUIS, messageFrom } from './testing';
+import type { ChatEntry } from './chats-cubit';
+import { otherPartyOf, rowThumbnailOf } from './ChatsScreen';
 
 const at = (seconds: number) => new Date(Date.UTC(2025, 6, 1, 12, 0, seconds));
 
@@ -113,5 +115,32 @@ describe('the chat page rules', () => {
     [undefined, { text: '' }],
   ])('the list previews %j as %j', (message, expected) => {
     expect(previewOf(message)).toEqual(expected);
+  });
+});
+
+describe('a chat list row', () => {
+  const entryOf = (customData: Record<string, unknown> | null, orderImage = ''): ChatEntry => ({
+    channel: '1719800000000',
+    unread: 0,
+    lastMessage: { message: { message: { ...messageFrom(LUIS, ANA, 'hi'), orderImage } } },
+    customData,
+  });
+  const SIDES = { suid: '58', sname: 'Luis Prado', savatar: 'https://img.invalid/58.jpg', tuid: '57', tname: 'Ana Lima', tavatar: 'https://img.invalid/57.jpg' };
+
+  test.each([
+    ['the shopper sees the traveller', '58', SIDES, { uid: '57', name: 'Ana Lima', avatar: 'https://img.invalid/57.jpg' }],
+    ['the traveller sees the shopper', '57', SIDES, { uid: '58', name: 'Luis Prado', avatar: 'https://img.invalid/58.jpg' }],
+    ['no metadata yet: no name, no picture', '58', null, { uid: '57', name: '', avatar: '' }],
+    ['a picture on the backend\'s own server counts as none', '58', { ...SIDES, tavatar: 'https://api.example.invalid/images/57.jpg' }, { uid: '57', name: 'Ana Lima', avatar: '' }],
+  ])('%s', (_case, myUid, customData, expected) => {
+    expect(otherPartyOf(entryOf(customData), myUid)).toEqual(expected);
+  });
+
+  test.each([
+    ['an outside picture shows as it is', 'https://shop.invalid/kettle.jpg', 'https://shop.invalid/kettle.jpg'],
+    ['a picture on the backend\'s own server shows the animated placeholder', 'https://api.example.invalid/orders/1.jpg', 'https://media.example.invalid/loading-order.gif'],
+    ['none stays empty', '', ''],
+  ])('the order thumbnail: %s', (_case, orderImage, shown) => {
+    expect(rowThumbnailOf(orderImage)).toBe(shown);
   });
 });

@@ -42,7 +42,8 @@ export const LIVE_CHANNELS = 15;
 export const CHANNEL_WAIT_MS = 2_000;
 
 /** The chat message inside an entry's envelope, read as plain JSON. */
-function chatJsonOf(entry: ChatEntry): Record<string, unknown> | undefined {
+/** The chat message of an entry's newest envelope, as JSON; undefined when it carries none. */
+export function chatJsonOf(entry: ChatEntry): Record<string, unknown> | undefined {
   const envelope = entry.lastMessage.message as { message?: unknown } | null;
   const message = envelope?.message;
   return typeof message === 'object' && message !== null ? (message as Record<string, unknown>) : undefined;
