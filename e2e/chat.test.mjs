@@ -132,7 +132,7 @@ describe('the chat', () => {
       // Ana sends her address from the book: one text on three lines.
       await ana.getByRole('button', { name: 'Add', exact: true }).click();
       await ana.getByRole('button', { name: 'My address' }).click();
-      await ana.getByRole('button', { name: /100 Ocean Drive/ }).click();
+      await ana.getByRole('button', { name: /^100 Ocean Drive/ }).click();
       await messages(luis).getByText(/^100 Ocean Drive,\nApt 5, /).waitFor();
       assert.deepEqual(app.errors, []);
       assert.deepEqual(luisDevice.errors, []);
