@@ -6,15 +6,12 @@ import type { ScreenContext } from '../../kit/screen-context';
 import type { AddressEntry } from '../../models/address';
 import { stringToDate } from '../../models/format/dates';
 import { pop, pushNamedAndRemoveAll } from '../../navigation/navigation';
-import { routeResult } from '../../navigation/route-result';
 import { platform } from '../../platform/registry';
 import { Store } from '../../state/store';
 import { travellerSearchScreen } from '../dashboard/route-picker/RoutePickerScreen';
-import { addressBookPick } from '../profile/address-book';
+import { addAddressForm, addressBookPick } from '../profile/address-book';
 import { lastPickableDay } from './trip-dates';
 import { hasTravellerRoute, placeOf, tripBody, type RouteDraft } from './trip-body';
-
-const addAddressPage = routeResult('/addAddressScreen').closesWith<void>();
 
 export type TripDateKey = 'arrivalDate' | 'packageArrivalDate';
 
@@ -141,7 +138,7 @@ export class CreateTripHolder extends Store<CreateTripState> {
   /** The address card: a new address while the book is empty (the book is read again once that page has gone), else a pick. */
   async pickAddress(): Promise<void> {
     if ((this.state.addresses ?? []).length === 0) {
-      await addAddressPage.open();
+      await addAddressForm.open();
       if (!this.isDisposed) await this.loadAddresses();
       return;
     }
