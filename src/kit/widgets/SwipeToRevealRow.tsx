@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -59,8 +59,9 @@ export interface SwipeToRevealRowProps {
 /**
  * A list row that a swipe towards its leading edge slides aside, uncovering
  * one red delete action a quarter of the row wide on its trailing side.
- * Screen readers get the action both as a button and as the row's own
- * "delete" action.
+ * The action stays in the accessibility tree behind the closed row, as a
+ * button named "Delete" and the row's label, so screen readers reach it
+ * without the gesture.
  */
 export function SwipeToRevealRow({ label, group, onDelete, children }: SwipeToRevealRowProps) {
   const swipeable = useRef<Swipeable>(null);
@@ -70,9 +71,6 @@ export function SwipeToRevealRow({ label, group, onDelete, children }: SwipeToRe
   const runDelete = () => {
     swipeable.current?.close();
     onDelete();
-  };
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'delete') runDelete();
   };
 
   return (
@@ -98,9 +96,7 @@ export function SwipeToRevealRow({ label, group, onDelete, children }: SwipeToRe
           </Pressable>
         )}
       >
-        <View accessible={false} accessibilityActions={[{ name: 'delete', label: Strings.delete }]} onAccessibilityAction={onAccessibilityAction}>
-          {children}
-        </View>
+        {children}
       </Swipeable>
     </View>
   );
