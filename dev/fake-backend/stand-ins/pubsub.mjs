@@ -47,6 +47,47 @@ export const PREVIEW_CHAT = {
 };
 
 /**
+ * A chat message as the app publishes it, from one side to the other: a text
+ * by default; `fields` sets any other member (kind, order, date).
+ * @param {{ uid: string, name: string, avatar: string }} from
+ * @param {{ uid: string, name: string, avatar: string }} to
+ * @param {Record<string, unknown>} fields
+ */
+export function chatMessage(from, to, fields) {
+  const user = (side) => ({
+    uid: side.uid,
+    name: side.name,
+    isTraveller: side === PREVIEW_CHAT.traveller,
+    firstName: null,
+    lastName: null,
+    avatar: side.avatar,
+    containerColor: null,
+    color: null,
+    customProperties: null,
+  });
+  return {
+    message: {
+      id: '',
+      text: '',
+      image: null,
+      trackingEntered: false,
+      trackingId: '',
+      delivered: false,
+      deliveryDate: '',
+      video: '',
+      createdAt: 0,
+      user: user(from),
+      userTo: user(to),
+      orderImage: '',
+      orderName: '',
+      quickReplies: null,
+      customProperties: null,
+      ...fields,
+    },
+  };
+}
+
+/**
  * Seeds the preview users' chat as the trip acceptance leaves it: the channel
  * in both users' groups, its metadata and the first message, kind "001".
  * @param {PubSubService} service
@@ -56,39 +97,15 @@ export function seedPreviewChat(service) {
   service.seedGroup(shopper.uid, [channel]);
   service.seedGroup(traveller.uid, [channel]);
   service.seedChatSides(channel, shopper, traveller);
-  const user = (side, isTraveller) => ({
-    uid: side.uid,
-    name: side.name,
-    isTraveller,
-    firstName: null,
-    lastName: null,
-    avatar: side.avatar,
-    containerColor: null,
-    color: null,
-    customProperties: null,
-  });
   service.seedMessage({
     channel,
     publisher: traveller.uid,
-    message: {
-      message: {
-        id: '',
-        text: '',
-        image: null,
-        trackingEntered: false,
-        trackingId: '',
-        delivered: false,
-        deliveryDate: '2025-07-15',
-        video: '001',
-        createdAt: Date.UTC(2025, 6, 1, 12),
-        user: user(traveller, true),
-        userTo: user(shopper, false),
-        orderImage: '',
-        orderName: 'Bluetooth speaker',
-        quickReplies: null,
-        customProperties: null,
-      },
-    },
+    message: chatMessage(traveller, shopper, {
+      deliveryDate: '2025-07-15',
+      video: '001',
+      createdAt: Date.UTC(2025, 6, 1, 12),
+      orderName: 'Bluetooth speaker',
+    }),
     timetoken: '17513712000000000',
   });
 }
