@@ -11,8 +11,9 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildPreviewWeb, PREVIEW_PORT } from '../dev/build-web.mjs';
+import { chatMessage, PREVIEW_CHAT } from '../dev/fake-backend/stand-ins/pubsub.mjs';
 import { serveWebApp } from '../dev/serve.mjs';
-import { browser, closeBrowser } from '../e2e/harness.mjs';
+import { browser, closeBrowser, logIn } from '../e2e/harness.mjs';
 
 const { values: options } = parseArgs({
   options: {
@@ -30,8 +31,13 @@ const VIEWPORT = { width: 390, height: 844 };
 const FIRST_TEXT = JSON.parse(readFileSync('lang/en.json', 'utf8')).shopOverseasTitle;
 /** The signed-in user of the fake backend whose address book is measured. */
 const USER_ID = '57';
-/** The address book sizes, each a row of the table. */
+/** The signed-in shopper whose orders tab and conversation are measured. */
+const SHOPPER = { id: '58', email: 'luis@example.com', password: 'Secret456' };
+/** The list sizes, each a row of the table: the address book's entries, the payment history's payments, the orders tab's orders, the conversation's messages. */
 const ADDRESS_BOOKS = [10, 1000];
+const PAYMENT_HISTORIES = [10, 1000];
+const ORDER_COUNTS = [10, 1000];
+const MESSAGE_COUNTS = [10, 1000];
 
 const addressEntries = (count) =>
   Array.from({ length: count }, (_, i) => ({
@@ -46,9 +52,6 @@ const addressEntries = (count) =>
   }));
 const FIRST_ROW_TEXT = addressEntries(1)[0].street;
 
-/** The shopper whose payment history is measured, and the history sizes. */
-const SHOPPER_ID = '58';
-const PAYMENT_HISTORIES = [10, 1000];
 const payments = (count) =>
   Array.from({ length: count }, (_, i) => ({
     order: 900001 + i,
@@ -62,21 +65,68 @@ const payments = (count) =>
   }));
 const FIRST_PAYMENT_TEXT = `Order ID : ${payments(1)[0].order}`;
 
+const padded = (i) => String(i).padStart(4, '0');
+/** The name of the shopper's newest bench order, the first card of the orders tab. */
+const orderName = (i) => `Bench order ${padded(i)}`;
+/** The text of the conversation's message number `i`, counted from 1 (the oldest). */
+const messageText = (i) => `Bench message ${padded(i)} of the conversation`;
+
+/**
+ * Gives the shopper `count` paid orders in the fake backend, each a group of
+ * its own, the newest first, copied from the shopper's first seeded order.
+ */
+function seedShopperOrders(backend, count) {
+  const { state } = backend;
+  const mine = (o) => String(o.shopper?.id) === SHOPPER.id;
+  const template = state.orders.find((o) => mine(o) && !o.saved);
+  const orders = Array.from({ length: count }, (_, i) => ({
+    ...template,
+    id: 90000 + i,
+    orderId: 90000 + i,
+    name: orderName(i + 1),
+    paymentNumber: `BENCH-${padded(i + 1)}`,
+  }));
+  state.orders = [...orders, ...state.orders.filter((o) => !mine(o))];
+}
+
+/**
+ * Adds `count` texts to the preview's shared conversation in the chat
+ * stand-in, the two users taking turns, the newest last.
+ */
+function seedConversation(backend, count) {
+  const { service } = backend.standIns.pubsub;
+  const { channel, shopper, traveller } = PREVIEW_CHAT;
+  const start = Date.UTC(2025, 6, 2, 9);
+  for (let i = 1; i <= count; i++) {
+    const [from, to] = i % 2 ? [traveller, shopper] : [shopper, traveller];
+    const createdAt = start + i * 60_000;
+    service.seedMessage({
+      channel,
+      publisher: from.uid,
+      message: chatMessage(from, to, { id: `bench-${i}`, text: messageText(i), createdAt }),
+      timetoken: `${createdAt}0000`,
+    });
+  }
+}
+
 // ---- in the page ----------------------------------------------------------
 
 /**
- * Resolves `window[name]` with the time the text first showed: the frame
- * after the text entered the page, in ms on the page's clock (0 = navigation
- * start), or since the first pointer press when `fromPress` is set.
+ * Resolves `window[name]` with the time the text first showed (inside the
+ * element of test id `within`, if given): the frame after the text entered
+ * the page, in ms on the page's clock (0 = navigation start), or since the
+ * first pointer press when `fromPress` is set.
  */
-function watchForText({ name, text, fromPress }) {
+function watchForText({ name, text, fromPress, within }) {
   let pressedAt = 0;
   if (fromPress) {
     document.addEventListener('pointerdown', () => (pressedAt = performance.now()), { capture: true, once: true });
   }
+  // Within a test id: a text the page already shows elsewhere (a chat list's last message) does not count.
+  const shows = () => (within ? document.querySelector(`[data-testid="${within}"]`) : document.body)?.textContent?.includes(text);
   window[name] = new Promise((resolve) => {
     const observer = new MutationObserver(() => {
-      if ((fromPress && pressedAt === 0) || !document.body?.textContent?.includes(text)) return;
+      if ((fromPress && pressedAt === 0) || !shows()) return;
       observer.disconnect();
       requestAnimationFrame(() => resolve(performance.now() - pressedAt));
     });
@@ -137,13 +187,54 @@ const measureAddressBook = (app, count) =>
 const measurePaymentHistory = (app, count) =>
   inFreshContext(async (context) => {
     app.backend.reset();
-    app.backend.override({ method: 'GET', path: `orders/paymenthistory/${SHOPPER_ID}`, body: { status: 1, history: payments(count) } });
-    await context.addInitScript(seedPreferences, { seen: true, id: SHOPPER_ID });
+    app.backend.override({ method: 'GET', path: `orders/paymenthistory/${SHOPPER.id}`, body: { status: 1, history: payments(count) } });
+    await context.addInitScript(seedPreferences, { seen: true, id: SHOPPER.id });
     await context.addInitScript(watchForText, { name: '__firstPayment', text: FIRST_PAYMENT_TEXT });
     const page = await context.newPage();
     await page.goto(new URL('/?screen=paymentHistoryScreen', app.url).toString());
     const ms = await page.evaluate(() => window.__firstPayment);
     return { ms, heapMb: await heapAfter(context, page) };
+  });
+
+/**
+ * Signs the shopper in on a fresh install, then times the tap on `opener`
+ * (a locator of the page) to the frame that first shows `text` in `within`.
+ */
+const measureTapAsShopper = (app, { prepare, opener, text, within }) =>
+  inFreshContext(async (context) => {
+    app.backend.reset();
+    prepare(app.backend);
+    await context.addInitScript(seedPreferences, { seen: true });
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await logIn(page, { email: SHOPPER.email, password: SHOPPER.password });
+    const target = await opener(page);
+    await target.waitFor();
+    await page.evaluate(watchForText, { name: '__shown', text, within, fromPress: true });
+    await target.click();
+    const ms = await page.evaluate(() => window.__shown);
+    return { ms, heapMb: await heapAfter(context, page) };
+  });
+
+/** From the tap on the orders tab to its first group card, with `count` orders in the backend. */
+const measureOrdersTab = (app, count) =>
+  measureTapAsShopper(app, {
+    prepare: (backend) => seedShopperOrders(backend, count),
+    opener: (page) => page.getByRole('tab', { name: 'My orders' }),
+    text: orderName(1),
+    within: 'dashboard-page-orders',
+  });
+
+/** From the tap on the chat list's row to the conversation's newest message, with `count` messages in it. */
+const measureConversation = async (app, count) =>
+  measureTapAsShopper(app, {
+    prepare: (backend) => seedConversation(backend, count),
+    opener: async (page) => {
+      await page.getByRole('tab', { name: 'Chat' }).click();
+      return page.getByTestId(`chat-row-${PREVIEW_CHAT.channel}`);
+    },
+    text: messageText(count),
+    within: 'chat-messages',
   });
 
 // ---- sizes -----------------------------------------------------------------
@@ -196,18 +287,27 @@ if (!options['no-device-builds']) {
 }
 
 const app = await serveWebApp({ root: WEB_DIR, port: BENCH_PORT });
-const results = { first: [], books: new Map(ADDRESS_BOOKS.map((n) => [n, []])), histories: new Map(PAYMENT_HISTORIES.map((n) => [n, []])) };
+const bySize = (sizes) => new Map(sizes.map((n) => [n, []]));
+const results = {
+  first: [],
+  books: bySize(ADDRESS_BOOKS),
+  histories: bySize(PAYMENT_HISTORIES),
+  orders: bySize(ORDER_COUNTS), chats: bySize(MESSAGE_COUNTS) };
 try {
   // One round that is not counted: the browser and the server warm up.
   await measureFirstScreen(app);
   await measureAddressBook(app, ADDRESS_BOOKS[0]);
   await measurePaymentHistory(app, PAYMENT_HISTORIES[0]);
+  await measureOrdersTab(app, ORDER_COUNTS[0]);
+  await measureConversation(app, MESSAGE_COUNTS[0]);
   // The figures of one round are measured one after the other, so that a slow
   // moment of the machine touches every figure alike.
   for (let run = 0; run < RUNS; run++) {
     results.first.push(await measureFirstScreen(app));
     for (const count of ADDRESS_BOOKS) results.books.get(count).push(await measureAddressBook(app, count));
     for (const count of PAYMENT_HISTORIES) results.histories.get(count).push(await measurePaymentHistory(app, count));
+    for (const count of ORDER_COUNTS) results.orders.get(count).push(await measureOrdersTab(app, count));
+    for (const count of MESSAGE_COUNTS) results.chats.get(count).push(await measureConversation(app, count));
     process.stdout.write(`round ${run + 1} of ${RUNS} done\n`);
   }
 } finally {
@@ -215,30 +315,26 @@ try {
   await new Promise((resolve) => app.server.close(resolve));
 }
 
-const [small, large] = ADDRESS_BOOKS;
 const fmtCount = (n) => n.toLocaleString('en-US');
 const mb = (bytes) => (bytes === undefined ? undefined : bytes / 1e6);
+/** A long list's rows: the time at each size, the ratio of the largest to the smallest, the heap after each. */
+function listRows(list, items, measured, sizes, measurements) {
+  const [least, most] = [sizes[0], sizes[sizes.length - 1]];
+  const times = (n) => measurements.get(n).map((r) => r.ms);
+  return [
+    ...sizes.map((n) => row(`${list}, ${fmtCount(n)} ${items}: ${measured}`, times(n), 'ms', 0)),
+    row(`${list}: ${fmtCount(most)} / ${fmtCount(least)} ${items}`, times(most).map((ms, i) => ms / times(least)[i]), '×', 2),
+    ...sizes.map((n) => row(`JS heap after the ${list}, ${fmtCount(n)} ${items}`, measurements.get(n).map((r) => r.heapMb), 'MB', 1)),
+  ];
+}
+
 const rows = [
   row('first screen: navigation to the intro text', results.first.map((r) => r.ms), 'ms', 0),
-  ...ADDRESS_BOOKS.map((n) => row(`address book, ${fmtCount(n)} entries: tap to first row`, results.books.get(n).map((r) => r.ms), 'ms', 0)),
-  row(
-    `address book: ${fmtCount(large)} / ${fmtCount(small)} entries`,
-    results.books.get(large).map((r, i) => r.ms / results.books.get(small)[i].ms),
-    '×',
-    2,
-  ),
-  ...PAYMENT_HISTORIES.map((n) =>
-    row(`payment history, ${fmtCount(n)} payments: navigation to first row`, results.histories.get(n).map((r) => r.ms), 'ms', 0),
-  ),
-  row(
-    `payment history: ${fmtCount(PAYMENT_HISTORIES[1])} / ${fmtCount(PAYMENT_HISTORIES[0])} payments`,
-    results.histories.get(PAYMENT_HISTORIES[1]).map((r, i) => r.ms / results.histories.get(PAYMENT_HISTORIES[0])[i].ms),
-    '×',
-    2,
-  ),
   row('JS heap after the first screen', results.first.map((r) => r.heapMb), 'MB', 1),
-  ...ADDRESS_BOOKS.map((n) => row(`JS heap after the address book, ${fmtCount(n)} entries`, results.books.get(n).map((r) => r.heapMb), 'MB', 1)),
-  ...PAYMENT_HISTORIES.map((n) => row(`JS heap after the payment history, ${fmtCount(n)} payments`, results.histories.get(n).map((r) => r.heapMb), 'MB', 1)),
+  ...listRows('address book', 'entries', 'tap to first row', ADDRESS_BOOKS, results.books),
+  ...listRows('payment history', 'payments', 'navigation to first row', PAYMENT_HISTORIES, results.histories),
+  ...listRows('orders tab', 'orders', 'tap to first card', ORDER_COUNTS, results.orders),
+  ...listRows('conversation', 'messages', 'tap to newest message', MESSAGE_COUNTS, results.chats),
 ];
 for (const [name, dir, platform] of [
   ['web', WEB_DIR, 'web'],

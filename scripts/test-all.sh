@@ -38,7 +38,7 @@ if command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ]; then
     --test-reporter=spec --test-reporter-destination=stdout \
     --test-reporter=tap --test-reporter-destination="$out/e2e.tap" e2e/*.test.mjs
   # The speed figures, printed for the record: no pass mark on a time.
-  step "benchmark" timeout 600 node scripts/bench.mjs --runs 3 --no-device-builds
+  step "benchmark" timeout 900 node scripts/bench.mjs --runs 3 --no-device-builds
 else
   echo "No Chromium found (install Debian's chromium or set CHROMIUM_PATH): browser tests not run"
   failed_steps+=("browser tests (no chromium)")
