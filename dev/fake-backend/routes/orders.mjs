@@ -419,6 +419,13 @@ const ofUser = (userId) => (o) => String(o.shopper?.id) === userId;
 /** A stored picture's address for a Base64 picture that came with a body. */
 const pictureAddress = (id) => `https://img.fake.invalid/orders/${id}.jpg`;
 
+/** The shopper an order shows: the account's own name where the backend knows it. */
+function shopperOf(state, userId) {
+  if (String(userId) === '12') return { id: 12, name: SHOPPER.name, image: '' };
+  const account = state.users?.find((u) => String(u.id) === String(userId));
+  return { id: Number(userId), name: account?.name ?? `User ${userId}`, image: account?.image ?? '' };
+}
+
 function saveOrder({ state, body }) {
   if (!body || typeof body !== 'object') return failure(400, 'The order is missing', 'Falta la orden');
   if (!isDigits(textOf(body.userId))) return failure(422, 'The user id is missing', 'Falta el usuario');
@@ -444,7 +451,7 @@ function saveOrder({ state, body }) {
     latitude: textOf(body.latitude),
     longitude: textOf(body.longitude),
     from: body.fromCountry ? { id: FROM_USA.id, name: String(body.fromCountry) } : FROM_USA,
-    shopper: { id: Number(body.userId), name: body.userId === '12' ? SHOPPER.name : `User ${body.userId}`, image: '' },
+    shopper: shopperOf(state, body.userId),
     storeId: isInt(body.storeId) ? body.storeId : null,
     saved: true,
     createdAt: new Date().toISOString(),
@@ -594,6 +601,21 @@ function cancelTravellerOrder({ state, body }) {
   return ok();
 }
 
+/**
+ * A paid group no traveller carries yet is offered on every trip that goes
+ * to the city its shopper picked.
+ */
+function awaitsTrip(o, trip) {
+  const city = o.toCityId ?? o.posted?.toCity;
+  return Boolean(trip && o.paymentNumber && o.tripId === null && o.traveler === null && city !== undefined && String(city) === String(trip.toId));
+}
+
+/** What the traveller earns carrying an order: the fee paid for it, less the service's fifth. */
+function travellerShare(o) {
+  const paid = Number(o.payment?.payTotalOrder ?? 0);
+  return (Math.round(paid * 80) / 100).toFixed(2);
+}
+
 /** @type {import('../server.mjs').Route[]} */
 export const routes = [
   ['POST', 'orders/save', saveOrder],
@@ -646,12 +668,15 @@ export const routes = [
   [
     'GET',
     'orders/trip/:tripId',
-    ({ state, params }) => ({
-      status: 1,
-      orders: state.orders
-        .filter((o) => !o.saved && String(o.tripId) === params.tripId)
-        .map((o) => ({ ...orderJson(o), earnings: o.earn ?? '0.00' })),
-    }),
+    ({ state, params }) => {
+      const trip = state.trips?.find((t) => String(t.id) === params.tripId);
+      return {
+        status: 1,
+        orders: state.orders
+          .filter((o) => !o.saved && (String(o.tripId) === params.tripId || awaitsTrip(o, trip)))
+          .map((o) => ({ ...orderJson(o), earnings: o.earn ?? travellerShare(o) })),
+      };
+    },
   ],
   ['POST', 'orders/loadorderlink', loadOrderLink],
   ['POST', 'orders/canceltraveler', cancelTravellerOrder],

@@ -45,6 +45,13 @@ export function seed() {
   };
 }
 
+/** Any other account, as a shopper not rated yet. */
+function accountAsShopper(state, userId) {
+  const account = state.users?.find((u) => String(u.id) === String(userId));
+  if (!account) return undefined;
+  return { id: account.id, name: account.name, image: account.image ?? '', rating: { promRatings: 0, totalRatings: 0 } };
+}
+
 function history(userId, order, value, date, how = {}) {
   return { userId: String(userId), order, value, date, quelmoCard: 'N', cash: 'N', refunded: 'N', ...how };
 }
@@ -81,6 +88,8 @@ function pay(state, found, body, paymentNumber, how) {
     payment: { payTotalDiscount: discount, payTotalOrder: total + discount + fromCard, payQuelmoCard: fromCard, payTotalPaymet: total, orderId: found.id },
   });
   if (isInt(body.deliveryType)) found.deliveryType = body.deliveryType;
+  // The checkout's route: the city the group goes to.
+  if ((typeof body.city === 'string' && body.city !== '') || isInt(body.city)) found.toCityId = String(body.city);
   if (typeof body.address === 'string' && body.address !== '') found.address = body.address;
   if (isNumber(body.latitude) && body.latitude !== 0) found.latitude = String(body.latitude);
   if (isNumber(body.longitude) && body.longitude !== 0) found.longitude = String(body.longitude);
@@ -282,8 +291,8 @@ export const routes = [
   [
     'GET',
     'orders/shopperDelivery/:shopperId',
-    ({ params }) => {
-      const shopper = SHOPPERS[params.shopperId];
+    ({ state, params }) => {
+      const shopper = SHOPPERS[params.shopperId] ?? accountAsShopper(state, params.shopperId);
       if (!shopper) return failure(404, 'No such shopper', 'El comprador no existe');
       return { status: 1, shopper };
     },

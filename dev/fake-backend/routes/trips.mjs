@@ -198,6 +198,16 @@ function propose(state, body) {
   if (complete && !state.acceptedGroups.some((p) => same(p, paymentNumber))) {
     state.acceptedGroups.push(paymentNumber);
     trip.totalOrders += legthOrder;
+    // The group now travels with the trip and its traveller.
+    const traveller = state.users?.find((u) => same(u.id, trip.userId));
+    for (const id of Object.values(group.orders)) {
+      const carried = findOrder(state, id);
+      if (!carried || carried.traveler) continue;
+      Object.assign(carried, {
+        tripId: trip.id,
+        traveler: { id: Number(trip.userId), name: traveller?.name ?? '', image: traveller?.image ?? '', deliveryDate: group.deliveryDate },
+      });
+    }
   }
   return ok('Proposal sent', 'Propuesta enviada', { accepted: complete });
 }

@@ -1,0 +1,211 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import { NORTHFIELD } from '../dev/fake-backend/store-pages.mjs';
+import { closeBrowser, logIn, openApp } from './harness.mjs';
+
+after(closeBrowser);
+
+const LINK_FIELD = { name: 'Paste the product link here' };
+const PRODUCT = `${NORTHFIELD}/p/kettle`;
+const SHOPPER = { name: 'Nia Soto', email: 'nia@example.com', password: 'Secret789' };
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** Waits until the condition on the backend's state holds (at most ten seconds). */
+async function until(condition) {
+  for (let i = 0; i < 100 && !condition(); i++) await new Promise((r) => setTimeout(r, 100));
+  assert.ok(condition(), 'the condition came true');
+}
+
+/** A day of the month after this one: the calendar's name of it, and the trip card's. */
+function dayNextMonth(day) {
+  const now = new Date();
+  const date = new Date(now.getFullYear(), now.getMonth() + 1, day);
+  return {
+    long: date.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' }),
+    short: date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' }),
+  };
+}
+
+/** The shopper's route in the route picker: from the United States to Caracas. */
+async function pickCaracas(page) {
+  await page.getByRole('textbox', { name: 'From' }).click();
+  await button(page, 'United States').click();
+  await button(page, 'Venezuela').click();
+  await button(page, 'Caracas').click();
+  await button(page, 'Submit').click();
+}
+
+/** A test card typed into the card form and approved on the card service's sheet. */
+async function addCard(page) {
+  await page.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
+  await page.getByRole('textbox', { name: 'Expiry date' }).fill('1230');
+  await page.getByRole('textbox', { name: 'Security code' }).fill('123');
+  await page.getByRole('textbox', { name: 'Cardholder name' }).fill(SHOPPER.name);
+  await button(page, 'Countries').click();
+  await button(page, 'United States').click();
+  await page.getByRole('textbox', { name: 'Address' }).fill('100 Ocean Drive');
+  await page.getByRole('textbox', { name: 'City or state' }).fill('Miami');
+  await page.getByRole('textbox', { name: 'Zip code' }).fill('33139');
+  await button(page, 'Add card').last().click();
+  await page.getByLabel('Payment sheet').waitFor();
+  await button(page, 'Approve').click();
+}
+
+/** Types and sends a text; the field empties once the publish has settled. */
+async function send(page, text) {
+  const field = page.getByRole('textbox', { name: 'Type a message' });
+  await field.fill(text);
+  await button(page, 'Send').click();
+  await page.waitForFunction(() => document.querySelector('textarea[aria-label="Type a message"]')?.value === '');
+  await page.locator('[aria-label="Send"]:not([aria-disabled="true"])').waitFor();
+}
+
+/** A new account from the get-started page, verified with the code the backend mailed. */
+async function signUp(app, page) {
+  await button(page, 'Sign up').click();
+  await page.getByLabel('Full name').fill(SHOPPER.name);
+  await page.getByLabel('Email', { exact: true }).fill(SHOPPER.email);
+  await page.getByLabel('Password', { exact: true }).fill(SHOPPER.password);
+  await button(page, 'Sign up').click();
+  await page.getByText(SHOPPER.email, { exact: true }).waitFor();
+  const user = app.backend.state.users.find((u) => u.email === SHOPPER.email);
+  await page.getByLabel('Verification code').fill(app.backend.state.verificationCodes[String(user.id)]);
+  await button(page, 'Verify').click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  return user;
+}
+
+/** The traveller's new trip to Caracas from the centre button; the trips tab opens on it. */
+async function publishTrip(page, arrival, packages) {
+  await button(page, 'Increment').click();
+  await button(page, 'New trip').click();
+  await page.getByRole('heading', { name: 'Create trip' }).waitFor();
+  await button(page, "City where you'll receive the orders").click();
+  await page.getByRole('textbox', { name: 'From' }).click();
+  await button(page, 'United States').click();
+  await button(page, 'Miami').click();
+  await page.getByRole('textbox', { name: 'To' }).click();
+  await button(page, 'Venezuela').click();
+  await button(page, 'Caracas').click();
+  await button(page, 'Submit').click();
+  await button(page, 'Arrival mm/dd/yyyy').click();
+  await button(page, 'Next month').click();
+  await button(page, arrival.long).click();
+  await button(page, 'Package arrival date mm/dd/yyyy').click();
+  await button(page, 'Next month').click();
+  await button(page, packages.long).click();
+  await button(page, 'Add shipping address').click();
+  await page.getByRole('button', { name: /^100 Ocean Drive/ }).click();
+  await button(page, 'Create trip').click();
+  await page.getByTestId('trips-summary').waitFor();
+}
+
+describe('one order from end to end, with two users', () => {
+  test('a new shopper orders a product from a link and pays; a traveller on the same route carries it and both chat live', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const shopper = app.page;
+      const travellerDevice = await app.openAnother({ path: '/', prefs: { seen: true } });
+      const traveller = travellerDevice.page;
+
+      // The shopper signs up with e-mail and the mailed code.
+      const nia = await signUp(app, shopper);
+      assert.equal(nia.verified, 'Y');
+
+      // A product captured from a store's page lands in the cart.
+      await button(shopper, 'Increment').click();
+      await button(shopper, 'New order').click();
+      await shopper.getByRole('textbox', LINK_FIELD).fill(PRODUCT);
+      await shopper.getByRole('textbox', LINK_FIELD).press('Enter');
+      await shopper.getByRole('heading', { name: 'Order details' }).waitFor();
+      const draft = () => app.backend.state.orders.find((o) => o.link === PRODUCT && o.shopper.id === nia.id);
+      await until(() => draft() !== undefined);
+      assert.equal(draft().name, 'Electric kettle 1.7 L');
+      assert.equal(draft().shopper.name, SHOPPER.name);
+
+      // The order's weight is completed in the cart, and the cart pays by card with a code.
+      await shopper.getByRole('textbox', { name: 'Weight (lb)' }).fill('2.5');
+      await until(() => app.backend.requests().some((r) => r.path === 'orders/update' && r.body?.weight === 2.5));
+      await button(shopper, 'View service cost').click();
+      await button(shopper, 'Select a city').click();
+      await pickCaracas(shopper);
+      await shopper.getByText('Caracas, Venezuela', { exact: true }).waitFor();
+      await shopper.getByRole('textbox', { name: 'Enter code' }).fill('WELCOME10');
+      await button(shopper, 'Apply').click();
+      await shopper.getByText('Promo', { exact: true }).waitFor();
+      // A new account has no card yet: it is added from the checkout.
+      await button(shopper, 'Pay for service').click();
+      await shopper.getByText('Please select a card for the payment').waitFor();
+      await button(shopper, 'Add card').first().click();
+      await addCard(shopper);
+      await shopper.getByRole('button', { name: 'visa **** 4242' }).waitFor();
+      await button(shopper, 'Pay for service').click();
+      await shopper.getByLabel('Payment sheet').waitFor();
+      await button(shopper, 'Approve').click();
+      await shopper.waitForURL(/\/orderStatus$/);
+      const intents = app.backend.state.paymentIntents;
+      assert.equal(intents.length, 1);
+      const charges = app.backend.state.cardService.confirmations.filter((c) => c.intent === intents[0].id);
+      assert.deepEqual(charges.map((c) => c.result), ['succeeded']);
+      const records = app.backend.state.payments.filter((p) => p.paymentIntentId === intents[0].id);
+      assert.equal(records.reduce((sum, r) => sum + Math.round(Number(r.totalOrder) * 100), 0), intents[0].amount);
+      const group = draft().paymentNumber;
+      assert.match(group, /^\d+$/);
+      assert.equal(draft().saved, false);
+
+      // The backend puts the paid group's chat channel in the shopper's channel group.
+      app.backend.standIns.pubsub.service.seedGroup(String(nia.id), [group]);
+
+      // The traveller publishes a trip to the same city and finds the group on it.
+      await logIn(traveller);
+      const arrival = dayNextMonth(20);
+      await publishTrip(traveller, arrival, dayNextMonth(12));
+      await traveller.getByRole('tab', { name: 'Trips' }).click();
+      await traveller.getByRole('button', { name: `${arrival.short}, Miami – Caracas` }).click();
+      await traveller.getByRole('heading', { name: 'Trip orders' }).waitFor();
+      await traveller.getByText('Electric kettle 1.7 L / ', { exact: true }).waitFor();
+      await traveller.getByRole('button', { name: /^You earn \$/ }).click();
+      await traveller.getByRole('heading', { name: 'New delivery' }).waitFor();
+      await traveller.getByText('Nia S.', { exact: true }).waitFor();
+      await traveller.getByRole('button', { name: /^Accept delivery/ }).click();
+      await button(traveller, 'Done').click();
+      await traveller.waitForURL(/\/orderStatus$/);
+      assert.deepEqual(app.backend.state.acceptedGroups, [group]);
+      assert.equal(draft().traveler.id, 57);
+
+      // The shopper's chat tab shows the traveller and the acceptance.
+      await shopper.goto(new URL('/', shopper.url()).toString());
+      await shopper.getByRole('tab', { name: 'Chat' }).click();
+      const shopperRow = shopper.getByTestId(`chat-row-${group}`);
+      await shopperRow.getByText('Ana L.').waitFor();
+      await shopperRow.getByText(/a traveler has accepted/).waitFor();
+
+      // Both open the conversation and talk live, each seeing the other's texts as typed.
+      await traveller.goto(new URL('/', traveller.url()).toString());
+      await traveller.getByRole('tab', { name: 'Chat' }).click();
+      await traveller.getByTestId(`chat-row-${group}`).getByText('Nia S.').waitFor();
+      await traveller.getByTestId(`chat-row-${group}`).click();
+      await traveller.getByRole('heading', { name: 'Nia S.' }).waitFor();
+      await shopperRow.click();
+      await shopper.getByRole('heading', { name: 'Ana L.' }).waitFor();
+      const talk = [
+        [shopper, traveller, '¿Cuándo llegas a Caracas? Mañana tengo reunión ☕'],
+        [traveller, shopper, 'नमस्ते! आपका पैकेट मेरे पास है'],
+        [shopper, traveller, '🎉🙏🏽✈️'],
+      ];
+      for (const [from, to, text] of talk) {
+        await send(from, text);
+        await to.getByTestId('chat-messages').getByText(text, { exact: true }).waitFor();
+      }
+      // The shopper has the conversation open: the traveller's newest shows the read tick.
+      await traveller.getByTestId('chat-read-tick').first().waitFor();
+
+      assert.deepEqual(app.errors, []);
+      assert.deepEqual(travellerDevice.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
