@@ -128,6 +128,8 @@ describe('the traveller hands a meet-up group over', () => {
 
   it('a correct answer that comes after the time limit still hands over, once', async () => {
     const { cubit, ratings } = await opened({ timeLimitMs: 30 });
+    // On a busy machine the opening's own request may outlast so short a limit: the code is issued first.
+    await local.answered();
     local.backend.override({ path: 'orders/verifycode', delayMs: 150, times: 1 });
     cubit.changeOptController(issuedCode());
     await cubit.veryfyCode();
