@@ -34,6 +34,8 @@ async function startAt(_name: '/createOrderScreen', parameters: Record<string, u
     </CartScope>,
   );
   await screen.findByText('Your purchase is protected');
+  // The bottom bar's own loads (orders, trips) answer before the test goes on, so none lands after it.
+  await act(() => local.answered());
 }
 
 /** The top page's route argument. */
