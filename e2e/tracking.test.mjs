@@ -101,4 +101,38 @@ describe('tracking a paid group', () => {
       await app.close();
     }
   });
+
+  test('the tracking history: a timeline of the purchase, and a new number saved where the history cannot be had', async () => {
+    const app = await openApp({ path: `/?screen=orderStatus&paymentNumber=${GROUP}`, prefs: SHOPPER });
+    try {
+      const { page } = app;
+      await card(page, 1501).waitFor();
+      const openHistory = (arg) => page.evaluate((a) => globalThis.__previewOpen('trackingNumberScreen', a), arg);
+
+      // The speaker's number, read only: its shipment from the newest step down.
+      await openHistory({ trackingId: '1Z999AA10155500001', orderId: 1501, isEnable: false, isShopper: true });
+      await page.getByText('Delivered', { exact: true }).waitFor();
+      for (const text of ['Out for delivery', 'Label created', 'Jul 09, 2025 04:42 PM', 'Jul 05, 2025 11:03 AM']) {
+        await page.getByText(text, { exact: true }).waitFor();
+      }
+      assert.equal(await page.getByRole('button', { name: 'Save' }).count(), 0);
+      await page.getByRole('button', { name: 'Back' }).last().click();
+
+      // A history the backend cannot give: the shopper may type the number, and Save closes the page.
+      await app.override({ path: 'chats/trackinghistory/LOST-1', status: 500, body: { status: 0, message: { en: 'Carrier unavailable', es: 'Transportista no disponible' } } });
+      await openHistory({ trackingId: 'LOST-1', orderId: 1502, isEnable: false, isShopper: true });
+      await page.getByText('Carrier unavailable').waitFor();
+      await page.getByRole('button', { name: 'OK' }).click();
+      const field = page.getByRole('textbox', { name: 'Type here' });
+      await field.fill('LX777');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await card(page, 1502).waitFor();
+      await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'detached' });
+      const state = await (await fetch(new URL('/__control/state', app.app.url))).json();
+      assert.deepEqual(state.trackingUpdates, [{ orderId: 1502, trackingId: 'LX777' }]);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -14,6 +14,8 @@ const anyValue = z.unknown();
 const map = z.record(z.string(), z.unknown()).optional();
 const text = z.string().optional();
 const bool = z.boolean().optional();
+/** A map passed on as the very object the opener holds (the page may write into it). */
+const sharedMap = z.custom<Record<string, unknown>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value)).optional();
 /** A map whose named members are checked when present (null counts as absent); other members pass as they are. */
 const mapWith = (members: z.core.$ZodLooseShape) =>
   z.record(z.string(), z.unknown()).pipe(z.looseObject(members)).optional();
@@ -69,7 +71,7 @@ export const ROUTE_ARGS = {
   '/payoutCashOne': none,
   '/payoutCashTwo': map,
   '/payPalScreen': none,
-  trackingNumberScreen: map,
+  trackingNumberScreen: sharedMap,
   '/orderStatus': z.instanceof(OrderStatusScreenParameters).optional(),
   // The name, or the data map of the push that names the route.
   '/changeNameScreen': z.union([z.string(), z.record(z.string(), z.unknown())]).optional(),

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { RootStackParamList, RouteName } from '../navigation/route-params';
 import { ChatScreen } from '../screens/chat/ChatScreen';
 import { FullScreenImage } from '../screens/chat/FullScreenImage';
+import { TrackingNumberRoute } from '../screens/chat/TrackingNumberScreen';
 import { CreateOrderRoute } from '../screens/create-order/CreateOrderScreen';
 import { OrderDetailRoute } from '../screens/create-order/OrderDetailScreen';
 import { DeliveryAddressScreen } from '../screens/create-order/delivery-address/DeliveryAddressScreen';
@@ -102,6 +103,7 @@ export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } 
   '/orderDetails': OrderDetailsRoute,
   '/shippingAddress': ArrivalAddressRoute,
   '/shopperOrderDetail': ShopperOrderDetailRoute,
+  trackingNumberScreen: TrackingNumberRoute,
   '/profileSettingScreen': ProfileSettingScreen,
   '/settingShopperPayment': SettingShopperPayment,
   '/profileScreen': ProfileScreen,

@@ -107,6 +107,14 @@ export function seed() {
     trackings: {},
     /** Every tracking number the shoppers and the chat saved, as sent. */
     trackingUpdates: [],
+    /** The carrier's history of numbers the backend follows without an order's own record (the preview's purchase). */
+    carrierHistories: {
+      '1Z999AA10155500001': [
+        { title: 'Delivered', description: "Left at the traveler's front desk", date: '09/07/2025 16:42' },
+        { title: 'Out for delivery', description: 'Miami, FL', date: '09/07/2025 08:15' },
+        { title: 'Label created', description: 'The store shipped the package', date: '05/07/2025 11:03' },
+      ],
+    },
     addresses: [
       {
         id: 401,
@@ -316,7 +324,7 @@ export const routes = [
     ({ state, params }) => {
       const tracking =
         state.trackings[params.trackingId] ?? Object.values(state.trackings).find((t) => t.trackingId === params.trackingId);
-      return { history: tracking?.history ?? [] };
+      return { history: tracking?.history ?? state.carrierHistories[params.trackingId] ?? [] };
     },
   ],
   [
