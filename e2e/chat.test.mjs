@@ -15,6 +15,25 @@ async function openChatTab(page) {
   await row(page).waitFor();
 }
 
+/**
+ * Ana on the app's first device and Luis on a second one, each logged in and
+ * in their shared conversation, opened from the chat tab's row of the other.
+ */
+async function bothInTheConversation(app) {
+  const ana = app.page;
+  await logIn(ana);
+  const luisDevice = await app.openAnother({ path: '/', prefs: { seen: true } });
+  const luis = luisDevice.page;
+  await logIn(luis, { email: 'luis@example.com', password: 'Secret456' });
+  for (const [page, peer] of [[ana, 'Luis P.'], [luis, 'Ana L.']]) {
+    await openChatTab(page);
+    await row(page).getByText(peer).waitFor();
+    await row(page).click();
+    await page.getByRole('heading', { name: peer }).waitFor();
+  }
+  return { ana, luis, luisDevice };
+}
+
 /** Types and sends a text; the field empties, and the button opens again, once the publish has settled. */
 async function send(page, text) {
   const field = page.getByRole('textbox', { name: 'Type a message' });
@@ -29,22 +48,9 @@ describe('the chat', () => {
   test('two users talk live: typing, presence, texts as sent, read ticks, a failed send retried once, and the unread badge', async () => {
     const app = await openApp({ path: '/', prefs: { seen: true } });
     try {
-      const ana = app.page;
-      await logIn(ana);
-      const luisDevice = await app.openAnother({ path: '/', prefs: { seen: true } });
-      const luis = luisDevice.page;
-      await logIn(luis, { email: 'luis@example.com', password: 'Secret456' });
+      const { ana, luis, luisDevice } = await bothInTheConversation(app);
       const service = app.backend.standIns.pubsub.service;
 
-      // Both open the group's conversation from the chat tab.
-      await openChatTab(ana);
-      await row(ana).getByText('Luis P.').waitFor();
-      await row(ana).click();
-      await ana.getByRole('heading', { name: 'Luis P.' }).waitFor();
-      await openChatTab(luis);
-      await row(luis).getByText('Ana L.').waitFor();
-      await row(luis).click();
-      await luis.getByRole('heading', { name: 'Ana L.' }).waitFor();
       // Luis's peer carries the group: the chip shows, and Ana is there.
       await luis.getByText('Verified', { exact: true }).waitFor();
       await luis.getByTestId('chat-online-dot').waitFor();
@@ -96,16 +102,7 @@ describe('the chat', () => {
   test('a picture and an address: the traveller sends both, the shopper opens the picture full screen', async () => {
     const app = await openApp({ path: '/', prefs: { seen: true } });
     try {
-      const ana = app.page;
-      await logIn(ana);
-      const luisDevice = await app.openAnother({ path: '/', prefs: { seen: true } });
-      const luis = luisDevice.page;
-      await logIn(luis, { email: 'luis@example.com', password: 'Secret456' });
-      for (const [page, peer] of [[ana, 'Luis P.'], [luis, 'Ana L.']]) {
-        await openChatTab(page);
-        await row(page).click();
-        await page.getByRole('heading', { name: peer }).waitFor();
-      }
+      const { ana, luis, luisDevice } = await bothInTheConversation(app);
 
       // The shopper's sheet has pictures only; the traveller's has the address too.
       await luis.getByRole('button', { name: 'Add', exact: true }).click();
