@@ -1,13 +1,9 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
-import { colors } from '../../kit/theme';
-import { LumbixAppBar } from '../../kit/widgets/LumbixAppBar';
-import { RefreshableList } from '../../kit/widgets/RefreshableList';
-import { RemoveSoftKeyboard } from '../../kit/widgets/RemoveSoftKeyboard';
+import { ListPage } from '../../kit/widgets/ListPage';
 import { useHolder, useStore } from '../../state/hooks';
 import { CartWidget } from '../cart/CartWidget';
 import { BottomNavigationBarK } from './BottomNavigationBarK';
@@ -24,27 +20,20 @@ export function PromosScreen() {
   const refresh = useCallback(() => promoCubit.getPromos(), [promoCubit]);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <LumbixAppBar title={Strings.promos} trailing={<CartWidget />} />
-      <RemoveSoftKeyboard>
-        <View style={styles.body}>
-          <RefreshableList
-            data={promosOf(state)}
-            keyExtractor={keyOf}
-            renderItem={({ item }) => <PromoCard promo={item} context={context} />}
-            contentContainerStyle={styles.list}
-            onRefresh={refresh}
-            testID="promos-list"
-          />
-        </View>
-      </RemoveSoftKeyboard>
-      <BottomNavigationBarK />
-    </SafeAreaView>
+    <ListPage
+      title={Strings.promos}
+      trailing={<CartWidget />}
+      bottomBar={<BottomNavigationBarK />}
+      data={promosOf(state)}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <PromoCard promo={item} context={context} />}
+      contentContainerStyle={styles.list}
+      onRefresh={refresh}
+      testID="promos-list"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
   list: { padding: 20, gap: 20 },
 });

@@ -1,13 +1,10 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors } from '../../kit/theme';
-import { LumbixAppBar } from '../../kit/widgets/LumbixAppBar';
-import { RefreshableList } from '../../kit/widgets/RefreshableList';
-import { RemoveSoftKeyboard } from '../../kit/widgets/RemoveSoftKeyboard';
+import { ListPage } from '../../kit/widgets/ListPage';
 import type { QuelmoMovement } from '../../models/wallet';
 import { routeResult } from '../../navigation/route-result';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
@@ -62,31 +59,25 @@ export function QuelmoCardScreen() {
     );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <LumbixAppBar title={Strings.quelmoCard} trailing={<CartWidget />} />
-      <RemoveSoftKeyboard>
-        <View style={styles.body}>
-          <RefreshableList
-            data={movements}
-            // The answer gives movements no ids: a row is its place in the list, which a refresh replaces whole.
-            keyExtractor={(_, index) => `movement:${index}`}
-            renderItem={({ item, index }) => <MovementRow movement={item} first={index === 0} last={index === movements.length - 1} />}
-            ListHeaderComponent={header}
-            ListEmptyComponent={empty}
-            contentContainerStyle={walletStyles.list}
-            onRefresh={refresh}
-            testID="quelmo-card-list"
-          />
-        </View>
-      </RemoveSoftKeyboard>
-      <BottomNavigationBarK />
-    </SafeAreaView>
+    <ListPage
+      title={Strings.quelmoCard}
+      trailing={<CartWidget />}
+      bottomBar={<BottomNavigationBarK />}
+      listBackground={colors.contentTint}
+      data={movements}
+      // The answer gives movements no ids: a row is its place in the list, which a refresh replaces whole.
+      keyExtractor={(_, index) => `movement:${index}`}
+      renderItem={({ item, index }) => <MovementRow movement={item} first={index === 0} last={index === movements.length - 1} />}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      contentContainerStyle={walletStyles.list}
+      onRefresh={refresh}
+      testID="quelmo-card-list"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, backgroundColor: colors.contentTint },
   first: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   last: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   emptyPanel: { backgroundColor: colors.white },
