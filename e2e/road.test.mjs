@@ -11,6 +11,7 @@ const PRODUCT = `${NORTHFIELD}/p/kettle`;
 const SHOPPER = { name: 'Nia Soto', email: 'nia@example.com', password: 'Secret789' };
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
+const messages = (page) => page.getByTestId('chat-messages');
 
 /** Waits until the condition on the backend's state holds (at most ten seconds). */
 async function until(condition) {
@@ -197,10 +198,32 @@ describe('one order from end to end, with two users', () => {
       ];
       for (const [from, to, text] of talk) {
         await send(from, text);
-        await to.getByTestId('chat-messages').getByText(text, { exact: true }).waitFor();
+        await messages(to).getByText(text, { exact: true }).waitFor();
       }
       // The shopper has the conversation open: the traveller's newest shows the read tick.
       await traveller.getByTestId('chat-read-tick').first().waitFor();
+
+      // A picture from the traveller's gallery is uploaded and shows on both sides.
+      await button(traveller, 'Add').click();
+      await button(traveller, 'Gallery').click();
+      await messages(shopper).getByLabel('Image', { exact: true }).waitFor();
+      await traveller.getByTestId('chat-outgoing-sending').waitFor({ state: 'detached' });
+      assert.equal(await messages(traveller).getByLabel('Image', { exact: true }).count(), 1);
+
+      // Back on her chat list, the shopper sees the traveller's next text unread, on the row and the tab.
+      await button(shopper, 'Back').click();
+      await shopperRow.waitFor();
+      const unread = 'Te escribo cuando aterrice 🛬';
+      await send(traveller, unread);
+      await shopperRow.getByTestId('chat-row-unread').getByText('1', { exact: true }).waitFor();
+      await shopperRow.getByText(unread).waitFor();
+      await shopper.getByTestId('chats-unread-badge').getByText('1', { exact: true }).waitFor();
+      // Opening the conversation reads it: both counts go.
+      await shopperRow.click();
+      await messages(shopper).getByText(unread, { exact: true }).waitFor();
+      await button(shopper, 'Back').click();
+      await shopperRow.getByTestId('chat-row-unread').waitFor({ state: 'detached' });
+      assert.equal(await shopper.getByTestId('chats-unread-badge').count(), 0);
 
       assert.deepEqual(app.errors, []);
       assert.deepEqual(travellerDevice.errors, []);
