@@ -19,6 +19,32 @@ async function until(condition) {
   assert.ok(condition(), 'the condition came true');
 }
 
+const TRACKING = '9400111899223100077';
+const card = (page, orderId) => page.getByTestId(`order-status-card-${orderId}`);
+
+/** The status page's intro, shown on a user's first status page only: skipped there. */
+async function skipIntro(page) {
+  await page.getByRole('heading', { name: "What's next?" }).first().waitFor();
+  await button(page, 'Skip').first().click();
+  await page.getByRole('heading', { name: "What's next?" }).first().waitFor({ state: 'detached' });
+}
+
+/** Pulls a list down from one of its items, to reload it. */
+async function pullDown(page, item) {
+  const box = await item.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -400);
+}
+
+/** A day a few days on: the calendar's name of it, whether it lies in the next month, and the date as sent. */
+function dayAhead(days) {
+  const today = new Date();
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+  const label = day.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+  const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  return { label, iso, nextMonth: day.getMonth() !== today.getMonth() };
+}
+
 /** A day of the month after this one: the calendar's name of it, and the trip card's. */
 function dayNextMonth(day) {
   const now = new Date();
@@ -104,7 +130,7 @@ async function publishTrip(page, arrival, packages) {
 }
 
 describe('one order from end to end, with two users', () => {
-  test('a new shopper orders a product from a link and pays; a traveller on the same route carries it and both chat live', async () => {
+  test('a new shopper orders a product from a link and pays; a traveller on the same route carries it; both chat live and follow its purchase and receipt', async () => {
     const app = await openApp({ path: '/', prefs: { seen: true } });
     try {
       const shopper = app.page;
@@ -146,6 +172,7 @@ describe('one order from end to end, with two users', () => {
       await shopper.getByLabel('Payment sheet').waitFor();
       await button(shopper, 'Approve').click();
       await shopper.waitForURL(/\/orderStatus$/);
+      await skipIntro(shopper);
       const intents = app.backend.state.paymentIntents;
       assert.equal(intents.length, 1);
       const charges = app.backend.state.cardService.confirmations.filter((c) => c.intent === intents[0].id);
@@ -173,6 +200,7 @@ describe('one order from end to end, with two users', () => {
       await traveller.getByRole('button', { name: /^Accept delivery/ }).click();
       await button(traveller, 'Done').click();
       await traveller.waitForURL(/\/orderStatus$/);
+      await skipIntro(traveller);
       assert.deepEqual(app.backend.state.acceptedGroups, [group]);
       assert.equal(draft().traveler.id, 57);
 
@@ -224,6 +252,53 @@ describe('one order from end to end, with two users', () => {
       await button(shopper, 'Back').click();
       await shopperRow.getByTestId('chat-row-unread').waitFor({ state: 'detached' });
       assert.equal(await shopper.getByTestId('chats-unread-badge').count(), 0);
+
+      // The shopper opens the group from her orders tab: the traveller has it, nothing is bought yet.
+      const orderId = draft().id;
+      await shopper.getByRole('tab', { name: 'My orders' }).click();
+      await button(shopper, 'Electric kettle 1.7 L').click();
+      await card(shopper, orderId).getByRole('heading', { name: 'Waiting for purchase' }).waitFor();
+      assert.equal(await shopper.getByRole('heading', { name: "What's next?" }).count(), 0);
+      // She buys the product and enters the store's tracking number and arrival date.
+      await button(shopper, 'Enter tracking number').click();
+      const trackingRow = shopper.getByTestId(`tracking-order-${orderId}`);
+      await trackingRow.getByRole('button', { name: `Electric kettle 1.7 L, Order ID: ${orderId}` }).click();
+      await trackingRow.getByRole('textbox', { name: 'Tracking number' }).fill(TRACKING);
+      await trackingRow.getByRole('button', { name: 'Arrival date' }).click();
+      const arriving = dayAhead(3);
+      if (arriving.nextMonth) await button(shopper, 'Next month').click();
+      await button(shopper, arriving.label).click();
+      await button(shopper, 'Save').click();
+      await shopper.getByText('Changes saved').waitFor();
+      await trackingRow.getByText(`Tracking number: ${TRACKING}`).waitFor();
+      assert.deepEqual(app.backend.state.trackingUpdates, [{ orderId, trackingId: TRACKING, arrivalDate: arriving.iso }]);
+      await button(shopper, 'Back').click();
+      await card(shopper, orderId).getByRole('heading', { name: 'Purchased' }).waitFor();
+
+      // The traveller finds the group in transit on the trip, bought, with the shopper's tracking number.
+      await button(traveller, 'Back').click();
+      await traveller.getByRole('tab', { name: 'Trips' }).click();
+      await traveller.getByRole('button', { name: `${arrival.short}, Miami – Caracas` }).click();
+      await traveller.getByRole('heading', { name: 'Trip orders' }).waitFor();
+      await traveller.getByRole('button', { name: /^Open \( \d+ \)$/ }).click();
+      await button(traveller, 'In transit').click();
+      await traveller.getByText('Electric kettle 1.7 L / ', { exact: true }).waitFor();
+      await button(traveller, 'Meet-up').click();
+      await card(traveller, orderId).getByRole('heading', { name: 'Purchased' }).waitFor();
+      await traveller.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await card(traveller, orderId).getByRole('button', { name: 'Tracking number' }).click();
+      await traveller.getByText('Tracking number copied').waitFor();
+      assert.equal(await traveller.evaluate(() => navigator.clipboard.readText()), TRACKING);
+
+      // The traveller reports the product received; the shopper sees it on her status page.
+      await card(traveller, orderId).getByRole('radio', { name: 'Update status' }).click();
+      await button(traveller, 'Update status').click();
+      await traveller.getByRole('radio', { name: 'I received the product' }).click();
+      await button(traveller, 'Update').click();
+      await traveller.getByText('Status updated').waitFor();
+      await card(traveller, orderId).getByRole('heading', { name: 'Received by the traveler' }).waitFor();
+      await pullDown(shopper, card(shopper, orderId));
+      await card(shopper, orderId).getByRole('heading', { name: 'Received by the traveler' }).waitFor();
 
       assert.deepEqual(app.errors, []);
       assert.deepEqual(travellerDevice.errors, []);

@@ -168,6 +168,27 @@ function tripEntry(state, trip) {
   };
 }
 
+/** The trip as a carried order names it: its dates and the address the shopper ships the purchase to. */
+function orderTrip(state, trip) {
+  const address = state.addresses.find((a) => same(a.id, trip.ad_id));
+  const city = state.cities?.find((c) => same(c.id, trip.toId));
+  return {
+    trId: trip.id,
+    trDateFrom: trip.dateFrom,
+    trDateTo: trip.dateTo,
+    adPhone: address ? String(address.phone) : '',
+    adShippingInstructions: trip.shipping_instructions,
+    adCountryId: '1',
+    adStreet: address?.street ?? '',
+    adApto: address?.apto ?? '',
+    adZipcode: address?.zipcode ?? '',
+    adCity: address?.cityDescription ?? '',
+    adReference: address?.reference ?? '',
+    adState: address?.state ?? '',
+    tripTo: { countryId: String(city?.countryId ?? ''), nameCity: city?.name ?? '' },
+  };
+}
+
 function addHistory(state, orderId, title, description) {
   const tracking = (state.trackings[String(orderId)] ??= { trackingId: String(orderId), arrivalDate: null, history: [] });
   tracking.history.push({ title, description, date: historyDate() });
@@ -206,13 +227,15 @@ function propose(state, body) {
   if (complete && !state.acceptedGroups.some((p) => same(p, paymentNumber))) {
     state.acceptedGroups.push(paymentNumber);
     trip.totalOrders += legthOrder;
-    // The group now travels with the trip and its traveller.
+    // The group now travels with the trip and its traveller: in transit on the trip's list.
     const traveller = state.users?.find((u) => same(u.id, trip.userId));
     for (const id of Object.values(group.orders)) {
       const carried = findOrder(state, id);
       if (!carried || carried.traveler) continue;
       Object.assign(carried, {
         tripId: trip.id,
+        trip: orderTrip(state, trip),
+        statusId: 2,
         traveler: { id: Number(trip.userId), name: traveller?.name ?? '', image: traveller?.image ?? '', deliveryDate: group.deliveryDate },
       });
     }

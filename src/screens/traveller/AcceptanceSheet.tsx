@@ -5,6 +5,7 @@ import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-nativ
 import { Strings } from '../../kit/i18n/strings';
 import { colors, fonts } from '../../kit/theme';
 import { FancyButton } from '../../kit/widgets/FancyButton';
+import { useCloseSheet } from '../../kit/widgets/KitSheet';
 import { stringToDate } from '../../models/format/dates';
 import { platform } from '../../platform/registry';
 import { useStore } from '../../state/hooks';
@@ -26,6 +27,7 @@ function arrivalOrToday(text: string): Date {
 export function AcceptanceSheet({ holder }: { holder: TripOrderDetailHolder }) {
   const { sheetLoading } = useStore(holder);
   const [date, setDate] = useState(holder.args.arrivalDate ?? '');
+  const closeSheet = useCloseSheet();
 
   const pickDate = async () => {
     const now = new Date(platform().clock.now());
@@ -55,7 +57,7 @@ export function AcceptanceSheet({ holder }: { holder: TripOrderDetailHolder }) {
       </Text>
       <Text style={styles.label}>{Strings.deliveryDate}</Text>
       <TapField label={Strings.deliveryDate} hint="mm/dd/yyyy" value={date} icon="calendar" onPress={() => void pickDate()} />
-      <FancyButton height={55} title={Strings.done} onPressed={() => void holder.done(date)} />
+      <FancyButton height={55} title={Strings.done} onPressed={() => void holder.done(date, closeSheet)} />
     </View>
   );
 }

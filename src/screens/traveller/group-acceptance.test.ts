@@ -139,6 +139,21 @@ describe('accepting a group', () => {
     expect(navigations).toHaveLength(1);
   });
 
+  it.each([
+    ['accepted: it closes just before the page moves on', 0, [0], 1],
+    ['refused on every proposal: it stays, for another try', 2, [], 0],
+  ])('the acceptance sheet, %s', async (_what, refusals, closedAt, moves) => {
+    if (refusals > 0) local.backend.override({ path: 'trips/proposal', status: 500, body: { status: 0, message: { en: 'No', es: 'No' } }, times: refusals });
+    const dialogs = dismissDialogsAsTheyOpen();
+    const { holder, navigations } = await detailOf(['o-1', 'o-2']);
+    // Each closing notes how many moves had been made by then.
+    const closings: number[] = [];
+    await holder.done('2099-03-20', () => closings.push(navigations.length));
+    await afterNavigationDelay();
+    dialogs.stop();
+    expect([closings, navigations.length]).toEqual([closedAt, moves]);
+  });
+
   it('without a stored push token skips the registration and still publishes the first message', async () => {
     const { holder, navigations } = await detailOf(['1006'], { deviceToken: '' });
     await holder.done('2099-03-20');

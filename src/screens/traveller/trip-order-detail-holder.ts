@@ -75,8 +75,12 @@ export class TripOrderDetailHolder extends Store<TripOrderDetailState> {
     await Promise.all([prefs, rating]);
   }
 
-  /** The sheet's `done`: the delivery date is needed; a tap during a run does nothing. */
-  async done(deliveryDate: string): Promise<void> {
+  /**
+   * The sheet's `done`: the delivery date is needed; a tap during a run does
+   * nothing. The sheet closes as the page moves on to the group's status, so
+   * it is not left spinning over it; it stays while nothing was accepted.
+   */
+  async done(deliveryDate: string, closeSheet: () => void = () => undefined): Promise<void> {
     if (this.acceptance.isRunning) return;
     if (deliveryDate === '') {
       Widgets.showErrorialog(this.context, Strings.pleaseSelectDeliveryDate);
@@ -84,7 +88,10 @@ export class TripOrderDetailHolder extends Store<TripOrderDetailState> {
     }
     await this.acceptance.run(deliveryDate, this.self, {
       setLoading: (on) => this.setState({ ...this.state, sheetLoading: on }),
-      navigate: () => this.navigate(this.args),
+      navigate: () => {
+        closeSheet();
+        this.navigate(this.args);
+      },
     });
   }
 }
