@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { NORTHFIELD } from '../dev/fake-backend/store-pages.mjs';
+import { dayAhead } from './calendar.mjs';
 import { closeBrowser, logIn, openApp } from './harness.mjs';
 
 after(closeBrowser);
@@ -34,15 +35,6 @@ async function pullDown(page, item) {
   const box = await item.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -400);
-}
-
-/** A day a few days on: the calendar's name of it, whether it lies in the next month, and the date as sent. */
-function dayAhead(days) {
-  const today = new Date();
-  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
-  const label = day.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
-  const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-  return { label, iso, nextMonth: day.getMonth() !== today.getMonth() };
 }
 
 /** A day of the month after this one: the calendar's name of it, and the trip card's. */

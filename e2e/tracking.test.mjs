@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
+import { dayAhead } from './calendar.mjs';
 import { closeBrowser, openApp } from './harness.mjs';
 
 after(closeBrowser);
@@ -11,15 +12,6 @@ after(closeBrowser);
 const GROUP = '1719800000000';
 const SHOPPER = { seen: true, token: 'luis-token', id: '58', name: 'Luis Prado', showStInstructionsShopper: false };
 const card = (page, orderId) => page.getByTestId(`order-status-card-${orderId}`);
-
-/** A day a few days on, as the calendar names its days, and whether it lies in the next month. */
-function dayAhead(days) {
-  const today = new Date();
-  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
-  const label = day.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
-  const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-  return { label, iso, nextMonth: day.getMonth() !== today.getMonth() };
-}
 
 describe('tracking a paid group', () => {
   test('the shopper saves a tracking number and arrival date, then reads the receipt, an order and the US address', async () => {
