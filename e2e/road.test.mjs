@@ -37,6 +37,15 @@ async function pullDown(page, item) {
   await page.mouse.wheel(0, -400);
 }
 
+/** A dollar amount as the app writes it. */
+const dollars = (amount) => `$${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+/** What the backend holds of a traveller's earnings: all trips', today's, and the balance to pay out. */
+function earningsOf(state, userId) {
+  const trips = state.trips.filter((t) => t.userId === userId).reduce((sum, t) => sum + t.totalEarnings, 0);
+  return { trips, today: state.earningsToday[userId] ?? 0, balance: state.payoutBalances[userId] ?? 0 };
+}
+
 /** A day of the month after this one: the calendar's name of it, and the trip card's. */
 function dayNextMonth(day) {
   const now = new Date();
@@ -122,7 +131,7 @@ async function publishTrip(page, arrival, packages) {
 }
 
 describe('one order from end to end, with two users', () => {
-  test('a new shopper orders a product from a link and pays; a traveller on the same route carries it; both chat live and follow its purchase and receipt', async () => {
+  test('a new shopper orders a product from a link and pays; a traveller on the same route carries it; both chat live, follow its purchase and receipt, hand it over with the code, rate each other, and the traveller is paid', async () => {
     const app = await openApp({ path: '/', prefs: { seen: true } });
     try {
       const shopper = app.page;
@@ -186,7 +195,9 @@ describe('one order from end to end, with two users', () => {
       await traveller.getByRole('button', { name: `${arrival.short}, Miami – Caracas` }).click();
       await traveller.getByRole('heading', { name: 'Trip orders' }).waitFor();
       await traveller.getByText('Electric kettle 1.7 L / ', { exact: true }).waitFor();
-      await traveller.getByRole('button', { name: /^You earn \$/ }).click();
+      const earnButton = traveller.getByRole('button', { name: /^You earn \$/ });
+      const earning = Number((await earnButton.getAttribute('aria-label')).replace(/^You earn \$/, ''));
+      await earnButton.click();
       await traveller.getByRole('heading', { name: 'New delivery' }).waitFor();
       await traveller.getByText('Nia S.', { exact: true }).waitFor();
       await traveller.getByRole('button', { name: /^Accept delivery/ }).click();
@@ -291,6 +302,91 @@ describe('one order from end to end, with two users', () => {
       await card(traveller, orderId).getByRole('heading', { name: 'Received by the traveler' }).waitFor();
       await pullDown(shopper, card(shopper, orderId));
       await card(shopper, orderId).getByRole('heading', { name: 'Received by the traveler' }).waitFor();
+
+      const earnedBefore = earningsOf(app.backend.state, '57');
+      // The hand-over: the traveller asks for the code, which the shopper's device shows and he types.
+      await button(traveller, 'Complete delivery').click();
+      await button(traveller, 'Yes').click();
+      await traveller.getByText('Code sent successfully').waitFor();
+      await button(traveller, 'OK').click();
+      const issued = app.backend.state.deliveryCodes[group].code;
+      assert.equal(await traveller.getByText(issued).count(), 0);
+      // Each preview device keeps its own document store: the shopper's gets the document the traveller's wrote.
+      const codeDocument = `meetUpCode/${nia.id}`;
+      const written = await traveller.evaluate(async (path) => (await globalThis.__previewFakes.documentDb.getDoc(path)).data, codeDocument);
+      assert.equal(written.meetUpId, issued);
+      await shopper.evaluate(([path, data]) => globalThis.__previewFakes.documentDb.setDoc(path, data), [codeDocument, written]);
+      await shopper.getByText('Give this code to the traveler to complete the delivery').waitFor();
+      await shopper.getByText('Electric kettle 1.7 L').last().waitFor();
+      const shownCode = await shopper.getByRole('textbox', { name: 'Delivery code' }).inputValue();
+      assert.equal(shownCode, issued);
+      await traveller.getByRole('textbox', { name: 'Delivery code' }).fill(shownCode);
+      await button(traveller, 'Verify').click();
+
+      // Both rate each other: the traveller at once, the shopper on her app's next start.
+      await traveller.getByText('Rate the shopper').waitFor();
+      await traveller.getByRole('radio', { name: '5 stars' }).click();
+      await traveller.getByRole('textbox', { name: 'Leave a review' }).fill('Muy amable, todo perfecto');
+      await button(traveller, 'Rate').click();
+      await traveller.getByRole('tab', { name: 'Home' }).waitFor();
+      await shopper.goto(new URL('/', shopper.url()).toString());
+      await shopper.getByText('Rate the traveler').waitFor();
+      await shopper.getByText('Ana L.').waitFor();
+      await shopper.getByRole('radio', { name: '4 stars' }).click();
+      await button(shopper, 'Rate').click();
+      await shopper.getByText(/^How would you rate your experience with /).waitFor();
+      await button(shopper, 'Serious face').click();
+      await shopper.getByRole('tab', { name: 'Home' }).waitFor();
+      assert.deepEqual(app.backend.state.ratings, [
+        { paymentNumber: Number(group), orderId, stars: 5, comment: 'Muy amable, todo perfecto', type: '1' },
+        { paymentNumber: Number(group), orderId, stars: 4, comment: '', type: '2' },
+      ]);
+      // The shopper's orders tab shows the group delivered.
+      await shopper.getByRole('tab', { name: 'My orders' }).click();
+      await button(shopper, 'Electric kettle 1.7 L').click();
+      await card(shopper, orderId).getByRole('heading', { name: 'Delivered' }).waitFor();
+
+      // The traveller's earning: in the trips tab's totals and today's, and on the payout history's balance.
+      await traveller.getByRole('tab', { name: 'Trips' }).click();
+      const summary = traveller.getByTestId('trips-summary');
+      await summary.getByText(dollars(earnedBefore.trips + earning), { exact: true }).waitFor();
+      await summary.getByText(dollars(earnedBefore.today + earning), { exact: true }).waitFor();
+      await summary.getByRole('button', { name: 'Payout history' }).click();
+      await traveller.getByText(dollars(earnedBefore.balance + earning), { exact: true }).waitFor();
+      await traveller.getByText(`+ ${dollars(earning)}`, { exact: true }).waitFor();
+      await button(traveller, 'Back').click();
+
+      // She asks for the payout by bank transfer, from the settings in the home page's drawer.
+      await traveller.getByRole('tab', { name: 'Home' }).click();
+      await button(traveller, 'Menu').click();
+      await button(traveller, 'Settings').click();
+      await button(traveller, 'Payouts').click();
+      await button(traveller, 'Cash').click();
+      for (const [field, choice] of [['Countries', 'Venezuela'], ['Type', 'Bank transfer'], ['Bank', 'Banco de Venezuela'], ['Account type', 'Savings']]) {
+        await button(traveller, field).click();
+        await button(traveller, choice).click();
+      }
+      await button(traveller, 'Standard 3 to 5 days').click();
+      await traveller.getByRole('textbox', { name: 'Account number' }).fill('0102-0455-66');
+      await button(traveller, 'Next').click();
+      const payee = {
+        'ID number': 'V-12345678',
+        'First and middle name': 'Ana',
+        'Last name': 'Lima',
+        'Address': 'Av. Urdaneta 12',
+        'Province': 'Distrito Capital',
+        'City': 'Caracas',
+      };
+      for (const [field, value] of Object.entries(payee)) await traveller.getByRole('textbox', { name: field }).fill(value);
+      await traveller.getByRole('textbox', { name: "Recipient's number" }).pressSequentially('2125550188');
+      await button(traveller, 'Save').click();
+      await button(traveller, 'Payout history').waitFor();
+      const payouts = app.backend.requests().filter((r) => r.path === 'payouts/savecash');
+      assert.equal(payouts.length, 1);
+      assert.deepEqual(
+        (({ userId, typeId, bankId, accountNumber, identification, phone }) => ({ userId, typeId, bankId, accountNumber, identification, phone }))(payouts[0].body),
+        { userId: '57', typeId: '2', bankId: '11', accountNumber: '0102-0455-66', identification: 'V-12345678', phone: '+12125550188' },
+      );
 
       assert.deepEqual(app.errors, []);
       assert.deepEqual(travellerDevice.errors, []);

@@ -611,7 +611,7 @@ function awaitsTrip(o, trip) {
 }
 
 /** What the traveller earns carrying an order: the fee paid for it, less the service's fifth. */
-function travellerShare(o) {
+export function travellerShare(o) {
   const paid = Number(o.payment?.payTotalOrder ?? 0);
   return (Math.round(paid * 80) / 100).toFixed(2);
 }

@@ -2,7 +2,7 @@
 // history, ratings in both directions with the ratings still pending, the
 // hand-over codes and the requests for home delivery.
 
-import { failure, findOrder, ok } from './orders.mjs';
+import { failure, findOrder, ok, travellerShare } from './orders.mjs';
 
 /** People who appear on orders, with their rating as shoppers. */
 const SHOPPERS = {
@@ -240,6 +240,7 @@ function verifyCode({ state, body }) {
   const first = group[0];
   const shopperId = first?.shopper?.id;
   const travellerId = first?.traveler?.id;
+  if (travellerId !== undefined) payTraveller(state, String(travellerId), group.filter((o) => o.statusId === 3), body.paymentNumber);
   const orderIds = group.map((o) => o.id);
   for (const orderId of orderIds) {
     state.pendingRatings.push({ userId: String(shopperId), orderId, paymentNumber: body.paymentNumber, shopperId, shopper: 'Y' });
@@ -248,6 +249,27 @@ function verifyCode({ state, body }) {
     }
   }
   return ok({ code: entry.code });
+}
+
+/**
+ * The traveller earns the group's share once it is handed over: on its
+ * trip's total, on today's earnings and on the balance to pay out, with
+ * the movement in the payout history.
+ */
+function payTraveller(state, travellerId, delivered, paymentNumber) {
+  const cents = delivered.reduce((sum, o) => sum + Math.round(Number(o.earn ?? travellerShare(o)) * 100), 0);
+  if (cents === 0) return;
+  const add = (total) => Math.round((total ?? 0) * 100 + cents) / 100;
+  const trip = state.trips?.find((t) => String(t.id) === String(delivered[0]?.tripId));
+  if (trip) trip.totalEarnings = add(trip.totalEarnings);
+  if (state.earningsToday) state.earningsToday[travellerId] = add(state.earningsToday[travellerId]);
+  state.payoutBalances[travellerId] = add(state.payoutBalances[travellerId]);
+  (state.payoutHistory[travellerId] ??= []).push({
+    description: `Delivery of ${paymentNumber}`,
+    date: new Date().toISOString().slice(0, 10),
+    type: 1,
+    value: cents / 100,
+  });
 }
 
 function homeDelivery({ state, body }) {
