@@ -231,6 +231,43 @@ describe('sending when the network misbehaves', () => {
     expect(service().snapshot().messages[CHANNEL]).toHaveLength(1);
   });
 
+  test.each([
+    ['answers late', true, { kind: 'sent', timetoken: expect.any(String) }],
+    ['fails late', false, { kind: 'failed', message: expect.stringContaining('lost') }],
+  ])('its own message back live before the publish %s is listed once, neither sending nor failed', async (_, succeeds, expected) => {
+    const pubsub = fakePlatform().pubsub;
+    const connect = pubsub.clientFor.bind(pubsub);
+    let settleAnswer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (settleAnswer = resolve));
+    // The service takes the message, and sends it live, at once; its answer comes later, or is lost.
+    const spy = jest.spyOn(pubsub, 'clientFor').mockImplementation((uid) => {
+      const client = connect(uid);
+      const publish = client.publish.bind(client);
+      const late = async (...args: Parameters<typeof publish>) => {
+        const timetoken = await publish(...args);
+        await answered;
+        if (!succeeds) throw new Error('answer lost');
+        return timetoken;
+      };
+      return Object.assign(client, { publish: late });
+    });
+    try {
+      const ana = conversationOf(ANA.uid).holder;
+      await tick();
+      let outcome: unknown;
+      void ana.sendMessage(messageFrom(ANA, LUIS, 'already there')).then((o) => (outcome = o));
+      await tick();
+      expect([texts(ana), ana.state.outgoing, outcome]).toEqual([['already there'], [], undefined]);
+
+      settleAnswer();
+      await tick();
+      expect(outcome).toEqual(expected);
+      expect([texts(ana), ana.state.outgoing]).toEqual([['already there'], []]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   test('a counter that does not answer holds the send back only so long, then the push carries badge 1', async () => {
     await fakePlatform().pubsub.clientFor(LUIS.uid).addPushChannels([CHANNEL], 'phone-58');
     const ana = conversationOf(ANA.uid).holder;

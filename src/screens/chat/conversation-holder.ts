@@ -53,6 +53,10 @@ export type SendOutcome =
   | { kind: 'failed'; message: string };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The same message of the same sender: its sending moment, text and picture alike. */
+const isSameMessage = (a: ChatMessage, b: ChatMessage): boolean =>
+  a.user.uid === b.user.uid && a.createdAt.getTime() === b.createdAt.getTime() && a.text === b.text && a.image === b.image;
 /** The longest wait for the peer's unread counter before the push goes out with badge 1. */
 export const COUNTER_READ_LIMIT_MS = 5_000;
 
@@ -320,8 +324,20 @@ export class ConversationHolder extends Store<ConversationState> {
   private list(entry: ListedMessage): boolean {
     if (this.isDisposed || this.byTimetoken.has(entry.timetoken)) return false;
     this.byTimetoken.set(entry.timetoken, entry);
+    this.dropArrivedOutgoing(entry.message);
     this.publishList();
     return true;
+  }
+
+  /**
+   * Our own message can come back live before its publish answers, or
+   * after the publish was given up on: once it is listed it is no longer
+   * shown as sending or failed too (a retry would send it twice), and a
+   * late answer of that publish finds nothing left to change.
+   */
+  private dropArrivedOutgoing(message: ChatMessage): void {
+    const arrived = this.state.outgoing.find((entry) => isSameMessage(entry.message, message));
+    if (arrived) this.replaceOutgoing(arrived.key, undefined);
   }
 
   private publishList(): void {
