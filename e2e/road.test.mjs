@@ -333,14 +333,32 @@ describe('one order from end to end, with two users', () => {
       await shopper.getByText('Rate the traveler').waitFor();
       await shopper.getByText('Ana L.').waitFor();
       await shopper.getByRole('radio', { name: '4 stars' }).click();
+      await shopper.getByRole('textbox', { name: 'Leave a review' }).fill('Gracias, llegó a tiempo 🙌');
       await button(shopper, 'Rate').click();
       await shopper.getByText(/^How would you rate your experience with /).waitFor();
       await button(shopper, 'Serious face').click();
       await shopper.getByRole('tab', { name: 'Home' }).waitFor();
       assert.deepEqual(app.backend.state.ratings, [
         { paymentNumber: Number(group), orderId, stars: 5, comment: 'Muy amable, todo perfecto', type: '1' },
-        { paymentNumber: Number(group), orderId, stars: 4, comment: '', type: '2' },
+        { paymentNumber: Number(group), orderId, stars: 4, comment: 'Gracias, llegó a tiempo 🙌', type: '2' },
       ]);
+      // Each finds the other's rating on the own profile, from the home page's drawer.
+      await button(shopper, 'Menu').click();
+      await button(shopper, 'View profile').click();
+      await shopper.getByText('5.0 (1 Reviews)', { exact: true }).waitFor();
+      await shopper.getByText('Muy amable, todo perfecto', { exact: true }).waitFor();
+      await shopper.getByText('Ana L.', { exact: true }).last().waitFor();
+      await button(shopper, 'Back').click();
+      await button(traveller, 'Menu').click();
+      await button(traveller, 'View profile').click();
+      await button(traveller, 'As shopper').click();
+      await button(traveller, 'As traveler').click();
+      await traveller.getByTestId('traveller-chip').waitFor();
+      await traveller.getByText('4.5 (2 Reviews)', { exact: true }).waitFor();
+      await traveller.getByText('Gracias, llegó a tiempo 🙌', { exact: true }).waitFor();
+      await traveller.getByText('Nia S.', { exact: true }).last().waitFor();
+      await button(traveller, 'Back').click();
+
       // The shopper's orders tab shows the group delivered.
       await shopper.getByRole('tab', { name: 'My orders' }).click();
       await button(shopper, 'Electric kettle 1.7 L').click();

@@ -22,6 +22,35 @@ const user = (fields) => ({
   ...fields,
 });
 
+/** Accounts made while the backend runs get ids from here on (the seeded ones are below). */
+const FIRST_NEW_USER_ID = 100;
+const UNRATED = { average: 0, count: 0, reviews: [] };
+
+/**
+ * The ratings posted about a user: "1" where a traveller rated the shopper
+ * of an order, "2" where its shopper rated the traveller; newest first.
+ */
+function postedRatings(state, userId, type) {
+  return (state.ratings ?? [])
+    .filter((r) => r.type === type)
+    .flatMap((r) => {
+      const order = state.orders?.find((o) => String(o.id) === String(r.orderId));
+      const [rated, rater] = type === '1' ? [order?.shopper, order?.traveler] : [order?.traveler, order?.shopper];
+      if (!rated || String(rated.id) !== String(userId)) return [];
+      const raterName = findUser(state, rater?.id)?.name ?? rater?.name ?? '';
+      return [{ userName: raterName, date: new Date().toISOString(), stars: r.stars, orderName: order.name, description: r.comment }];
+    })
+    .reverse();
+}
+
+/** A side of a profile with the posted ratings added to its average, count and reviews. */
+function withPosted(side, posted) {
+  const count = side.count + posted.length;
+  if (count === 0) return side;
+  const total = side.average * side.count + posted.reduce((sum, r) => sum + r.stars, 0);
+  return { average: Math.round((total / count) * 10) / 10, count, reviews: [...posted, ...side.reviews] };
+}
+
 export function seed() {
   return {
     users: [
@@ -44,7 +73,7 @@ export function seed() {
         phone: '+5804120000000',
       }),
     ],
-    nextUserId: 100,
+    nextUserId: FIRST_NEW_USER_ID,
     /** The e-mail code of each account waiting for it, by user id (text): five digits. */
     verificationCodes: {},
     /** The e-mail addresses that asked for a new password, oldest first. */
@@ -297,22 +326,22 @@ export const routes = [
     ({ state, params }) => {
       const u = findUser(state, params.userId);
       if (!u) return failure(404, 'No such user', 'No existe el usuario', 'Usuário inexistente');
+      // The preview's accounts come with a history; a new account starts unrated.
+      const seeded = Number(u.id) < FIRST_NEW_USER_ID;
+      const asShopper = withPosted(
+        seeded ? { average: 4.5, count: 2, reviews: [{ userName: 'Luis Prado', date: '2024-05-02T10:00:00Z', stars: 5, orderName: 'Headphones', description: 'Quick to answer' }] } : UNRATED,
+        postedRatings(state, u.id, '1'),
+      );
+      const asTraveller = withPosted(seeded && u.travelerStep === 5 ? { average: 5, count: 1, reviews: [] } : UNRATED, postedRatings(state, u.id, '2'));
       return {
-        totalOrders: 3,
-        totalDeliveries: u.travelerStep === 5 ? 2 : 0,
-        promShopperRatings: 4.5,
-        promTravelerRatings: u.travelerStep === 5 ? 5 : 0,
-        totalShopperRatings: 2,
-        totalTravelerRatings: u.travelerStep === 5 ? 1 : 0,
+        totalOrders: seeded ? 3 : 0,
+        totalDeliveries: seeded && u.travelerStep === 5 ? 2 : 0,
+        promShopperRatings: asShopper.average,
+        promTravelerRatings: asTraveller.average,
+        totalShopperRatings: asShopper.count,
+        totalTravelerRatings: asTraveller.count,
         userData: { name: u.name, image: u.image, email: u.email, phone: u.phone },
-        ratings: [
-          {
-            shopperRatings: [
-              { userName: 'Luis Prado', date: '2024-05-02T10:00:00Z', stars: 5, orderName: 'Headphones', description: 'Quick to answer' },
-            ],
-          },
-          { travelerRatings: [] },
-        ],
+        ratings: [{ shopperRatings: asShopper.reviews }, { travelerRatings: asTraveller.reviews }],
       };
     },
   ],
