@@ -1,0 +1,226 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import { NORTHFIELD } from '../dev/fake-backend/store-pages.mjs';
+import { closeBrowser, logIn, openApp } from './harness.mjs';
+
+after(closeBrowser);
+
+const LINK_FIELD = { name: 'Paste the product link here' };
+const PRODUCT = `${NORTHFIELD}/p/kettle`;
+const ERROR_PAGE = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** The faults a backend call may meet, each as the fake backend's override of that call. */
+const FAULTS = {
+  'a 500 with an HTML page': { override: { status: 500, raw: ERROR_PAGE }, message: 'Error (HTTP 500)' },
+  'an answer past the time-out': { override: { delayMs: 11_000 }, message: 'The request took too long. Please try again.' },
+  'a dropped connection': { override: { drop: true }, message: 'No internet connection. Please check your connection and try again.' },
+  'a 401': { override: { status: 401, body: {} }, signsOut: true },
+};
+
+/** Waits until the condition holds (at most ten seconds). */
+async function until(condition) {
+  for (let i = 0; i < 100 && !condition(); i++) await new Promise((r) => setTimeout(r, 100));
+  assert.ok(condition(), 'the condition came true');
+}
+
+/** A day of the month after this one, as the calendar names it. */
+function dayNextMonth(day) {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth() + 1, day).toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+}
+
+/** Says what the fault shows: its message closed with OK, or, for an expired sign-in, signing in again. */
+async function sufferFault(page, fault) {
+  if (fault.signsOut) {
+    await button(page, 'Skip').first().click();
+    await button(page, 'Log in').first().waitFor();
+    await logIn(page);
+    return;
+  }
+  await page.getByText(fault.message, { exact: true }).first().waitFor({ timeout: 20_000 });
+  await button(page, 'OK').first().click();
+  await page.getByText(fault.message, { exact: true }).first().waitFor({ state: 'detached' });
+}
+
+const checkoutDrafts = (app) => app.backend.state.orders.filter((o) => o.shopper?.id === 57 && o.link === PRODUCT);
+
+/** The checkout step: Ana's cart of one captured product, paid by card from the checkout. */
+const checkout = {
+  path: 'orders/createpaymentintent',
+  async before(app) {
+    const { page } = app;
+    await logIn(page);
+    await button(page, 'Increment').click();
+    await button(page, 'New order').click();
+    await page.getByRole('textbox', LINK_FIELD).fill(PRODUCT);
+    await page.getByRole('textbox', LINK_FIELD).press('Enter');
+    await page.getByRole('heading', { name: 'Order details' }).waitFor();
+    await until(() => checkoutDrafts(app).length === 1);
+  },
+  async act(app) {
+    const { page } = app;
+    if (!(await button(page, 'Pay for service').isVisible())) {
+      // After signing in again the cart is reached from its button, as a user would.
+      if (!(await page.getByRole('heading', { name: 'Order details' }).isVisible())) {
+        await button(page, 'Increment').click();
+        await button(page, 'New order').click();
+        await page.waitForFunction(() => document.querySelector('[data-testid="cart-count"]')?.textContent === '1');
+        await button(page, 'View orders').last().click();
+      }
+      await button(page, 'View service cost').click();
+      await button(page, 'Select a city').click();
+      await page.getByRole('textbox', { name: 'From' }).click();
+      await button(page, 'United States').click();
+      await button(page, 'Venezuela').click();
+      await button(page, 'Caracas').click();
+      await button(page, 'Submit').click();
+      await page.getByText('Caracas, Venezuela', { exact: true }).waitFor();
+    }
+    await button(page, 'Pay for service').click();
+  },
+  async kept(app) {
+    // The cart keeps its draft, unpaid, and nothing was charged.
+    assert.deepEqual(checkoutDrafts(app).map((o) => o.saved), [true]);
+    assert.deepEqual((app.backend.state.cardService?.confirmations ?? []).filter((c) => c.result === 'succeeded'), []);
+  },
+  async finish(app) {
+    const { page } = app;
+    await page.getByLabel('Payment sheet').waitFor();
+    await button(page, 'Approve').click();
+    await page.waitForURL(/\/orderStatus$/);
+    // One charge, and the records of the checkout add up to it.
+    const charged = app.backend.state.cardService.confirmations.filter((c) => c.result === 'succeeded');
+    assert.equal(charged.length, 1);
+    const intent = app.backend.state.paymentIntents.find((i) => i.id === charged[0].intent);
+    const records = app.backend.state.payments.filter((p) => p.paymentIntentId === intent.id);
+    assert.equal(records.reduce((sum, r) => sum + Math.round(Number(r.totalOrder) * 100), 0), intent.amount);
+    assert.deepEqual(checkoutDrafts(app).map((o) => o.saved), [false]);
+  },
+};
+
+const tripsOfAna = (app) => app.backend.state.trips.filter((t) => t.userId === '57');
+
+/** The trip step: Ana's new trip from Miami to Caracas, published from the centre button. */
+const publishTrip = {
+  path: 'trips/save',
+  async before(app) {
+    const { page } = app;
+    await logIn(page);
+    await this.form(page);
+  },
+  async form(page) {
+    await button(page, 'Increment').click();
+    await button(page, 'New trip').click();
+    await page.getByRole('heading', { name: 'Create trip' }).waitFor();
+    await button(page, "City where you'll receive the orders").click();
+    await page.getByRole('textbox', { name: 'From' }).click();
+    await button(page, 'United States').click();
+    await button(page, 'Miami').click();
+    await page.getByRole('textbox', { name: 'To' }).click();
+    await button(page, 'Venezuela').click();
+    await button(page, 'Caracas').click();
+    await button(page, 'Submit').click();
+    await button(page, 'Arrival mm/dd/yyyy').click();
+    await button(page, 'Next month').click();
+    await button(page, dayNextMonth(20)).click();
+    await button(page, 'Package arrival date mm/dd/yyyy').click();
+    await button(page, 'Next month').click();
+    await button(page, dayNextMonth(12)).click();
+    await button(page, 'Add shipping address').click();
+    await page.getByRole('button', { name: /^100 Ocean Drive/ }).click();
+  },
+  async act(app) {
+    const { page } = app;
+    // After signing in again the form is filled in anew.
+    if (!(await page.getByRole('heading', { name: 'Create trip' }).isVisible())) await this.form(page);
+    await button(page, 'Create trip').click();
+  },
+  async kept(app) {
+    // The form stays with the picked route, and no trip was published.
+    const { page } = app;
+    if (await page.getByRole('heading', { name: 'Create trip' }).isVisible()) {
+      await page.getByText('Miami, United States', { exact: true }).waitFor();
+      await page.getByText('Caracas, Venezuela', { exact: true }).waitFor();
+    }
+    assert.equal(tripsOfAna(app).length, 4);
+  },
+  async finish(app) {
+    await app.page.getByTestId('trips-summary').waitFor();
+    assert.equal(tripsOfAna(app).length, 5);
+  },
+};
+
+const STEPS = { 'pay the cart': checkout, 'publish a trip': publishTrip };
+
+const ROWS = [
+  ['pay the cart', 'a 500 with an HTML page'],
+  ['pay the cart', 'an answer past the time-out'],
+  ['pay the cart', 'a dropped connection'],
+  ['pay the cart', 'a 401'],
+  ['publish a trip', 'a 500 with an HTML page'],
+  ['publish a trip', 'an answer past the time-out'],
+  ['publish a trip', 'a dropped connection'],
+];
+
+describe('the road under faults', () => {
+  for (const [stepName, faultName] of ROWS) {
+    test(`${stepName}: ${faultName}; the user is told, nothing is lost, and the step then goes through`, async () => {
+      const step = STEPS[stepName];
+      const fault = FAULTS[faultName];
+      const app = await openApp({ path: '/', prefs: { seen: true } });
+      try {
+        await step.before(app);
+        await app.override({ path: step.path, ...fault.override, times: 1 });
+        await step.act(app);
+        await sufferFault(app.page, fault);
+        await step.kept(app);
+        await step.act(app);
+        await step.finish(app);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  test('send a chat message: a dropped publish keeps the typed message, and Try again delivers it once', async () => {
+    const channel = '1719800000000';
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const ana = app.page;
+      await logIn(ana);
+      const luisDevice = await app.openAnother({ path: '/', prefs: { seen: true } });
+      const luis = luisDevice.page;
+      await logIn(luis, { email: 'luis@example.com', password: 'Secret456' });
+      for (const page of [ana, luis]) {
+        await page.getByRole('tab', { name: 'Chat' }).click();
+        await page.getByTestId(`chat-row-${channel}`).click();
+      }
+      await luis.getByRole('heading', { name: 'Ana L.' }).waitFor();
+
+      await fetch(new URL('/pubsub/__control/fail', app.app.url), {
+        method: 'POST',
+        body: JSON.stringify({ operation: 'publish', message: 'Network down', times: 1 }),
+      });
+      const text = 'Te espero en la puerta 5 🚪';
+      await ana.getByRole('textbox', { name: 'Type a message' }).fill(text);
+      await button(ana, 'Send').click();
+      await button(ana, 'Try again').waitFor();
+      await ana.getByTestId('chat-messages').getByText(text, { exact: true }).waitFor();
+      assert.equal(await luis.getByTestId('chat-messages').getByText(text, { exact: true }).count(), 0);
+
+      await button(ana, 'Try again').click();
+      await luis.getByTestId('chat-messages').getByText(text, { exact: true }).waitFor();
+      await button(ana, 'Try again').waitFor({ state: 'detached' });
+      const held = app.backend.standIns.pubsub.service.snapshot().messages[channel] ?? [];
+      assert.equal(held.filter((m) => m.message?.message?.text === text).length, 1);
+      assert.deepEqual(app.errors, []);
+      assert.deepEqual(luisDevice.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
