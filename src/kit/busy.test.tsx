@@ -1,6 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useBusy } from './busy';
+import { rootModals } from './dialogs/modal-stack';
+import { BACKEND_WAIT_MS } from './future-error';
+import { useLanguageForTests } from './i18n/testing';
 
 /** A task that ends when the test says so. */
 function pendingTask() {
@@ -44,12 +47,13 @@ describe('useBusy', () => {
         throw new Error('at once');
       },
     ],
-  ])('after %s turns the overlay off, fails nobody, and lets the next tap run', async (_, task) => {
+  ])('after %s turns the overlay off, fails nobody, adds no message, and lets the next tap run', async (_, task) => {
     const { result } = await renderHook(() => useBusy());
     await act(async () => {
       await expect(result.current.run(task)).resolves.toBeUndefined();
     });
     expect(result.current.on).toBe(false);
+    expect(rootModals.state).toEqual([]);
     const again = jest.fn(async () => undefined);
     await act(() => result.current.run(again));
     expect(again).toHaveBeenCalledTimes(1);
@@ -80,6 +84,38 @@ describe('useBusy', () => {
     await act(async () => {
       shown.end();
       await running;
+    });
+  });
+
+  describe('past the wait', () => {
+    beforeEach(async () => {
+      await useLanguageForTests('en');
+      jest.useFakeTimers();
+    });
+    afterEach(() => {
+      act(() => rootModals.closeAll());
+      jest.useRealTimers();
+    });
+
+    const messages = () => rootModals.state.map((m) => (m.render() as { props: { message?: string } }).props.message);
+
+    it('tells the user the request took too long, turns the overlay off and lets the next tap run', async () => {
+      const { result } = await renderHook(() => useBusy());
+      const { task } = pendingTask();
+      let running!: Promise<void>;
+      await act(async () => {
+        running = result.current.run(task);
+      });
+      await act(() => jest.advanceTimersByTimeAsync(BACKEND_WAIT_MS - 1));
+      expect([result.current.on, messages()]).toEqual([true, []]);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+        await running;
+      });
+      expect([result.current.on, messages()]).toEqual([false, ['The request took too long. Please try again.']]);
+      const again = jest.fn(async () => undefined);
+      await act(() => result.current.run(again));
+      expect(again).toHaveBeenCalledTimes(1);
     });
   });
 });

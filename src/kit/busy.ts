@@ -1,6 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { futureError } from './future-error';
+import { Widgets } from './dialogs/widgets';
+import { futureError, TimeoutError } from './future-error';
+import { Strings } from './i18n/strings';
+import { useScreenContext } from './screen-context';
 
 export interface BusyOptions {
   /** Whether the loading overlay shows while the task runs (default true). */
@@ -16,7 +19,8 @@ export interface Busy {
    * failure only turns the overlay off: the REST client has already shown
    * what went wrong. While a task runs, another run does nothing, so a
    * double tap sends one request. The wait is bounded like every backend
-   * call (`futureError`); a task that outlives it goes on unseen.
+   * call (`futureError`): past it the user is told the request took too
+   * long and may try again, while the task itself goes on unseen.
    */
   run(task: () => Promise<unknown>, options?: BusyOptions): Promise<void>;
   /** Turns the overlay off before the task ends (it moves on to a dialog or another screen). */
@@ -27,6 +31,7 @@ export interface Busy {
 export function useBusy(): Busy {
   const [on, setOn] = useState(false);
   const running = useRef(false);
+  const context = useScreenContext();
 
   const hide = useCallback(() => setOn(false), []);
 
@@ -35,13 +40,15 @@ export function useBusy(): Busy {
     running.current = true;
     if (overlay) setOn(true);
     try {
-      // The REST client has shown what went wrong.
-      await futureError((async () => task())(), () => undefined);
+      await futureError((async () => task())(), (error) => {
+        // The REST client has shown what went wrong, but a wait that ran out has no answer to show.
+        if (error instanceof TimeoutError) Widgets.showErrorialog(context, Strings.timeoutText, { title: Strings.error });
+      });
     } finally {
       running.current = false;
       setOn(false);
     }
-  }, []);
+  }, [context]);
 
   return useMemo(() => ({ on, run, hide }), [on, run, hide]);
 }

@@ -25,8 +25,10 @@ function withTimeout<T, R>(pending: Promise<T>, durationMs: number, onError: Err
 }
 
 /** Twenty seconds: the bound of almost every backend call. */
+export const BACKEND_WAIT_MS = 20_000;
+
 export const futureError = <T, R>(pending: Promise<T>, onError: ErrorHandler<R>) =>
-  withTimeout(pending, 20_000, onError);
+  withTimeout(pending, BACKEND_WAIT_MS, onError);
 
 /** Sixty seconds, for the one slow call of the store browser. */
 export const futureErrorLong = <T, R>(pending: Promise<T>, onError: ErrorHandler<R>) =>

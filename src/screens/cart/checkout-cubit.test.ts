@@ -264,6 +264,27 @@ describe('the payment roads', () => {
     beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
     afterEach(() => jest.useRealTimers());
 
+    it('an intent that outlives the wait is told, sends no record and is never confirmed; the next press pays once', async () => {
+      local.backend.override({ path: 'orders/createpaymentintent', hang: true, times: 1 });
+      const { holder, cart, paid } = await checkout(two());
+      const paying = holder.pay(cart);
+      await act(() => jest.advanceTimersByTimeAsync(20_000));
+      await act(() => paying);
+      expect(dialogs()).toEqual(['The request took too long. Please try again.']);
+      expect(holder.state.loading).toBe(false);
+      expect(requests('orders/paymentintent')).toEqual([]);
+      expect(cart.count).toBe(2);
+      act(() => rootModals.closeAll());
+
+      fakePlatform().clock.advance(30_000);
+      const again = holder.pay(cart);
+      while (paid.length === 0) await act(() => jest.advanceTimersByTimeAsync(10));
+      await act(() => again);
+      expect(requests('orders/createpaymentintent')).toHaveLength(2);
+      expect(fakePlatform().payments.mapsSent('confirmPaymentIntent')).toHaveLength(1);
+      expect(paid).toEqual([1_767_000_030_000]);
+    });
+
     it('approved past the time limit is charged once, then the cart empties', async () => {
       const held = heldAnswer();
       fakePlatform().payments.paymentAnswers.push(held.promise);

@@ -9,7 +9,7 @@ import { SharedPref } from '../../data/shared-pref';
 import { debugLog } from '../../kit/debug-log';
 import { Widgets } from '../../kit/dialogs/widgets';
 import { showToast } from '../../kit/dialogs/toast';
-import { futureError } from '../../kit/future-error';
+import { futureError, TimeoutError } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
 import type { ScreenContext } from '../../kit/screen-context';
 import type { Order } from '../../models/order';
@@ -328,7 +328,12 @@ export class CheckoutCubit extends Store<CheckoutView> {
     try {
       const answer = await futureError(
         ApiBaseHelper.shared.createPaymentIntent(this.context, { userId, totalOrder: dollars(amounts.totalOrder), paymentNumber }),
-        logged,
+        (error) => {
+          logged(error);
+          // The REST client shows why a request failed; a wait that ran out is told here. Its late intent is never confirmed.
+          if (error instanceof TimeoutError) Widgets.showErrorialog(this.context, Strings.timeoutText, { title: Strings.error });
+          return undefined;
+        },
       );
       const intentId = answer?.paymentIntentId?.id;
       const clientSecret = answer?.paymentIntentId?.client_secret;

@@ -42,12 +42,12 @@ describe('the trip body', () => {
 describe('CreateTripHolder', () => {
   const noWait = () => Promise.resolve();
 
-  async function formWith(draft: Record<string, unknown> | undefined) {
+  async function formWith(draft: Record<string, unknown> | undefined, saveWaitMs?: number) {
     await new SharedPref().saveToken('ana-token');
     await fakePlatform().preferences.set('id', '57');
     if (draft) await fakePlatform().preferences.set('searchData', JSON.stringify(draft));
     const left: string[] = [];
-    const holder = new CreateTripHolder(alwaysMounted, false, noWait, () => left.push('trips tab'));
+    const holder = new CreateTripHolder(alwaysMounted, false, noWait, () => left.push('trips tab'), saveWaitMs);
     holder.start();
     await local.answered();
     return { holder, left };
@@ -90,6 +90,35 @@ describe('CreateTripHolder', () => {
     expect(await fakePlatform().preferences.get('searchData')).toBeUndefined();
     expect(left).toEqual(['trips tab']);
     expect(local.backend.state.trips.at(-1)).toMatchObject({ userId: '57', fromId: 1, toId: 2, dateTo: '2099-03-20', dateFrom: '2099-03-12', ad_id: 401 });
+  });
+
+  describe('a save that gets no usable answer keeps the form and its draft, and opens nothing', () => {
+    const draft = { ...ROUTE, arrivalDate: '2099-03-20', packageArrivalDate: '2099-03-12' };
+    const ownTrips = () => local.backend.state.trips.filter((t: { userId: string }) => t.userId === '57').length;
+
+    it('when the answer comes after the wait, even once it has come; the next press publishes once', async () => {
+      const { holder, left } = await formWith(draft, 50);
+      holder.takeAddress({ id: 401 });
+      const before = ownTrips();
+      local.backend.override({ path: 'trips/save', delayMs: 300, times: 1 });
+      await expect(holder.submit()).rejects.toThrow('not completed after 0.05s');
+      await local.answered();
+      expect(left).toEqual([]);
+      expect(await fakePlatform().preferences.get('searchData')).toBe(JSON.stringify(draft));
+
+      await holder.submit();
+      expect(left).toEqual(['trips tab']);
+      expect(ownTrips()).toBe(before + 1);
+    });
+
+    it('when the sign-in has expired', async () => {
+      const { holder, left } = await formWith(draft);
+      holder.takeAddress({ id: 401 });
+      local.backend.override({ path: 'trips/save', status: 401, body: {}, times: 1 });
+      await holder.submit();
+      expect(left).toEqual([]);
+      expect(await new SharedPref().checkValue()).toBe(false);
+    });
   });
 
   it('clears the overlay when the address book cannot be had', async () => {

@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { SharedPref } from '../../data/shared-pref';
+import { BACKEND_WAIT_MS, timeLimited } from '../../kit/future-error';
 import type { ScreenContext } from '../../kit/screen-context';
 import type { AddressEntry } from '../../models/address';
 import { stringToDate } from '../../models/format/dates';
@@ -63,6 +64,7 @@ export class CreateTripHolder extends Store<CreateTripState> {
     readonly fromDeepLink: boolean,
     private readonly waitMs: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     private readonly toTripsTab: () => void = () => pushNamedAndRemoveAll('/home', 3),
+    private readonly saveWaitMs = BACKEND_WAIT_MS,
   ) {
     super({ loading: true, origin: '', destination: '', arrivalDate: '', packageArrivalDate: '', addresses: undefined, selectedAddress: undefined });
   }
@@ -157,11 +159,17 @@ export class CreateTripHolder extends Store<CreateTripState> {
     return s.origin !== '' && s.destination !== '' && s.arrivalDate !== '' && s.packageArrivalDate !== '' && s.selectedAddress !== undefined;
   }
 
-  /** Publishes the trip; once the backend has it the draft goes and the trips tab opens. */
+  /**
+   * Publishes the trip; once the backend has it the draft goes and the trips
+   * tab opens. A save that outlives the wait fails with a time-out and its
+   * late answer moves nothing (the user was told to try again); after an
+   * expired sign-in the form stays with its draft for the next sign-in.
+   */
   async submit(): Promise<void> {
     const address = this.state.selectedAddress;
     if (!this.canSubmit || !address) return;
-    await ApiBaseHelper.shared.tripSave(this.context, tripBody(this.userId, this.draft, address));
+    await timeLimited(ApiBaseHelper.shared.tripSave(this.context, tripBody(this.userId, this.draft, address)), this.saveWaitMs);
+    if (!(await new SharedPref().checkValue())) return;
     await new SharedPref().removeValue();
     this.toTripsTab();
   }
