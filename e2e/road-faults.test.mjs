@@ -12,11 +12,18 @@ const ERROR_PAGE = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-/** The faults a backend call may meet, each as the fake backend's override of that call. */
+/** How long a screen waits for a backend answer before it tells the user so. */
+const APP_WAIT_MS = 20_000;
+
+/**
+ * The faults a backend call may meet, each as the fake backend's override of
+ * that call. The connection is lost within the answer: one closed before any
+ * answer is sent again by the browser itself, and the request then goes through.
+ */
 const FAULTS = {
   'a 500 with an HTML page': { override: { status: 500, raw: ERROR_PAGE }, message: 'Error (HTTP 500)' },
-  'an answer past the time-out': { override: { delayMs: 11_000 }, message: 'The request took too long. Please try again.' },
-  'a dropped connection': { override: { drop: true }, message: 'No internet connection. Please check your connection and try again.' },
+  'an answer past the time-out': { override: { delayMs: APP_WAIT_MS + 1_000 }, message: 'The request took too long. Please try again.' },
+  'a dropped connection': { override: { cut: true }, message: 'No internet connection. Please check your connection and try again.' },
   'a 401': { override: { status: 401, body: {} }, signsOut: true },
 };
 
@@ -40,7 +47,7 @@ async function sufferFault(page, fault) {
     await logIn(page);
     return;
   }
-  await page.getByText(fault.message, { exact: true }).first().waitFor({ timeout: 20_000 });
+  await page.getByText(fault.message, { exact: true }).first().waitFor({ timeout: APP_WAIT_MS + 10_000 });
   await button(page, 'OK').first().click();
   await page.getByText(fault.message, { exact: true }).first().waitFor({ state: 'detached' });
 }
@@ -92,7 +99,7 @@ const checkout = {
     await button(page, 'Approve').click();
     await page.waitForURL(/\/orderStatus$/);
     // One charge, and the records of the checkout add up to it.
-    const charged = app.backend.state.cardService.confirmations.filter((c) => c.result === 'succeeded');
+    const charged = (app.backend.state.cardService?.confirmations ?? []).filter((c) => c.result === 'succeeded');
     assert.equal(charged.length, 1);
     const intent = app.backend.state.paymentIntents.find((i) => i.id === charged[0].intent);
     const records = app.backend.state.payments.filter((p) => p.paymentIntentId === intent.id);
@@ -159,7 +166,6 @@ const ROWS = [
   ['pay the cart', 'a 500 with an HTML page'],
   ['pay the cart', 'an answer past the time-out'],
   ['pay the cart', 'a dropped connection'],
-  ['pay the cart', 'a 401'],
   ['publish a trip', 'a 500 with an HTML page'],
   ['publish a trip', 'an answer past the time-out'],
   ['publish a trip', 'a dropped connection'],

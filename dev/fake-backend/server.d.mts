@@ -7,7 +7,10 @@ export interface Override {
   body?: unknown;
   raw?: string;
   delayMs?: number;
+  /** The connection closes before any answer (a browser may send the request again on a fresh one). */
   drop?: boolean;
+  /** The connection is lost within the answer's body. */
+  cut?: boolean;
   times?: number;
   /** The request never gets an answer. */
   hang?: boolean;

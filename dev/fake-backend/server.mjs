@@ -18,8 +18,12 @@ import { createStandIns } from './stand-ins/index.mjs';
  * memory, and the stand-ins of outside services on their own paths
  * (stand-ins/). Tests steer it through /__control/:
  *   POST /__control/reset               fresh seed state, no overrides, no log
- *   POST /__control/override            {method?, path, status?, body?, raw?, delayMs?, drop?, hang?, times?}
- *                                       (hang: take the request and never answer it)
+ *   POST /__control/override            {method?, path, status?, body?, raw?, delayMs?, drop?, cut?, hang?, times?}
+ *                                       (hang: take the request and never answer it;
+ *                                       drop: close the connection before any answer, which
+ *                                       a browser may quietly send again on a fresh one;
+ *                                       cut: lose the connection within the answer's body,
+ *                                       which no client sends again)
  *   GET  /__control/requests            what the app sent, oldest first
  *   GET  /__control/state               the whole state
  * and serves copies of the seeded stores' pages under /__stores/ (store-pages.mjs).
@@ -27,7 +31,7 @@ import { createStandIns } from './stand-ins/index.mjs';
  */
 export function createFakeBackend({ onCodeSent } = {}) {
   let state = seedState();
-  /** @type {{ method?: string, path: string, status?: number, body?: unknown, raw?: string, delayMs?: number, drop?: boolean, hang?: boolean, times?: number }[]} */
+  /** @type {{ method?: string, path: string, status?: number, body?: unknown, raw?: string, delayMs?: number, drop?: boolean, cut?: boolean, hang?: boolean, times?: number }[]} */
   let overrides = [];
   /** @type {{ method: string, path: string, headers: Record<string, unknown>, body: unknown }[]} */
   let requests = [];
@@ -124,6 +128,11 @@ export function createFakeBackend({ onCodeSent } = {}) {
       if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
       if (override.drop) {
         req.socket.destroy();
+        return true;
+      }
+      if (override.cut) {
+        res.writeHead(override.status ?? 200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '64' });
+        res.write('{"status":', () => req.socket.destroy());
         return true;
       }
       if (override.raw !== undefined) {
