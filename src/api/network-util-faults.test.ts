@@ -116,6 +116,12 @@ describe('a 401', () => {
     expect(await outcome(() => net().getWithoutContext(url(), { authorization: 'NEW' }))).toEqual({ value: null, dialogs: 0 });
     expect(await stillSignedIn()).toEqual([undefined, null]);
   });
+
+  it('to a POST sent with the current token sets the route draft aside for the next sign-in', async () => {
+    await fakePlatform().preferences.set('searchData', '{}');
+    expect(await outcome(() => net().post(alwaysMounted, url(), '{}', { authorization: 'NEW' }))).toEqual({ value: null, dialogs: 0 });
+    expect(await fakePlatform().preferences.keys()).toEqual(['keptDrafts']);
+  });
 });
 
 describe('an answer in Latin-1', () => {

@@ -137,7 +137,8 @@ type Verb = 'GET' | 'POST' | 'DELETE';
 /**
  * The app's one HTTP layer: turns an answer into decoded JSON or a failure,
  * shows the transport's dialogs one at a time, and answers an expired
- * sign-in by wiping the preferences and returning to the intro.
+ * sign-in by wiping the preferences (the user's drafts kept aside) and
+ * returning to the intro.
  */
 export class NetworkUtil {
   private static instance: NetworkUtil | undefined;
@@ -187,7 +188,7 @@ export class NetworkUtil {
     }
     if (response.status === 401) {
       // An answer to an older sign-in leaves a newer one alone.
-      if (await sentTokenIsCurrent(headers)) await new SharedPref().clearSharedPref();
+      if (await sentTokenIsCurrent(headers)) await new SharedPref().expireSession();
       return null;
     }
     const decoded: unknown = JSON.parse(text);
@@ -265,11 +266,12 @@ export class NetworkUtil {
   }
 
   /**
-   * Wipes the stored sign-in and, for a screen, opens the intro as the only
-   * page. Several expired sign-ins at once open it once.
+   * Wipes the stored sign-in (the user's drafts wait for the same account's
+   * next sign-in) and, for a screen, opens the intro as the only page.
+   * Several expired sign-ins at once open it once.
    */
   async unauthorizedUser(context: ScreenContext | undefined): Promise<void> {
-    await new SharedPref().clearSharedPref();
+    await new SharedPref().expireSession();
     if (!context) return;
     this.resettingToIntro ??= (async () => {
       if (!navigatorRef.isReady()) return;

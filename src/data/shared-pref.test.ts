@@ -47,6 +47,43 @@ describe('SharedPref', () => {
     expect([await prefs().getToken(), await fakePlatform().secureStore.getItem('token')]).toEqual([null, null]);
   });
 
+  describe('an expired session', () => {
+    const DRAFTS = { searchData: '{"toCities":{"id":7}}', deliveryOption: '1', addressData: '{"address":"5th Avenue 12"}' };
+    const drafts = async () => {
+      const found: Record<string, unknown> = {};
+      for (const key of Object.keys(DRAFTS)) {
+        const value = await fakePlatform().preferences.get(key);
+        if (value !== undefined) found[key] = value;
+      }
+      return found;
+    };
+
+    beforeEach(async () => {
+      await prefs().saveToken('T');
+      await prefs().setValue('id', '57');
+      await prefs().setBool('seen', true);
+      for (const [key, value] of Object.entries(DRAFTS)) await prefs().setValue(key, value);
+    });
+
+    it('ends the sign-in like a sign-out, with the drafts set aside where no screen reads them', async () => {
+      await prefs().expireSession();
+      expect([await prefs().getToken(), await prefs().getBool('seen'), await prefs().getValue('id')]).toEqual([null, null, null]);
+      expect(await drafts()).toEqual({});
+    });
+
+    it.each<[string, () => Promise<unknown>, string, Record<string, string>]>([
+      ['once', () => prefs().expireSession(), '57', DRAFTS],
+      ['for several requests at once', () => Promise.all([prefs().expireSession(), prefs().expireSession(), prefs().expireSession()]), '57', DRAFTS],
+      ['once', () => prefs().expireSession(), '58', {}],
+      ['and the user then signs out', () => prefs().expireSession().then(() => prefs().clearSharedPref()), '57', {}],
+    ])('ended %s gives account %s back the drafts %j at its sign-in', async (_how, end, userId, expected) => {
+      await end();
+      await prefs().takeKeptDrafts(userId);
+      expect(await drafts()).toEqual(expected);
+      expect(await fakePlatform().preferences.get('keptDrafts')).toBeUndefined();
+    });
+  });
+
   it.each([
     ['setValue', () => prefs().setValue('name', null as unknown as string)],
     ['setValue with a bool', () => prefs().setValue('name', true as unknown as string)],

@@ -4,6 +4,14 @@ import { session } from './session';
 
 const TOKEN = 'token';
 
+/** The user's own choices an expired sign-in keeps: the route draft and the checkout's delivery. */
+const DRAFT_KEYS = ['searchData', 'deliveryOption', 'addressData'] as const;
+/** Where they wait, with the account they belong to, for that account's next sign-in. */
+const KEPT_DRAFTS = 'keptDrafts';
+
+// Expired sign-ins end one after another: several requests may learn of the same one at once.
+let expiring: Promise<void> = Promise.resolve();
+
 // The last token written or read, so that a write is visible to the next read
 // at once, before the secure store has finished writing it.
 let tokenCopy: { value: string | null } | undefined;
@@ -76,6 +84,60 @@ export class SharedPref {
     tokenCopy = { value: null };
     session.boundary();
     await Promise.all([this.store.clear(), platform().secureStore.deleteItem(TOKEN)]);
+  }
+
+  /**
+   * Ends a session whose sign-in has expired: everything goes as in
+   * `clearSharedPref`, but the user's drafts (`DRAFT_KEYS`) are kept aside
+   * for the same account's next sign-in (`takeKeptDrafts`). Only an explicit
+   * sign-out, or another account signing in, removes them.
+   */
+  expireSession(): Promise<void> {
+    const run = expiring.then(() => this.expireNow());
+    expiring = run.catch(() => undefined);
+    return run;
+  }
+
+  private async expireNow(): Promise<void> {
+    const userId = await this.store.get('id');
+    const drafts: Record<string, string> = {};
+    for (const key of DRAFT_KEYS) {
+      const value = await this.store.get(key);
+      if (typeof value === 'string') drafts[key] = value;
+    }
+    // A session that has already ended keeps what its end set aside.
+    const kept =
+      typeof userId === 'string' && userId !== '' && Object.keys(drafts).length > 0
+        ? JSON.stringify({ userId, drafts })
+        : await this.store.get(KEPT_DRAFTS);
+    await this.clearSharedPref();
+    if (typeof kept === 'string') await this.store.set(KEPT_DRAFTS, kept);
+  }
+
+  /** At a sign-in: the drafts an expired session of this account kept come back; another account's go. */
+  async takeKeptDrafts(userId: string): Promise<void> {
+    const kept = await this.store.get(KEPT_DRAFTS);
+    if (kept === undefined) return;
+    await this.store.remove(KEPT_DRAFTS);
+    const entry = keptDraftsOf(kept);
+    if (entry?.userId !== userId) return;
+    for (const key of DRAFT_KEYS) {
+      const value = entry.drafts[key];
+      if (typeof value === 'string') await this.store.set(key, value);
+    }
+  }
+}
+
+function keptDraftsOf(text: unknown): { userId: string; drafts: Record<string, unknown> } | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return undefined;
+    const { userId, drafts } = value as { userId?: unknown; drafts?: unknown };
+    if (typeof userId !== 'string' || typeof drafts !== 'object' || drafts === null) return undefined;
+    return { userId, drafts: drafts as Record<string, unknown> };
+  } catch {
+    return undefined;
   }
 }
 

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { Override } from '../../../dev/fake-backend/server.mjs';
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { localBackendForTests } from '../../api/testing';
+import { SharedPref } from '../../data/shared-pref';
 import { ModalHost } from '../../kit/dialogs/ModalHost';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { alwaysMounted } from '../../kit/screen-context';
@@ -237,6 +238,17 @@ describe('the first screen and the stored facts', () => {
       ratings: ratingsAre({ pendings: [{ orderId: 5, paymentNumber: '9', shopper: 'N' }], shopperId: 77 }),
     });
     expect(run.navigated).toEqual([['replaceAll', '/rateShopper', new RateShopperParameters(9, '77', ['5'])]]);
+  });
+
+  it.each([
+    ['the same account', '57', '{"toCities":{"id":7}}'],
+    ['another account', '58', undefined],
+  ])('after an expired session of %s brings back its route draft, or drops it', async (_who, expiredId, searchData) => {
+    await fakePlatform().preferences.set('id', expiredId);
+    await fakePlatform().preferences.set('searchData', '{"toCities":{"id":7}}');
+    await new SharedPref().expireSession();
+    const run = await complete('email', answer(ana));
+    expect([run.stored.searchData, run.stored.keptDrafts]).toEqual([searchData, undefined]);
   });
 
   it('leaves the keys of what the sign-in did not give as they were', async () => {

@@ -146,7 +146,10 @@ export function firstScreenOf(pending: PendingRatings): Extract<SignInOutcome, {
 
 const HOME: Extract<SignInOutcome, { kind: 'signedIn' }> = { kind: 'signedIn', route: '/home', arg: 0 };
 
-/** Stores what is known; a value the sign-in did not give leaves its key as it was. */
+/**
+ * Stores what is known, and brings back the drafts an expired session of this
+ * account kept; a value the sign-in did not give leaves its key as it was.
+ */
 async function storeFacts(facts: AccountFacts & { token: string; id: string }, verified: string | null): Promise<void> {
   const prefs = new SharedPref();
   const texts: [string, string | null][] = [
@@ -158,6 +161,7 @@ async function storeFacts(facts: AccountFacts & { token: string; id: string }, v
   ];
   const writes = [
     prefs.saveToken(facts.token),
+    prefs.takeKeptDrafts(facts.id),
     ...texts.filter((entry): entry is [string, string] => entry[1] !== null).map(([key, value]) => prefs.setValue(key, value)),
   ];
   for (const result of await Promise.allSettled(writes)) {
