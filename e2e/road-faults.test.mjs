@@ -39,11 +39,10 @@ function dayNextMonth(day) {
   return new Date(now.getFullYear(), now.getMonth() + 1, day).toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
 }
 
-/** Says what the fault shows: its message closed with OK, or, for an expired sign-in, signing in again. */
+/** Says what the fault shows: its message closed with OK, or, for an expired sign-in, the intro and signing in again. */
 async function sufferFault(page, fault) {
   if (fault.signsOut) {
     await button(page, 'Skip').first().click();
-    await button(page, 'Log in').first().waitFor();
     await logIn(page);
     return;
   }
@@ -54,7 +53,7 @@ async function sufferFault(page, fault) {
 
 const checkoutDrafts = (app) => app.backend.state.orders.filter((o) => o.shopper?.id === 57 && o.link === PRODUCT);
 
-/** The checkout step: Ana's cart of one captured product, paid by card from the checkout. */
+/** The checkout step: Ana's cart of one captured product, paid by card from the checkout to Caracas. */
 const checkout = {
   path: 'orders/createpaymentintent',
   async before(app) {
@@ -66,32 +65,33 @@ const checkout = {
     await page.getByRole('textbox', LINK_FIELD).press('Enter');
     await page.getByRole('heading', { name: 'Order details' }).waitFor();
     await until(() => checkoutDrafts(app).length === 1);
+    await button(page, 'View service cost').click();
+    await button(page, 'Select a city').click();
+    await page.getByRole('textbox', { name: 'From' }).click();
+    await button(page, 'United States').click();
+    await button(page, 'Venezuela').click();
+    await button(page, 'Caracas').click();
+    await button(page, 'Submit').click();
+    await page.getByText('Caracas, Venezuela', { exact: true }).waitFor();
   },
   async act(app) {
-    const { page } = app;
-    if (!(await button(page, 'Pay for service').isVisible())) {
-      // After signing in again the cart is reached from its button, as a user would.
-      if (!(await page.getByRole('heading', { name: 'Order details' }).isVisible())) {
-        await button(page, 'Increment').click();
-        await button(page, 'New order').click();
-        await page.waitForFunction(() => document.querySelector('[data-testid="cart-count"]')?.textContent === '1');
-        await button(page, 'View orders').last().click();
-      }
-      await button(page, 'View service cost').click();
-      await button(page, 'Select a city').click();
-      await page.getByRole('textbox', { name: 'From' }).click();
-      await button(page, 'United States').click();
-      await button(page, 'Venezuela').click();
-      await button(page, 'Caracas').click();
-      await button(page, 'Submit').click();
-      await page.getByText('Caracas, Venezuela', { exact: true }).waitFor();
-    }
-    await button(page, 'Pay for service').click();
+    await button(app.page, 'Pay for service').click();
   },
   async kept(app) {
-    // The cart keeps its draft, unpaid, and nothing was charged.
+    // The cart keeps its draft, unpaid, nothing was charged, and the checkout (where it still shows) its route.
     assert.deepEqual(checkoutDrafts(app).map((o) => o.saved), [true]);
     assert.deepEqual((app.backend.state.cardService?.confirmations ?? []).filter((c) => c.result === 'succeeded'), []);
+    if (await button(app.page, 'Pay for service').isVisible()) await app.page.getByText('Caracas, Venezuela', { exact: true }).waitFor();
+  },
+  /** Signed in again, the cart is reached from its button, as a user would, and the checkout still has its route. */
+  async resume(app) {
+    const { page } = app;
+    await button(page, 'Increment').click();
+    await button(page, 'New order').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="cart-count"]')?.textContent === '1');
+    await button(page, 'View orders').last().click();
+    await button(page, 'View service cost').click();
+    await page.getByText('Caracas, Venezuela', { exact: true }).waitFor();
   },
   async finish(app) {
     const { page } = app;
@@ -110,18 +110,36 @@ const checkout = {
 
 const tripsOfAna = (app) => app.backend.state.trips.filter((t) => t.userId === '57');
 
+async function openForm(page) {
+  await button(page, 'Increment').click();
+  await button(page, 'New trip').click();
+  await page.getByRole('heading', { name: 'Create trip' }).waitFor();
+}
+
+async function pickAddress(page) {
+  await button(page, 'Add shipping address').click();
+  await page.getByRole('button', { name: /^100 Ocean Drive/ }).click();
+}
+
+/** The trip's dates as the form shows them. */
+const shownDate = (day) => {
+  const now = new Date();
+  const date = new Date(now.getFullYear(), now.getMonth() + 1, day);
+  return `${String(date.getMonth() + 1).padStart(2, '0')}/${String(day).padStart(2, '0')}/${date.getFullYear()}`;
+};
+
+async function routeAndDatesShown(page) {
+  for (const text of ['Miami, United States', 'Caracas, Venezuela']) await page.getByText(text, { exact: true }).waitFor();
+  for (const day of [20, 12]) await page.getByText(shownDate(day), { exact: true }).waitFor();
+}
+
 /** The trip step: Ana's new trip from Miami to Caracas, published from the centre button. */
 const publishTrip = {
   path: 'trips/save',
   async before(app) {
     const { page } = app;
     await logIn(page);
-    await this.form(page);
-  },
-  async form(page) {
-    await button(page, 'Increment').click();
-    await button(page, 'New trip').click();
-    await page.getByRole('heading', { name: 'Create trip' }).waitFor();
+    await openForm(page);
     await button(page, "City where you'll receive the orders").click();
     await page.getByRole('textbox', { name: 'From' }).click();
     await button(page, 'United States').click();
@@ -136,23 +154,22 @@ const publishTrip = {
     await button(page, 'Package arrival date mm/dd/yyyy').click();
     await button(page, 'Next month').click();
     await button(page, dayNextMonth(12)).click();
-    await button(page, 'Add shipping address').click();
-    await page.getByRole('button', { name: /^100 Ocean Drive/ }).click();
+    await pickAddress(page);
   },
   async act(app) {
-    const { page } = app;
-    // After signing in again the form is filled in anew.
-    if (!(await page.getByRole('heading', { name: 'Create trip' }).isVisible())) await this.form(page);
-    await button(page, 'Create trip').click();
+    await button(app.page, 'Create trip').click();
   },
   async kept(app) {
-    // The form stays with the picked route, and no trip was published.
-    const { page } = app;
-    if (await page.getByRole('heading', { name: 'Create trip' }).isVisible()) {
-      await page.getByText('Miami, United States', { exact: true }).waitFor();
-      await page.getByText('Caracas, Venezuela', { exact: true }).waitFor();
-    }
+    // The form (where it still shows) stays with the picked route, and no trip was published.
+    if (await app.page.getByRole('heading', { name: 'Create trip' }).isVisible()) await routeAndDatesShown(app.page);
     assert.equal(tripsOfAna(app).length, 4);
+  },
+  /** Signed in again, the form opens from the centre button with the route and dates picked before; the address is picked again. */
+  async resume(app) {
+    const { page } = app;
+    await openForm(page);
+    await routeAndDatesShown(page);
+    await pickAddress(page);
   },
   async finish(app) {
     await app.page.getByTestId('trips-summary').waitFor();
@@ -166,9 +183,11 @@ const ROWS = [
   ['pay the cart', 'a 500 with an HTML page'],
   ['pay the cart', 'an answer past the time-out'],
   ['pay the cart', 'a dropped connection'],
+  ['pay the cart', 'a 401'],
   ['publish a trip', 'a 500 with an HTML page'],
   ['publish a trip', 'an answer past the time-out'],
   ['publish a trip', 'a dropped connection'],
+  ['publish a trip', 'a 401'],
 ];
 
 describe('the road under faults', () => {
@@ -183,6 +202,7 @@ describe('the road under faults', () => {
         await step.act(app);
         await sufferFault(app.page, fault);
         await step.kept(app);
+        if (fault.signsOut) await step.resume(app);
         await step.act(app);
         await step.finish(app);
         assert.deepEqual(app.errors, []);
