@@ -39,6 +39,15 @@ function dayNextMonth(day) {
   return new Date(now.getFullYear(), now.getMonth() + 1, day).toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
 }
 
+/** In the route picker: each field opened and its places picked in turn, then Submit. */
+async function pickRoute(page, fields) {
+  for (const [field, places] of fields) {
+    await page.getByRole('textbox', { name: field }).click();
+    for (const place of places) await button(page, place).click();
+  }
+  await button(page, 'Submit').click();
+}
+
 /** Says what the fault shows: its message closed with OK, or, for an expired sign-in, the intro and signing in again. */
 async function sufferFault(page, fault) {
   if (fault.signsOut) {
@@ -67,11 +76,7 @@ const checkout = {
     await until(() => checkoutDrafts(app).length === 1);
     await button(page, 'View service cost').click();
     await button(page, 'Select a city').click();
-    await page.getByRole('textbox', { name: 'From' }).click();
-    await button(page, 'United States').click();
-    await button(page, 'Venezuela').click();
-    await button(page, 'Caracas').click();
-    await button(page, 'Submit').click();
+    await pickRoute(page, [['From', ['United States', 'Venezuela', 'Caracas']]]);
     await page.getByText('Caracas, Venezuela', { exact: true }).waitFor();
   },
   async act(app) {
@@ -141,13 +146,7 @@ const publishTrip = {
     await logIn(page);
     await openForm(page);
     await button(page, "City where you'll receive the orders").click();
-    await page.getByRole('textbox', { name: 'From' }).click();
-    await button(page, 'United States').click();
-    await button(page, 'Miami').click();
-    await page.getByRole('textbox', { name: 'To' }).click();
-    await button(page, 'Venezuela').click();
-    await button(page, 'Caracas').click();
-    await button(page, 'Submit').click();
+    await pickRoute(page, [['From', ['United States', 'Miami']], ['To', ['Venezuela', 'Caracas']]]);
     await button(page, 'Arrival mm/dd/yyyy').click();
     await button(page, 'Next month').click();
     await button(page, dayNextMonth(20)).click();
