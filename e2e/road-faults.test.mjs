@@ -24,7 +24,7 @@ const FAULTS = {
   'a 500 with an HTML page': { override: { status: 500, raw: ERROR_PAGE }, message: 'Error (HTTP 500)' },
   'an answer past the time-out': { override: { delayMs: APP_WAIT_MS + 1_000 }, message: 'The request took too long. Please try again.' },
   'a dropped connection': { override: { cut: true }, message: 'No internet connection. Please check your connection and try again.' },
-  'a 401': { override: { status: 401, body: {} }, signsOut: true },
+  'a 401': { override: { status: 401, body: {} }, message: 'Your session has expired. Please log in again.', signsOut: true },
 };
 
 /** Waits until the condition holds (at most ten seconds). */
@@ -48,16 +48,15 @@ async function pickRoute(page, fields) {
   await button(page, 'Submit').click();
 }
 
-/** Says what the fault shows: its message closed with OK, or, for an expired sign-in, the intro and signing in again. */
+/** Says what the fault shows: its message, closed with OK; for an expired sign-in, over the intro, then signing in again. */
 async function sufferFault(page, fault) {
-  if (fault.signsOut) {
-    await button(page, 'Skip').first().click();
-    await logIn(page);
-    return;
-  }
   await page.getByText(fault.message, { exact: true }).first().waitFor({ timeout: APP_WAIT_MS + 10_000 });
   await button(page, 'OK').first().click();
   await page.getByText(fault.message, { exact: true }).first().waitFor({ state: 'detached' });
+  if (fault.signsOut) {
+    await button(page, 'Skip').first().click();
+    await logIn(page);
+  }
 }
 
 const checkoutDrafts = (app) => app.backend.state.orders.filter((o) => o.shopper?.id === 57 && o.link === PRODUCT);

@@ -7,7 +7,7 @@ import { showCustomDialog } from '../kit/dialogs/CustomDialog';
 import type { ModalHandle } from '../kit/dialogs/modal-stack';
 import { appGlobals } from '../kit/i18n/current-language';
 import { Strings } from '../kit/i18n/strings';
-import type { ScreenContext } from '../kit/screen-context';
+import { rootScreenContext, type ScreenContext } from '../kit/screen-context';
 import { navigatorRef } from '../navigation/navigator-ref';
 import { answerText } from './answer-text';
 import { GeneralFailure, TimeoutFailure } from './failures';
@@ -241,7 +241,7 @@ export class NetworkUtil {
 
     if (status === 401) {
       // An answer to an older sign-in leaves a newer one alone.
-      if (await sentTokenIsCurrent(headers)) await this.unauthorizedUser(context);
+      if (await sentTokenIsCurrent(headers)) await this.unauthorizedUser(context, { signedIn: Boolean(headers?.authorization) });
       return null;
     }
     if (status >= 200 && status <= 399) {
@@ -267,17 +267,20 @@ export class NetworkUtil {
 
   /**
    * Wipes the stored sign-in (the user's drafts wait for the same account's
-   * next sign-in) and, for a screen, opens the intro as the only page.
+   * next sign-in) and, for a screen, opens the intro as the only page; a
+   * user who was signed in is told there to log in again (not waited for).
    * Several expired sign-ins at once open it once.
    */
-  async unauthorizedUser(context: ScreenContext | undefined): Promise<void> {
+  async unauthorizedUser(context: ScreenContext | undefined, { signedIn = false } = {}): Promise<void> {
     await new SharedPref().expireSession();
     if (!context) return;
     this.resettingToIntro ??= (async () => {
       if (!navigatorRef.isReady()) return;
       const state = navigatorRef.getRootState();
       const onlyIntro = state?.routes.length === 1 && state.routes[0]?.name === '/introRoute';
-      if (!onlyIntro) navigatorRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/introRoute' }] }));
+      if (onlyIntro) return;
+      navigatorRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/introRoute' }] }));
+      if (signedIn) void this.transportDialog(rootScreenContext(), Strings.sessionExpired);
     })().finally(() => {
       this.resettingToIntro = undefined;
     });
