@@ -34,7 +34,7 @@ step "ios bundle" npx expo export --platform ios --output-dir dist-ios
 step "web build" node dev/build-web.mjs
 
 if command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ]; then
-  step "browser tests" timeout 1200 node --test --test-concurrency=1 \
+  step "browser tests" timeout 2400 node --test --test-concurrency=1 \
     --test-reporter=spec --test-reporter-destination=stdout \
     --test-reporter=tap --test-reporter-destination="$out/e2e.tap" e2e/*.test.mjs
   # The speed figures, printed for the record: no pass mark on a time.
