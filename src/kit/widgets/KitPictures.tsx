@@ -1,6 +1,7 @@
 import Svg, { Circle, Ellipse, G, Line, Path, Rect } from 'react-native-svg';
 
 import { colors } from '../theme';
+import { PlusIcon } from './KitIcons';
 
 /*
  * The drawn pictures of the summary views, the feedback sheets and the main
@@ -167,11 +168,7 @@ export function ChatUsPicture({ size = 96 }: PictureProps) {
 
 /** The white plus of the main button. */
 export function AddPicture({ size = 24 }: PictureProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" {...hidden}>
-      <Path d="M12 4v16M4 12h16" stroke={colors.white} strokeWidth={2.6} strokeLinecap="round" />
-    </Svg>
-  );
+  return <PlusIcon size={size} />;
 }
 
 /** The white cross of the choice sheet's close button. */

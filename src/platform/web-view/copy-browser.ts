@@ -55,8 +55,7 @@ export class CopyBrowser implements WebViewController {
     const page = pageOfCopy(frameAddress);
     if (page === null || !isWebPageUrl(page)) return;
     if (page !== this.history.current) this.history.visit(page);
-    const current = this.history.current;
-    if (current !== null) this.events.finished?.(current);
+    this.events.finished?.(page);
   }
 
   currentUrl(): Promise<string | null> {

@@ -15,11 +15,6 @@ export class PageHistory {
     return this.index > 0;
   }
 
-  /** How many pages the history holds up to the current one. */
-  get depth(): number {
-    return this.index + 1;
-  }
-
   visit(url: string): void {
     this.pages.splice(this.index + 1);
     this.pages.push(url);

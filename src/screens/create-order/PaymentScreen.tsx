@@ -20,7 +20,7 @@ import { CartWidget } from '../cart/CartWidget';
 import { showAddCardSheet } from '../payment/AddCardWidget';
 import { selectPaymentCard } from '../payment/SelectPaymentCardScreen';
 import { isMap, type JsonMap } from './order-form';
-import type { SummaryRow } from './payment-amounts';
+import type { PaymentAmounts, SummaryRow } from './payment-amounts';
 import { PaymentScreenHolder, type AvatarSlot, type PaymentScreenArgs, type PaymentScreenState } from './payment-screen-holder';
 
 /** How long an avatar slot takes to cross-fade to its next traveller. */
@@ -224,8 +224,7 @@ function PromosBlock({ holder, state }: { holder: PaymentScreenHolder; state: Pa
   );
 }
 
-function SubtotalBlock({ holder, state }: { holder: PaymentScreenHolder; state: PaymentScreenState }) {
-  const amounts = holder.amounts;
+function SubtotalBlock({ holder, state, amounts }: { holder: PaymentScreenHolder; state: PaymentScreenState; amounts: PaymentAmounts }) {
   return (
     <Block>
       <View style={styles.row}>
@@ -350,7 +349,7 @@ export function PaymentScreen({ args }: { args: PaymentScreenArgs }) {
         <View style={styles.panel}>
           <EstimatedDeliveryBlock holder={holder} />
           <PromosBlock holder={holder} state={state} />
-          <SubtotalBlock holder={holder} state={state} />
+          <SubtotalBlock holder={holder} state={state} amounts={amounts} />
           {amounts.payable && <PaymentMethodBlock holder={holder} state={state} />}
         </View>
       </ScrollView>

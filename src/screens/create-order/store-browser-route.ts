@@ -1,3 +1,5 @@
+import { isMap } from './order-form';
+
 /** What the store browser reads of its opener's map. */
 export interface StoreBrowserRoute {
   /** The address first loaded. */
@@ -13,6 +15,6 @@ export interface StoreBrowserRoute {
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
 
 export function storeBrowserRouteOf(arg: unknown): StoreBrowserRoute {
-  const map = typeof arg === 'object' && arg !== null && !Array.isArray(arg) ? (arg as Record<string, unknown>) : {};
+  const map: Record<string, unknown> = isMap(arg) ? arg : {};
   return { url: textOf(map.url), name: textOf(map.name), tsID: map.tsID, fromCart: map.fromCart === true };
 }

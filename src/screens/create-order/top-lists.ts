@@ -1,5 +1,6 @@
 import { SharedPref } from '../../data/shared-pref';
 import type { TopProduct, TopStore } from '../../models/top-lists';
+import { isMap } from './order-form';
 
 /** The store browser's route argument for a store card. */
 export function storeCardRoute(store: TopStore, fromCart: unknown): Record<string, unknown> {
@@ -59,6 +60,6 @@ export async function storedRouteDraft(): Promise<Record<string, unknown>> {
   const stored = await new SharedPref().getValue('searchData');
   if (stored === null) return {};
   const decoded: unknown = JSON.parse(String(stored));
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) throw new TypeError('The route draft is not a JSON object');
-  return { ...(decoded as Record<string, unknown>) };
+  if (!isMap(decoded)) throw new TypeError('The route draft is not a JSON object');
+  return { ...decoded };
 }

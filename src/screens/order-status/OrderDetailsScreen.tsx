@@ -11,7 +11,7 @@ import { TextInfoWidget } from '../../kit/widgets/TextInfoWidget';
 import { readCents } from '../../models/format/cents';
 import { Order } from '../../models/order';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
-import { launchLink } from './launch-link';
+import { openIfPossible } from '../../kit/links/support-chat';
 import { dollarText } from './receipt';
 import { NextPicture } from './StatusPictures';
 
@@ -24,7 +24,7 @@ export const earningsLine = (order: Order): string => `${Strings.earnUSD} ${doll
 function OrderDescription({ order }: { order: Order }) {
   const link = order.link;
   const openLink = () => {
-    if (link) launchLink(link).catch(reportUncaught);
+    if (link) openIfPossible(link).catch(reportUncaught);
   };
   return (
     <View style={styles.descriptionRow}>

@@ -25,7 +25,7 @@ import { TextInfoWidget } from '../../kit/widgets/TextInfoWidget';
 import { pop } from '../../navigation/navigation';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { useHolder, useStore } from '../../state/hooks';
-import { launchLink } from '../order-status/launch-link';
+import { openIfPossible } from '../../kit/links/support-chat';
 import { orderIdText, ShopperOrderDetailHolder, type ShopperOrderView } from './shopper-order-detail-holder';
 
 const GALLERY_HEIGHT = 289;
@@ -79,7 +79,7 @@ function Gallery({ pictures }: { pictures: readonly string[] }) {
 /** Opens the product's page outside the app, then closes this page; a link the system cannot open goes to the error guard. */
 async function openProduct(link: string | undefined): Promise<void> {
   if (!link) return;
-  await launchLink(link);
+  await openIfPossible(link);
   pop();
 }
 

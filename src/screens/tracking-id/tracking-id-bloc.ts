@@ -101,7 +101,7 @@ export class TrackingIdBloc extends ChangeNotifier {
     for (const editing of this.editingOrders) {
       if (this.isDisposed) return undefined;
       const copy = editing.order;
-      const source = this.orders.find((order) => order.orderId === copy.orderId) ?? editing.sourceOrder;
+      const source = editing.sourceOrder;
       if ((copy.tracking ?? undefined) === (source.tracking ?? undefined) || copy.tracking === '') continue;
       try {
         await this.api.updateTracking(undefined, copy.toJsonTrackingId());

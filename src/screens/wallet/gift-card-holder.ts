@@ -13,7 +13,7 @@ import type { CountryListRecord } from '../../models/country-list-record';
 import type { GiftCardBody } from '../../api/operations/giftcard';
 import { pop } from '../../navigation/navigation';
 import { Store } from '../../state/store';
-import { confirmOnce } from '../payment/confirmation';
+import { confirmCardPayment } from '../payment/confirmation';
 import { cardIdOf, type SavedCard } from '../payment/saved-cards';
 import { StripePayment } from '../payment/stripe-payment';
 import { defaultDialCountry, phoneFlagAfterEdit, regionOfDialCode } from '../profile/payout-phone';
@@ -181,13 +181,7 @@ export class GiftCardHolder extends Store<GiftCardState> {
       // The REST client has reported a failed request; the form stays as it is.
       if (!clientSecret) return;
       try {
-        await confirmOnce({
-          kind: 'payment',
-          clientSecret,
-          confirm: () => StripePayment.confirmPaymentIntent({ paymentMethodId: cardIdOf(card), clientSecret }),
-          onStillConfirming: () => Widgets.showErrorialog(this.context, Strings.paymentStillConfirming, { title: 'Alert' }),
-          notCompletedMessage: Strings.paymentNotCompleted,
-        });
+        await confirmCardPayment(this.context, clientSecret, cardIdOf(card));
       } catch (error) {
         Widgets.showErrorialog(this.context, failureText(error));
         return;
