@@ -14,6 +14,11 @@ export interface Override {
   times?: number;
   /** The request never gets an answer. */
   hang?: boolean;
+  /**
+   * The route does its work first; then its own answer is delayed (`delayMs`), lost (`drop`,
+   * `cut`) or held (`hang`): the backend did the work, and its answer came late or never.
+   */
+  run?: boolean;
 }
 
 export interface RecordedRequest {

@@ -18,8 +18,11 @@ import { createStandIns } from './stand-ins/index.mjs';
  * memory, and the stand-ins of outside services on their own paths
  * (stand-ins/). Tests steer it through /__control/:
  *   POST /__control/reset               fresh seed state, no overrides, no log
- *   POST /__control/override            {method?, path, status?, body?, raw?, delayMs?, drop?, cut?, hang?, times?}
- *                                       (hang: take the request and never answer it;
+ *   POST /__control/override            {method?, path, status?, body?, raw?, delayMs?, drop?, cut?, hang?, run?, times?}
+ *                                       (run: do the route's work first, then delay, drop, cut
+ *                                       or hold its own answer: the backend did the work and its
+ *                                       answer came late or was lost;
+ *                                       hang: take the request and never answer it;
  *                                       drop: close the connection before any answer, which
  *                                       a browser may quietly send again on a fresh one;
  *                                       cut: lose the connection within the answer's body,
@@ -31,7 +34,7 @@ import { createStandIns } from './stand-ins/index.mjs';
  */
 export function createFakeBackend({ onCodeSent } = {}) {
   let state = seedState();
-  /** @type {{ method?: string, path: string, status?: number, body?: unknown, raw?: string, delayMs?: number, drop?: boolean, cut?: boolean, hang?: boolean, times?: number }[]} */
+  /** @type {{ method?: string, path: string, status?: number, body?: unknown, raw?: string, delayMs?: number, drop?: boolean, cut?: boolean, hang?: boolean, run?: boolean, times?: number }[]} */
   let overrides = [];
   /** @type {{ method: string, path: string, headers: Record<string, unknown>, body: unknown }[]} */
   let requests = [];
@@ -124,6 +127,21 @@ export function createFakeBackend({ onCodeSent } = {}) {
     const override = overrides.find((o) => (!o.method || o.method === method) && o.path === path);
     if (override) {
       if (override.times !== undefined && --override.times <= 0) overrides = overrides.filter((o) => o !== override);
+      if (override.run) {
+        const answer = await runRoute(method, path, body, req.headers, url.searchParams);
+        if (override.hang) return true;
+        if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
+        if (override.drop) {
+          req.socket.destroy();
+          return true;
+        }
+        if (override.cut) {
+          cutAnswer(req, res, answer.status);
+          return true;
+        }
+        send(res, answer.status, answer.body);
+        return true;
+      }
       if (override.hang) return true;
       if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
       if (override.drop) {
@@ -131,8 +149,7 @@ export function createFakeBackend({ onCodeSent } = {}) {
         return true;
       }
       if (override.cut) {
-        res.writeHead(override.status ?? 200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '64' });
-        res.write('{"status":', () => req.socket.destroy());
+        cutAnswer(req, res, override.status ?? 200);
         return true;
       }
       if (override.raw !== undefined) {
@@ -143,21 +160,32 @@ export function createFakeBackend({ onCodeSent } = {}) {
       return true;
     }
 
+    const answer = await runRoute(method, path, body, req.headers, url.searchParams);
+    send(res, answer.status, answer.body);
+    return true;
+  }
+
+  /** Runs the route of one request on the state: its answer's status and body. */
+  async function runRoute(method, path, body, headers, query) {
     const found = match(method, path);
     if (!found) {
-      send(res, 404, { status: 0, message: { en: `No such operation: ${method} ${path}`, es: `No existe: ${method} ${path}` } });
-      return true;
+      return { status: 404, body: { status: 0, message: { en: `No such operation: ${method} ${path}`, es: `No existe: ${method} ${path}` } } };
     }
     try {
       const codesBefore = { ...state.verificationCodes };
-      const reply = await found.route.handler({ state, params: found.params, body, headers: req.headers, query: url.searchParams });
+      const reply = await found.route.handler({ state, params: found.params, body, headers, query });
       if (onCodeSent) reportNewCodes(codesBefore);
-      if (reply && typeof reply === 'object' && 'status' in reply && 'reply' in reply) send(res, reply.status, reply.reply);
-      else send(res, 200, reply ?? {});
+      if (reply && typeof reply === 'object' && 'status' in reply && 'reply' in reply) return { status: reply.status, body: reply.reply };
+      return { status: 200, body: reply ?? {} };
     } catch (error) {
-      send(res, 500, { status: 0, message: { en: String(error), es: String(error) } });
+      return { status: 500, body: { status: 0, message: { en: String(error), es: String(error) } } };
     }
-    return true;
+  }
+
+  /** Starts an answer and loses the connection within its body, as a network that breaks mid-answer. */
+  function cutAnswer(req, res, status) {
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': '64' });
+    res.write('{"status":', () => req.socket.destroy());
   }
 
   /** Tells `onCodeSent` each e-mail code the last request made. */

@@ -162,3 +162,16 @@ describe('error answers in the console', () => {
     expect(log.mock.calls.filter(([line]) => String(line).includes('secret detail'))).toHaveLength(times);
   });
 });
+
+describe('an answer lost or late after the backend did the work', () => {
+  const rating = JSON.stringify({ paymentNumber: 1719800000000, stars: 5, type: '2', review: 'Fine' });
+  const rateUrl = () => `${local.baseUrl}orders/rate`;
+  const ratingsHeld = () => (local.backend.state.ratings as unknown[]).length;
+
+  it('late: the route ran once and its own answer comes after the delay', async () => {
+    const before = ratingsHeld();
+    local.backend.override({ method: 'POST', path: 'orders/rate', run: true, delayMs: 30, times: 1 });
+    expect(await outcome(() => net().post(alwaysMounted, rateUrl(), rating))).toEqual({ value: expect.objectContaining({ status: 1 }), dialogs: 0 });
+    expect(ratingsHeld()).toBe(before + 1);
+  });
+});
