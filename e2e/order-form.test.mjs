@@ -16,6 +16,19 @@ const formPath = (arg) => `/?screen=orderDetailScreen&arg=${encodeURIComponent(J
 
 const estimate = (page) => page.getByTestId('order-estimate').textContent();
 
+/** Adds the picker's gallery photo, continues, and returns the order the backend saved for the link. */
+async function addPhotoAndSave(app, link) {
+  const { page } = app;
+  await page.getByRole('button', { name: 'Choose a picture from' }).click();
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await page.getByRole('img', { name: 'Image 1' }).first().waitFor();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('heading', { name: 'Order details' }).waitFor({ state: 'hidden' });
+  const saved = app.backend.state.orders.find((o) => o.link === link);
+  assert.ok(saved, 'the order is saved on the backend');
+  return saved;
+}
+
 describe('the single-order form', () => {
   test('a shopper fills a pushed product in, sees the estimate, adds a photo and continues; a saved order updates and stays', async () => {
     const app = await openApp({ path: '/', prefs: { seen: true } });
@@ -57,14 +70,7 @@ describe('the single-order form', () => {
       await page.getByRole('button', { name: 'Continue' }).click();
       await page.getByText('The product must have at least one picture').waitFor();
       await page.getByRole('button', { name: 'OK' }).click();
-      await page.getByRole('button', { name: 'Choose a picture from' }).click();
-      await page.getByRole('button', { name: 'Gallery' }).click();
-      await page.getByRole('img', { name: 'Image 1' }).first().waitFor();
-
-      await page.getByRole('button', { name: 'Continue' }).click();
-      await page.getByRole('heading', { name: 'Order details' }).waitFor({ state: 'hidden' });
-      const saved = app.backend.state.orders.find((o) => o.link === link);
-      assert.ok(saved, 'the order is saved on the backend');
+      const saved = await addPhotoAndSave(app, link);
       assert.deepEqual(Object.keys(saved.posted), [
         'userId', 'name', 'fromCountry', 'toCity', 'address', 'link', 'categoryId', 'imageOne',
         'price', 'deliveryType', 'insuranceFee', 'categoryWeightFee', 'weight', 'details',
@@ -123,13 +129,7 @@ describe('the single-order form', () => {
       await page.getByRole('heading', { name: 'Order details' }).waitFor();
       await estimateIs('$15.00');
       assert.equal(await weight(), '1.5');
-      await page.getByRole('button', { name: 'Choose a picture from' }).click();
-      await page.getByRole('button', { name: 'Gallery' }).click();
-      await page.getByRole('img', { name: 'Image 1' }).first().waitFor();
-      await page.getByRole('button', { name: 'Continue' }).click();
-      await page.getByRole('heading', { name: 'Order details' }).waitFor({ state: 'hidden' });
-      const saved = app.backend.state.orders.find((o) => o.link === link);
-      assert.ok(saved, 'the order is saved on the backend');
+      const saved = await addPhotoAndSave(app, link);
       assert.equal(saved.posted.weight, '1.5');
       assert.equal(saved.posted.categoryWeightFee, 15);
       assert.deepEqual(app.errors, []);
