@@ -5,12 +5,16 @@ import { colors, fonts } from '../../kit/theme';
 import { BackArrowIcon } from '../../kit/widgets/KitIcons';
 import { appBarBack } from '../../kit/widgets/LumbixAppBar';
 
-/** The page of a route name that the table does not know; its back arrow leads to the page before, or home. */
-export function ErrorPage() {
+/**
+ * The page of a route name that the table does not know, and of a page that
+ * failed while drawing; its back arrow leads to the page before, or home,
+ * unless a way back is given.
+ */
+export function ErrorPage({ onBack = appBarBack }: { onBack?: () => void }) {
   return (
     <View style={styles.page}>
       <View style={styles.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={Strings.back} onPress={appBarBack} hitSlop={8} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel={Strings.back} onPress={onBack} hitSlop={8} style={styles.back}>
           <BackArrowIcon size={22} color={colors.white} />
         </Pressable>
         <Text role="heading" style={styles.title}>
