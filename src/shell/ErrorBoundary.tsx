@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { reportUncaught } from '../platform/crash-reports/error-guard';
-import { ErrorPage } from './pages/ErrorPage';
+import { appBarBack } from '../kit/widgets/LumbixAppBar';
+import { ErrorView } from './pages/ErrorPage';
 
 interface Props {
   children: ReactNode;
@@ -30,7 +31,6 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const { onBack } = this.props;
-    return <ErrorPage onBack={onBack} />;
+    return <ErrorView onBack={this.props.onBack ?? appBarBack} />;
   }
 }

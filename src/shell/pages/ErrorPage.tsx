@@ -5,12 +5,13 @@ import { colors, fonts } from '../../kit/theme';
 import { BackArrowIcon } from '../../kit/widgets/KitIcons';
 import { appBarBack } from '../../kit/widgets/LumbixAppBar';
 
-/**
- * The page of a route name that the table does not know, and of a page that
- * failed while drawing; its back arrow leads to the page before, or home,
- * unless a way back is given.
- */
-export function ErrorPage({ onBack = appBarBack }: { onBack?: () => void }) {
+/** The page of a route name that the table does not know; its back arrow leads to the page before, or home. */
+export function ErrorPage() {
+  return <ErrorView onBack={appBarBack} />;
+}
+
+/** The error page's look, with the given way back: also what stands in for a page that failed while drawing. */
+export function ErrorView({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.page}>
       <View style={styles.appBar}>
