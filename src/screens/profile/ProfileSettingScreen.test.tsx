@@ -334,9 +334,14 @@ describe('sign-out', () => {
   it('when the preferences cannot be cleared the user stays signed in on the screen', async () => {
     await openWithCart();
     await fakePlatform().pubsub.clientFor('57').addPushChannels(['100', '200'], PUSH_TOKEN);
+    HomeDuties.for('57');
     jest.spyOn(fakePlatform().preferences, 'clear').mockRejectedValue(new Error('disk full'));
     await signOutNow();
     expect(stackNames()).toEqual(['/home', '/profileSettingScreen']);
     expect(fakePlatform().pubsub.pushChannelsOf(PUSH_TOKEN)).toEqual(['100', '200']);
+    // Still signed in: the token is kept, and the session's holders go on.
+    expect(await new SharedPref().getToken()).toBe('ana-token');
+    expect(await fakePlatform().secureStore.getItem('token')).toBe('ana-token');
+    expect(HomeDuties.running()).toBeDefined();
   });
 });
