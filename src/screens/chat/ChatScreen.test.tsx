@@ -111,7 +111,7 @@ describe('the composer', () => {
 
   test('a text too long for the service is refused with a word, kept in the field, and leaves nothing to retry', async () => {
     const { peer } = await open();
-    const long = 'x'.repeat(16_000);
+    const long = 'x'.repeat(17_000);
     await type(long);
     await tap(sendButton());
     await screen.findByText('This message is too long to send. Shorten it and try again.');

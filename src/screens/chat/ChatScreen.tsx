@@ -316,7 +316,7 @@ function Composer({ holder, state, enabled }: { holder: ConversationHolder; stat
             accessibilityLabel={Strings.send}
             accessibilityState={{ disabled: !ready }}
             onPress={() => void send()}
-            disabled={!enabled}
+            disabled={!ready}
             style={[styles.sendButton, !ready && styles.dimmed]}
           >
             <Text style={styles.sendMark}>➤</Text>

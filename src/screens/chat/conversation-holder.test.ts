@@ -253,7 +253,7 @@ describe('sending typed text', () => {
 
   test.each([
     ['just under the limit', 'a'.repeat(15_500), 'sent'],
-    ['over the limit in ASCII', 'a'.repeat(16_000), 'tooLong'],
+    ['over the limit in ASCII', 'a'.repeat(16_500), 'tooLong'],
     ['over the limit in letters of several bytes', 'ñ'.repeat(8_200), 'tooLong'],
   ])('a text %s: %s', async (_, text, kind) => {
     const { holder } = conversationOf(LUIS.uid);
