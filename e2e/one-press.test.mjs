@@ -205,7 +205,7 @@ describe('a press sends one request', () => {
     }
   });
 
-  test('Add to Quelmo in the store browser starts one capture', async () => {
+  test('Add to Quelmo in the store browser starts one capture, also when pressed again with its dialog closed', async () => {
     const app = await openApp({ path: '/', prefs: { seen: true, isOverlayShow: false } });
     try {
       const { page } = app;
@@ -215,10 +215,81 @@ describe('a press sends one request', () => {
       const store = page.frameLocator('iframe[title="store-page"]');
       await store.getByRole('link', { name: 'Electric kettle 1.7 L' }).click();
       await store.getByRole('heading', { name: 'Electric kettle 1.7 L' }).waitFor();
+      await answerLate(app, 'orders/save');
       await pressTwice(button(page, 'Add to Quelmo'));
+      // The shopper closes the loading dialog while the draft's save is held, and presses again.
+      const dialog = page.getByTestId('loading-order-dialog');
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await pressOnce(button(page, 'Add to Quelmo'));
       await page.getByRole('heading', { name: 'Order details' }).waitFor();
       assert.equal((await sentTo(app, 'orders/loadorderlink')).length, 1);
       assert.equal((await sentTo(app, 'orders/save')).length, 1);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('late answers that the app keeps', () => {
+  /** The set-up's first step, for a bank transfer in Venezuela, up to its Next. */
+  async function cashStepOne(page) {
+    const pick = async (field, row) => {
+      await button(page, field).click();
+      await button(page, row).click();
+    };
+    await button(page, 'Cash').click();
+    await pick('Countries', 'Venezuela');
+    await button(page, 'Standard 3 to 5 days').click();
+    await pick('Type', 'Bank transfer');
+    await pick('Bank', 'Banco de Venezuela');
+    await pick('Account type', 'Savings');
+    await page.getByRole('textbox', { name: 'Account number' }).fill('0102-0001');
+  }
+
+  /** The recipient of the second step, typed in, then Save. */
+  async function saveRecipient(page) {
+    await page.getByRole('textbox', { name: 'ID number' }).fill('V-12345678');
+    await page.getByRole('textbox', { name: 'First and middle name' }).fill('Ana María');
+    await page.getByRole('textbox', { name: 'Last name' }).fill('Lima');
+    await page.getByRole('textbox', { name: "Recipient's number" }).fill('');
+    await page.getByRole('textbox', { name: "Recipient's number" }).pressSequentially('2125551234');
+    await page.getByRole('textbox', { name: 'Address' }).fill('Av. Libertador 10');
+    await page.getByRole('textbox', { name: 'Province' }).fill('Miranda');
+    await page.getByRole('textbox', { name: 'City' }).fill('Caracas');
+    await button(page, 'Save').click();
+    await button(page, 'Payout history').waitFor();
+  }
+
+  test('payout step 2 takes in a late saved payout, and offers the dial codes when the saved payout cannot be had', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true }, fakeClock: true });
+    try {
+      const { page } = app;
+      await logIn(page);
+      await page.goto(new URL('/?screen=payoutScreen', page.url()).toString());
+
+      // The saved payout answers after the wait: the overlay has gone without a dial code, which comes with the late answer.
+      await cashStepOne(page);
+      await answerLate(app, 'payouts/getcash/57');
+      await button(page, 'Next').click();
+      await page.getByRole('textbox', { name: 'ID number' }).waitFor();
+      await pastTheWait(page);
+      assert.equal(await button(page, 'Countries').count(), 0);
+      await button(page, 'Countries').waitFor();
+      await saveRecipient(page);
+
+      // The saved payout fails outright: the dial codes are offered all the same.
+      await cashStepOne(page);
+      await app.override({ path: 'payouts/getcash/57', status: 500, body: { status: 0, message: { en: 'Down', es: 'Caído' } }, times: 1 });
+      await button(page, 'Next').click();
+      await page.getByText('Down', { exact: true }).waitFor();
+      await button(page, 'OK').click();
+      await button(page, 'Countries').waitFor();
+      await saveRecipient(page);
+
+      const saves = await sentTo(app, 'payouts/savecash');
+      assert.deepEqual(saves.map((save) => save.body.phone), ['+12125551234', '+12125551234']);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
