@@ -2,9 +2,9 @@ import { RecordingAppEvents, RecordingFirebaseAnalytics } from './analytics/fake
 import { systemClock } from './clock/types';
 import { RecordingCrashReports } from './crash-reports/fake';
 import { expoDeviceInfo } from './device/expo';
-import { FakeDocumentDb } from './document-db/fake';
+import { standInDocumentDb } from './document-db/stand-in-client';
 import { AsyncStoragePreferences } from './preferences/async-storage';
-import { FakeRealtimeDb } from './realtime-db/fake';
+import { standInRealtimeDb } from './realtime-db/stand-in-client';
 import type { Platform } from './registry';
 import { SessionStorageSecureStore } from './secure-store/session-storage';
 import { FakeUrlLauncher } from './url-launcher/fake';
@@ -31,14 +31,11 @@ import { backendCopyWebViews } from './web-view/backend-copy';
 /**
  * The preview build (and the browser tests): the browser's own storage and
  * locale, the real transport against the local fake backend, the chat
- * service's stand-in served beside it, and in-memory fakes for every other
+ * service's and the databases' stand-ins served beside it, and in-memory fakes for every other
  * outside service. The fakes are reachable from the page as
  * `globalThis.__previewFakes`, so that a browser test can look at them.
  */
 export function makePreviewPlatform(): Platform {
-  const documentDb = new FakeDocumentDb();
-  void documentDb.setDoc('quelmo/settings', { apiDomain: '', isMaintenance: false, updateAndroid: false, updateIos: false, showStores: true });
-  void documentDb.setDoc('testers/users', { usersId: {} });
   // The web has no notification tray: a shown notification is a banner on the page.
   const push = new FakePushNotifications();
   push.Banner = pushBannerOf(push);
@@ -46,8 +43,9 @@ export function makePreviewPlatform(): Platform {
     preferences: new AsyncStoragePreferences(),
     // The sign-in lasts as long as the browser tab, reloads included.
     secureStore: new SessionStorageSecureStore(),
-    documentDb,
-    realtimeDb: new FakeRealtimeDb(),
+    // The databases' stand-in beside the fake backend, one store for every browser context.
+    documentDb: standInDocumentDb(new URL('/databases/documents/', settings.apiBaseUrl).toString()),
+    realtimeDb: standInRealtimeDb(new URL('/databases/realtime/', settings.apiBaseUrl).toString()),
     crashReports: new RecordingCrashReports(),
     device: expoDeviceInfo(),
     clock: systemClock,

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { fetch as nodeFetch } from 'undici';
 
 import type { EventStream } from './stand-in';
 
@@ -45,4 +46,18 @@ export function closeTestEventStreams(): void {
 /** Waits, a few milliseconds at a time, until `check` holds or about two seconds have passed. */
 export async function eventually(check: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+/**
+ * The preview's clients call the fake backend with the page's fetch; under
+ * jest that is Node's, for the tests of the file that calls this.
+ */
+export function nodeFetchForThePage(): void {
+  const pageFetch = globalThis.fetch;
+  beforeAll(() => {
+    (globalThis as { fetch: unknown }).fetch = nodeFetch;
+  });
+  afterAll(() => {
+    globalThis.fetch = pageFetch;
+  });
 }

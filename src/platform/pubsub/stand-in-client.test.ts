@@ -1,18 +1,11 @@
 import { fetch as realFetch } from 'undici';
 
 import { startFakeBackend } from '../../../dev/fake-backend/server.mjs';
-import { closeTestEventStreams, openTestEventStream } from '../http/testing';
+import { closeTestEventStreams, nodeFetchForThePage, openTestEventStream } from '../http/testing';
 import { standInPubSub } from './stand-in-client';
 import { fetchWholeHistory, type PubSubEnvelope } from './types';
 
-// The preview's client calls the stand-in with the page's fetch; under jest that is Node's.
-const pageFetch = globalThis.fetch;
-beforeAll(() => {
-  (globalThis as { fetch: unknown }).fetch = realFetch;
-});
-afterAll(() => {
-  globalThis.fetch = pageFetch;
-});
+nodeFetchForThePage();
 
 afterEach(closeTestEventStreams);
 
