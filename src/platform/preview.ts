@@ -26,6 +26,7 @@ import { standInMaps } from './maps/stand-in-map';
 import { webServicePlaces } from './places/web-services';
 import { PREVIEW_POSITION } from '../../dev/fake-services/places.mjs';
 import { FakePhoneAuth } from './phone-auth/fake';
+import { backendCodeCourier } from './phone-auth/backend-courier';
 import { backendCopyWebViews } from './web-view/backend-copy';
 
 /**
@@ -77,8 +78,8 @@ export function makePreviewPlatform(): Platform {
     maps: standInMaps,
     // The real web-service client, against the fake backend's stand-in of the services.
     places: webServicePlaces({ baseUrl: new URL('/maps-api/', settings.apiBaseUrl).toString(), key: settings.placesKeys.android }),
-    // The codes it "sends" are read from the page (`phoneAuth.lastCode`).
-    phoneAuth: new FakePhoneAuth(),
+    // The codes it "sends" go to the fake backend, which prints them; the page has them too (`phoneAuth.lastCode`).
+    phoneAuth: new FakePhoneAuth(backendCodeCourier(new URL('/phone-auth/sent-codes', settings.apiBaseUrl).toString())),
     // The stores' sites, browsed through the fake backend's copies of their pages.
     webViews: backendCopyWebViews(settings.apiBaseUrl),
   } satisfies Platform;
