@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
+import { chatMessage, PREVIEW_CHAT } from '../dev/fake-backend/stand-ins/pubsub.mjs';
 import { closeBrowser, openApp } from './harness.mjs';
 
 after(closeBrowser);
@@ -37,6 +38,40 @@ describe('one document store for every device', () => {
 
       assert.deepEqual(app.errors, []);
       assert.deepEqual(ana.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test("the traveller's chat push carries the badge the shopper's own device wrote", async () => {
+    const app = await openApp({ path: '/', prefs: ANA });
+    try {
+      const ana = app.page;
+      const { channel, shopper, traveller } = PREVIEW_CHAT;
+      // Two more texts from Ana wait unread for Luis: with the opening one, two count.
+      const service = app.backend.standIns.pubsub.service;
+      for (const [i, text] of ['Packed your speaker', 'At the airport'].entries()) {
+        service.seedMessage({ channel, publisher: traveller.uid, message: chatMessage(traveller, shopper, { text, createdAt: Date.UTC(2025, 6, 2, 9, i) }) });
+      }
+      const luis = await app.openAnother({ path: '/', prefs: LUIS });
+      await luis.page.getByTestId('chats-unread-dot').waitFor();
+      const badgeOfLuis = async () => (await (await databases(app, 'state')).json()).realtime.badges?.[shopper.uid];
+      for (let i = 0; i < 100 && (await badgeOfLuis()) !== 2; i += 1) await new Promise((resolve) => setTimeout(resolve, 100));
+      assert.equal(await badgeOfLuis(), 2);
+
+      // Ana writes from her own device: the push for Luis counts his two and this one.
+      await ana.getByRole('tab', { name: 'Chat' }).click();
+      await ana.getByTestId(`chat-row-${channel}`).click();
+      await ana.getByRole('heading', { name: 'Luis P.' }).waitFor();
+      await ana.getByRole('textbox', { name: 'Type a message' }).fill('Landing at 6');
+      await ana.getByRole('button', { name: 'Send', exact: true }).click();
+      const sentText = () => service.snapshot().messages[channel].find((m) => m.message?.message?.text === 'Landing at 6');
+      for (let i = 0; i < 100 && !sentText(); i += 1) await new Promise((resolve) => setTimeout(resolve, 100));
+      const sent = sentText();
+      assert.equal(sent.message.pn_gcm.notification.badge, 3);
+
+      assert.deepEqual(app.errors, []);
+      assert.deepEqual(luis.errors, []);
     } finally {
       await app.close();
     }
