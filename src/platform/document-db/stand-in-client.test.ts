@@ -126,4 +126,12 @@ describe("the databases' stand-in, through the preview's clients", () => {
       await control('fail', { database: 'realtime', path: 'order-marked/58' });
       await expect(second.realtime.get('order-marked/58')).rejects.toThrow('unavailable');
     }));
+
+  test('where the runtime has no server-sent events, a listen fails through its error callback and nothing throws', async () => {
+    const documents = standInDocumentDb('http://127.0.0.1:9/databases/documents/', () => {
+      throw new TypeError('EventSource is not a constructor');
+    });
+    const failure = await new Promise<unknown>((resolve) => documents.onDoc('quelmo/settings', () => resolve('heard'), resolve));
+    expect(String(failure)).toMatch(/EventSource/);
+  });
 });

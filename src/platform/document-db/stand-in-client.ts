@@ -17,7 +17,14 @@ export function standInDocumentDb(base: string, openStream: EventStreamFactory =
     onDoc(path, onNext, onError): Unsubscribe {
       const url = new URL('listen', base);
       url.searchParams.set('path', path);
-      const stream = openStream(url.toString());
+      let stream: ReturnType<EventStreamFactory>;
+      try {
+        stream = openStream(url.toString());
+      } catch (error) {
+        // A runtime without server-sent events hears nothing, as a database out of reach.
+        queueMicrotask(() => onError?.(error));
+        return () => undefined;
+      }
       let listening = false;
       let stopped = false;
       stream.addEventListener('snapshot', (event) => {
