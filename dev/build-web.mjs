@@ -2,13 +2,23 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-export const PREVIEW_PORT = Number(process.env.PREVIEW_PORT ?? 8787);
+/** A port from the environment (`PREVIEW_PORT`, `BENCH_PORT`), or 0: a free one the system picks. */
+export function portSetting(name) {
+  // Not an app setting: a dev script reads it when it runs.
+  // eslint-disable-next-line expo/no-dynamic-env-var
+  const text = process.env[name];
+  if (text === undefined || text === '') return 0;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} must be a port number, not ${text}`);
+  return port;
+}
 
 /**
  * Exports the web build that runs on the fakes: the fake services in the
- * page, and the real transport against the fake backend on 127.0.0.1.
+ * page, and the real transport against the fake backend that served the page
+ * (its own origin), so one build runs on any port.
  */
-export function buildPreviewWeb({ port = PREVIEW_PORT, outDir = 'dist-web' } = {}) {
+export function buildPreviewWeb({ outDir = 'dist-web' } = {}) {
   // The bundler inlines EXPO_PUBLIC_ settings and caches what it transformed:
   // --clear keeps a build with other settings from leaking into this one.
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
@@ -19,7 +29,6 @@ export function buildPreviewWeb({ port = PREVIEW_PORT, outDir = 'dist-web' } = {
       EXPO_NO_TELEMETRY: '1',
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_USE_FAKES: '1',
-      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/v2/`,
     },
   });
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);

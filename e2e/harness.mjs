@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
+import { portSetting } from '../dev/build-web.mjs';
 import { serveWebApp } from '../dev/serve.mjs';
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
@@ -56,13 +57,12 @@ async function openPage(appUrl, { locale = 'en-US', path = '/', prefs } = {}) {
 }
 
 /**
- * Serves the web build with a fresh fake backend on the port the build was
- * made for, and opens a page in a new browser context. `openAnother` opens a
+ * Serves the web build with a fresh fake backend on a free port (PREVIEW_PORT
+ * when it is set: then one test file at a time), and opens a page in a new browser context. `openAnother` opens a
  * second device on the same backend, where two users meet.
  */
 export async function openApp(options = {}) {
-  const port = Number(process.env.PREVIEW_PORT ?? 8787);
-  const app = await serveWebApp({ root: process.env.WEB_BUILD_DIR ?? 'dist-web', port });
+  const app = await serveWebApp({ root: process.env.WEB_BUILD_DIR ?? 'dist-web', port: portSetting('PREVIEW_PORT') });
   const { context, page, errors } = await openPage(app.url, options);
   const others = [];
   return {

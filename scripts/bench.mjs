@@ -10,7 +10,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { buildPreviewWeb, PREVIEW_PORT } from '../dev/build-web.mjs';
+import { buildPreviewWeb, portSetting } from '../dev/build-web.mjs';
 import { chatMessage, PREVIEW_CHAT } from '../dev/fake-backend/stand-ins/pubsub.mjs';
 import { serveWebApp } from '../dev/serve.mjs';
 import { browser, closeBrowser, logIn } from '../e2e/harness.mjs';
@@ -22,8 +22,8 @@ const { values: options } = parseArgs({
   },
 });
 const RUNS = Math.max(1, Number(options.runs) || 7);
-// A port of its own, so that the benchmark never meets the browser tests on PREVIEW_PORT.
-const BENCH_PORT = Number(process.env.BENCH_PORT ?? PREVIEW_PORT + 1000);
+// BENCH_PORT when it is set, else a free port: the benchmark never meets the browser tests.
+const BENCH_PORT = portSetting('BENCH_PORT');
 const WEB_DIR = 'dist-bench';
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -280,7 +280,7 @@ function printTable(rows) {
 
 // ---- the run -----------------------------------------------------------------
 
-buildPreviewWeb({ port: BENCH_PORT, outDir: WEB_DIR });
+buildPreviewWeb({ outDir: WEB_DIR });
 if (!options['no-device-builds']) {
   exportDeviceBundle('android');
   exportDeviceBundle('ios');
