@@ -33,7 +33,29 @@ export function buildPreviewWeb({ outDir = 'dist-web' } = {}) {
   });
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
   preloadFonts(outDir);
+  addPageSplash(outDir);
   return outDir;
+}
+
+/**
+ * The page's own splash, in the app's colours (those of
+ * src/platform/splash/types.ts), drawn at the page's first paint before any
+ * script has run. It sits in the app's root element, so the app's first frame
+ * replaces it, with the app's own splash (src/shell/SplashView.tsx) until the
+ * first screen is drawn: the page is never blank white.
+ */
+function addPageSplash(outDir) {
+  const style = `<style id="app-splash-style">
+      #app-splash { flex: 1; display: flex; align-items: center; justify-content: center;
+        background: #8E22FF; color: #FFFFFF; font: 700 34px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; letter-spacing: 0.02em; }
+    </style>`;
+  const page = path.join(outDir, 'index.html');
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8')
+      .replace('</head>', `  ${style}\n  </head>`)
+      .replace('<div id="root"></div>', '<div id="root"><div id="app-splash">Quelmo</div></div>'),
+  );
 }
 
 /**

@@ -38,8 +38,12 @@ export function browser() {
   return browserPromise;
 }
 
-/** A new browser context (one device) on the served app, with its preferences seeded once, at `path`. */
-async function openPage(appUrl, { locale = 'en-US', path = '/', prefs } = {}) {
+/**
+ * A new browser context (one device) on the served app, with its preferences
+ * seeded once, at `path`; `initScript` (a function, as playwright's
+ * addInitScript takes it) runs in every page before the page's own scripts.
+ */
+async function openPage(appUrl, { locale = 'en-US', path = '/', prefs, initScript } = {}) {
   const context = await (await browser()).newContext({ locale, viewport: { width: 390, height: 844 } });
   if (prefs) {
     await context.addInitScript((entries) => {
@@ -49,6 +53,7 @@ async function openPage(appUrl, { locale = 'en-US', path = '/', prefs } = {}) {
       }
     }, prefs);
   }
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));

@@ -17,6 +17,41 @@ const fetched = (page) =>
   );
 
 describe('the start in a browser', () => {
+  test('shows the splash in the app\'s colours from the first paint until the intro, never a blank page', async () => {
+    // Every frame until the intro's first text: what the middle of the page shows, and its colour.
+    const sampleFrames = () => {
+      const frames = [];
+      globalThis.__frames = frames;
+      const sample = () => {
+        const text = document.body?.innerText ?? '';
+        let colour = '';
+        for (let at = document.elementFromPoint(innerWidth / 2, innerHeight / 2); at && !colour; at = at.parentElement) {
+          const background = getComputedStyle(at).backgroundColor;
+          if (background !== 'rgba(0, 0, 0, 0)') colour = background;
+        }
+        frames.push({ text: text.trim().slice(0, 40), colour });
+        if (!/Skip/.test(text)) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    };
+    const app = await openApp({ initScript: sampleFrames });
+    try {
+      await app.page.getByRole('button', { name: 'Skip' }).first().waitFor();
+      const frames = await app.page.evaluate(() => globalThis.__frames);
+      const beforeIntro = frames.filter((frame) => !/Skip/.test(frame.text));
+      assert.ok(beforeIntro.length > 0, 'no frame before the intro was seen');
+      // The splash: the app's name on its colour, from the page's splash to the app's own.
+      assert.deepEqual(
+        beforeIntro.filter((frame) => frame.text !== 'Quelmo' || frame.colour !== 'rgb(142, 34, 255)'),
+        [],
+      );
+      assert.equal(await app.page.locator('#app-splash').count(), 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('fetches the app, its fonts and the texts of the browser language only', async () => {
     for (const [locale, skip, language] of [
       ['es-ES', 'Omitir', 'es.js'],

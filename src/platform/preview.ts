@@ -27,6 +27,7 @@ import { webServicePlaces } from './places/web-services';
 import { PREVIEW_POSITION } from '../../dev/fake-services/places.mjs';
 import { FakePhoneAuth } from './phone-auth/fake';
 import { backendCopyWebViews } from './web-view/backend-copy';
+import { launchSplash } from './splash/launch';
 
 /**
  * The preview build (and the browser tests): the browser's own storage and
@@ -83,6 +84,7 @@ export function makePreviewPlatform(): Platform {
     phoneAuth: new FakePhoneAuth(),
     // The stores' sites, browsed through the fake backend's copies of their pages.
     webViews: backendCopyWebViews(settings.apiBaseUrl),
+    splash: launchSplash(),
   } satisfies Platform;
   (globalThis as { __previewFakes?: unknown }).__previewFakes = fakes;
   return fakes;

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ModalHost } from '../kit/dialogs/ModalHost';
 import { SnackBarHost } from '../kit/dialogs/snackbar';
@@ -22,6 +22,7 @@ import { platform } from '../platform/registry';
 import { CartScope } from '../screens/cart/cart-scope';
 import { showWaitingLinkPages } from './dynamic-links';
 import { RootNavigator } from './RootNavigator';
+import { SplashView } from './SplashView';
 
 /** The card service's own screens, where its SDK draws some. */
 function PaymentsOverlay() {
@@ -63,6 +64,19 @@ export function preloadRootApp(): void {
   readLanguageFile(deviceLanguage()).catch(() => undefined);
 }
 
+/**
+ * The window before the safe-area provider has measured it: the device's own
+ * metrics where it knows them at start, else the window without insets (the
+ * web page), until the measured ones follow. Without any, the provider draws
+ * nothing until it has measured: a blank frame between the splash and the
+ * first screen.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** Resolves the app's language from the device, now and whenever the device's locales change. */
 function useDeviceLocale() {
   const [language, setLanguage] = useState(deviceLanguage);
@@ -74,6 +88,12 @@ function useDeviceLocale() {
     [],
   );
   return language;
+}
+
+/** The first screen is drawn: the navigator shows it, and the launch splash goes. */
+function onNavigatorReady() {
+  platform().splash.hide();
+  showWaitingLinkPages();
 }
 
 /**
@@ -102,10 +122,10 @@ export function RootApp({ first }: { first: FirstRoute }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!ready || (!fontsLoaded && !fontError)) return <View style={styles.splash} />;
+  if (!ready || (!fontsLoaded && !fontError)) return <SplashView />;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <CartScope>
         <GestureHandlerRootView style={styles.root}>
           <NavigationContainer
@@ -114,7 +134,8 @@ export function RootApp({ first }: { first: FirstRoute }) {
             documentTitle={{ formatter: () => 'Quelmo' }}
             theme={themeData()}
             onStateChange={logScreenView}
-            onReady={showWaitingLinkPages}
+            onReady={onNavigatorReady}
+            fallback={<SplashView />}
           >
             <RootNavigator first={first} />
           </NavigationContainer>
@@ -133,5 +154,4 @@ export function RootApp({ first }: { first: FirstRoute }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  splash: { flex: 1, backgroundColor: '#FFFFFF' },
 });

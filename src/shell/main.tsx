@@ -13,6 +13,7 @@ import { checkForLogin } from './check-for-login';
 import { previewStartPage } from './dev/preview-start';
 import { initDynamicLinks } from './dynamic-links';
 import { preloadRootApp, RootApp } from './RootApp';
+import { SplashView } from './SplashView';
 
 /**
  * The preview build can open a page directly: ?screen=kitGallery for the
@@ -75,6 +76,8 @@ export async function startUp(): Promise<FirstRoute> {
  */
 export function main(): ComponentType {
   installPlatform(makeStartPlatform());
+  // The launch splash stays until the first screen is drawn (the root app hides it).
+  platform().splash.hold();
   installErrorGuard();
   installPreviewOpener();
   // The messaging SDK wants its background handler before anything else runs.
@@ -86,6 +89,6 @@ export function main(): ComponentType {
     useEffect(() => {
       startUp().then(setFirst, reportUncaught);
     }, []);
-    return first ? <RootApp first={first} /> : null;
+    return first ? <RootApp first={first} /> : <SplashView />;
   };
 }
