@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { closeBrowser, openApp } from './harness.mjs';
+import { closeBrowser, logIn, openApp } from './harness.mjs';
 
 after(closeBrowser);
 
@@ -60,10 +60,13 @@ describe('the start in a browser', () => {
       const app = await openApp({ locale });
       try {
         await app.page.getByRole('button', { name: skip }).first().waitFor();
+        // The intro's start fetches no feature screen's file: those load when a route first needs them.
         assert.deepEqual(await fetched(app.page), [
           'AppSans-Bold.ttf',
           'AppSans-Medium.ttf',
           'AppSans-Regular.ttf',
+          '__common.js',
+          '__expo-metro-runtime.js',
           language,
           'index.js',
         ]);
@@ -71,6 +74,26 @@ describe('the start in a browser', () => {
       } finally {
         await app.close();
       }
+    }
+  });
+
+  test('a signed-in start fetches the home tabs\' file, and a page\'s file only when it is first opened', async () => {
+    const app = await openApp({ prefs: { seen: true } });
+    try {
+      const { page } = app;
+      await logIn(page);
+      await page.reload();
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+      const atStart = await fetched(page);
+      assert.ok(atStart.includes('DashboardTabs.js'), `no home tabs' file in ${atStart}`);
+      assert.ok(!atStart.includes('PromosScreen.js'), `the promotions page's file came at start: ${atStart}`);
+
+      await page.evaluate(() => globalThis.__previewOpen('/promosScreen'));
+      await page.getByRole('heading', { name: 'Promotions' }).waitFor();
+      assert.ok((await fetched(page)).includes('PromosScreen.js'));
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
     }
   });
 });

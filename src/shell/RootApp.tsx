@@ -21,7 +21,7 @@ import { reportUncaught } from '../platform/crash-reports/error-guard';
 import { platform } from '../platform/registry';
 import { CartScope } from '../screens/cart/cart-scope';
 import { showWaitingLinkPages } from './dynamic-links';
-import { RootNavigator } from './RootNavigator';
+import { loadFirstScreen, RootNavigator } from './RootNavigator';
 import { SplashView } from './SplashView';
 
 /** The card service's own screens, where its SDK draws some. */
@@ -110,9 +110,10 @@ export function RootApp({ first }: { first: FirstRoute }) {
   // loaded gives the English texts.
   useEffect(() => {
     let live = true;
-    loadLanguageOrEnglish(language, reportUncaught)
-      .then((holder) => {
-        appGlobals.setLoadedLocalizations(holder);
+    // The first screen's code loads beside the texts, so the navigator draws it at once.
+    const texts = loadLanguageOrEnglish(language, reportUncaught).then((holder) => appGlobals.setLoadedLocalizations(holder));
+    Promise.all([texts, loadFirstScreen(first)])
+      .then(() => {
         if (live) setReady(true);
       })
       .catch(reportUncaught);
