@@ -70,6 +70,16 @@ describe('the start in a browser', () => {
           language,
           'index.js',
         ]);
+        // Nor the phone numbers' metadata, which comes with the screens that read phone numbers.
+        const scripts = await app.page.evaluate(() =>
+          Promise.all(
+            performance
+              .getEntriesByType('resource')
+              .filter((entry) => entry.name.endsWith('.js'))
+              .map(async (entry) => ({ file: entry.name, text: await (await fetch(entry.name)).text() })),
+          ),
+        );
+        assert.deepEqual(scripts.filter(({ text }) => text.includes('country_calling_codes')).map(({ file }) => file), []);
         assert.deepEqual(app.errors, []);
       } finally {
         await app.close();

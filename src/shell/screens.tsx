@@ -16,7 +16,8 @@ const UpdateRoute = () => <UpdatePage />;
  * The screen of each route name, as the way to its code. The start's own
  * pages (the intro, the sign-in, the shell's pages) are in at once; a
  * feature's screen is a dynamic import, so its code loads when a route first
- * needs it: `'/name': () => import('../screens/feature/NameScreen').then((m) => m.NameScreen)`.
+ * needs it: `'/name': () => import('../screens/feature/NameScreen').then((m) => m.NameScreen)`
+ * (the screens that read phone numbers come through `./phone-screens`).
  * A name without a screen here resolves to the error page until its feature
  * lands.
  */
@@ -43,11 +44,11 @@ export const SCREENS: { [N in RouteName]?: ScreenLoad<RouteScreenProps<N>> } = {
   '/rechageQuelmoCardScreen': () => import('../screens/wallet/RechargeQuelmoCard').then((m) => m.RechargeQuelmoCard),
   '/quelmoCardRechargeMethodScreen': () => import('../screens/wallet/QuelmoCardRechargeMethod').then((m) => m.QuelmoCardRechargeMethod),
   '/paymentHistoryScreen': () => import('../screens/wallet/PaymentHistoryScreen').then((m) => m.PaymentHistory),
-  '/giftCardScreen': () => import('../screens/wallet/GiftCardScreen').then((m) => m.GiftCardScreen),
+  '/giftCardScreen': () => import('./phone-screens').then((m) => m.GiftCardScreen),
   '/payoutScreen': () => import('../screens/profile/PayOutScreen').then((m) => m.PayOutScreen),
   '/payPalScreen': () => import('../screens/profile/PayPalScreen').then((m) => m.PayPalScreen),
   '/payoutCashOne': () => import('../screens/profile/PayoutCashOne').then((m) => m.PayoutCashOne),
-  '/payoutCashTwo': () => import('../screens/profile/PayoutCashTwo').then((m) => m.PayoutCashTwo),
+  '/payoutCashTwo': () => import('./phone-screens').then((m) => m.PayoutCashTwo),
   '/payoutHistoryScreen': () => import('../screens/profile/PayoutHistoryScreen').then((m) => m.PayoutHistoryScreen),
   '/orderStatus': () => import('../screens/order-status/OrderStatusScreen').then((m) => m.OrderStatusRoute),
   '/trackingId': () => import('../screens/tracking-id/TrackingIdScreen').then((m) => m.TrackingIdRoute),
@@ -73,8 +74,8 @@ export const SCREENS: { [N in RouteName]?: ScreenLoad<RouteScreenProps<N>> } = {
   '/rateShopper': () => import('../screens/traveller/RateScreens').then((m) => m.RateShopper),
   '/rateTraveller': () => import('../screens/traveller/RateScreens').then((m) => m.RateTraveller),
   '/verifyTravellerTerm': () => import('../screens/traveller/verification/VerifyTravellerTerm').then((m) => m.VerifyTravellerTerm),
-  '/verifyIdentityNumber': () => import('../screens/traveller/verification/VerifyIdentityNumber').then((m) => m.VerifyIdentityNumber),
-  '/verifyIdentityPhone': () => import('../screens/traveller/verification/VerifyIdentityPhone').then((m) => m.VerifyIdentityPhone),
+  '/verifyIdentityNumber': () => import('./phone-screens').then((m) => m.VerifyIdentityNumber),
+  '/verifyIdentityPhone': () => import('./phone-screens').then((m) => m.VerifyIdentityPhone),
   '/verifyIdentity': () => import('../screens/traveller/verification/VerifyIdentity').then((m) => m.VerifyIdentity),
   '/travellerCreditCard': () => import('../screens/traveller/verification/TravellerCreditCard').then((m) => m.TravellerCreditCard),
   '/maintanance': () => MaintenanceRoute,
