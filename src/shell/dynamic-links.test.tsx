@@ -211,6 +211,19 @@ describe('a link while the app runs', () => {
     expect(stack()).toHaveLength(2);
   });
 
+  it('on Android opens the launch link once, over the first screen, though the set-up runs twice', async () => {
+    const fakes = fakePlatform();
+    fakes.device.osName = 'android';
+    fakes.links.launch = `${LINK}?title=promosScreen`;
+    await initDynamicLinks();
+    await initDynamicLinks();
+    await render(<RootApp first={generateRoute('/introRoute')} />);
+    await screen.findAllByText(/./);
+    await act(async () => undefined);
+    expect(stack()).toEqual([['/introRoute', undefined], [LINK_ROUTE, 'promosScreen']]);
+    expect(fakes.links.launchAsked).toBe(1);
+  });
+
   it('keeps a link that arrives before the root app and shows it over the first screen', async () => {
     const fakes = fakePlatform();
     fakes.device.osName = 'android';

@@ -12,6 +12,8 @@ import { linkTitleOf } from './link-table';
 
 let flag: 'deeplink' | undefined;
 let stopListening: (() => void) | undefined;
+/** Whether this run has asked for the Android launch link already: its page opens once. */
+let launchLinkAsked = false;
 /** Link pages handled before the root navigator was there, oldest first. */
 const waiting: LinkPageRoute[] = [];
 
@@ -79,8 +81,9 @@ export const LAUNCH_LINK_WAIT_MS = BACKEND_WAIT_MS;
 
 /**
  * Registers the link handler and waits for nothing else. On Android it asks
- * for the launch link without using it and completes with nothing: the
- * handler opens links itself. Elsewhere (iOS, and the web preview) it
+ * for the launch link without waiting for it and completes with nothing: the
+ * handler opens links itself, the launch link too (once per run, over the
+ * first screen, which it does not choose). Elsewhere (iOS, and the web preview) it
  * completes with the address of the link that launched the app, for the
  * first screen, as soon as the platform answers (no link once
  * `LAUNCH_LINK_WAIT_MS` have passed without an answer).
@@ -89,7 +92,15 @@ export async function initDynamicLinks(): Promise<string | undefined> {
   const { device, links } = platform();
   if (device.osName === 'android') {
     listen(androidLinkHandler);
-    links.launchLink().catch(() => undefined);
+    if (!launchLinkAsked) {
+      launchLinkAsked = true;
+      links
+        .launchLink()
+        .then((address) => {
+          if (address) androidLinkHandler(address);
+        })
+        .catch(() => undefined);
+    }
     return undefined;
   }
   listen(iosLinkHandler);
@@ -102,6 +113,7 @@ export async function initDynamicLinks(): Promise<string | undefined> {
 export function resetLinksForTests(): void {
   stopListening?.();
   stopListening = undefined;
+  launchLinkAsked = false;
   flag = undefined;
   waiting.splice(0);
 }
