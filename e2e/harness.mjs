@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
+import { portSetting } from '../dev/build-web.mjs';
 import { serveWebApp } from '../dev/serve.mjs';
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
@@ -38,10 +39,12 @@ export function browser() {
 }
 
 /**
- * A new browser context (one device) on the served app, with its preferences seeded once, at `path`.
+ * A new browser context (one device) on the served app, with its preferences
+ * seeded once, at `path`; `initScript` (a function, as playwright's
+ * addInitScript takes it) runs in every page before the page's own scripts.
  * With `fakeClock` the page's timers run on a clock the test can move on (`page.clock.fastForward`).
  */
-async function openPage(appUrl, { locale = 'en-US', path = '/', prefs, fakeClock = false } = {}) {
+async function openPage(appUrl, { locale = 'en-US', path = '/', prefs, initScript, fakeClock = false } = {}) {
   const context = await (await browser()).newContext({ locale, viewport: { width: 390, height: 844 } });
   if (fakeClock) await context.clock.install();
   if (prefs) {
@@ -52,6 +55,7 @@ async function openPage(appUrl, { locale = 'en-US', path = '/', prefs, fakeClock
       }
     }, prefs);
   }
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
@@ -60,13 +64,12 @@ async function openPage(appUrl, { locale = 'en-US', path = '/', prefs, fakeClock
 }
 
 /**
- * Serves the web build with a fresh fake backend on the port the build was
- * made for, and opens a page in a new browser context. `openAnother` opens a
+ * Serves the web build with a fresh fake backend on a free port (PREVIEW_PORT
+ * when it is set: then one test file at a time), and opens a page in a new browser context. `openAnother` opens a
  * second device on the same backend, where two users meet.
  */
 export async function openApp(options = {}) {
-  const port = Number(process.env.PREVIEW_PORT ?? 8787);
-  const app = await serveWebApp({ root: process.env.WEB_BUILD_DIR ?? 'dist-web', port });
+  const app = await serveWebApp({ root: process.env.WEB_BUILD_DIR ?? 'dist-web', port: portSetting('PREVIEW_PORT') });
   const { context, page, errors } = await openPage(app.url, options);
   const others = [];
   return {

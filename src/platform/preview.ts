@@ -28,6 +28,7 @@ import { PREVIEW_POSITION } from '../../dev/fake-services/places.mjs';
 import { FakePhoneAuth } from './phone-auth/fake';
 import { backendCodeCourier } from './phone-auth/backend-courier';
 import { backendCopyWebViews } from './web-view/backend-copy';
+import { launchSplash } from './splash/launch';
 
 /**
  * The preview build (and the browser tests): the browser's own storage and
@@ -82,6 +83,7 @@ export function makePreviewPlatform(): Platform {
     phoneAuth: new FakePhoneAuth(backendCodeCourier(new URL('/phone-auth/sent-codes', settings.apiBaseUrl).toString())),
     // The stores' sites, browsed through the fake backend's copies of their pages.
     webViews: backendCopyWebViews(settings.apiBaseUrl),
+    splash: launchSplash(),
   } satisfies Platform;
   (globalThis as { __previewFakes?: unknown }).__previewFakes = fakes;
   return fakes;

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ModalHost } from '../kit/dialogs/ModalHost';
 import { rootModals } from '../kit/dialogs/modal-stack';
@@ -23,7 +23,8 @@ import { platform } from '../platform/registry';
 import { CartScope } from '../screens/cart/cart-scope';
 import { showWaitingLinkPages } from './dynamic-links';
 import { ErrorBoundary } from './ErrorBoundary';
-import { RootNavigator } from './RootNavigator';
+import { loadFirstScreen, RootNavigator } from './RootNavigator';
+import { SplashView } from './SplashView';
 
 /** The card service's own screens, where its SDK draws some. */
 function PaymentsOverlay() {
@@ -65,6 +66,19 @@ export function preloadRootApp(): void {
   readLanguageFile(deviceLanguage()).catch(() => undefined);
 }
 
+/**
+ * The window before the safe-area provider has measured it: the device's own
+ * metrics where it knows them at start, else the window without insets (the
+ * web page), until the measured ones follow. Without any, the provider draws
+ * nothing until it has measured: a blank frame between the splash and the
+ * first screen.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** Resolves the app's language from the device, now and whenever the device's locales change. */
 function useDeviceLocale() {
   const [language, setLanguage] = useState(deviceLanguage);
@@ -76,6 +90,12 @@ function useDeviceLocale() {
     [],
   );
   return language;
+}
+
+/** The first screen is drawn: the navigator shows it, and the launch splash goes. */
+function onNavigatorReady() {
+  platform().splash.hide();
+  showWaitingLinkPages();
 }
 
 /**
@@ -99,9 +119,10 @@ export function RootApp({ first }: { first: FirstRoute }) {
   // loaded gives the English texts.
   useEffect(() => {
     let live = true;
-    loadLanguageOrEnglish(language, reportUncaught)
-      .then((holder) => {
-        appGlobals.setLoadedLocalizations(holder);
+    // The first screen's code loads beside the texts, so the navigator draws it at once.
+    const texts = loadLanguageOrEnglish(language, reportUncaught).then((holder) => appGlobals.setLoadedLocalizations(holder));
+    Promise.all([texts, loadFirstScreen(first)])
+      .then(() => {
         if (live) setReady(true);
       })
       .catch(reportUncaught);
@@ -111,10 +132,10 @@ export function RootApp({ first }: { first: FirstRoute }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!ready || (!fontsLoaded && !fontError)) return <View style={styles.splash} />;
+  if (!ready || (!fontsLoaded && !fontError)) return <SplashView />;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <ErrorBoundary key={restarts} onBack={restart}>
         <CartScope>
           <GestureHandlerRootView style={styles.root}>
@@ -124,7 +145,8 @@ export function RootApp({ first }: { first: FirstRoute }) {
               documentTitle={{ formatter: () => 'Quelmo' }}
               theme={themeData()}
               onStateChange={logScreenView}
-              onReady={showWaitingLinkPages}
+              onReady={onNavigatorReady}
+              fallback={<SplashView />}
             >
               <RootNavigator first={first} />
             </NavigationContainer>
@@ -144,5 +166,4 @@ export function RootApp({ first }: { first: FirstRoute }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  splash: { flex: 1, backgroundColor: '#FFFFFF' },
 });

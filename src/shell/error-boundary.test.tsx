@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { ComponentType } from 'react';
 
 import { useLanguageForTests } from '../kit/i18n/testing';
 import { showKitSheet } from '../kit/widgets/KitSheet';
@@ -29,8 +29,8 @@ beforeEach(async () => {
 
 describe('a throw while drawing', () => {
   test('a page that throws shows the error page in its place, is reported, and Back leads to the page before', async () => {
-    // The route table builds each page once per run, from the screen it then finds.
-    jest.spyOn(SCREENS as { '/viewImage': () => ReactNode }, '/viewImage').mockImplementation(Unreadable);
+    // A page loads its screen from the table's row when it is drawn.
+    jest.spyOn(SCREENS as { '/viewImage': () => ComponentType }, '/viewImage').mockImplementation(() => Unreadable);
     await render(<RootApp first={generateRoute('/introRoute')} />);
     await screen.findAllByText(/./);
     await act(async () => pushNamed('/viewImage', 'https://img.invalid/a.jpg'));
