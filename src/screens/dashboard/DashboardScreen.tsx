@@ -66,8 +66,11 @@ function RecentOrderCard({ order, routeDraft }: { order: RecentOrder; routeDraft
   const userImage = text(order.imageUser);
   return (
     <View style={styles.orderCard} testID="recent-order">
-      <Pressable accessibilityRole="button" accessibilityLabel={text(order.name)} onPress={open} style={styles.orderPicture}>
-        <Image source={{ uri: text(order.imageOrder) }} style={styles.orderImage} resizeMode="cover" />
+      {/* The order's picture and its shopper's picture are two controls side by side, the second over the first's corner. */}
+      <View style={styles.orderPicture}>
+        <Pressable accessibilityRole="button" accessibilityLabel={text(order.name)} onPress={open} style={StyleSheet.absoluteFill}>
+          <Image source={{ uri: text(order.imageOrder) }} style={styles.orderImage} resizeMode="cover" />
+        </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={text(order.userName)}
@@ -80,7 +83,7 @@ function RecentOrderCard({ order, routeDraft }: { order: RecentOrder; routeDraft
             <Image source={{ uri: userImage }} style={styles.userImage} onError={() => setUserPictureFailed(true)} />
           )}
         </Pressable>
-      </Pressable>
+      </View>
       <View style={styles.orderTexts}>
         <View style={styles.orderTop}>
           <Text style={styles.userName} numberOfLines={1}>
