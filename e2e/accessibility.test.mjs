@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { after, describe, test } from 'node:test';
 
 import { NORTHFIELD } from '../dev/fake-backend/store-pages.mjs';
-import { closeBrowser, logIn, openApp } from './harness.mjs';
+import { chooseCaracas, closeBrowser, logIn, openApp } from './harness.mjs';
 
 after(closeBrowser);
 
@@ -44,6 +44,7 @@ async function audit(page, view) {
 }
 
 const LUIS = { email: 'luis@example.com', password: 'Secret456' };
+const ANA = { email: 'ana@example.com', password: 'Secret123' };
 const LINK_FIELD = { name: 'Paste the product link here' };
 
 /** From the home tabs, a product captured from a link on "New order", in the cart. */
@@ -81,6 +82,7 @@ const CHECKOUT = '[role="dialog"][aria-label="Service payment"]';
 /** The info sheet of the checkout's delivery options. */
 const deliveryInfo = (page) => page.getByText(/^Meet the traveler at an agreed place/);
 const SHEET = '[role="dialog"][aria-modal="true"]';
+const PAYMENT_SHEET = '[role="dialog"][aria-label="Payment sheet"]';
 /** Waits until the focus is in the last element `selector` finds. */
 const focusIn = (page, selector) =>
   page.waitForFunction((s) => [...document.querySelectorAll(s)].at(-1)?.contains(document.activeElement) ?? false, selector);
@@ -136,6 +138,7 @@ describe('the app for screen readers and the keyboard', () => {
       await audit(shopper, 'a sheet over the checkout');
       await shopper.keyboard.press('Escape');
       await deliveryInfo(shopper).waitFor({ state: 'detached' });
+
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
@@ -170,6 +173,18 @@ describe('the app for screen readers and the keyboard', () => {
       await page.getByRole('button', { name: 'Increment' }).click();
       await page.getByRole('button', { name: 'New trip' }).waitFor();
       await audit(page, 'main button sheet');
+
+      // The calendar of a new trip: a dialog that takes the focus, closes on Escape and gives it back.
+      await page.getByRole('button', { name: 'New trip' }).click();
+      const arrival = page.getByRole('button', { name: 'Arrival mm/dd/yyyy' });
+      await arrival.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: 'Calendar' }).waitFor();
+      await focusIn(page, '[role="dialog"][aria-label="Calendar"]');
+      await audit(page, 'calendar');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Calendar' }).waitFor({ state: 'detached' });
+      assert.equal((await focused(page)).name, 'Arrival mm/dd/yyyy');
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
@@ -193,10 +208,10 @@ describe('the app for screen readers and the keyboard', () => {
           return box ? getComputedStyle(box).borderTopWidth : 'none';
         });
       assert.equal(await outline(), '2px');
-      await page.keyboard.type(LUIS.email);
+      await page.keyboard.type(ANA.email);
       await page.keyboard.press('Tab');
       assert.equal((await focused(page)).name, 'Password');
-      await page.keyboard.type(LUIS.password);
+      await page.keyboard.type(ANA.password);
       // Enter in the last field logs in, as the button does.
       await page.keyboard.press('Enter');
       await page.getByRole('tab', { name: 'Home' }).waitFor();
@@ -238,6 +253,19 @@ describe('the app for screen readers and the keyboard', () => {
       await page.keyboard.press('Enter');
       await page.getByRole('button', { name: 'Pay for service' }).waitFor({ state: 'detached' });
       await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'View service cost');
+
+      // Open again, with a route: the payment sheet takes the focus in its turn.
+      await page.keyboard.press('Enter');
+      await chooseCaracas(page);
+      await tabTo(page, 'Pay for service');
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: 'Payment sheet' }).waitFor();
+      await focusIn(page, PAYMENT_SHEET);
+      await audit(page, 'payment sheet');
+      for (let i = 0; i < 5; i++) {
+        await page.keyboard.press('Tab');
+        assert.ok((await focused(page, PAYMENT_SHEET)).inside, 'Tab left the payment sheet');
+      }
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

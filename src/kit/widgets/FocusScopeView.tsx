@@ -1,9 +1,7 @@
 import { useRef } from 'react';
-import { Platform, View, type ViewProps } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 
-import { useFocusScope } from './focus-scope';
-
-const MODAL = Platform.OS === 'web' ? { 'aria-modal': true } : {};
+import { modalDialogProps, useFocusScope } from '../../platform/keyboard-focus/focus-scope';
 
 export interface FocusScopeViewProps extends ViewProps {
   /** Called on Escape; pass it where a tap outside the sheet closes it too. */
@@ -19,5 +17,5 @@ export interface FocusScopeViewProps extends ViewProps {
 export function FocusScopeView({ onEscape, ...props }: FocusScopeViewProps) {
   const box = useRef<View>(null);
   useFocusScope(box, { onEscape });
-  return <View ref={box} role="dialog" {...MODAL} {...props} />;
+  return <View ref={box} {...modalDialogProps} {...props} />;
 }

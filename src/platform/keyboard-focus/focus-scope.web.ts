@@ -4,6 +4,9 @@ import type { FocusScopeOptions } from './focus-scope';
 
 export type { FocusScopeOptions } from './focus-scope';
 
+/** What marks a sheet's box as a modal dialog for the browser's screen readers. */
+export const modalDialogProps = { role: 'dialog', 'aria-modal': true } as const;
+
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]';
 
 /** The open scopes, the newest last: only the newest takes the keys. */
