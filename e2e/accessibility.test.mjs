@@ -124,6 +124,12 @@ describe('the app for screen readers and the keyboard', () => {
       await shopper.getByRole('button', { name: 'Back' }).first().click();
       await shopper.getByRole('tab', { name: 'My orders' }).click();
       await audit(shopper, 'orders');
+      await shopper.getByRole('button', { name: 'Bluetooth speaker, Sunglasses' }).click();
+      await shopper.waitForURL(/\/orderStatus$/);
+      await shopper.getByRole('button', { name: 'Next' }).waitFor();
+      await audit(shopper, 'order status and its guide');
+      await shopper.goBack();
+      await shopper.getByRole('tab', { name: 'My orders' }).waitFor();
 
       await shopper.getByRole('tab', { name: 'Home' }).click();
       await toTheCart(shopper);
@@ -155,6 +161,13 @@ describe('the app for screen readers and the keyboard', () => {
       assert.equal(await tabs.getByRole('tab').count(), 4);
       assert.equal(await tabs.getByRole('button', { name: 'Increment' }).count(), 0);
       await audit(page, 'home');
+
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'View profile' }).click();
+      await page.waitForURL(/\/profileScreen$/);
+      await page.getByRole('button', { name: 'Back' }).first().waitFor();
+      await audit(page, 'profile');
+      await page.goBack();
 
       await page.getByRole('tab', { name: 'Trips' }).click();
       await page.getByTestId('trips-summary').waitFor();
