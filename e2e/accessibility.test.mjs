@@ -113,8 +113,11 @@ describe('the app for screen readers and the keyboard', () => {
       await shopper.getByRole('button', { name: 'Menu' }).click();
       await shopper.getByTestId('side-drawer').waitFor();
       await audit(shopper, 'drawer');
-      await shopper.getByRole('button', { name: 'Close' }).click({ position: { x: 370, y: 300 } });
+      // The drawer holds the focus; Escape closes it and gives the focus back to its button.
+      await focusIn(shopper, SHEET);
+      await shopper.keyboard.press('Escape');
       await shopper.getByTestId('side-drawer').waitFor({ state: 'detached' });
+      assert.equal((await focused(shopper)).name, 'Menu');
 
       await shopper.getByRole('tab', { name: 'Chat' }).click();
       await audit(shopper, 'chats');

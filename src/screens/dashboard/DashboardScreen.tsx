@@ -11,6 +11,7 @@ import { ArrowForwardIosIcon } from '../../kit/widgets/KitIcons';
 import { FancyButtonIcon } from '../../kit/widgets/FancyButton';
 import { LumbixAppBar } from '../../kit/widgets/LumbixAppBar';
 import { RefreshableList } from '../../kit/widgets/RefreshableList';
+import { FocusScopeView } from '../../kit/widgets/FocusScopeView';
 import { ShimmerBox } from '../../kit/widgets/ShimmerBox';
 import { pushNamed } from '../../navigation/navigation';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
@@ -228,7 +229,7 @@ export function DashboardScreen() {
         keyExtractor={orderKey}
         renderItem={({ item }) => <RecentOrderCard order={item} routeDraft={holder.routeDraft} />}
         ListHeaderComponent={header}
-        ListFooterComponent={showStores && loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} /> : null}
+        ListFooterComponent={showStores && loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} accessibilityLabel={Strings.loading} /> : null}
         contentContainerStyle={styles.list}
         onScroll={onScroll}
         scrollEventThrottle={100}
@@ -236,12 +237,12 @@ export function DashboardScreen() {
         testID="home-list"
       />
       {drawerOpen && (
-        <View style={StyleSheet.absoluteFill}>
+        <FocusScopeView style={StyleSheet.absoluteFill} onEscape={() => setDrawerOpen(false)}>
           <Pressable accessibilityRole="button" accessibilityLabel={Strings.close} style={styles.scrim} onPress={() => setDrawerOpen(false)} />
           <View style={styles.drawerPanel}>
             <SideDrawer holder={holder} onClose={() => setDrawerOpen(false)} />
           </View>
-        </View>
+        </FocusScopeView>
       )}
     </View>
   );
