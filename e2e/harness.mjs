@@ -108,3 +108,14 @@ export async function closeBrowser() {
   if (browserPromise) await (await browserPromise).close();
   browserPromise = undefined;
 }
+
+/** On the checkout: picks Caracas, Venezuela as the destination and waits until the checkout shows it. */
+export async function chooseCaracas(page) {
+  await page.getByRole('button', { name: 'Select a city' }).click();
+  await page.getByRole('textbox', { name: 'From' }).click();
+  await page.getByRole('button', { name: 'United States' }).click();
+  await page.getByRole('button', { name: 'Venezuela' }).click();
+  await page.getByRole('button', { name: 'Caracas' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByText('Caracas, Venezuela', { exact: true }).waitFor();
+}

@@ -11,6 +11,7 @@ import { WhatsappSupportWidget } from '../../kit/links/WhatsappSupportWidget';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts, radii } from '../../kit/theme';
 import { CardIcon } from '../../kit/widgets/CardIcon';
+import { FocusScopeView } from '../../kit/widgets/FocusScopeView';
 import { InfoModel } from '../../kit/widgets/InfoModel';
 import { showKitSheet } from '../../kit/widgets/KitSheet';
 import { BuildStackedImages } from '../../kit/widgets/StackedWidgets';
@@ -94,7 +95,7 @@ export function CheckoutWidget({ orders }: { orders: Order[] }) {
 
   return (
     <View style={styles.backdrop}>
-      <View style={[styles.sheet, { height: height - insets.top - 20 }]} accessibilityLabel={Strings.servicePayment}>
+      <FocusScopeView style={[styles.sheet, { height: height - insets.top - 20 }]} accessibilityLabel={Strings.servicePayment}>
         <View style={styles.top}>
           {Platform.OS === 'ios' ? (
             <View style={styles.handle} />
@@ -168,7 +169,7 @@ export function CheckoutWidget({ orders }: { orders: Order[] }) {
               <Text style={styles.cardTitle}>{Strings.promoGiftCard}</Text>
               <Pressable
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: state.useBalance }}
+                aria-checked={state.useBalance}
                 accessibilityLabel={Strings.quelmoCard}
                 onPress={toggleBalance}
                 style={styles.row}
@@ -204,7 +205,7 @@ export function CheckoutWidget({ orders }: { orders: Order[] }) {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={Strings.totalUsd}
-                  accessibilityState={{ expanded: state.showTotalInfo }}
+                  aria-expanded={state.showTotalInfo}
                   onPress={() => checkout.changeFadeTotalInfo()}
                   style={styles.row}
                 >
@@ -262,7 +263,7 @@ export function CheckoutWidget({ orders }: { orders: Order[] }) {
             <Text style={styles.payText}>{money(amounts.totalOrder)}</Text>
           </Pressable>
         </View>
-      </View>
+      </FocusScopeView>
     </View>
   );
 }

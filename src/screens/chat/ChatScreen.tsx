@@ -47,7 +47,7 @@ function Header({ state, onPeerTap }: { state: ConversationState; onPeerTap: () 
       <Pressable accessibilityRole="button" accessibilityLabel={Strings.back} onPress={leaveConversation} style={styles.back}>
         <BackArrowIcon />
       </Pressable>
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel={peer?.name ?? ''} onPress={onPeerTap}>
+      <Pressable accessibilityRole="button" accessibilityLabel={peer?.name ?? ''} onPress={onPeerTap}>
         <Avatar uri={peer?.avatar ?? ''} size={40} />
         {state.isOnline && <View style={styles.onlineDot} testID="chat-online-dot" />}
       </Pressable>
@@ -97,7 +97,7 @@ function BubbleContent({ message }: { message: ChatMessage }) {
   if (text === '' && message.image) {
     const image = message.image;
     return (
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel={Strings.image} onPress={() => pushNamed('/viewImage', image)}>
+      <Pressable accessibilityRole="button" accessibilityLabel={Strings.image} onPress={() => pushNamed('/viewImage', image)}>
         <Image source={{ uri: image }} style={styles.picture} resizeMode="contain" />
       </Pressable>
     );
