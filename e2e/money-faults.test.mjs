@@ -240,4 +240,55 @@ describe('the money road under faults', () => {
       assert.equal(draft(app).paymentNumber, String(app.backend.state.payments[0].paymentNumber));
       chargedOnce(app, { charged: false });
     }));
+
+  test('on the single-order payment, a double press of Apply and of the cash buttons sends one request each', () =>
+    row(async (app) => {
+      const { page } = app;
+      await logIn(page);
+      const link = 'https://shop.example.com/p/blender';
+      const form = { product: { url: `${link}/`, price: 45.5, description: 'Glass blender' }, location: {} };
+      await page.goto(new URL(`/?screen=orderDetailScreen&arg=${encodeURIComponent(JSON.stringify(form))}`, page.url()).toString());
+      await page.getByRole('heading', { name: 'Order details' }).waitFor();
+      await button(page, 'From').click();
+      await page.getByRole('textbox', { name: 'From' }).click();
+      for (const place of ['United States', 'Venezuela', 'Caracas']) await button(page, place).click();
+      await button(page, 'Submit').click();
+      await page.getByRole('heading', { name: 'Order details' }).waitFor();
+      await page.getByRole('button', { name: 'Category' }).click();
+      await page.getByRole('button', { name: 'General' }).click();
+      await page.getByRole('textbox', { name: 'Weight (lb)' }).fill('2.5');
+      await page.getByRole('button', { name: 'Choose a picture from' }).click();
+      await page.getByRole('button', { name: 'Gallery' }).click();
+      await page.getByRole('img', { name: 'Image 1' }).first().waitFor();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByRole('heading', { name: 'Service payment' }).waitFor();
+      const order = app.backend.state.orders.find((o) => o.link === link);
+
+      /** Two clicks in one task, before the page can draw, as a busy phone delivers two taps. */
+      const pressTwice = (label) =>
+        page.evaluate((name) => {
+          const target = [...document.querySelectorAll(`[aria-label="${name}"]`)].at(-1);
+          target.click();
+          target.click();
+        }, label);
+
+      await page.getByRole('textbox', { name: 'Enter code' }).fill('WELCOME10');
+      await pressTwice('Apply');
+      await page.getByLabel('Promo code $2.61').waitFor();
+      assert.equal(app.backend.requests().filter((r) => r.path === 'giftcard/validate').length, 1);
+
+      await page.getByRole('tab', { name: 'Cash' }).click();
+      await pressTwice('Pay');
+      await page.getByText('Cash payment', { exact: true }).waitFor();
+      assert.equal(await page.getByText('Cash payment', { exact: true }).count(), 1, 'one cash notice');
+      await pressTwice('OK');
+      // The home tabs, on the shopper's home.
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+      const cash = app.backend.requests().filter((r) => r.path === 'orders/cashrequest');
+      assert.equal(cash.length, 1, 'one cash request');
+      assert.deepEqual(app.backend.state.cashRequests.map((c) => c.orderId), [order.id]);
+      assert.equal(order.saved, false);
+      assert.deepEqual(charges(app), []);
+      assert.ok(balance(app) >= 0);
+    }));
 });
