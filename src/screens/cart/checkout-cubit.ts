@@ -528,7 +528,7 @@ export class CheckoutCubit extends Store<CheckoutView> {
   }
 
   /** The records of an attempt, one per order in cart order; amounts as two-decimal texts. */
-  records(attempt: Attempt, paymentIntentId: string | undefined): CheckoutPaymentRecord[] {
+  private records(attempt: Attempt, paymentIntentId: string | undefined): CheckoutPaymentRecord[] {
     const { userId, cuponId, deliveryType, addressData, searchData, amounts, pricing, orders, paymentNumber } = attempt;
     const shares = orderShares(pricing, amounts);
     const { latitude, longitude } = coordinates(attempt.latLng);
