@@ -9,9 +9,10 @@ const skipBuild = process.argv.includes('--no-build');
 const root = skipBuild ? 'dist-web' : buildPreviewWeb();
 // The fake backend mails nothing: the codes it would send show here.
 const onCodeSent = (email, code) => console.log(`E-mail code for ${email}: ${code}`);
-const { url } = await serveWebApp({ root, port: PREVIEW_PORT, onCodeSent });
+const onSmsSent = (phoneNumber, code) => console.log(`SMS code for ${phoneNumber}: ${code}`);
+const { url } = await serveWebApp({ root, port: PREVIEW_PORT, onCodeSent, onSmsSent });
 console.log(`\nThe preview runs at ${url}  (Ctrl+C stops it)`);
-console.log('Accounts: ana@example.com / Secret123 and luis@example.com / Secret456; e-mail codes appear below.\n');
+console.log('Accounts: ana@example.com / Secret123 and luis@example.com / Secret456; e-mail and SMS codes appear below.\n');
 
 const opener = process.platform === 'darwin' ? 'open' : process.platform === 'win32' ? 'start' : 'xdg-open';
 if (!process.env.CI) {

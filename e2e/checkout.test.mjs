@@ -79,6 +79,12 @@ describe('the cart and its checkout in a browser', () => {
       assert.equal(records[0].cuponId, 'WELCOME10');
       assert.equal(records.reduce((sum, r) => sum + cents(r.totalOrder), 0), intents[0].amount);
       assert.deepEqual(draftsOf(app).map((o) => [o.saved, o.paymentNumber]), [[false, String(records[0].paymentNumber)]]);
+
+      // The receipt's amount to pay is the charge; the promotion shows beside it, not taken off again.
+      await page.getByRole('button', { name: 'Skip' }).first().click();
+      await page.getByRole('link', { name: 'Receipt' }).click();
+      await page.getByRole('button', { name: `Total (USD): $${(intents[0].amount / 100).toFixed(2)}` }).waitFor();
+      await page.getByText(`$${records[0].cuponDiscount}`, { exact: true }).waitFor();
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

@@ -37,9 +37,13 @@ export function browser() {
   return browserPromise;
 }
 
-/** A new browser context (one device) on the served app, with its preferences seeded once, at `path`. */
-async function openPage(appUrl, { locale = 'en-US', path = '/', prefs } = {}) {
+/**
+ * A new browser context (one device) on the served app, with its preferences seeded once, at `path`.
+ * With `fakeClock` the page's timers run on a clock the test can move on (`page.clock.fastForward`).
+ */
+async function openPage(appUrl, { locale = 'en-US', path = '/', prefs, fakeClock = false } = {}) {
   const context = await (await browser()).newContext({ locale, viewport: { width: 390, height: 844 } });
+  if (fakeClock) await context.clock.install();
   if (prefs) {
     await context.addInitScript((entries) => {
       if (!sessionStorage.getItem('__seeded')) {

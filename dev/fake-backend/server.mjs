@@ -33,8 +33,11 @@ import { createStandIns } from './stand-ins/index.mjs';
  * The card service's stand-in answers under /card-service/v1/ on the same state;
  * an override whose path starts with "/card-service/v1/" steers it the same way
  * ("*" in such a path stands for any one segment, as an intent's id).
+ * The preview's phone sign-in hands each SMS code it "sends" to
+ * POST /phone-auth/sent-codes {phoneNumber, code}: it is kept in the state's
+ * `smsCodes` (the last code of each number) and told to `onSmsSent`.
  */
-export function createFakeBackend({ onCodeSent } = {}) {
+export function createFakeBackend({ onCodeSent, onSmsSent } = {}) {
   let state = seedState();
   /** @type {{ method?: string, path: string, status?: number, body?: unknown, raw?: string, delayMs?: number, drop?: boolean, cut?: boolean, hang?: boolean, run?: boolean, times?: number }[]} */
   let overrides = [];
@@ -103,6 +106,17 @@ export function createFakeBackend({ onCodeSent } = {}) {
       return true;
     }
     if (await handleStorePages(req, res, url)) return true;
+    if (url.pathname === '/phone-auth/sent-codes' && req.method === 'POST') {
+      const { phoneNumber, code } = (await readBody(req)) ?? {};
+      if (typeof phoneNumber !== 'string' || !/^\+\d{6,15}$/.test(phoneNumber) || typeof code !== 'string' || !/^\d{6}$/.test(code)) {
+        send(res, 400, { message: 'A sent code is {phoneNumber: "+" and digits, code: six digits}' });
+        return true;
+      }
+      state.smsCodes = { ...state.smsCodes, [phoneNumber]: code };
+      onSmsSent?.(phoneNumber, code);
+      send(res, 200, { ok: true });
+      return true;
+    }
     if (url.pathname.startsWith(CARD_SERVICE_PREFIX)) {
       // The card service's requests carry card data: they are not logged.
       const body = await readBody(req);

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModalHost } from '../kit/dialogs/ModalHost';
+import { rootModals } from '../kit/dialogs/modal-stack';
 import { SnackBarHost } from '../kit/dialogs/snackbar';
 import { ToastHost } from '../kit/dialogs/toast';
 import { appGlobals } from '../kit/i18n/current-language';
@@ -21,6 +22,7 @@ import { reportUncaught } from '../platform/crash-reports/error-guard';
 import { platform } from '../platform/registry';
 import { CartScope } from '../screens/cart/cart-scope';
 import { showWaitingLinkPages } from './dynamic-links';
+import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 
 /** The card service's own screens, where its SDK draws some. */
@@ -84,6 +86,13 @@ export function RootApp({ first }: { first: FirstRoute }) {
   const language = useDeviceLocale();
   const [ready, setReady] = useState(false);
   const [fontsLoaded, fontError] = useFonts(fontFiles);
+  // A throw outside every page (a dialog, a layer) shows the error page over the whole app; its Back
+  // closes every dialog and starts the app's pages afresh.
+  const [restarts, setRestarts] = useState(0);
+  const restart = () => {
+    rootModals.closeAll();
+    setRestarts((count) => count + 1);
+  };
 
   // The file of the language chosen at start is loaded once: later changes of
   // the device's language show at the next start. A file that cannot be
@@ -106,27 +115,29 @@ export function RootApp({ first }: { first: FirstRoute }) {
 
   return (
     <SafeAreaProvider>
-      <CartScope>
-        <GestureHandlerRootView style={styles.root}>
-          <NavigationContainer
-            ref={navigatorRef}
-            linking={webHistory}
-            documentTitle={{ formatter: () => 'Quelmo' }}
-            theme={themeData()}
-            onStateChange={logScreenView}
-            onReady={showWaitingLinkPages}
-          >
-            <RootNavigator first={first} />
-          </NavigationContainer>
-          <OverlayHost />
-          <ModalHost />
-          <PaymentsOverlay />
-          <DatePickerOverlay />
-          <PushBanner />
-          <ToastHost />
-          <SnackBarHost />
-        </GestureHandlerRootView>
-      </CartScope>
+      <ErrorBoundary key={restarts} onBack={restart}>
+        <CartScope>
+          <GestureHandlerRootView style={styles.root}>
+            <NavigationContainer
+              ref={navigatorRef}
+              linking={webHistory}
+              documentTitle={{ formatter: () => 'Quelmo' }}
+              theme={themeData()}
+              onStateChange={logScreenView}
+              onReady={showWaitingLinkPages}
+            >
+              <RootNavigator first={first} />
+            </NavigationContainer>
+            <OverlayHost />
+            <ModalHost />
+            <PaymentsOverlay />
+            <DatePickerOverlay />
+            <PushBanner />
+            <ToastHost />
+            <SnackBarHost />
+          </GestureHandlerRootView>
+        </CartScope>
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { StatusBar, View } from 'react-native';
 
 import { settings } from '../config/settings';
@@ -8,6 +8,7 @@ import type { FirstRoute } from '../navigation/route-table';
 import { statusBarColorOf, UNWRAPPED } from '../navigation/route-table';
 import { CartPage, CheckoutPage } from '../screens/cart/cart-pages';
 import { KitGalleryPage } from './dev/dev-pages';
+import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorPage } from './pages/ErrorPage';
 import { LinkPage } from './pages/LinkPage';
 import { SCREENS, type RouteScreenProps } from './screens';
@@ -61,12 +62,16 @@ function LinkRoutePage({ route }: NativeStackScreenProps<RootStackParamList, typ
   return <LinkPage title={route.params.title} />;
 }
 
+/** Each page under its own error boundary: a page that throws while drawing becomes the error page, and Back leaves it. */
+const pageLayout = ({ children }: { children: ReactElement }) => <ErrorBoundary>{children}</ErrorBoundary>;
+
 /** Every named route as a screen of one stack; names whose feature has not landed show the error page. */
 export function RootNavigator({ first }: { first: FirstRoute }) {
   return (
     <Stack.Navigator
       initialRouteName={first.name}
       screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
+      screenLayout={pageLayout}
     >
       {ROUTE_NAMES.map((name) => {
         const unwrapped = UNWRAPPED.has(name) || !SCREENS[name];
