@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 
 export interface Override {
   method?: string;
+  /** A path under /v2/ as sent, or a card-service path "/card-service/v1/…" where "*" stands for any one segment. */
   path: string;
   status?: number;
   body?: unknown;

@@ -159,7 +159,14 @@ export function previewPayments({
     } catch {
       throw wordedFailure('apiConnection', 'The card service could not be reached.', errorCodes);
     }
-    const answer = (await response.json().catch(() => ({}))) as Record<string, unknown>;
+    let answer: Record<string, unknown>;
+    try {
+      answer = (await response.json()) as Record<string, unknown>;
+    } catch {
+      // A body lost or garbled on its way: a success may lie behind it, so it is no answer at all.
+      if (response.ok) throw wordedFailure('apiConnection', 'The card service could not be reached.', errorCodes);
+      answer = {};
+    }
     return { ok: response.ok, body: answer };
   }
 

@@ -190,7 +190,14 @@ export function CheckoutWidget({ orders }: { orders: Order[] }) {
                   autoCapitalize="characters"
                   style={styles.codeInput}
                 />
-                <Pressable accessibilityRole="button" accessibilityLabel={Strings.apply} disabled={code === ''} onPress={apply} style={code === '' && styles.faded}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={Strings.apply}
+                  accessibilityState={{ disabled: code === '' || state.checkingCode, busy: state.checkingCode }}
+                  disabled={code === '' || state.checkingCode}
+                  onPress={apply}
+                  style={(code === '' || state.checkingCode) && styles.faded}
+                >
                   <Text style={styles.link}>{Strings.apply}</Text>
                 </Pressable>
               </View>
@@ -254,10 +261,10 @@ export function CheckoutWidget({ orders }: { orders: Order[] }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={Strings.payService}
-            accessibilityState={{ disabled: state.loading }}
-            disabled={state.loading}
+            accessibilityState={{ disabled: state.loading || state.checkingCode, busy: state.checkingCode }}
+            disabled={state.loading || state.checkingCode}
             onPress={() => void checkout.pay(cart)}
-            style={[styles.pay, state.loading && styles.faded]}
+            style={[styles.pay, (state.loading || state.checkingCode) && styles.faded]}
           >
             <Text style={styles.payText}>{Strings.payService}</Text>
             <Text style={styles.payText}>{money(amounts.totalOrder)}</Text>
