@@ -2,16 +2,12 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { NORTHFIELD } from '../dev/fake-backend/store-pages.mjs';
-import { chooseCaracas, closeBrowser, logIn, openApp } from './harness.mjs';
+import { chooseCaracas, closeBrowser, logIn, openApp, until } from './harness.mjs';
 
 after(closeBrowser);
 
 const LINK_FIELD = { name: 'Paste the product link here' };
 /** Waits until the condition holds (at most ten seconds). */
-async function until(condition) {
-  for (let i = 0; i < 100 && !condition(); i++) await new Promise((r) => setTimeout(r, 100));
-  assert.ok(condition(), 'the condition came true');
-}
 
 const cents = (text) => Math.round(Number(text) * 100);
 

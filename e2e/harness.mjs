@@ -119,3 +119,16 @@ export async function chooseCaracas(page) {
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.getByText('Caracas, Venezuela', { exact: true }).waitFor();
 }
+
+/**
+ * Waits until `condition` (which may be async) holds, checking every 100 ms for
+ * up to 15 s, and fails naming `what` when it never does: for state the app
+ * writes a moment after the page the test waited for.
+ */
+export async function until(condition, what = 'the condition') {
+  const deadline = Date.now() + 15_000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { closeBrowser, logIn, openApp } from './harness.mjs';
+import { closeBrowser, logIn, openApp, until } from './harness.mjs';
 
 after(closeBrowser);
 
@@ -16,10 +16,6 @@ const button = (page, name) => page.getByRole('button', { name, exact: true });
 const cents = (text) => Math.round(Number(text) * 100);
 
 /** Waits until the condition holds (at most ten seconds). */
-async function until(condition, what = 'the condition') {
-  for (let i = 0; i < 100 && !condition(); i++) await new Promise((r) => setTimeout(r, 100));
-  assert.ok(condition(), `${what} came true`);
-}
 
 /** Ana's cart holds one saved draft on the backend: a 0.3 lb product at $20. */
 function seedDraft(app) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { NORTHFIELD } from '../dev/fake-backend/store-pages.mjs';
-import { closeBrowser, logIn, openApp } from './harness.mjs';
+import { closeBrowser, logIn, openApp, until } from './harness.mjs';
 
 after(closeBrowser);
 
@@ -28,10 +28,6 @@ const FAULTS = {
 };
 
 /** Waits until the condition holds (at most ten seconds). */
-async function until(condition) {
-  for (let i = 0; i < 100 && !condition(); i++) await new Promise((r) => setTimeout(r, 100));
-  assert.ok(condition(), 'the condition came true');
-}
 
 /** A day of the month after this one, as the calendar names it. */
 function dayNextMonth(day) {

@@ -3,7 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import { NORTHFIELD } from '../dev/fake-backend/store-pages.mjs';
 import { dayAhead } from './calendar.mjs';
-import { closeBrowser, logIn, openApp } from './harness.mjs';
+import { closeBrowser, logIn, openApp, until } from './harness.mjs';
 
 after(closeBrowser);
 
@@ -15,10 +15,6 @@ const button = (page, name) => page.getByRole('button', { name, exact: true });
 const messages = (page) => page.getByTestId('chat-messages');
 
 /** Waits until the condition on the backend's state holds (at most ten seconds). */
-async function until(condition) {
-  for (let i = 0; i < 100 && !condition(); i++) await new Promise((r) => setTimeout(r, 100));
-  assert.ok(condition(), 'the condition came true');
-}
 
 const TRACKING = '9400111899223100077';
 const card = (page, orderId) => page.getByTestId(`order-status-card-${orderId}`);

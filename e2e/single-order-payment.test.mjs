@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { closeBrowser, logIn, openApp } from './harness.mjs';
+import { closeBrowser, logIn, openApp, until } from './harness.mjs';
 
 after(closeBrowser);
 
 /** The order form as a product-link push opens it, through the preview's start override. */
 const formPath = (arg) => `/?screen=orderDetailScreen&arg=${encodeURIComponent(JSON.stringify(arg))}`;
 
-async function until(check, what = 'the condition') {
-  for (let tries = 0; tries < 100; tries += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 /**
  * Fills a pushed product into the order form (2.5 lb to Caracas, a gallery

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { browser, closeBrowser, logIn, openApp } from './harness.mjs';
+import { browser, closeBrowser, logIn, openApp, until } from './harness.mjs';
 
 after(closeBrowser);
 
@@ -117,6 +117,8 @@ describe('trips in a browser', () => {
         sisTraveller: false,
         tisTraveller: true,
       });
+      // The acceptance's chat message may land just after the page has moved on.
+      await until(() => (chat.snapshot().messages[GROUP] ?? [])[0]?.timetoken !== before.timetoken, "the acceptance's chat message");
       const messages = chat.snapshot().messages[GROUP] ?? [];
       // The history before the acceptance is gone: the first message stands alone.
       assert.equal(messages.length, 1);
