@@ -219,7 +219,7 @@ describe('the photo change', () => {
   it("a change asked for after the upload's wait has ended, with its request still out, is ignored", async () => {
     // The upload's wait, shortened: it ends while the request is held.
     jest.spyOn(futureErrors, 'futureError').mockImplementation((pending, onError) => futureErrors.timeLimited(pending, 30).catch(onError));
-    local.backend.override({ path: 'users/updateimage', hang: true, times: 1 });
+    local.backend.override({ path: 'users/updateimage', run: true, delayMs: 400, times: 1 });
     await openSettings();
     await press(PHOTO_LABEL);
     await press('Gallery');
@@ -229,6 +229,7 @@ describe('the photo change', () => {
     await press('Camera');
     expect(fakePlatform().imagePicker.asked).toEqual(['gallery']);
     expect(local.askedPaths().filter((path) => path === 'users/updateimage')).toHaveLength(1);
+    await act(() => local.answered());
   });
 });
 
