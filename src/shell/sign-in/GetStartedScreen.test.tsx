@@ -182,16 +182,17 @@ describe('a social sign-in', () => {
     async (provider) => {
       fakePlatform().device.osName = 'ios';
       fakePlatform().socialSignIn.willAnswer(provider, account());
-      backend.local.backend.override({ path: 'users/registersocial', hang: true, times: 1 });
+      backend.local.backend.override({ path: 'users/registersocial', run: true, delayMs: 1_000, times: 1 });
       const holder = new GetStartedHolder(alwaysMounted);
       // A screen whose wait has already run out: the overlay is gone while the task goes on.
       const busy = { run: (task: () => Promise<unknown>) => (void task().catch(() => undefined), Promise.resolve()), hide: () => undefined };
-      void holder[provider](busy);
+      const first = holder[provider](busy);
       await waitFor(() => expect(sentTo(backend.local, 'users/registersocial')).toHaveLength(1));
       await holder[provider](busy);
       await holder.google(busy);
       expect(fakePlatform().socialSignIn.asked).toEqual([provider]);
       expect(sentTo(backend.local, 'users/registersocial')).toHaveLength(1);
+      await act(() => first);
     },
   );
 
