@@ -256,6 +256,32 @@ describe('a press sends one request: the rest of the request buttons', () => {
     }
   });
 
+  test('Next on the SMS code records the number once, also pressed again after the wait', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true }, fakeClock: true });
+    try {
+      const { page } = app;
+      await logIn(page, { email: 'luis@example.com', password: 'Secret456' });
+      await button(page, 'Increment').click();
+      await button(page, 'New trip').click();
+      await button(page, 'Continue').click();
+      await page.getByRole('textbox', { name: 'Number' }).pressSequentially('3055550123');
+      await button(page, 'Next').click();
+      await page.getByRole('textbox', { name: 'Enter code' }).waitFor();
+      const { code } = await page.evaluate(() => globalThis.__previewFakes.phoneAuth.lastCode);
+      await page.getByRole('textbox', { name: 'Enter code' }).fill(code);
+      await answerLate(app, 'users/updatetraveler');
+      await pressTwice(button(page, 'Next'));
+      await pastTheWait(page);
+      await pressOnce(button(page, 'Next'));
+      // A press that went through would have signed in again at once, before its first wait.
+      assert.equal(await page.evaluate(() => globalThis.__previewFakes.phoneAuth.signedIn.length), 1);
+      assert.equal((await sentTo(app, 'users/updatetraveler')).length, 1);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test("Cancel order in the traveller's menu gives the group back once", async () => {
     const app = await openApp({ path: '/', prefs: TRAVELLER });
     try {
