@@ -307,6 +307,7 @@ describe('a press sends one request: the rest of the request buttons', () => {
       await answerLate(app, 'users/registersocial');
       await pressTwice(button(page, 'Continue with Google'));
       await page.getByRole('tab', { name: 'Home' }).waitFor();
+      assert.deepEqual(await page.evaluate(() => globalThis.__previewFakes.socialSignIn.asked), ['google']);
       assert.equal((await sentTo(app, 'users/registersocial')).length, 1);
       assert.deepEqual(app.errors, []);
     } finally {
