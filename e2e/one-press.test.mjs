@@ -232,6 +232,90 @@ describe('a press sends one request', () => {
   });
 });
 
+describe('a press sends one request: the rest of the request buttons', () => {
+  test('Resend on the hand-over asks for one code, also pressed again after the wait', async () => {
+    const app = await openApp({ path: travellerOn(MEET_UP_GROUP), prefs: TRAVELLER, fakeClock: true });
+    try {
+      const { page } = app;
+      await button(page, 'Skip').first().click();
+      await button(page, 'Complete delivery').click();
+      await button(page, 'Yes').click();
+      await page.getByText('Code sent successfully').waitFor();
+      await button(page, 'OK').click();
+      await answerLate(app, 'orders/deliverycode');
+      await pressTwice(button(page, 'Resend'));
+      await pastTheWait(page);
+      await pressOnce(button(page, 'Resend'));
+      await page.getByText('Code resent successfully').waitFor();
+      await button(page, 'OK').click();
+      // The opening's request, and one for the presses.
+      assert.equal((await sentTo(app, 'orders/deliverycode')).length, 2);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('Next on the SMS code records the number once, also pressed again after the wait', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true }, fakeClock: true });
+    try {
+      const { page } = app;
+      await logIn(page, { email: 'luis@example.com', password: 'Secret456' });
+      await button(page, 'Increment').click();
+      await button(page, 'New trip').click();
+      await button(page, 'Continue').click();
+      await page.getByRole('textbox', { name: 'Number' }).pressSequentially('3055550123');
+      await button(page, 'Next').click();
+      await page.getByRole('textbox', { name: 'Enter code' }).waitFor();
+      const { code } = await page.evaluate(() => globalThis.__previewFakes.phoneAuth.lastCode);
+      await page.getByRole('textbox', { name: 'Enter code' }).fill(code);
+      await answerLate(app, 'users/updatetraveler');
+      await pressTwice(button(page, 'Next'));
+      await pastTheWait(page);
+      await pressOnce(button(page, 'Next'));
+      // A press that went through would have signed in again at once, before its first wait.
+      assert.equal(await page.evaluate(() => globalThis.__previewFakes.phoneAuth.signedIn.length), 1);
+      assert.equal((await sentTo(app, 'users/updatetraveler')).length, 1);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test("Cancel order in the traveller's menu gives the group back once", async () => {
+    const app = await openApp({ path: '/', prefs: TRAVELLER });
+    try {
+      const { page } = app;
+      const order = app.backend.state.orders.find((o) => o.id === 1503);
+      Object.assign(order, { tracking: null });
+      await page.goto(new URL(travellerOn(HOME_GROUP), page.url()).toString());
+      await button(page, 'Skip').first().click();
+      await button(page, 'Cancel order, Support').click();
+      await pressTwice(page.getByRole('menuitem', { name: 'Cancel order' }));
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+      assert.equal((await sentTo(app, 'orders/canceltraveler')).length, 1);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('Continue with Google opens its service once and sends one sign-in', async () => {
+    const app = await openApp({ prefs: { seen: true } });
+    try {
+      const { page } = app;
+      await answerLate(app, 'users/registersocial');
+      await pressTwice(button(page, 'Continue with Google'));
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+      assert.deepEqual(await page.evaluate(() => globalThis.__previewFakes.socialSignIn.asked), ['google']);
+      assert.equal((await sentTo(app, 'users/registersocial')).length, 1);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('late answers that the app keeps', () => {
   /** The set-up's first step, for a bank transfer in Venezuela, up to its Next. */
   async function cashStepOne(page) {

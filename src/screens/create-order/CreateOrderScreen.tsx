@@ -111,6 +111,7 @@ function LinkField() {
       Widgets.showErrorialog(context, Strings.pleaseEnterValidUrl);
       return;
     }
+    if (holder.isCapturing) return;
     loadingDialog.current = showLoadingDialog(Strings.loadingOrder);
     holder.getProductURL(link).catch(reportUncaught);
   };

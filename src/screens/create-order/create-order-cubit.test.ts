@@ -135,6 +135,24 @@ describe('a capture that fails', () => {
     expect(io.saved.length).toBeLessThanOrEqual(1);
   });
 
+  it.each([
+    ['sent twice in one go', false],
+    ['sent again once the shopper was told it failed, while its late extraction is out', true],
+  ])('a link %s starts no second capture', async (_name, late) => {
+    const { cubit, io } = holder();
+    if (late) io.extraction = { value: PRODUCT, delayMs: 25_000 };
+    void cubit.getProductURL(KETTLE);
+    if (late) {
+      await jest.advanceTimersByTimeAsync(21_000);
+      cubit.initialState();
+    }
+    expect(cubit.isCapturing).toBe(true);
+    void cubit.getProductURL(KETTLE);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect([io.keys.length, io.pages.requests.length, io.saved.length]).toEqual([1, 1, late ? 0 : 1]);
+    expect(cubit.isCapturing).toBe(false);
+  });
+
   it('after a failed save and a reset, the next link saves again', async () => {
     const { cubit, io, kinds } = holder();
     io.saves.push({ error: new Error('Exception: Falta el usuario') });

@@ -1,6 +1,7 @@
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureText } from '../../api/failures';
 import { debugLog } from '../../kit/debug-log';
+import { OnePress } from '../../kit/one-press';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import type { ScreenContext } from '../../kit/screen-context';
 import type { Order } from '../../models/order';
@@ -56,6 +57,7 @@ export class CreateOrderCubit extends Cubit<CreateOrderState> {
   private readonly capture: ProductCapture;
   private readonly io: CreateOrderIo;
   private readonly loads: TopList | undefined;
+  private readonly capturing = new OnePress();
 
   constructor(
     private readonly context: ScreenContext,
@@ -109,21 +111,30 @@ export class CreateOrderCubit extends Cubit<CreateOrderState> {
   /**
    * Captures the product of a typed link: the store of its host, then its
    * page (see `ProductCapture.pageStep`). A store that cannot be looked up,
-   * or a page that cannot be had, ends in `FailedLoadURL`. Completes when the
-   * page step is over; callers do not wait.
+   * or a page that cannot be had, ends in `FailedLoadURL`. Completes once
+   * every request of the capture has settled; callers do not wait. A link
+   * sent while a capture is out starts nothing.
    */
   async getProductURL(url: string): Promise<void> {
-    this.emit(initial());
-    const attempt = this.capture.begin();
-    let store;
-    try {
-      store = storeFactsOf(await this.io.findStoreByLink(this.context, storeKeyOf(url)));
-    } catch (error) {
-      debugLog(`No store for this link: ${failureText(error)}`);
-      attempt.fail();
-      return;
-    }
-    await this.capture.pageStep(attempt, url, store, 'fail');
+    await this.capturing.start(async () => {
+      this.emit(initial());
+      const attempt = this.capture.begin();
+      let store;
+      try {
+        store = storeFactsOf(await this.io.findStoreByLink(this.context, storeKeyOf(url)));
+      } catch (error) {
+        debugLog(`No store for this link: ${failureText(error)}`);
+        attempt.fail();
+        return;
+      }
+      await this.capture.pageStep(attempt, url, store, 'fail');
+      await attempt.settled();
+    });
+  }
+
+  /** Whether a capture or any of its requests is still out (also once its failure was told): a link sent meanwhile starts nothing. */
+  get isCapturing(): boolean {
+    return this.capturing.busy;
   }
 
   /** Saves one draft and announces it; the capture roads call it behind the save-once guard. */

@@ -193,6 +193,16 @@ describe('TravellerCubit', () => {
     expect(local.backend.state.trips.map((t: { id: number }) => t.id)).not.toContain(302);
   });
 
+  it('two quick presses on Cancel trip send one deletion, with no error over the cancelled trip', async () => {
+    const { holder } = await loaded();
+    const shown = dismissDialogsAsTheyOpen();
+    const first = holder.shownTrips[0]!;
+    await Promise.all([holder.deleteTrip(first), holder.deleteTrip(first)]);
+    shown.stop();
+    expect(local.backend.requests().filter((request) => request.method === 'DELETE' && request.path === 'trips/302')).toHaveLength(1);
+    expect([shown.messages, ids(holder.shownTrips)]).toEqual([[], ['301']]);
+  });
+
   it('a trip whose cancellation failed stays listed, and the spinner ends', async () => {
     const { holder } = await loaded();
     local.backend.override({ method: 'DELETE', path: 'trips/302', status: 500, body: { status: 0, message: 'down' } });

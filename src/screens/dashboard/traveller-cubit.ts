@@ -2,6 +2,7 @@ import { ApiBaseHelper } from '../../api/api-base-helper';
 import { SharedPref } from '../../data/shared-pref';
 import type { ModalHandle } from '../../kit/dialogs/modal-stack';
 import { Strings } from '../../kit/i18n/strings';
+import { OnePress } from '../../kit/one-press';
 import type { ScreenContext } from '../../kit/screen-context';
 import type { TravellerTrip, TripsAnswer, TripsSummary } from '../../models/traveller-trips';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
@@ -45,6 +46,8 @@ export class TravellerCubit extends ChangeNotifier {
   shownTrips: TravellerTrip[] = [];
   /** The filter's write, which the next read of the label waits for. */
   private labelWrite: Promise<void> = Promise.resolve();
+  /** A trip's cancellation: one at a time, until its request has settled. */
+  private readonly cancelling = new OnePress();
 
   constructor(readonly context: ScreenContext) {
     super();
@@ -144,21 +147,23 @@ export class TravellerCubit extends ChangeNotifier {
   /**
    * Cancels a trip. Once the backend has deleted it, the trip leaves the
    * list at once; the totals stay until the next load. A failed deletion
-   * keeps it listed.
+   * keeps it listed. A cancellation asked for while one is out sends nothing.
    */
   async deleteTrip(trip: TravellerTrip): Promise<void> {
     if (this.isDisposed) return;
-    this.loading = true;
-    this.notifyListeners();
-    try {
-      const answer = await this.api.deleteTrip(this.context, trip.id);
-      // The very trip goes, wherever a load meanwhile has put it.
-      if (answer !== null) this.shownTrips = this.shownTrips.filter((shown) => shown !== trip && (trip.id === '' || shown.id !== trip.id));
-    } catch (error) {
-      reportUncaught(error);
-    } finally {
-      this.loading = false;
+    await this.cancelling.start(async () => {
+      this.loading = true;
       this.notifyListeners();
-    }
+      try {
+        const answer = await this.api.deleteTrip(this.context, trip.id);
+        // The very trip goes, wherever a load meanwhile has put it.
+        if (answer !== null) this.shownTrips = this.shownTrips.filter((shown) => shown !== trip && (trip.id === '' || shown.id !== trip.id));
+      } catch (error) {
+        reportUncaught(error);
+      } finally {
+        this.loading = false;
+        this.notifyListeners();
+      }
+    });
   }
 }

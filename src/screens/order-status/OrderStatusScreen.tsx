@@ -298,7 +298,7 @@ export function OrderStatusScreen({ parameters, createBloc = (p) => new OrderSta
 
   const onStatusChosen = async (statusIntransit: number, statusIssues: number | null) => {
     try {
-      await bloc.updateStatus(statusIntransit, statusIssues);
+      if (!(await bloc.updateStatus(statusIntransit, statusIssues))) return;
     } catch (error) {
       showFailure(context, error);
       return;

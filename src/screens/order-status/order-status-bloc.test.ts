@@ -182,6 +182,26 @@ describe('what the backend receives', () => {
     expect(bloc.updatingId).toBe(1502);
   });
 
+  it.each<[string, string, (bloc: OrderStatusBloc) => Promise<unknown>]>([
+    ['the status report', 'orders/update', (bloc) => bloc.updateStatus(3, null)],
+    ['the cancellation', 'orders/canceltraveler', (bloc) => bloc.cancelOrder([1501])],
+    ['the address change', 'orders/update', (bloc) => bloc.updateAddress('Calle 5, Caracas')],
+  ])('%s sends once for two quick presses, and again once it has been answered', async (_action, path, press) => {
+    Globals.userId = '57';
+    const bloc = blocOf({ orders: [groupOrder({ id: 1501 })], paymentNumber: GROUP, shopperId: '58' });
+    bloc.changeUpdating(1501);
+    await Promise.all([press(bloc), press(bloc)]);
+    expect(requestsTo(path)).toHaveLength(1);
+    await press(bloc);
+    expect(requestsTo(path)).toHaveLength(2);
+  });
+
+  it('a status report pressed while one is out tells its caller that nothing was sent', async () => {
+    const bloc = blocOf({ orders: [groupOrder({ id: 1501 })], paymentNumber: GROUP, shopperId: '58' });
+    bloc.changeUpdating(1501);
+    expect(await Promise.all([bloc.updateStatus(3, null), bloc.updateStatus(3, null)])).toEqual([true, false]);
+  });
+
   it('a failed status update fails to its caller and changes nothing', async () => {
     local.backend.override({ path: 'orders/update', status: 500, body: { status: 0, message: { es: 'Falló', en: 'Failed' } } });
     const bloc = blocOf({ orders: [groupOrder()], shopperId: '58' });

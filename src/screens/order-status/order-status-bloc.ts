@@ -3,6 +3,7 @@ import { failureText } from '../../api/failures';
 import { Globals } from '../../data/globals';
 import { SharedPref } from '../../data/shared-pref';
 import { beauty } from '../../kit/format/month-labels';
+import { OnePress } from '../../kit/one-press';
 import { sumDollars } from '../../models/format/cents';
 import type { LumbixUser } from '../../models/lumbix-user';
 import type { Order } from '../../models/order';
@@ -46,6 +47,10 @@ export class OrderStatusBloc extends ChangeNotifier {
   loadError: string | undefined;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The status report, the cancellation and the address change: each one at a time, until it has settled. */
+  private readonly reporting = new OnePress();
+  private readonly cancelling = new OnePress();
+  private readonly readdressing = new OnePress();
   /** Opened with a payment number and no orders: the group is fetched when the screen appears. */
   private readonly loadsAtStart: boolean;
 
@@ -141,46 +146,60 @@ export class OrderStatusBloc extends ChangeNotifier {
     await this.loadByPaymentNumber(this.paymentNumber ?? this.paymentNumberOrder, this.shopperId ?? Globals.userId);
   }
 
-  /** Sends the traveller's report on the selected order: 3 received, or 5 issue with its reason. */
-  async updateStatus(statusIntransit: number, statusIssues: number | null): Promise<void> {
-    const shopper = this.shopper;
-    const traveler = this.traveler;
-    if (this.updatingId === undefined) throw new Error('No order is selected for a status update');
-    if (!shopper || !traveler) throw new Error('The group has no shopper or no traveller to report to');
-    await this.api.updateStatus(
-      this.updatingId,
-      statusIntransit,
-      statusIssues,
-      shopper.id as number,
-      shopper.name ?? '',
-      traveler.id as number,
-      traveler.name ?? '',
-    );
-    this.notifyListeners();
+  /**
+   * Sends the traveller's report on the selected order: 3 received, or 5
+   * issue with its reason. Completes with false, sending nothing, while a
+   * report is still out.
+   */
+  async updateStatus(statusIntransit: number, statusIssues: number | null): Promise<boolean> {
+    const sent = this.reporting.start(async () => {
+      const shopper = this.shopper;
+      const traveler = this.traveler;
+      if (this.updatingId === undefined) throw new Error('No order is selected for a status update');
+      if (!shopper || !traveler) throw new Error('The group has no shopper or no traveller to report to');
+      await this.api.updateStatus(
+        this.updatingId,
+        statusIntransit,
+        statusIssues,
+        shopper.id as number,
+        shopper.name ?? '',
+        traveler.id as number,
+        traveler.name ?? '',
+      );
+      this.notifyListeners();
+    });
+    if (!sent) return false;
+    await sent;
+    return true;
   }
 
-  /** The traveller gives the group back: every given order id goes. */
+  /** The traveller gives the group back: every given order id goes. A press while it is out sends nothing. */
   async cancelOrder(orderIds: number[]): Promise<void> {
-    await this.api.cancelTravellerOrder(String(this.paymentNumber ?? this.paymentNumberOrder), Globals.userId, orderIds);
-    this.orderCancelled = true;
-    this.notifyListeners();
+    await this.cancelling.start(async () => {
+      await this.api.cancelTravellerOrder(String(this.paymentNumber ?? this.paymentNumberOrder), Globals.userId, orderIds);
+      this.orderCancelled = true;
+      this.notifyListeners();
+    });
   }
 
   /**
    * Sends the shopper's new home-delivery address with each held order in
    * turn. An order takes the address once its own update went through; a
    * failure stops there, so that order and those after it keep the address
-   * they had, and the failure goes to the caller.
+   * they had, and the failure goes to the caller. A change asked for while
+   * one is under way sends nothing.
    */
   async updateAddress(address: string): Promise<void> {
-    try {
-      for (const order of [...this.orders]) {
-        await this.api.updateOrder(undefined, order, { address });
-        order.address = address;
+    await this.readdressing.start(async () => {
+      try {
+        for (const order of [...this.orders]) {
+          await this.api.updateOrder(undefined, order, { address });
+          order.address = address;
+        }
+      } finally {
+        this.notifyListeners();
       }
-    } finally {
-      this.notifyListeners();
-    }
+    });
   }
 
   /** Selects the order for a status update, or clears the selection when it is the selected one. */

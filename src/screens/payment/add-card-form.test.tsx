@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { localBackendForTests } from '../../api/testing';
 import { dismissDialogsAsTheyOpen } from '../../kit/dialogs/testing';
+import * as futureErrors from '../../kit/future-error';
 import { ModalHost } from '../../kit/dialogs/ModalHost';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { alwaysMounted } from '../../kit/screen-context';
@@ -143,6 +144,20 @@ describe('registering the card', () => {
     expect(setupRequests()).toHaveLength(1);
     expect(fakePlatform().payments.mapsSent('confirmSetupIntent')).toHaveLength(1);
     expect(onCardAdded).toHaveBeenCalledTimes(1);
+  });
+
+  it("a press after the setup intent's wait has cleared the layer, with its request still out, starts nothing", async () => {
+    jest.spyOn(futureErrors, 'futureError').mockImplementation((pending, onError) => futureErrors.timeLimited(pending, 30).catch(onError));
+    local.backend.override({ path: 'cards/setupintent/57', run: true, delayMs: 300, times: 1 });
+    const { form, close } = filledForm();
+    const first = form.submit();
+    while (!form.state.loading) await new Promise((resolve) => setTimeout(resolve, 5));
+    while (form.state.loading) await new Promise((resolve) => setTimeout(resolve, 5));
+    await form.submit();
+    await first;
+    await local.answered();
+    expect(setupRequests()).toHaveLength(1);
+    expect(close).not.toHaveBeenCalled();
   });
 
   it('stays busy past the notice time until the card service answers', async () => {

@@ -6,6 +6,7 @@ import { debugLog } from '../../kit/debug-log';
 import { Widgets } from '../../kit/dialogs/widgets';
 import { futureError } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
+import { OnePress } from '../../kit/one-press';
 import type { ScreenContext } from '../../kit/screen-context';
 import { CARD_EXPIRED_MESSAGE, Validations, type Validator } from '../../kit/validations/validations';
 import { TextEditingController } from '../../kit/widgets/text-editing-controller';
@@ -104,6 +105,7 @@ export interface AddCardState {
 }
 
 export class AddCardForm extends Store<AddCardState> {
+  private readonly registering = new OnePress();
   readonly name = new TextEditingController();
   readonly country = new TextEditingController(Strings.selectCountry);
   readonly address = new TextEditingController();
@@ -136,14 +138,22 @@ export class AddCardForm extends Store<AddCardState> {
     };
   }
 
-  /** The add-card button; a press while a card is being registered starts nothing. */
+  /**
+   * The add-card button; a press while a card is being registered starts
+   * nothing, also once the setup intent's wait has cleared the loading layer
+   * with its request still out.
+   */
   async submit(): Promise<void> {
-    if (this.state.loading) return;
+    if (this.state.loading || this.registering.busy) return;
     const message = firstFailure(this.values());
     if (message !== undefined) {
       Widgets.showErrorialog(this.context, message);
       return;
     }
+    await this.registering.start(() => this.register());
+  }
+
+  private async register(): Promise<void> {
     this.setLoading(true);
     const card: CreditCard = {
       name: this.name.text,
@@ -152,13 +162,16 @@ export class AddCardForm extends Store<AddCardState> {
       addressZip: this.zip.text,
       addressCountry: this.country.text,
     };
-    const setupIntent = await futureError(ApiBaseHelper.shared.cardSetupIntent(this.context, this.options.userId), (error) => {
+    const asking = ApiBaseHelper.shared.cardSetupIntent(this.context, this.options.userId);
+    const setupIntent = await futureError(asking, (error) => {
       debugLog(failureText(error));
       return null;
     });
     const clientSecret = setupIntent?.client_secret;
     if (!clientSecret) {
       this.setLoading(false);
+      // Past the wait the request may still be out: the guard holds until it has settled.
+      await asking.catch(() => undefined);
       return;
     }
     try {

@@ -5,6 +5,7 @@ import { ApiBaseHelper } from '../../api/api-base-helper';
 import { localBackendForTests } from '../../api/testing';
 import { SharedPref } from '../../data/shared-pref';
 import { rootModals } from '../../kit/dialogs/modal-stack';
+import * as futureErrors from '../../kit/future-error';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { stackNames, TestNavigator } from '../../kit/widgets/testing';
 import { pushNamed } from '../../navigation/navigation';
@@ -213,6 +214,22 @@ describe('the photo change', () => {
     await press('Camera');
     await act(async () => pick('cancelled'));
     expect(fakePlatform().imagePicker.asked).toEqual(['gallery']);
+  });
+
+  it("a change asked for after the upload's wait has ended, with its request still out, is ignored", async () => {
+    // The upload's wait, shortened: it ends while the request is held.
+    jest.spyOn(futureErrors, 'futureError').mockImplementation((pending, onError) => futureErrors.timeLimited(pending, 30).catch(onError));
+    local.backend.override({ path: 'users/updateimage', run: true, delayMs: 400, times: 1 });
+    await openSettings();
+    await press(PHOTO_LABEL);
+    await press('Gallery');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(local.askedPaths()).toContain('users/updateimage');
+    await press(PHOTO_LABEL);
+    await press('Camera');
+    expect(fakePlatform().imagePicker.asked).toEqual(['gallery']);
+    expect(local.askedPaths().filter((path) => path === 'users/updateimage')).toHaveLength(1);
+    await act(() => local.answered());
   });
 });
 

@@ -3,6 +3,7 @@ import { failureText } from '../../api/failures';
 import { SharedPref } from '../../data/shared-pref';
 import { debugLog } from '../../kit/debug-log';
 import { futureError } from '../../kit/future-error';
+import { OnePress } from '../../kit/one-press';
 import { rootScreenContext, type ScreenContext } from '../../kit/screen-context';
 import { profileOfAnswer } from '../../models/user-profile';
 import { PHOTO_CROP, type CropOptions, type PictureSource } from '../../platform/image-picker/types';
@@ -54,7 +55,8 @@ export class ProfileSettingsHolder extends Store<ProfileSettingsState> {
   private userId: string | undefined;
   private deviceToken = '';
   private client: PubSubClient | undefined;
-  private photoRunning = false;
+  /** The photo change, from the picker to the end of the upload's request, even past its wait. */
+  private readonly photoChange = new OnePress();
   private signingOut = false;
   private readonly prefs = new SharedPref();
 
@@ -113,33 +115,38 @@ export class ProfileSettingsHolder extends Store<ProfileSettingsState> {
     this.setState(profile.phone === undefined ? rest : { ...rest, phone: profile.phone });
   }
 
-  /** Takes or chooses a picture, crops it and makes it the user's photo; ignored while a change runs. */
+  /**
+   * Takes or chooses a picture, crops it and makes it the user's photo;
+   * ignored while a change runs, also once the upload's wait has ended with
+   * its request still out.
+   */
   async changePhoto(source: PictureSource): Promise<void> {
-    if (this.photoRunning) return;
-    this.photoRunning = true;
-    try {
-      const pick = await platform().imagePicker.pickCroppedPicture(source, PROFILE_PHOTO_CROP);
-      if (pick.kind !== 'picked' || this.userId === undefined) return;
-      await this.upload(this.userId, pick.picture.base64);
-    } catch (error) {
-      debugLog(failureText(error));
-    } finally {
-      this.photoRunning = false;
-    }
+    await this.photoChange.start(async () => {
+      try {
+        const pick = await platform().imagePicker.pickCroppedPicture(source, PROFILE_PHOTO_CROP);
+        if (pick.kind !== 'picked' || this.userId === undefined) return;
+        await this.upload(this.userId, pick.picture.base64);
+      } catch (error) {
+        debugLog(failureText(error));
+      }
+    });
   }
 
   private async upload(userId: string, base64: string): Promise<void> {
-    const answer = await futureError(ApiBaseHelper.shared.updateUserProfilePic(this.context, { userId, image: base64 }), (error) => {
+    const request = ApiBaseHelper.shared.updateUserProfilePic(this.context, { userId, image: base64 });
+    const answer = await futureError(request, (error) => {
       debugLog(failureText(error));
       return undefined;
     });
     const image = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)['image'] : undefined;
-    if (typeof image !== 'string') return;
-    void this.prefs.setValue('image', image);
-    if (this.client) {
-      void rewriteAvatars(this.client, userId, image).catch((error: unknown) => debugLog(failureText(error)));
+    if (typeof image === 'string') {
+      void this.prefs.setValue('image', image);
+      if (this.client) {
+        void rewriteAvatars(this.client, userId, image).catch((error: unknown) => debugLog(failureText(error)));
+      }
+      this.setState({ ...this.state, image });
     }
-    this.setState({ ...this.state, image });
+    await request.catch(() => undefined);
   }
 
   /** Signs the user out; ignored while a sign-out runs. */

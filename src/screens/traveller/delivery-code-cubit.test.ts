@@ -91,6 +91,26 @@ describe('the traveller hands a meet-up group over', () => {
     expect(dialogs.messages.at(-1)).toBe('Code resent successfully');
   });
 
+  it.each([
+    ['two quick presses', false],
+    ['a press after the time limit has cleared the overlay', true],
+  ])('Resend asks for one code on %s while the first is out', async (_what, late) => {
+    const { cubit } = await opened({ timeLimitMs: 30 });
+    await local.answered();
+    local.backend.override({ path: 'orders/deliverycode', delayMs: 150, times: 1 });
+    const first = cubit.getDeliveryCode(true, { paymentNumber: GROUP });
+    if (late) await first;
+    expect(cubit.state.loading).toBe(false);
+    await Promise.all([first, cubit.getDeliveryCode(true, { paymentNumber: GROUP })]);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    await local.answered();
+    expect(paths('orders/deliverycode')).toHaveLength(2);
+    expect(dialogs.messages.filter((message) => message === 'Code resent successfully')).toHaveLength(1);
+    // Once it has settled, Resend asks again.
+    await cubit.getDeliveryCode(true, { paymentNumber: GROUP });
+    expect(paths('orders/deliverycode')).toHaveLength(3);
+  });
+
   it('a failed code request writes nothing and shows no success', async () => {
     local.backend.override({ path: 'orders/deliverycode', status: 500, body: { status: 0, message: { en: 'Down', es: 'Caído' } } });
     const { cubit } = await opened();

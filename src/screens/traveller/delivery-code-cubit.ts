@@ -100,6 +100,8 @@ export class DeliveryCodeCubit extends Store<DeliveryCodeState> {
   meetUp = new MeetUpModel();
   private handedOver = false;
   private readonly checking = new OnePress();
+  /** The code's request on opening and on Resend: one at a time, until it has settled. */
+  private readonly asking = new OnePress();
   private readonly timeLimitMs: number;
   private readonly openRating: (parameters: RateShopperParameters) => void;
   private readonly repository: MeetUpRepository;
@@ -146,7 +148,8 @@ export class DeliveryCodeCubit extends Store<DeliveryCodeState> {
    * Asks for the group's code and writes the meet-up document: afresh on
    * opening, as an update after Resend (afresh when the document has gone).
    * The chain goes on past the time limit: a late answer still writes the
-   * document and shows the success dialog.
+   * document and shows the success dialog. A press while a code request is
+   * out, also once the overlay has cleared at the time limit, sends nothing.
    */
   async getDeliveryCode(isResend: boolean, options: { paymentNumber?: number } = {}): Promise<void> {
     const paymentNumber = this.data.paymentNumber ?? options.paymentNumber;
@@ -171,8 +174,10 @@ export class DeliveryCodeCubit extends Store<DeliveryCodeState> {
       this.update({ loading: false });
       Widgets.showSuccessDialog(this.context, isResend ? Strings.codeResentSuccessfully : Strings.codeSentSuccessfully);
     };
+    const asked = this.asking.start(chain);
+    if (!asked) return;
     try {
-      await timeLimited(chain(), this.timeLimitMs);
+      await timeLimited(asked, this.timeLimitMs);
     } catch (error) {
       // Never the code itself: only what went wrong.
       debugLog(`Hand-over code not set: ${failureText(error)}`);

@@ -1,11 +1,13 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../../config/settings';
 import * as pictureDownload from '../../platform/http/picture-download';
 import type { OsName } from '../../platform/device/types';
 import type { SocialAccount, SocialProvider } from '../../platform/social-sign-in/types';
 import { fakePlatform } from '../../platform/testing';
+import { alwaysMounted } from '../../kit/screen-context';
 import { PRIVACY_PATH, TERMS_PATH } from './GetStartedScreen';
+import { GetStartedHolder } from './get-started-holder';
 import { press, routeNames, sentTo, startAt, signInBackendForTests, waitForRoutes } from './testing';
 
 const backend = signInBackendForTests();
@@ -158,6 +160,41 @@ describe('a social sign-in', () => {
     await waitForRoutes(['/home']);
     expect(fakePlatform().socialSignIn.asked).toEqual(['facebook']);
   });
+
+  const LABELS = { google: 'Continue with Google', facebook: 'Continue with Facebook', apple: 'Continue with Apple' } as const;
+
+  it.each<SocialProvider>(['google', 'facebook', 'apple'])('two quick taps on %s open its service once and send one sign-in', async (provider) => {
+    fakePlatform().socialSignIn.willAnswer(provider, account());
+    await open('ios');
+    backend.local.backend.override({ path: 'users/registersocial', run: true, delayMs: 100, times: 1 });
+    const button = screen.getByRole('button', { name: LABELS[provider] });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitForRoutes(['/home']);
+    expect(fakePlatform().socialSignIn.asked).toEqual([provider]);
+    expect(sentTo(backend.local, 'users/registersocial')).toHaveLength(1);
+  });
+
+  it.each<SocialProvider>(['google', 'facebook', 'apple'])(
+    'a tap on %s after the overlay has cleared at its wait does nothing while the sign-in is still out',
+    async (provider) => {
+      fakePlatform().device.osName = 'ios';
+      fakePlatform().socialSignIn.willAnswer(provider, account());
+      backend.local.backend.override({ path: 'users/registersocial', run: true, delayMs: 1_000, times: 1 });
+      const holder = new GetStartedHolder(alwaysMounted);
+      // A screen whose wait has already run out: the overlay is gone while the task goes on.
+      const busy = { run: (task: () => Promise<unknown>) => (void task().catch(() => undefined), Promise.resolve()), hide: () => undefined };
+      const first = holder[provider](busy);
+      await waitFor(() => expect(sentTo(backend.local, 'users/registersocial')).toHaveLength(1));
+      await holder[provider](busy);
+      await holder.google(busy);
+      expect(fakePlatform().socialSignIn.asked).toEqual([provider]);
+      expect(sentTo(backend.local, 'users/registersocial')).toHaveLength(1);
+      await act(() => first);
+    },
+  );
 
   it('a backend error hides the overlay and frees the Facebook button', async () => {
     backend.local.backend.override({ path: 'users/registersocial', status: 500, body: { status: 0, message: { en: 'Try later', es: 'Más tarde' } } });

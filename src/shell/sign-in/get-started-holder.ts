@@ -4,6 +4,7 @@ import { SharedPref } from '../../data/shared-pref';
 import type { Busy } from '../../kit/busy';
 import { debugPrint } from '../../kit/debug-log';
 import { Widgets } from '../../kit/dialogs/widgets';
+import { OnePress } from '../../kit/one-press';
 import type { ScreenContext } from '../../kit/screen-context';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { platform } from '../../platform/registry';
@@ -39,11 +40,17 @@ async function setUpPush(onToken: (token: string) => void): Promise<void> {
   await new SharedPref().setValue('deviceToken', token);
 }
 
-/** The get-started screen's holder: the push token, the Facebook button, and the three social sign-ins. */
+/**
+ * The get-started screen's holder: the push token, the Facebook button, and
+ * the three social sign-ins. A press on any of them while a sign-in runs does
+ * nothing, so one tap opens one service screen and sends one request.
+ */
 export class GetStartedHolder extends Store<GetStartedState> {
   // "" until the push token has arrived. Read when a sign-in is sent, so that a
   // token that came while the service's own screens were open goes too.
   private tokenDevice = '';
+  /** One social sign-in at a time, from the service's own screens to the end of its request. */
+  private readonly signingIn = new OnePress();
 
   constructor(private readonly context: ScreenContext) {
     super({ facebookEnabled: true });
@@ -70,20 +77,28 @@ export class GetStartedHolder extends Store<GetStartedState> {
       busy.hide();
       this.enableFacebook();
     };
+    // The overlay's wait may end first: the sign-in stays guarded until the request itself has settled.
+    let request: Promise<unknown> = Promise.resolve();
     await busy.run(
-      async () => {
-        const body = await socialSignInBody(account, this.tokenDevice);
-        // A service may give no name or address (Apple after the first sign-in): they go out as null.
-        const signedIn = await ApiBaseHelper.shared.registerSocial(this.context, body);
-        await completeSignIn('social', signedIn, { context: this.context, hideOverlay, deviceToken: this.tokenDevice, method });
-      },
+      () =>
+        (request = (async () => {
+          const body = await socialSignInBody(account, this.tokenDevice);
+          // A service may give no name or address (Apple after the first sign-in): they go out as null.
+          const signedIn = await ApiBaseHelper.shared.registerSocial(this.context, body);
+          await completeSignIn('social', signedIn, { context: this.context, hideOverlay, deviceToken: this.tokenDevice, method });
+        })()),
       { overlay },
     );
     this.enableFacebook();
+    await request.catch(() => undefined);
   }
 
   /** The Google road: the overlay shows once an account has been chosen. */
   async google(busy: BusyRunner): Promise<void> {
+    await this.signingIn.start(() => this.googleRoad(busy));
+  }
+
+  private async googleRoad(busy: BusyRunner): Promise<void> {
     let result;
     try {
       result = await platform().socialSignIn.signIn('google');
@@ -97,6 +112,10 @@ export class GetStartedHolder extends Store<GetStartedState> {
 
   /** The Facebook road, with no overlay; the button stays off until the sign-in has ended. */
   async facebook(busy: BusyRunner): Promise<void> {
+    await this.signingIn.start(() => this.facebookRoad(busy));
+  }
+
+  private async facebookRoad(busy: BusyRunner): Promise<void> {
     this.setState({ facebookEnabled: false });
     let result;
     try {
@@ -116,6 +135,10 @@ export class GetStartedHolder extends Store<GetStartedState> {
 
   /** The Apple road, with no overlay, where the device offers it; a failure of the service shows in a dialog. */
   async apple(busy: BusyRunner): Promise<void> {
+    await this.signingIn.start(() => this.appleRoad(busy));
+  }
+
+  private async appleRoad(busy: BusyRunner): Promise<void> {
     const socialSignIn = platform().socialSignIn;
     if (!(await socialSignIn.isAvailable('apple'))) return;
     let result;

@@ -163,6 +163,12 @@ describe('DeliveryAddressHolder: a plain pick', () => {
     expect(JSON.parse((await fakePlatform().preferences.get('addressData')) as string).address).toBe('');
   });
 
+  it('closes once for two quick presses', async () => {
+    const { holder, closed } = await openPicker();
+    await Promise.all([holder.confirm(), holder.confirm()]);
+    expect(closed).toEqual([{ latLng: PREVIEW_POSITION, address: lineAt(PREVIEW_POSITION) }]);
+  });
+
   it('refuses the pick until the device was found', async () => {
     fakePlatform().location.permissionAnswers = ['deniedForever'];
     const dialogs = dismissDialogsAsTheyOpen();

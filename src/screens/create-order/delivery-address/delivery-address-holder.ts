@@ -63,8 +63,8 @@ export class DeliveryAddressHolder extends Store<DeliveryAddressView> {
   private whatsappNumber = settings.supportWhatsapp;
   private user = { id: '', name: '', image: '', deviceToken: '' };
   private messagingClient: PubSubClient | undefined;
-  /** The home-delivery chain: one at a time, until it has settled. */
-  private readonly delivering = new OnePress();
+  /** The confirm's work (the stored pick, or the home-delivery chain): one at a time, until it has settled. */
+  private readonly confirming = new OnePress();
 
   constructor(
     private readonly context: ScreenContext,
@@ -203,7 +203,7 @@ export class DeliveryAddressHolder extends Store<DeliveryAddressView> {
     this.patch({ address: '' });
   }
 
-  /** The confirm button. */
+  /** The confirm button; a press while its work is under way does nothing, so a plain pick closes once. */
   async confirm(): Promise<void> {
     const target = this.camera?.target;
     if (!this.state.devicePosition || !target) {
@@ -212,8 +212,10 @@ export class DeliveryAddressHolder extends Store<DeliveryAddressView> {
     }
     const pick: PickedAddress = { latLng: { ...target }, address: this.state.address };
     if (this.mode.kind === 'pick') {
-      await new SharedPref().setValue(ADDRESS_DATA_KEY, storedPickText(pick));
-      this.effects.close(pick);
+      await this.confirming.start(async () => {
+        await new SharedPref().setValue(ADDRESS_DATA_KEY, storedPickText(pick));
+        this.effects.close(pick);
+      });
       return;
     }
     await this.deliverHome(this.mode.selectedList, pick);
@@ -257,7 +259,7 @@ export class DeliveryAddressHolder extends Store<DeliveryAddressView> {
       await new SharedPref().setValue(TRIP_ORDER_FILTER_KEY, Strings.inTansit);
       this.effects.close();
     };
-    const running = this.delivering.start(chain);
+    const running = this.confirming.start(chain);
     if (!running) return;
     this.patch({ loading: true });
     try {

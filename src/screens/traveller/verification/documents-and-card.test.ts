@@ -1,6 +1,7 @@
 import { localBackendForTests } from '../../../api/testing';
 import { SharedPref } from '../../../data/shared-pref';
 import { dismissDialogsAsTheyOpen } from '../../../kit/dialogs/testing';
+import * as futureErrors from '../../../kit/future-error';
 import { useLanguageForTests } from '../../../kit/i18n/testing';
 import { alwaysMounted } from '../../../kit/screen-context';
 import type { SavedCard } from '../../../models/saved-card';
@@ -29,6 +30,23 @@ const card = (cardId: string, funding: string, userId = '58'): Card => ({ cardId
 const onFile = (...cards: Card[]) => local.backend.state.cards.push(...cards);
 const cardsOf58 = () => (local.backend.state.cards as Card[]).filter((c) => c.userId === '58').map((c) => c.cardId);
 const luis = () => local.backend.state.users.find((u: { id: number }) => u.id === 58);
+
+/**
+ * Presses twice in one go, and once more after the wait (shortened here) has
+ * cleared the overlay while the first request to `path` is held; then lets
+ * everything answer. How many requests `path` got.
+ */
+async function pressedWhileOut(press: () => Promise<void>, loading: () => boolean, path: string): Promise<number> {
+  jest.spyOn(futureErrors, 'futureError').mockImplementation((pending, onError) => futureErrors.timeLimited(pending, 30).catch(onError));
+  local.backend.override({ path, run: true, delayMs: 300, times: 1 });
+  const first = press();
+  await press();
+  while (loading()) await new Promise((resolve) => setTimeout(resolve, 5));
+  await press();
+  await first;
+  await local.answered();
+  return local.askedPaths().filter((asked) => asked === path).length;
+}
 
 describe('the documents screen', () => {
   async function filled(skip: 'country' | 'number' | DocumentPhoto | 'nothing' = 'nothing') {
@@ -83,6 +101,11 @@ describe('the documents screen', () => {
     expect([exits.toCardScreen.mock.calls.length, exits.welcome.mock.calls.length]).toEqual(exit === 'welcome' ? [0, 1] : [1, 0]);
     expect(luis().travelerStep).toBe(exit === 'welcome' ? 5 : 2);
     expect(form.loading).toBe(false);
+  });
+
+  it('sends the documents once for two quick presses and for a press after the wait, while the first upload is out', async () => {
+    const { form } = await filled();
+    expect(await pressedWhileOut(() => form.submit(), () => form.loading, 'users/updateimage')).toBe(1);
   });
 
   it('keeps every input after a failing upload, and a new submit repeats every request', async () => {
@@ -180,6 +203,12 @@ describe('the traveller card screen', () => {
     expect(cardsOf58()).toEqual(['pm_mine', 'pm_new_credit']);
     expect(exits.welcome).toHaveBeenCalledTimes(1);
     expect(luis().travelerStep).toBe(5);
+  });
+
+  it('asks for one set-up for two quick presses and for a press after the wait, while the first is out', async () => {
+    const { form } = await cardScreen();
+    fill(form);
+    expect(await pressedWhileOut(() => form.verifyAccount(), () => form.loading, 'cards/setupintent/58')).toBe(1);
   });
 
   it('stops at the first failing check and sends nothing', async () => {

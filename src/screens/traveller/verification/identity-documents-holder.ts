@@ -4,14 +4,15 @@ import { failureText } from '../../../api/failures';
 import type { IdentityStepBody } from '../../../api/operations/users';
 import { SharedPref } from '../../../data/shared-pref';
 import { debugLog } from '../../../kit/debug-log';
-import { futureError } from '../../../kit/future-error';
 import { Strings } from '../../../kit/i18n/strings';
+import { OnePress } from '../../../kit/one-press';
 import type { ScreenContext } from '../../../kit/screen-context';
 import { TextEditingController } from '../../../kit/widgets/text-editing-controller';
 import { pushNamed } from '../../../navigation/navigation';
 import { PHOTO_CROP, type CropOptions, type LocalPicture, type PictureSource } from '../../../platform/image-picker/types';
 import { platform } from '../../../platform/registry';
 import { ChangeNotifier } from '../../../state/change-notifier';
+import { FAILED, untilSettled, type Within20s } from './bounded-wait';
 import { hasCreditCard, recordCardStep } from './card-step';
 import { showWelcomeSheet } from './WelcomeSheet';
 
@@ -33,14 +34,6 @@ const APP_EXITS: DocumentsExits = {
   welcome: () => void showWelcomeSheet(),
 };
 
-const FAILED = Symbol('failed');
-
-/** The answer within 20 seconds, or FAILED (the failure is logged; the REST client has shown it). */
-const within20s = <T>(pending: Promise<T>): Promise<T | typeof FAILED> =>
-  futureError(pending, (error: unknown): typeof FAILED => {
-    debugLog(failureText(error));
-    return FAILED;
-  });
 
 /** The answer of users/updateimage: the address of the stored profile picture. */
 const imageOf = (answer: unknown): string | undefined => {
@@ -60,6 +53,7 @@ export class IdentityDocumentsHolder extends ChangeNotifier {
   readonly idNumber = new TextEditingController();
   readonly photos: Partial<Record<DocumentPhoto, LocalPicture>> = {};
   loading = false;
+  private readonly submitting = new OnePress();
   private readonly stopListening: (() => void)[] = [];
 
   constructor(
@@ -107,9 +101,18 @@ export class IdentityDocumentsHolder extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Sends the number and the three photos, then goes on by the cards on
+   * file. A press while this is under way sends nothing, also once a wait
+   * has cleared the overlay: the guard holds until every request has settled.
+   */
   async submit(): Promise<void> {
     const { profile, front, back } = this.photos;
     if (this.loading || !this.isButtonEnable || !profile || !front || !back) return;
+    await this.submitting.start(() => untilSettled((within20s) => this.send(within20s, profile, front, back)));
+  }
+
+  private async send(within20s: Within20s, profile: LocalPicture, front: LocalPicture, back: LocalPicture): Promise<void> {
     this.setLoading(true);
     const id = await new SharedPref().getValue('id');
     const userId = typeof id === 'string' ? id : '';

@@ -3,8 +3,9 @@ import { failureText } from '../../../api/failures';
 import { SharedPref } from '../../../data/shared-pref';
 import { debugLog } from '../../../kit/debug-log';
 import { Widgets } from '../../../kit/dialogs/widgets';
-import { futureError } from '../../../kit/future-error';
+import { BACKEND_WAIT_MS, timeLimited } from '../../../kit/future-error';
 import { Strings } from '../../../kit/i18n/strings';
+import { OnePress } from '../../../kit/one-press';
 import type { ScreenContext } from '../../../kit/screen-context';
 import { TextEditingController } from '../../../kit/widgets/text-editing-controller';
 import { popPages, pushNamed } from '../../../navigation/navigation';
@@ -47,11 +48,15 @@ export class SmsCodeHolder extends ChangeNotifier {
   loading = false;
   private verId: string;
   private forceResend: number | undefined;
+  /** Next's sign-in and record: one at a time, until the record's request has settled. */
+  private readonly confirming = new OnePress();
 
   constructor(
     private readonly context: ScreenContext,
     readonly args: CodeScreenArgs,
     private readonly exits: CodeScreenExits = APP_EXITS,
+    /** How long the overlay waits for the record's answer. */
+    private readonly waitMs = BACKEND_WAIT_MS,
   ) {
     super();
     this.number = new TextEditingController(args.phoneNumber);
@@ -77,9 +82,18 @@ export class SmsCodeHolder extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Next: signs in with the code, then records the number; a refused code is shown and can be corrected. */
+  /**
+   * Next: signs in with the code, then records the number; a refused code is
+   * shown and can be corrected. A press while this is under way sends
+   * nothing, also once the overlay has cleared at the wait's end: the guard
+   * holds until the record's request has settled.
+   */
   async next(): Promise<void> {
-    if (this.loading || !this.canGoNext) return;
+    if (!this.canGoNext) return;
+    await this.confirming.start(() => this.confirmNumber());
+  }
+
+  private async confirmNumber(): Promise<void> {
     this.setLoading(true);
     try {
       await platform().phoneAuth.signInWithCredential({ verificationId: this.verId, smsCode: this.smsCode });
@@ -91,25 +105,21 @@ export class SmsCodeHolder extends ChangeNotifier {
     }
     const id = await new SharedPref().getValue('id');
     const userId = typeof id === 'string' ? id : '';
-    if (this.isUpdateNumber) {
-      await futureError(ApiBaseHelper.shared.updatePhoneNUmber(userId, `${this.dialCode}${this.number.text}`), (error) => {
-        debugLog(failureText(error));
-        return FAILED;
-      });
-      // Stored or not, both phone screens close; the REST client has told of a failure.
-      this.setLoading(false);
-      if (this.context.isMounted()) this.exits.closeBoth();
-      return;
-    }
-    const answer = await futureError(
-      ApiBaseHelper.shared.updateTraveller(this.context, { userId, stepId: '1', phoneNumber: this.number.text }),
-      (error) => {
-        debugLog(failureText(error));
-        return FAILED;
-      },
-    );
+    const record = this.isUpdateNumber
+      ? ApiBaseHelper.shared.updatePhoneNUmber(userId, `${this.dialCode}${this.number.text}`)
+      : ApiBaseHelper.shared.updateTraveller(this.context, { userId, stepId: '1', phoneNumber: this.number.text });
+    const answer = await timeLimited(record, this.waitMs).catch((error: unknown) => {
+      debugLog(failureText(error));
+      return FAILED;
+    });
     this.setLoading(false);
-    if (answer !== FAILED && this.context.isMounted()) this.exits.toDocuments();
+    // Stored or not, in edit mode both phone screens close; the REST client has told of a failure.
+    if (this.isUpdateNumber) {
+      if (this.context.isMounted()) this.exits.closeBoth();
+    } else if (answer !== FAILED && this.context.isMounted()) {
+      this.exits.toDocuments();
+    }
+    await record.catch(() => undefined);
   }
 
   /**

@@ -3,6 +3,7 @@ import { SharedPref } from '../../../data/shared-pref';
 import { dismissDialogsAsTheyOpen } from '../../../kit/dialogs/testing';
 import { useLanguageForTests } from '../../../kit/i18n/testing';
 import { alwaysMounted } from '../../../kit/screen-context';
+import { navigatorRef } from '../../../navigation/navigator-ref';
 import { PhoneAuthFailure } from '../../../platform/phone-auth/types';
 import { fakePlatform } from '../../../platform/testing';
 import type { CodeScreenArgs } from './code-screen-args';
@@ -23,7 +24,7 @@ afterEach(() => stop());
 const USA = { id: 'USA', name: 'United States', flag: 'us.png', idNumber: '+1' };
 
 /** A code "sent" to Luis's number by the fake, and the code screen opened on it. */
-async function codeScreen(isUpdateNumber = false) {
+async function codeScreen(isUpdateNumber = false, waitMs?: number) {
   const { phoneAuth } = fakePlatform();
   const args = await new Promise<CodeScreenArgs>((resolve) =>
     phoneAuth.verifyPhoneNumber(
@@ -37,7 +38,7 @@ async function codeScreen(isUpdateNumber = false) {
     ),
   );
   const exits = { toDocuments: jest.fn(), closeBoth: jest.fn() };
-  const holder = new SmsCodeHolder(alwaysMounted, args, exits);
+  const holder = new SmsCodeHolder(alwaysMounted, args, exits, waitMs);
   return { holder, exits, sent: phoneAuth.lastCode! };
 }
 
@@ -95,6 +96,28 @@ describe('the code screen', () => {
     await local.answered();
     expect(phoneAuth.signedIn.map((c) => c.verificationId)).toEqual([phoneAuth.lastCode!.verificationId]);
     expect(exits.toDocuments).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['records step 1', false, 'users/updatetraveler', 'toDocuments', 0],
+    ['stores the edited number', true, 'users/updatephone', 'closeBoth', 1],
+  ] as const)('Next %s once for two quick presses and for a press after the wait, while the first is out', async (_what, isUpdate, path, exit, exits) => {
+    // The number's save reports its failures over the open screen, on the root navigator.
+    jest.spyOn(navigatorRef, 'isReady').mockReturnValue(true);
+    jest.spyOn(navigatorRef, 'getRootState').mockReturnValue(undefined as never);
+    const { holder, exits: taken, sent } = await codeScreen(isUpdate, 30);
+    local.backend.override({ path, run: true, delayMs: 200, times: 1 });
+    holder.codeChanged(sent.code);
+    const first = holder.next();
+    await holder.next();
+    // The overlay clears at the wait's end, with the answer still held.
+    while (holder.loading) await new Promise((resolve) => setTimeout(resolve, 5));
+    await holder.next();
+    await first;
+    await local.answered();
+    expect(local.backend.requests().filter((request) => request.path === path)).toHaveLength(1);
+    expect(fakePlatform().phoneAuth.signedIn).toHaveLength(1);
+    expect(taken[exit]).toHaveBeenCalledTimes(exits);
   });
 
   it('keeps the first code in force when a resend fails', async () => {

@@ -5,8 +5,8 @@ import { settings } from '../../../config/settings';
 import { SharedPref } from '../../../data/shared-pref';
 import { debugLog } from '../../../kit/debug-log';
 import { Widgets } from '../../../kit/dialogs/widgets';
-import { futureError } from '../../../kit/future-error';
 import { Strings } from '../../../kit/i18n/strings';
+import { OnePress } from '../../../kit/one-press';
 import { openWhatsapp } from '../../../kit/links/support-chat';
 import type { ScreenContext } from '../../../kit/screen-context';
 import { TextEditingController } from '../../../kit/widgets/text-editing-controller';
@@ -16,20 +16,13 @@ import { UNTOUCHED_CARD_FIELD, type CardFieldReport } from '../../../platform/pa
 import { ChangeNotifier } from '../../../state/change-notifier';
 import { confirmCardSetup, firstFailure, type CardFormValues } from '../../payment/add-card-form';
 import { StripePayment, type CreditCard } from '../../payment/stripe-payment';
+import { FAILED, untilSettled, within20s, type Within20s } from './bounded-wait';
 import { hasCreditCard, isCreditCard, recordCardStep } from './card-step';
 import { showWelcomeSheet } from './WelcomeSheet';
 
 /** The screen the card analytics event names. */
 export const TRAVELLER_CARD_SCREEN = 'traveler_credit_card';
 
-const FAILED = Symbol('failed');
-
-/** The answer within 20 seconds, or FAILED (the failure is logged; the REST client has shown it). */
-const within20s = <T>(pending: Promise<T>): Promise<T | typeof FAILED> =>
-  futureError(pending, (error: unknown): typeof FAILED => {
-    debugLog(failureText(error));
-    return FAILED;
-  });
 
 const idOf = (card: SavedCard): string => String(card.cardId ?? '');
 
@@ -89,6 +82,7 @@ export class TravellerCardHolder extends ChangeNotifier {
   card: CardFieldReport = UNTOUCHED_CARD_FIELD;
   loading = false;
   private userId = '';
+  private readonly verifying = new OnePress();
   /** The ids of the cards on file before this screen saved one; undefined while unknown. */
   private knownIds: Set<string> | undefined;
 
@@ -151,9 +145,18 @@ export class TravellerCardHolder extends ChangeNotifier {
     return false;
   }
 
-  /** Verify account: saves the card, then lets the backend tell whether it is a credit card. */
+  /**
+   * Verify account: saves the card, then lets the backend tell whether it is
+   * a credit card. A press while this is under way sends nothing, also once a
+   * wait has cleared the overlay: the guard holds until every request has
+   * settled.
+   */
   async verifyAccount(): Promise<void> {
-    if (this.loading || !this.disableButton()) return;
+    if (this.loading || this.verifying.busy || !this.disableButton()) return;
+    await this.verifying.start(() => untilSettled((wait) => this.saveCard(wait)));
+  }
+
+  private async saveCard(within20s: Within20s): Promise<void> {
     this.setLoading(true);
     const card: CreditCard = {
       name: this.name.text,
