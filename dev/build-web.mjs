@@ -20,6 +20,9 @@ export function buildPreviewWeb({ port = PREVIEW_PORT, outDir = 'dist-web' } = {
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_USE_FAKES: '1',
       EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/v2/`,
+      // The fake backend serves the documents' pictures and the chat's placeholder beside its answers.
+      EXPO_PUBLIC_DOCUMENT_HOST_URL: `http://127.0.0.1:${port}`,
+      EXPO_PUBLIC_ORDER_PICTURE_PLACEHOLDER_URL: `http://127.0.0.1:${port}/pictures/loading-order.svg`,
     },
   });
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);

@@ -1,6 +1,7 @@
 import http from 'node:http';
 
 import { CARD_SERVICE_PREFIX, handleCardService } from './stand-ins/card-service.mjs';
+import { handlePictures, onOrigin } from './pictures.mjs';
 import { routes, seedState } from './routes/index.mjs';
 import { handleStorePages } from './store-pages.mjs';
 import { createStandIns } from './stand-ins/index.mjs';
@@ -29,7 +30,8 @@ import { createStandIns } from './stand-ins/index.mjs';
  *                                       which no client sends again)
  *   GET  /__control/requests            what the app sent, oldest first
  *   GET  /__control/state               the whole state
- * and serves copies of the seeded stores' pages under /__stores/ (store-pages.mjs).
+ * and serves copies of the seeded stores' pages under /__stores/ (store-pages.mjs)
+ * and the seeded pictures under /pictures/ and /docs/imageFlag/ (pictures.mjs).
  * The card service's stand-in answers under /card-service/v1/ on the same state.
  */
 export function createFakeBackend({ onCodeSent } = {}) {
@@ -63,7 +65,7 @@ export function createFakeBackend({ onCodeSent } = {}) {
 
   function send(res, status, body, contentType = 'application/json; charset=utf-8') {
     res.writeHead(status, { 'content-type': contentType, 'cache-control': 'no-store' });
-    res.end(typeof body === 'string' ? body : JSON.stringify(body));
+    res.end(onOrigin(typeof body === 'string' ? body : JSON.stringify(body), res.req));
   }
 
   async function readBody(req) {
@@ -101,6 +103,7 @@ export function createFakeBackend({ onCodeSent } = {}) {
       return true;
     }
     if (await handleStorePages(req, res, url)) return true;
+    if (await handlePictures(req, res, url)) return true;
     if (url.pathname.startsWith(CARD_SERVICE_PREFIX)) {
       // The card service's requests carry card data: they are not logged.
       const body = await readBody(req);

@@ -15,6 +15,7 @@
 //   POST /pubsub/__control/release       held calls go on
 //   GET  /pubsub/__control/state         what the service holds
 import { OPERATIONS, PubSubService, requireUser } from '../../fake-services/pubsub.mjs';
+import { onOrigin, picture } from '../pictures.mjs';
 
 export const PUBSUB_PREFIX = '/pubsub/';
 
@@ -36,14 +37,14 @@ async function readJson(req) {
  */
 function send(res, status, body) {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(JSON.stringify(body ?? null));
+  res.end(onOrigin(JSON.stringify(body ?? null), res.req));
 }
 
 /** The chat the preview's two users share: Luis's paid group of the fake backend, carried by Ana. */
 export const PREVIEW_CHAT = {
   channel: '1719800000000',
   shopper: { uid: '58', name: 'Luis Prado', avatar: '' },
-  traveller: { uid: '57', name: 'Ana Lima', avatar: 'https://fake-backend.invalid/images/users/57.jpg' },
+  traveller: { uid: '57', name: 'Ana Lima', avatar: picture('users/57') },
 };
 
 /**
@@ -128,7 +129,7 @@ export function createPubSubStandIn() {
     let id;
     try {
       requireUser(userId);
-      id = service.subscribe(userId, channels, (envelope) => res.write(`event: envelope\ndata: ${JSON.stringify(envelope)}\n\n`));
+      id = service.subscribe(userId, channels, (envelope) => res.write(`event: envelope\ndata: ${onOrigin(JSON.stringify(envelope), req)}\n\n`));
     } catch (error) {
       return send(res, 400, { error: error instanceof Error ? error.message : String(error) });
     }
