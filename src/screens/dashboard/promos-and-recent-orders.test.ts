@@ -1,5 +1,6 @@
 import { localBackendForTests } from '../../api/testing';
 import { dismissDialogsAsTheyOpen } from '../../kit/dialogs/testing';
+import type { LanguageCode } from '../../kit/i18n/locale';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { alwaysMounted } from '../../kit/screen-context';
 import { fakePlatform } from '../../platform/testing';
@@ -27,6 +28,20 @@ describe('convertTimeRecentOrder', () => {
     ['days win over hours: 1 day and 5 hours', 1740, 29, 1, '1 day ago'],
     ['4 days', 6000, 100, 4, '4 days ago'],
   ])('%s', (_, minutes, hours, days, shown) => {
+    expect(convertTimeRecentOrder(minutes, hours, days)).toBe(shown);
+  });
+
+  it.each<[LanguageCode, [number, number, number], string]>([
+    ['hi', [3, 0, 0], '3 मिनट पहले'],
+    ['hi', [300, 5, 0], '5 घंटे पहले'],
+    ['hi', [60, 1, 0], '1 घंटा पहले'],
+    ['hi', [3000, 50, 2], '2 दिन पहले'],
+    ['es', [3, 0, 0], 'hace 3 minutos'],
+    ['es', [60, 1, 0], 'hace 1 hora'],
+    ['pt', [3000, 50, 2], 'há 2 dias'],
+    ['pt', [300, 5, 0], 'há 5 horas'],
+  ])('in %s, %j reads %s: the language forms its own plural', async (language, [minutes, hours, days], shown) => {
+    await useLanguageForTests(language);
     expect(convertTimeRecentOrder(minutes, hours, days)).toBe(shown);
   });
 });
