@@ -41,8 +41,19 @@ function promos() {
       [
         promo({ title: title1, description: description1, type: 1, code: 'WELCOME10' }),
         promo({ title: title2, description: description2, type: 2, link: 'https://fake-backend.invalid/promos/home', homeShopper: 'N' }),
-        // The text "2" is not a link: a code promotion, without colours of its own.
-        { title: title3, description: description3, type: '2', code: 'TWOFORONE', image: picture('promos/2'), homeShopper: 'S' },
+        // The text "2" is not a link: a code promotion, in colours that read on each other.
+        {
+          title: title3,
+          description: description3,
+          type: '2',
+          code: 'TWOFORONE',
+          image: picture('promos/2'),
+          homeShopper: 'S',
+          backgroundColor: '#1D6F42',
+          fontColorResult: '#FFFFFF',
+          buttonColorResult: '#FFD166',
+          buttonFontColor: '#0E3B22',
+        },
         promo({ title: title4, description: description4, type: 2, link: 'https://fake-backend.invalid/promos/travel', homeShopper: 'S' }),
       ],
     ]),

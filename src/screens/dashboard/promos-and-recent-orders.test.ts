@@ -10,6 +10,19 @@ import { RecentOrderCubit, convertTimeRecentOrder } from './recent-orders';
 
 const local = localBackendForTests();
 
+/** The contrast ratio of two "#RRGGBB" colours, as the accessibility guidelines reckon it. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
 function recording<S extends { kind: string }>(holder: { subscribe(listener: (state: S) => void): unknown }) {
   const seen: string[] = [];
   holder.subscribe((state) => seen.push(state.kind));
@@ -97,6 +110,18 @@ describe('PromoCubit', () => {
       '2 x 1 en tarifas',
       'Viaja con Quelmo',
     ]);
+  });
+
+  it.each<LanguageCode>(['en', 'hi', 'pt', 'es'])('in %s, every seeded promotion\'s texts read on its card (contrast of 4.5 or more)', async (language) => {
+    await useLanguageForTests(language, async () => ({}));
+    const holder = new PromoCubit(alwaysMounted);
+    await holder.getPromos();
+    const looks = promosOf(holder.state).map(promoLook);
+    expect(looks.length).toBeGreaterThan(0);
+    for (const look of looks) {
+      const reads = { text: contrast(look.font, look.background) >= 4.5, button: contrast(look.buttonFont, look.button) >= 4.5 };
+      expect({ title: look.title, ...reads }).toEqual({ title: look.title, text: true, button: true });
+    }
   });
 
   it.each<[string, unknown, unknown[]]>([
