@@ -16,12 +16,20 @@ import { OverlayHost } from '../kit/show-case/overlay-layer';
 import { fontFiles, themeData } from '../kit/theme';
 import { navigatorRef } from '../navigation/navigator-ref';
 import type { FirstRoute } from '../navigation/route-table';
-import { webHistory } from '../navigation/web-history';
+import { startBrowserHistory, type RootNavigator as BrowserNavigator } from '../navigation/web-history';
 import { reportUncaught } from '../platform/crash-reports/error-guard';
 import { platform } from '../platform/registry';
 import { CartScope } from '../screens/cart/cart-scope';
 import { showWaitingLinkPages } from './dynamic-links';
 import { RootNavigator } from './RootNavigator';
+
+let browserHistoryStarted = false;
+
+/** The root navigator is up: the browser's history follows it (on the web), and pages waiting for it open. */
+function onNavigatorReady() {
+  if (!browserHistoryStarted) browserHistoryStarted = startBrowserHistory(navigatorRef as unknown as BrowserNavigator) !== undefined;
+  showWaitingLinkPages();
+}
 
 /** The card service's own screens, where its SDK draws some. */
 function PaymentsOverlay() {
@@ -110,11 +118,10 @@ export function RootApp({ first }: { first: FirstRoute }) {
         <GestureHandlerRootView style={styles.root}>
           <NavigationContainer
             ref={navigatorRef}
-            linking={webHistory}
             documentTitle={{ formatter: () => 'Quelmo' }}
             theme={themeData()}
             onStateChange={logScreenView}
-            onReady={showWaitingLinkPages}
+            onReady={onNavigatorReady}
           >
             <RootNavigator first={first} />
           </NavigationContainer>
