@@ -43,6 +43,8 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
+    // The launch splash in the app's colour, held until the first screen is drawn (src/platform/splash/).
+    ['expo-splash-screen', { backgroundColor: '#8E22FF' }],
     'expo-font',
     'expo-secure-store',
     'expo-localization',

@@ -21,10 +21,11 @@ const TYPES = {
  * Serves a web export and the fake backend from one origin on 127.0.0.1:
  * /v2/, /__control/ and /__stores/ go to the backend, other paths to the files, and
  * unknown paths to index.html. `onCodeSent(email, code)` hears of every
- * e-mail code the fake backend "sends".
+ * e-mail code the fake backend "sends", `onSmsSent(phoneNumber, code)` of
+ * every SMS code the preview's phone sign-in "sends".
  */
-export function serveWebApp({ root, port = 0, onCodeSent }) {
-  const backend = createFakeBackend({ onCodeSent });
+export function serveWebApp({ root, port = 0, onCodeSent, onSmsSent }) {
+  const backend = createFakeBackend({ onCodeSent, onSmsSent });
   const base = path.resolve(root);
   const server = http.createServer(async (req, res) => {
     try {

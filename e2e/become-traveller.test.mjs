@@ -45,11 +45,13 @@ describe('becoming a traveller in a browser', () => {
       assert.equal(await number.inputValue(), '305-555-0123');
       await page.getByRole('button', { name: 'Next', exact: true }).click();
 
-      // The code the fake sent to the digits of the number.
+      // The code the fake sent to the digits of the number, as the fake backend's state shows it.
       await page.getByRole('textbox', { name: 'Enter code' }).waitFor();
       const sent = await lastSmsCode(page);
       assert.equal(sent.phoneNumber, '+13055550123');
-      await page.getByRole('textbox', { name: 'Enter code' }).fill(sent.code);
+      const { smsCodes } = await (await fetch(new URL('/__control/state', app.app.url))).json();
+      assert.deepEqual(smsCodes, { '+13055550123': sent.code });
+      await page.getByRole('textbox', { name: 'Enter code' }).fill(smsCodes['+13055550123']);
       await page.getByRole('button', { name: 'Next', exact: true }).click();
 
       // The documents: country, number and the three photos from the picker fake.

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { NORTHFIELD } from '../dev/fake-backend/store-pages.mjs';
-import { closeBrowser, logIn, openApp } from './harness.mjs';
+import { chooseCaracas, closeBrowser, logIn, openApp } from './harness.mjs';
 
 after(closeBrowser);
 
@@ -35,13 +35,7 @@ async function cartWithOneProduct(app) {
 async function payFromCart(page, { code } = {}) {
   await page.getByRole('button', { name: 'View service cost' }).click();
   await page.getByRole('button', { name: 'Pay for service' }).waitFor();
-  await page.getByRole('button', { name: 'Select a city' }).click();
-  await page.getByRole('textbox', { name: 'From' }).click();
-  await page.getByRole('button', { name: 'United States' }).click();
-  await page.getByRole('button', { name: 'Venezuela' }).click();
-  await page.getByRole('button', { name: 'Caracas' }).click();
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByText('Caracas, Venezuela', { exact: true }).waitFor();
+  await chooseCaracas(page);
   if (code) {
     await page.getByRole('textbox', { name: 'Enter code' }).fill(code);
     await page.getByRole('button', { name: 'Apply', exact: true }).click();
@@ -79,6 +73,12 @@ describe('the cart and its checkout in a browser', () => {
       assert.equal(records[0].cuponId, 'WELCOME10');
       assert.equal(records.reduce((sum, r) => sum + cents(r.totalOrder), 0), intents[0].amount);
       assert.deepEqual(draftsOf(app).map((o) => [o.saved, o.paymentNumber]), [[false, String(records[0].paymentNumber)]]);
+
+      // The receipt's amount to pay is the charge; the promotion shows beside it, not taken off again.
+      await page.getByRole('button', { name: 'Skip' }).first().click();
+      await page.getByRole('link', { name: 'Receipt' }).click();
+      await page.getByRole('button', { name: `Total (USD): $${(intents[0].amount / 100).toFixed(2)}` }).waitFor();
+      await page.getByText(`$${records[0].cuponDiscount}`, { exact: true }).waitFor();
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

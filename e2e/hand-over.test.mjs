@@ -14,13 +14,18 @@ const DOCUMENT = 'meetUpCode/58';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const backendState = async (app) => (await fetch(new URL('/__control/state', app.app.url))).json();
-const documentOf = (page) => page.evaluate(async (path) => (await globalThis.__previewFakes.documentDb.getDoc(path)).data ?? null, DOCUMENT);
+/** What the databases' stand-in, shared by both devices, holds. */
+const databases = async (app) => (await fetch(new URL('/databases/__control/state', app.app.url))).json();
+const documentOf = async (app) => (await databases(app)).documents[DOCUMENT] ?? null;
 
 describe('the meet-up hand-over', () => {
   test('the traveller verifies the code the shopper shows, both rate each other, and the shopper is asked about the app once', async () => {
     const app = await openApp({ path: `/?screen=orderStatus&paymentNumber=${GROUP}&shopperId=58`, prefs: TRAVELLER });
     try {
       const traveller = app.page;
+      // The shopper waits on his home page, on a device of his own.
+      const shopper = await app.openAnother({ path: '/', prefs: SHOPPER });
+      await shopper.page.getByRole('tab', { name: 'Home' }).waitFor();
       await button(traveller, 'Skip').first().click();
       await button(traveller, 'Complete delivery').click();
       await button(traveller, 'Yes').click();
@@ -29,43 +34,40 @@ describe('the meet-up hand-over', () => {
       await traveller.getByText('Code sent successfully').waitFor();
       await button(traveller, 'OK').click();
       const issued = (await backendState(app)).deliveryCodes[GROUP].code;
-      const written = await documentOf(traveller);
-      assert.deepEqual(written, {
+      assert.equal(await traveller.getByText(issued).count(), 0);
+      assert.equal(await traveller.getByRole('textbox', { name: 'Delivery code' }).inputValue(), '');
+
+      // The shopper's device hears of the document at once, opens the code screen with the code, and marks it taken.
+      await shopper.page.getByText('Give this code to the traveler to complete the delivery').waitFor();
+      const shown = await shopper.page.getByRole('textbox', { name: 'Delivery code' }).inputValue();
+      assert.equal(shown, issued);
+      await shopper.page.getByText('Bluetooth speaker').waitFor();
+      assert.deepEqual(await documentOf(app), {
         meetUpId: issued,
         shopperId: '58',
         travellerId: '57',
         orderId: '1501',
         paymentNumber: GROUP,
-        wasConsumed: false,
+        wasConsumed: true,
       });
-      assert.equal(await traveller.getByText(issued).count(), 0);
-      assert.equal(await traveller.getByRole('textbox', { name: 'Delivery code' }).inputValue(), '');
-
-      // The shopper's device gets the same document and opens the code screen with the code.
-      const shopper = await app.openAnother({ path: '/', prefs: SHOPPER });
-      await shopper.page.getByRole('tab', { name: 'Home' }).waitFor();
-      await shopper.page.evaluate(([path, data]) => globalThis.__previewFakes.documentDb.setDoc(path, data), [DOCUMENT, written]);
-      await shopper.page.getByText('Give this code to the traveler to complete the delivery').waitFor();
-      assert.equal(await shopper.page.getByRole('textbox', { name: 'Delivery code' }).inputValue(), issued);
-      await shopper.page.getByText('Bluetooth speaker').waitFor();
 
       // A wrong code keeps the screen, the typed text and the document.
       const verify = button(traveller, 'Verify');
       const field = traveller.getByRole('textbox', { name: 'Delivery code' });
       await field.fill('1234');
       assert.equal(await verify.isDisabled(), true);
-      const wrong = issued === '10000' ? '10001' : '10000';
+      const wrong = shown === '10000' ? '10001' : '10000';
       await field.fill(wrong);
       await verify.click();
       await button(traveller, 'OK').click();
       assert.equal(await field.inputValue(), wrong);
-      assert.equal((await documentOf(traveller))?.meetUpId, issued);
+      assert.equal((await documentOf(app))?.meetUpId, issued);
 
-      // The right code: the rating of the shopper as the only page, and the document gone.
-      await field.fill(issued);
+      // The code the shopper's screen shows: the rating of the shopper as the only page, and the document gone.
+      await field.fill(shown);
       await verify.click();
       await traveller.getByText('Rate the shopper').waitFor();
-      assert.equal(await documentOf(traveller), null);
+      assert.equal(await documentOf(app), null);
       assert.equal(await button(traveller, 'Back').count(), 0);
       const rate = button(traveller, 'Rate');
       assert.equal(await rate.isDisabled(), true);
@@ -90,7 +92,7 @@ describe('the meet-up hand-over', () => {
       await shopper.page.getByRole('tab', { name: 'Home' }).waitFor();
       const ratings = (await backendState(app)).ratings;
       assert.deepEqual(ratings.at(-1), { paymentNumber: Number(GROUP), orderId: 1501, stars: 4, comment: '', type: '2' });
-      assert.equal(await shopper.page.evaluate(() => globalThis.__previewFakes.realtimeDb.get('order-marked/58')), 2);
+      assert.equal((await databases(app)).realtime['order-marked']['58'], 2);
 
       assert.deepEqual(app.errors, []);
       assert.deepEqual(shopper.errors, []);

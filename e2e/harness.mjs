@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
+import { portSetting } from '../dev/build-web.mjs';
 import { serveWebApp } from '../dev/serve.mjs';
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
@@ -37,9 +38,15 @@ export function browser() {
   return browserPromise;
 }
 
-/** A new browser context (one device) on the served app, with its preferences seeded once, at `path`. */
-async function openPage(appUrl, { locale = 'en-US', path = '/', prefs } = {}) {
+/**
+ * A new browser context (one device) on the served app, with its preferences
+ * seeded once, at `path`; `initScript` (a function, as playwright's
+ * addInitScript takes it) runs in every page before the page's own scripts.
+ * With `fakeClock` the page's timers run on a clock the test can move on (`page.clock.fastForward`).
+ */
+async function openPage(appUrl, { locale = 'en-US', path = '/', prefs, initScript, fakeClock = false } = {}) {
   const context = await (await browser()).newContext({ locale, viewport: { width: 390, height: 844 } });
+  if (fakeClock) await context.clock.install();
   if (prefs) {
     await context.addInitScript((entries) => {
       if (!sessionStorage.getItem('__seeded')) {
@@ -48,6 +55,7 @@ async function openPage(appUrl, { locale = 'en-US', path = '/', prefs } = {}) {
       }
     }, prefs);
   }
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
@@ -56,13 +64,12 @@ async function openPage(appUrl, { locale = 'en-US', path = '/', prefs } = {}) {
 }
 
 /**
- * Serves the web build with a fresh fake backend on the port the build was
- * made for, and opens a page in a new browser context. `openAnother` opens a
+ * Serves the web build with a fresh fake backend on a free port (PREVIEW_PORT
+ * when it is set: then one test file at a time), and opens a page in a new browser context. `openAnother` opens a
  * second device on the same backend, where two users meet.
  */
 export async function openApp(options = {}) {
-  const port = Number(process.env.PREVIEW_PORT ?? 8787);
-  const app = await serveWebApp({ root: process.env.WEB_BUILD_DIR ?? 'dist-web', port });
+  const app = await serveWebApp({ root: process.env.WEB_BUILD_DIR ?? 'dist-web', port: portSetting('PREVIEW_PORT') });
   const { context, page, errors } = await openPage(app.url, options);
   const others = [];
   return {
@@ -100,4 +107,15 @@ export async function logIn(page, { email = 'ana@example.com', password = 'Secre
 export async function closeBrowser() {
   if (browserPromise) await (await browserPromise).close();
   browserPromise = undefined;
+}
+
+/** On the checkout: picks Caracas, Venezuela as the destination and waits until the checkout shows it. */
+export async function chooseCaracas(page) {
+  await page.getByRole('button', { name: 'Select a city' }).click();
+  await page.getByRole('textbox', { name: 'From' }).click();
+  await page.getByRole('button', { name: 'United States' }).click();
+  await page.getByRole('button', { name: 'Venezuela' }).click();
+  await page.getByRole('button', { name: 'Caracas' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByText('Caracas, Venezuela', { exact: true }).waitFor();
 }

@@ -54,7 +54,10 @@ describe('the home tabs', () => {
       await page.getByRole('tab', { name: 'Chat' }).click();
       await page.getByTestId('chats-unread-badge').getByText('3', { exact: true }).waitFor();
 
-      await page.evaluate(() => globalThis.__previewFakes.documentDb.setDoc('quelmo/settings', { apiDomain: '', isMaintenance: true }));
+      await fetch(new URL('/databases/__control/seed', app.app.url), {
+        method: 'POST',
+        body: JSON.stringify({ database: 'documents', path: 'quelmo/settings', data: { apiDomain: '', isMaintenance: true } }),
+      });
       await page.getByRole('heading', { name: "We'll be back soon" }).waitFor();
       assert.deepEqual(app.errors, []);
     } finally {

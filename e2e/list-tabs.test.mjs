@@ -79,13 +79,15 @@ describe('the orders and trips tabs', () => {
       await unearned.waitFor();
 
       // A trip with earnings cannot be cancelled.
-      await earning.getByRole('button', { name: 'This is tooltip' }).click();
+      // Each card's menu button sits beside the card's own button, in the card's box.
+      const menuOf = (id) => page.getByTestId(`trip:${id}`).getByRole('button', { name: 'This is tooltip' });
+      await menuOf(301).click();
       await page.getByRole('menuitem', { name: 'View orders' }).waitFor();
       assert.equal(await page.getByRole('menuitem', { name: 'Cancel' }).count(), 0);
       await page.mouse.click(195, 80);
       await page.getByRole('menuitem', { name: 'View orders' }).waitFor({ state: 'detached' });
 
-      await unearned.getByRole('button', { name: 'This is tooltip' }).click();
+      await menuOf(302).click();
       await page.getByRole('menuitem', { name: 'Cancel' }).click();
       await unearned.waitFor({ state: 'detached' });
       await earning.waitFor();

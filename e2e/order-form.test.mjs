@@ -16,6 +16,19 @@ const formPath = (arg) => `/?screen=orderDetailScreen&arg=${encodeURIComponent(J
 
 const estimate = (page) => page.getByTestId('order-estimate').textContent();
 
+/** Adds the picker's gallery photo, continues, and returns the order the backend saved for the link. */
+async function addPhotoAndSave(app, link) {
+  const { page } = app;
+  await page.getByRole('button', { name: 'Choose a picture from' }).click();
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await page.getByRole('img', { name: 'Image 1' }).first().waitFor();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('heading', { name: 'Order details' }).waitFor({ state: 'hidden' });
+  const saved = app.backend.state.orders.find((o) => o.link === link);
+  assert.ok(saved, 'the order is saved on the backend');
+  return saved;
+}
+
 describe('the single-order form', () => {
   test('a shopper fills a pushed product in, sees the estimate, adds a photo and continues; a saved order updates and stays', async () => {
     const app = await openApp({ path: '/', prefs: { seen: true } });
@@ -57,14 +70,7 @@ describe('the single-order form', () => {
       await page.getByRole('button', { name: 'Continue' }).click();
       await page.getByText('The product must have at least one picture').waitFor();
       await page.getByRole('button', { name: 'OK' }).click();
-      await page.getByRole('button', { name: 'Choose a picture from' }).click();
-      await page.getByRole('button', { name: 'Gallery' }).click();
-      await page.getByRole('img', { name: 'Image 1' }).first().waitFor();
-
-      await page.getByRole('button', { name: 'Continue' }).click();
-      await page.getByRole('heading', { name: 'Order details' }).waitFor({ state: 'hidden' });
-      const saved = app.backend.state.orders.find((o) => o.link === link);
-      assert.ok(saved, 'the order is saved on the backend');
+      const saved = await addPhotoAndSave(app, link);
       assert.deepEqual(Object.keys(saved.posted), [
         'userId', 'name', 'fromCountry', 'toCity', 'address', 'link', 'categoryId', 'imageOne',
         'price', 'deliveryType', 'insuranceFee', 'categoryWeightFee', 'weight', 'details',
@@ -95,6 +101,37 @@ describe('the single-order form', () => {
       assert.deepEqual(update, { orderId: saved.id, name: 'Glass blender', link, price: 45.5, weight: 3 });
       assert.equal(await page.getByRole('heading', { name: 'Order details' }).isVisible(), true);
       assert.equal(app.backend.state.orders.filter((o) => o.link === link).length, 1);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a product whose weight opens as "1,5" reads 1.5 and prices; one that opens at 12 lb is priced at 12 lb', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const { page } = app;
+      await logIn(page);
+      const weight = () => page.getByRole('textbox', { name: 'Weight (lb)' }).inputValue();
+      const estimateIs = (text) => page.waitForFunction((t) => document.querySelector('[data-testid="order-estimate"]')?.textContent === t, text);
+
+      // Its own weight of 12 lb shows before a category is chosen; the weight category prices it at 8.5 $/lb.
+      await page.goto(new URL(formPath({ product: { url: 'https://shop.example.com/p/garden-bench', price: 80, description: 'Bench', weight: 12 }, location: ROUTE }), page.url()).toString());
+      await page.getByRole('heading', { name: 'Order details' }).waitFor();
+      await page.getByRole('button', { name: 'Category' }).click();
+      await page.getByRole('button', { name: 'General' }).click();
+      assert.equal(await weight(), '12');
+      await estimateIs('$102.00');
+
+      // Its own weight "1,5", the category and the field locked to it: 1.5 lb at $10 a pound, and Continue saves it.
+      const link = 'https://shop.example.com/p/desk-lamp';
+      await page.goto(new URL(formPath({ product: { url: link, price: 45.5, description: 'Desk lamp', category: 1, weight: '1,5' }, location: ROUTE }), page.url()).toString());
+      await page.getByRole('heading', { name: 'Order details' }).waitFor();
+      await estimateIs('$15.00');
+      assert.equal(await weight(), '1.5');
+      const saved = await addPhotoAndSave(app, link);
+      assert.equal(saved.posted.weight, '1.5');
+      assert.equal(saved.posted.categoryWeightFee, 15);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

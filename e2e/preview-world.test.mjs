@@ -49,17 +49,18 @@ describe('the preview as one world', () => {
       await pictureLoaded(pictures, '/pictures/recent/');
 
       // The top stores page: each card shows its logo.
-      await openPage(page, '/topStoresScreen');
+      const show = (screen) => page.goto(new URL(`/?screen=${screen}`, page.url()).toString());
+      await show('topStoresScreen');
       await page.getByTestId('top-stores-grid').getByRole('button', { name: 'Northfield Goods' }).waitFor();
       await pictureLoaded(pictures, '/pictures/stores/northfield.svg');
 
       // The promotions, from the drawer.
-      await openPage(page, '/promosScreen');
+      await show('promosScreen');
       await page.getByTestId('promos-list').getByText('2 x 1 in carrying fees').waitFor();
 
       // Her own profile, with her photo.
-      await openPage(page, '/profileScreen');
-      await page.getByText('Ana Lima', { exact: true }).last().waitFor();
+      await show('profileScreen');
+      await page.waitForFunction(() => /Ana Lima[\s\S]*Total orders/.test(document.body.innerText));
       await pictureLoaded(pictures, '/pictures/users/57.svg');
 
       // The flag of the arrival address comes from the document host, which the fake backend serves.

@@ -22,7 +22,7 @@ const APP_WAIT_MS = 20_000;
  */
 const FAULTS = {
   'a 500 with an HTML page': { override: { status: 500, raw: ERROR_PAGE }, message: 'Error (HTTP 500)' },
-  'an answer past the time-out': { override: { delayMs: APP_WAIT_MS + 1_000 }, message: 'The request took too long. Please try again.' },
+  'an answer past the time-out': { override: { delayMs: APP_WAIT_MS + 1_000 }, message: 'The request took too long. Please try again.', late: true },
   'a dropped connection': { override: { cut: true }, message: 'No internet connection. Please check your connection and try again.' },
   'a 401': { override: { status: 401, body: {} }, message: 'Your session has expired. Please log in again.', signsOut: true },
 };
@@ -140,6 +140,8 @@ async function routeAndDatesShown(page) {
 /** The trip step: Ana's new trip from Miami to Caracas, published from the centre button. */
 const publishTrip = {
   path: 'trips/save',
+  /** The backend's late answer still publishes the trip and opens the trips tab, once, without a word. */
+  keepsLateAnswer: true,
   async before(app) {
     const { page } = app;
     await logIn(page);
@@ -170,7 +172,8 @@ const publishTrip = {
     await pickAddress(page);
   },
   async finish(app) {
-    await app.page.getByTestId('trips-summary').waitFor();
+    // A late answer may be what leads here.
+    await app.page.getByTestId('trips-summary').waitFor({ timeout: APP_WAIT_MS + 10_000 });
     assert.equal(tripsOfAna(app).length, 5);
   },
 };
@@ -190,12 +193,22 @@ const ROWS = [
 
 describe('the road under faults', () => {
   for (const [stepName, faultName] of ROWS) {
-    test(`${stepName}: ${faultName}; the user is told, nothing is lost, and the step then goes through`, async () => {
-      const step = STEPS[stepName];
-      const fault = FAULTS[faultName];
+    const step = STEPS[stepName];
+    const fault = FAULTS[faultName];
+    const outcome = fault.late && step.keepsLateAnswer ? 'its late answer completes the step once' : 'the user is told, nothing is lost, and the step then goes through';
+    test(`${stepName}: ${faultName}; ${outcome}`, async () => {
       const app = await openApp({ path: '/', prefs: { seen: true } });
       try {
         await step.before(app);
+        if (fault.late && step.keepsLateAnswer) {
+          // The backend does the work and its answer comes late: the step goes through on that answer.
+          await app.override({ path: step.path, ...fault.override, run: true, times: 1 });
+          await step.act(app);
+          await step.finish(app);
+          assert.equal(await app.page.getByText(fault.message, { exact: true }).count(), 0);
+          assert.deepEqual(app.errors, []);
+          return;
+        }
         await app.override({ path: step.path, ...fault.override, times: 1 });
         await step.act(app);
         await sufferFault(app.page, fault);

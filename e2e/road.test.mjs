@@ -311,11 +311,7 @@ describe('one order from end to end, with two users', () => {
       await button(traveller, 'OK').click();
       const issued = app.backend.state.deliveryCodes[group].code;
       assert.equal(await traveller.getByText(issued).count(), 0);
-      // Each preview device keeps its own document store: the shopper's gets the document the traveller's wrote.
-      const codeDocument = `meetUpCode/${nia.id}`;
-      const written = await traveller.evaluate(async (path) => (await globalThis.__previewFakes.documentDb.getDoc(path)).data, codeDocument);
-      assert.equal(written.meetUpId, issued);
-      await shopper.evaluate(([path, data]) => globalThis.__previewFakes.documentDb.setDoc(path, data), [codeDocument, written]);
+      // The shopper's device hears of the code the traveller's request wrote, and shows it.
       await shopper.getByText('Give this code to the traveler to complete the delivery').waitFor();
       await shopper.getByText('Electric kettle 1.7 L').last().waitFor();
       const shownCode = await shopper.getByRole('textbox', { name: 'Delivery code' }).inputValue();

@@ -10,7 +10,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { buildPreviewWeb, PREVIEW_PORT } from '../dev/build-web.mjs';
+import { buildPreviewWeb, portSetting } from '../dev/build-web.mjs';
 import { chatMessage, PREVIEW_CHAT } from '../dev/fake-backend/stand-ins/pubsub.mjs';
 import { serveWebApp } from '../dev/serve.mjs';
 import { browser, closeBrowser, logIn } from '../e2e/harness.mjs';
@@ -22,8 +22,8 @@ const { values: options } = parseArgs({
   },
 });
 const RUNS = Math.max(1, Number(options.runs) || 7);
-// A port of its own, so that the benchmark never meets the browser tests on PREVIEW_PORT.
-const BENCH_PORT = Number(process.env.BENCH_PORT ?? PREVIEW_PORT + 1000);
+// BENCH_PORT when it is set, else a free port: the benchmark never meets the browser tests.
+const BENCH_PORT = portSetting('BENCH_PORT');
 const WEB_DIR = 'dist-bench';
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -31,8 +31,10 @@ const VIEWPORT = { width: 390, height: 844 };
 const FIRST_TEXT = JSON.parse(readFileSync('lang/en.json', 'utf8')).shopOverseasTitle;
 /** The signed-in user of the fake backend whose address book is measured. */
 const USER_ID = '57';
-/** The signed-in shopper whose orders tab and conversation are measured. */
+/** The signed-in shopper whose start, orders tab and conversation are measured. */
 const SHOPPER = { id: '58', email: 'luis@example.com', password: 'Secret456' };
+/** The home tab's greeting of the shopper, the text a signed-in start waits for. */
+const GREETING = `${JSON.parse(readFileSync('lang/en.json', 'utf8')).hi} Luis,`;
 /** The list sizes, each a row of the table: the address book's entries, the payment history's payments, the orders tab's orders, the conversation's messages. */
 const ADDRESS_BOOKS = [10, 1000];
 const PAYMENT_HISTORIES = [10, 1000];
@@ -156,13 +158,37 @@ async function inFreshContext(run) {
   }
 }
 
-/** Navigation to the intro's first text, on a fresh install. */
+/** The page's first paint (its splash), in ms since the navigation started. */
+const firstPaint = (page) =>
+  page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
+
+/** Navigation to the intro's first text, on a fresh install; the page's first paint on the way. */
 const measureFirstScreen = (app) =>
   inFreshContext(async (context) => {
     await context.addInitScript(watchForText, { name: '__firstText', text: FIRST_TEXT });
     const page = await context.newPage();
     await page.goto(app.url);
     const ms = await page.evaluate(() => window.__firstText);
+    return { ms, paintMs: await firstPaint(page), heapMb: await heapAfter(context, page) };
+  });
+
+/**
+ * The start of a signed-in user: after the shopper has signed in, from the
+ * navigation of a reload of the tab (the sign-in lasts for the tab; the app's
+ * files are in the browser's cache, as they are on a device) to the home
+ * tab's greeting.
+ */
+const measureSignedInStart = (app) =>
+  inFreshContext(async (context) => {
+    app.backend.reset();
+    await context.addInitScript(seedPreferences, { seen: true });
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await logIn(page, { email: SHOPPER.email, password: SHOPPER.password });
+    await page.getByText(GREETING).first().waitFor();
+    await context.addInitScript(watchForText, { name: '__greeting', text: GREETING });
+    await page.reload();
+    const ms = await page.evaluate(() => window.__greeting);
     return { ms, heapMb: await heapAfter(context, page) };
   });
 
@@ -239,12 +265,12 @@ const measureConversation = async (app, count) =>
 
 // ---- sizes -----------------------------------------------------------------
 
-/** The bytes of an export's JavaScript (or Hermes bytecode), every chunk included. */
-function bundleBytes(outDir, platform) {
+/** The bytes of an export's JavaScript (or Hermes bytecode): the files that match `files`, every chunk by default. */
+function bundleBytes(outDir, platform, files = /\.(js|hbc)$/) {
   const dir = path.join(outDir, '_expo', 'static', 'js', platform);
   if (!existsSync(dir)) return undefined;
   return readdirSync(dir)
-    .filter((f) => /\.(js|hbc)$/.test(f))
+    .filter((f) => files.test(f))
     .reduce((sum, f) => sum + statSync(path.join(dir, f)).size, 0);
 }
 
@@ -280,7 +306,7 @@ function printTable(rows) {
 
 // ---- the run -----------------------------------------------------------------
 
-buildPreviewWeb({ port: BENCH_PORT, outDir: WEB_DIR });
+buildPreviewWeb({ outDir: WEB_DIR });
 if (!options['no-device-builds']) {
   exportDeviceBundle('android');
   exportDeviceBundle('ios');
@@ -290,12 +316,14 @@ const app = await serveWebApp({ root: WEB_DIR, port: BENCH_PORT });
 const bySize = (sizes) => new Map(sizes.map((n) => [n, []]));
 const results = {
   first: [],
+  signedIn: [],
   books: bySize(ADDRESS_BOOKS),
   histories: bySize(PAYMENT_HISTORIES),
   orders: bySize(ORDER_COUNTS), chats: bySize(MESSAGE_COUNTS) };
 try {
   // One round that is not counted: the browser and the server warm up.
   await measureFirstScreen(app);
+  await measureSignedInStart(app);
   await measureAddressBook(app, ADDRESS_BOOKS[0]);
   await measurePaymentHistory(app, PAYMENT_HISTORIES[0]);
   await measureOrdersTab(app, ORDER_COUNTS[0]);
@@ -304,6 +332,7 @@ try {
   // moment of the machine touches every figure alike.
   for (let run = 0; run < RUNS; run++) {
     results.first.push(await measureFirstScreen(app));
+    results.signedIn.push(await measureSignedInStart(app));
     for (const count of ADDRESS_BOOKS) results.books.get(count).push(await measureAddressBook(app, count));
     for (const count of PAYMENT_HISTORIES) results.histories.get(count).push(await measurePaymentHistory(app, count));
     for (const count of ORDER_COUNTS) results.orders.get(count).push(await measureOrdersTab(app, count));
@@ -329,13 +358,18 @@ function listRows(list, items, measured, sizes, measurements) {
 }
 
 const rows = [
+  row('splash: navigation to the first paint', results.first.map((r) => r.paintMs), 'ms', 0),
   row('first screen: navigation to the intro text', results.first.map((r) => r.ms), 'ms', 0),
   row('JS heap after the first screen', results.first.map((r) => r.heapMb), 'MB', 1),
+  row('signed-in start: reload to the home greeting', results.signedIn.map((r) => r.ms), 'ms', 0),
+  row('JS heap after the signed-in start', results.signedIn.map((r) => r.heapMb), 'MB', 1),
   ...listRows('address book', 'entries', 'tap to first row', ADDRESS_BOOKS, results.books),
   ...listRows('payment history', 'payments', 'navigation to first row', PAYMENT_HISTORIES, results.histories),
   ...listRows('orders tab', 'orders', 'tap to first card', ORDER_COUNTS, results.orders),
   ...listRows('conversation', 'messages', 'tap to newest message', MESSAGE_COUNTS, results.chats),
 ];
+const mainScript = mb(bundleBytes(WEB_DIR, 'web', /^index-.*\.js$/));
+rows.push(mainScript === undefined ? ['web main script', 'not built', '', ''] : row('web main script', [mainScript], 'MB', 2));
 for (const [name, dir, platform] of [
   ['web', WEB_DIR, 'web'],
   ['android', 'dist-android', 'android'],

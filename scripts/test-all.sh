@@ -29,12 +29,17 @@ fi
 step typecheck npx tsc --noEmit
 step lint npx eslint . --max-warnings 0
 step "unit tests" timeout 1200 npx jest --ci --silent --json --outputFile="$out/jest.json" --forceExit
-step "android bundle" npx expo export --platform android --output-dir dist-android
+step "android bundle" npx expo export --platform android --source-maps --output-dir dist-android
+# A store build carries no preview: the map names every module of the bytecode.
+step "store bundle without preview" node scripts/check-store-bundle.mjs dist-android
 step "ios bundle" npx expo export --platform ios --output-dir dist-ios
 step "web build" node dev/build-web.mjs
 
 if command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ]; then
-  step "browser tests" timeout 2400 node --test --test-concurrency=1 \
+  # Each file serves the app on a free port of its own, so the files run side
+  # by side: six at a time suit an eight-core machine (each file drives its
+  # own Chromium). PREVIEW_PORT would put them all on one port.
+  step "browser tests" env -u PREVIEW_PORT timeout 2400 node --test --test-concurrency=6 \
     --test-reporter=spec --test-reporter-destination=stdout \
     --test-reporter=tap --test-reporter-destination="$out/e2e.tap" e2e/*.test.mjs
   # The speed figures, printed for the record: no pass mark on a time.

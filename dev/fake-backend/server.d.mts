@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 
 export interface Override {
   method?: string;
+  /** A path under /v2/ as sent, or a card-service path "/card-service/v1/…" where "*" stands for any one segment. */
   path: string;
   status?: number;
   body?: unknown;
@@ -37,7 +38,12 @@ export interface FakeBackend {
   requests(): RecordedRequest[];
 }
 
-export function createFakeBackend(): FakeBackend;
+export function createFakeBackend(options?: {
+  /** Hears each e-mail code the backend "mails". */
+  onCodeSent?: (email: string, code: string) => void;
+  /** Hears each SMS code the preview's phone sign-in "sends". */
+  onSmsSent?: (phoneNumber: string, code: string) => void;
+}): FakeBackend;
 
 export function startFakeBackend(port?: number): Promise<{
   backend: FakeBackend;

@@ -32,9 +32,14 @@ import { createStandIns } from './stand-ins/index.mjs';
  *   GET  /__control/state               the whole state
  * and serves copies of the seeded stores' pages under /__stores/ (store-pages.mjs)
  * and the seeded pictures under /pictures/ and /docs/imageFlag/ (pictures.mjs).
- * The card service's stand-in answers under /card-service/v1/ on the same state.
+ * The card service's stand-in answers under /card-service/v1/ on the same state;
+ * an override whose path starts with "/card-service/v1/" steers it the same way
+ * ("*" in such a path stands for any one segment, as an intent's id).
+ * The preview's phone sign-in hands each SMS code it "sends" to
+ * POST /phone-auth/sent-codes {phoneNumber, code}: it is kept in the state's
+ * `smsCodes` (the last code of each number) and told to `onSmsSent`.
  */
-export function createFakeBackend({ onCodeSent } = {}) {
+export function createFakeBackend({ onCodeSent, onSmsSent } = {}) {
   let state = seedState();
   /** @type {{ method?: string, path: string, status?: number, body?: unknown, raw?: string, delayMs?: number, drop?: boolean, cut?: boolean, hang?: boolean, run?: boolean, times?: number }[]} */
   let overrides = [];
@@ -104,11 +109,26 @@ export function createFakeBackend({ onCodeSent } = {}) {
     }
     if (await handleStorePages(req, res, url)) return true;
     if (await handlePictures(req, res, url)) return true;
+    if (url.pathname === '/phone-auth/sent-codes' && req.method === 'POST') {
+      const { phoneNumber, code } = (await readBody(req)) ?? {};
+      if (typeof phoneNumber !== 'string' || !/^\+\d{6,15}$/.test(phoneNumber) || typeof code !== 'string' || !/^\d{6}$/.test(code)) {
+        send(res, 400, { message: 'A sent code is {phoneNumber: "+" and digits, code: six digits}' });
+        return true;
+      }
+      state.smsCodes = { ...state.smsCodes, [phoneNumber]: code };
+      onSmsSent?.(phoneNumber, code);
+      send(res, 200, { ok: true });
+      return true;
+    }
     if (url.pathname.startsWith(CARD_SERVICE_PREFIX)) {
       // The card service's requests carry card data: they are not logged.
       const body = await readBody(req);
+      const method = req.method ?? 'GET';
       const path = url.pathname.slice(CARD_SERVICE_PREFIX.length);
-      const answer = handleCardService({ state, method: req.method ?? 'GET', path, body, query: url.searchParams });
+      const run = async () => handleCardService({ state, method, path, body, query: url.searchParams });
+      const override = takeOverride(method, url.pathname);
+      if (override) return answerOverridden(override, req, res, run);
+      const answer = await run();
       send(res, answer.status, answer.body);
       return true;
     }
@@ -127,44 +147,44 @@ export function createFakeBackend({ onCodeSent } = {}) {
     const body = await readBody(req);
     requests.push({ method, path, headers: req.headers, body });
 
-    const override = overrides.find((o) => (!o.method || o.method === method) && o.path === path);
-    if (override) {
-      if (override.times !== undefined && --override.times <= 0) overrides = overrides.filter((o) => o !== override);
-      if (override.run) {
-        const answer = await runRoute(method, path, body, req.headers, url.searchParams);
-        if (override.hang) return true;
-        if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
-        if (override.drop) {
-          req.socket.destroy();
-          return true;
-        }
-        if (override.cut) {
-          cutAnswer(req, res, answer.status);
-          return true;
-        }
-        send(res, answer.status, answer.body);
-        return true;
-      }
-      if (override.hang) return true;
-      if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
-      if (override.drop) {
-        req.socket.destroy();
-        return true;
-      }
-      if (override.cut) {
-        cutAnswer(req, res, override.status ?? 200);
-        return true;
-      }
-      if (override.raw !== undefined) {
-        send(res, override.status ?? 200, override.raw, 'text/html; charset=utf-8');
-        return true;
-      }
-      send(res, override.status ?? 200, override.body ?? {});
-      return true;
-    }
+    const override = takeOverride(method, path);
+    if (override) return answerOverridden(override, req, res, () => runRoute(method, path, body, req.headers, url.searchParams));
 
     const answer = await runRoute(method, path, body, req.headers, url.searchParams);
     send(res, answer.status, answer.body);
+    return true;
+  }
+
+  /**
+   * The first override of a request, used up by its `times`. A /v2/ path is
+   * matched as given; a card-service path ("/card-service/v1/…") segment by
+   * segment, where "*" stands for any one segment (the intents' ids).
+   */
+  function takeOverride(method, path) {
+    const parts = path.split('/');
+    const matches = (pattern) =>
+      pattern === path ||
+      (pattern.startsWith(CARD_SERVICE_PREFIX) && pattern.split('/').length === parts.length && pattern.split('/').every((seg, i) => seg === '*' || seg === parts[i]));
+    const override = overrides.find((o) => (!o.method || o.method === method) && matches(o.path));
+    if (override?.times !== undefined && --override.times <= 0) overrides = overrides.filter((o) => o !== override);
+    return override;
+  }
+
+  /** Answers as the override says; with `run`, the route (`run()`) does its work first and its own answer is the one delayed, lost or held. */
+  async function answerOverridden(override, req, res, run) {
+    const answer = override.run ? await run() : { status: override.status ?? 200, body: override.body ?? {} };
+    if (override.hang) return true;
+    if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
+    if (override.drop) {
+      req.socket.destroy();
+      return true;
+    }
+    if (override.cut) {
+      cutAnswer(req, res, answer.status);
+      return true;
+    }
+    if (!override.run && override.raw !== undefined) send(res, answer.status, override.raw, 'text/html; charset=utf-8');
+    else send(res, answer.status, answer.body);
     return true;
   }
 

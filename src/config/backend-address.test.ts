@@ -1,4 +1,4 @@
-import { backendHosts, baseUrlForDomain, baseUrlProblem, hostOf } from './backend-address';
+import { backendHosts, baseUrlForDomain, baseUrlProblem, hostOf, pageOriginBaseUrl } from './backend-address';
 
 const DEFAULT = 'https://api.own.test/v2/';
 const HOSTS = ['api.own.test', 'eu.own.test'];
@@ -54,6 +54,44 @@ describe('the default base address', () => {
       globals.__DEV__ = saved.dev;
       process.env.EXPO_PUBLIC_API_BASE_URL = saved.url;
       process.env.EXPO_PUBLIC_USE_FAKES = saved.fakes;
+    }
+  });
+});
+
+describe('the backend of a preview page', () => {
+  it.each([
+    [{ protocol: 'http:', origin: 'http://127.0.0.1:40123' }, 'http://127.0.0.1:40123/v2/'],
+    [{ protocol: 'https:', origin: 'https://preview.own.test' }, 'https://preview.own.test/v2/'],
+    [{ protocol: 'file:', origin: 'null' }, undefined],
+    [{}, undefined],
+    [undefined, undefined],
+  ])('page %p talks to %p', (location, expected) => {
+    expect(pageOriginBaseUrl(location)).toBe(expected);
+  });
+
+  it.each([
+    ['1', 'http://127.0.0.1:40123/v2/'],
+    ['0', 'https://api.own.test/v2/'],
+  ])('is the page origin in a build with fakes=%p, else the address the build names', (fakes, expected) => {
+    const globals = globalThis as { location?: unknown };
+    const env = process.env;
+    const saved = { location: globals.location, url: env.EXPO_PUBLIC_API_BASE_URL, fakes: env.EXPO_PUBLIC_USE_FAKES, hosts: env.EXPO_PUBLIC_API_HOSTS };
+    try {
+      process.env.EXPO_PUBLIC_API_HOSTS = '';
+      globals.location = { protocol: 'http:', origin: 'http://127.0.0.1:40123' };
+      process.env.EXPO_PUBLIC_USE_FAKES = fakes;
+      process.env.EXPO_PUBLIC_API_BASE_URL = 'https://api.own.test/v2/';
+      let found: { apiBaseUrl: string; apiHosts: string[] } | undefined;
+      jest.isolateModules(() => {
+        found = (jest.requireActual('./settings') as typeof import('./settings')).settings;
+      });
+      expect(found?.apiBaseUrl).toBe(expected);
+      expect(found?.apiHosts).toEqual([hostOf(expected)]);
+    } finally {
+      globals.location = saved.location;
+      process.env.EXPO_PUBLIC_API_BASE_URL = saved.url;
+      process.env.EXPO_PUBLIC_USE_FAKES = saved.fakes;
+      process.env.EXPO_PUBLIC_API_HOSTS = saved.hosts;
     }
   });
 });

@@ -41,3 +41,14 @@ export function baseUrlProblem(url: string, build: { development: boolean; previ
   if (/^http:\/\//i.test(url) && (build.development || build.preview)) return undefined;
   return 'must be an https:// address outside development and preview builds';
 }
+
+/**
+ * The backend of a preview build that runs in a browser page: the fake
+ * backend that served the page, at the page's own origin, whatever port it
+ * listens on. Undefined off a page (a device, the tests) and for a page that
+ * was not served over http(s).
+ */
+export function pageOriginBaseUrl(location: { protocol?: string; origin?: string } | undefined): string | undefined {
+  if (!location?.origin || !/^https?:$/.test(location.protocol ?? '')) return undefined;
+  return `${location.origin}/v2/`;
+}

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { backendHosts, baseUrlProblem } from './backend-address';
+import { backendHosts, baseUrlProblem, pageOriginBaseUrl } from './backend-address';
 import { isDevelopmentBuild } from './build-kind';
 
 // Build-time settings. Each comes from an EXPO_PUBLIC_ variable (placeholders
@@ -50,18 +50,27 @@ export type AppSettings = z.infer<typeof schema>;
 
 const flag = (value: string | undefined) => value === '1' || value === 'true';
 
+const useFakes = flag(process.env.EXPO_PUBLIC_USE_FAKES);
+// A preview build in a browser talks to the fake backend that served its page,
+// so one build runs on any port; every other build uses the address it names.
+const apiBaseUrl =
+  (useFakes ? pageOriginBaseUrl((globalThis as { location?: { protocol?: string; origin?: string } }).location) : undefined) ??
+  process.env.EXPO_PUBLIC_API_BASE_URL;
+// That fake backend also serves the documents' pictures (the flags) and the chat's placeholder.
+const pageOrigin = useFakes && apiBaseUrl !== process.env.EXPO_PUBLIC_API_BASE_URL ? apiBaseUrl?.replace(/\/v2\/$/, '') : undefined;
+
 export const settings: AppSettings = schema.parse({
-  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
-  apiHosts: backendHosts(process.env.EXPO_PUBLIC_API_HOSTS, process.env.EXPO_PUBLIC_API_BASE_URL ?? ''),
-  useFakes: flag(process.env.EXPO_PUBLIC_USE_FAKES),
+  apiBaseUrl,
+  apiHosts: backendHosts(process.env.EXPO_PUBLIC_API_HOSTS, apiBaseUrl ?? ''),
+  useFakes,
   supportWhatsapp: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP,
   helpSiteUrl: process.env.EXPO_PUBLIC_HELP_SITE_URL,
   makerSiteUrl: process.env.EXPO_PUBLIC_MAKER_SITE_URL,
   appDownloadUrl: process.env.EXPO_PUBLIC_APP_DOWNLOAD_URL,
   playStoreUrl: process.env.EXPO_PUBLIC_PLAY_STORE_URL,
   appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL,
-  documentHostUrl: process.env.EXPO_PUBLIC_DOCUMENT_HOST_URL,
-  orderPicturePlaceholderUrl: process.env.EXPO_PUBLIC_ORDER_PICTURE_PLACEHOLDER_URL,
+  documentHostUrl: pageOrigin ?? process.env.EXPO_PUBLIC_DOCUMENT_HOST_URL,
+  orderPicturePlaceholderUrl: pageOrigin ? `${pageOrigin}/pictures/loading-order.svg` : process.env.EXPO_PUBLIC_ORDER_PICTURE_PLACEHOLDER_URL,
   firebase: {
     apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
     projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,

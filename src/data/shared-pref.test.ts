@@ -1,5 +1,6 @@
 import { fakePlatform } from '../platform/testing';
 import { Globals } from './globals';
+import { session } from './session';
 import { SharedPref } from './shared-pref';
 
 const prefs = () => new SharedPref();
@@ -45,6 +46,40 @@ describe('SharedPref', () => {
     await prefs().clearSharedPref();
     expect(await fakePlatform().preferences.keys()).toEqual([]);
     expect([await prefs().getToken(), await fakePlatform().secureStore.getItem('token')]).toEqual([null, null]);
+  });
+
+  it('a clear that fails leaves the sign-in token and the session as they were', async () => {
+    await prefs().setValue('id', '57');
+    await prefs().saveToken('T');
+    const ended = jest.fn();
+    const stop = session.onBoundary(ended);
+    jest.spyOn(fakePlatform().preferences, 'clear').mockRejectedValue(new Error('disk full'));
+    await expect(prefs().clearSharedPref()).rejects.toThrow('disk full');
+    stop();
+    expect(ended).not.toHaveBeenCalled();
+    expect([await prefs().getToken(), await fakePlatform().secureStore.getItem('token')]).toEqual(['T', 'T']);
+  });
+
+  it('the session ends only once the preferences and then the token are gone', async () => {
+    await prefs().setValue('id', '57');
+    await prefs().saveToken('T');
+    const events: string[] = [];
+    const store = fakePlatform().preferences;
+    const clear = store.clear.bind(store);
+    jest.spyOn(store, 'clear').mockImplementation(async () => {
+      await clear();
+      events.push('preferences cleared');
+    });
+    const secure = fakePlatform().secureStore;
+    const deleteItem = secure.deleteItem.bind(secure);
+    jest.spyOn(secure, 'deleteItem').mockImplementation(async (key) => {
+      await deleteItem(key);
+      events.push(`${key} deleted`);
+    });
+    const stop = session.onBoundary(() => events.push('session ended'));
+    await prefs().clearSharedPref();
+    stop();
+    expect(events).toEqual(['preferences cleared', 'token deleted', 'session ended']);
   });
 
   describe('an expired session', () => {

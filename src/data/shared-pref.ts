@@ -79,11 +79,19 @@ export class SharedPref {
     await this.store.remove('searchData');
   }
 
-  /** Removes every preference, the sign-in token included; the user's session ends. */
+  /**
+   * Removes every preference, then the sign-in token; then the user's
+   * session ends. When the preferences cannot be cleared, it fails before
+   * touching the token or the session: the user is still signed in.
+   */
   async clearSharedPref(): Promise<void> {
+    await this.store.clear();
     tokenCopy = { value: null };
-    session.boundary();
-    await Promise.all([this.store.clear(), platform().secureStore.deleteItem(TOKEN)]);
+    try {
+      await platform().secureStore.deleteItem(TOKEN);
+    } finally {
+      session.boundary();
+    }
   }
 
   /**

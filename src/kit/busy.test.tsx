@@ -90,7 +90,6 @@ describe('useBusy', () => {
   describe('past the wait', () => {
     beforeEach(async () => {
       await useLanguageForTests('en');
-      jest.useFakeTimers();
     });
     afterEach(() => {
       act(() => rootModals.closeAll());
@@ -99,23 +98,39 @@ describe('useBusy', () => {
 
     const messages = () => rootModals.state.map((m) => (m.render() as { props: { message?: string } }).props.message);
 
-    it('tells the user the request took too long, turns the overlay off and lets the next tap run', async () => {
+    it('turns the overlay off and runs the next tap only once the first task has settled, with or without a word', async () => {
+      jest.useFakeTimers();
       const { result } = await renderHook(() => useBusy());
-      const { task } = pendingTask();
-      let running!: Promise<void>;
-      await act(async () => {
-        running = result.current.run(task);
-      });
-      await act(() => jest.advanceTimersByTimeAsync(BACKEND_WAIT_MS - 1));
-      expect([result.current.on, messages()]).toEqual([true, []]);
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(1);
-        await running;
-      });
-      expect([result.current.on, messages()]).toEqual([false, ['The request took too long. Please try again.']]);
+      const { task, end, fail } = pendingTask();
       const again = jest.fn(async () => undefined);
-      await act(() => result.current.run(again));
-      expect(again).toHaveBeenCalledTimes(1);
+      const cases = [
+        { options: { timeoutNotice: false }, told: [], settle: () => fail(new Error('late refusal')) },
+        { options: {}, told: ['The request took too long. Please try again.'], settle: end },
+      ];
+      for (const { options, told, settle } of cases) {
+        let running!: Promise<void>;
+        await act(async () => {
+          running = result.current.run(task, options);
+        });
+        await act(() => jest.advanceTimersByTimeAsync(BACKEND_WAIT_MS - 1));
+        expect([result.current.on, messages()]).toEqual([true, []]);
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(1);
+          await running;
+        });
+        expect([result.current.on, messages()]).toEqual([false, told]);
+
+        // The overlay has gone, but the first request is still out: a press sends nothing.
+        again.mockClear();
+        await act(() => result.current.run(again));
+        expect(again).not.toHaveBeenCalled();
+
+        // Once it has settled, with its answer or its failure, the next press runs.
+        await act(async () => settle());
+        await act(() => result.current.run(again));
+        expect(again).toHaveBeenCalledTimes(1);
+      }
+      expect(task).toHaveBeenCalledTimes(2);
     });
   });
 });

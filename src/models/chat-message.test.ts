@@ -42,6 +42,12 @@ describe('chat records', () => {
     expect(readEnvelopeMessage(json).text).toBe(text);
   });
 
+  test('the farthest moments a date can hold are read', () => {
+    for (const millis of [8_640_000_000_000_000, -8_640_000_000_000_000, 0]) {
+      expect(readChatMessage({ ...chatMessageToJson(message()), createdAt: millis }).createdAt.getTime()).toBe(millis);
+    }
+  });
+
   test('a new message gets an empty id and, without a time, the current one', () => {
     const built = chatMessage({ user: ana, userTo: luis, text: 'hi' }, () => 1_700_000_000_123);
     expect(built.id).toBe('');
@@ -80,6 +86,9 @@ describe('chat records', () => {
   test.each([
     ['without "createdAt"', { createdAt: undefined }],
     ['with "createdAt" as text', { createdAt: '1700000000000' }],
+    ['with a "createdAt" no date can hold', { createdAt: 9_000_000_000_000_000 }],
+    ['with a "createdAt" no date can hold, before 1970', { createdAt: -8_640_000_000_000_001 }],
+    ['with a user whose name is a list', { user: { uid: '1', name: ['Ana'] } }],
     ['without "user"', { user: undefined }],
     ['without "userTo"', { userTo: null }],
     ['with a text of another type', { text: 5 }],

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { nullish, nullishText, readJson } from './json-kinds';
+import { epochMillis, nullish, nullishText, readJson } from './json-kinds';
 
 /** Any JSON value, carried through unchanged. */
 type Json = unknown;
@@ -150,7 +150,7 @@ export const chatMessageSchema = z
     deliveryDate: nullishText,
     video: nullishText,
     vedio: nullishText,
-    createdAt: z.int(),
+    createdAt: epochMillis,
     user: chatUserSchema,
     userTo: chatUserSchema,
     orderImage: nullishText,

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { MAX_DATE_MILLIS } from './format/dates';
 import { FormatError } from './format/format-error';
 
 /**
@@ -19,6 +20,15 @@ export const nullishText = nullish(z.string());
  * beyond 2^53 fail as well: a double cannot hold them exactly.
  */
 export const nullishInt = nullish(z.int());
+
+/**
+ * A moment as whole milliseconds since 1970-01-01 UTC that a Date can hold
+ * (at most 100 million days either side): a larger count is no date, and the
+ * record that carries it cannot be read.
+ */
+export const epochMillis = z
+  .int()
+  .refine((millis) => Math.abs(millis) <= MAX_DATE_MILLIS, { message: 'Not a date: beyond what a date can hold' });
 
 /** Any JSON number, integral or not. */
 export const nullishNumber = nullish(z.number());

@@ -57,6 +57,10 @@ describe('shortName', () => {
     ['   ', ''],
     [undefined, ''],
     ['Émile Ñúñez', 'Émile Ñ.'],
+    ['Ana E\u0301vora', 'Ana E\u0301.'],
+    ['Ana 👍🏽Lima', 'Ana 👍🏽.'],
+    // A first word of one character, however many code points it takes, stands alone.
+    ['E\u0301 Lima', 'E\u0301'],
   ])('%j is shown as %j', (name, expected) => {
     expect(shortName(name)).toBe(expected);
   });

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { characterCount, firstCharacter } from './format/graphemes';
 import { nullish, nullishInt, nullishNumber, nullishText, readJson, recordOf } from './json-kinds';
 
 /** JSON form of a user as the other side of an order sees them (the shopper of an order). */
@@ -49,9 +50,9 @@ export class LumbixUser extends recordOf<Readonly<LumbixUserFields>>() {
   get shortName(): string {
     const words = (this.name ?? '').trim().replace(/ +/g, ' ').split(' ');
     const first = words[0] ?? '';
-    if ([...first].length < 2) return first;
-    const initial = [...(words[1] ?? '')][0];
-    return `${first} ${initial === undefined ? '' : `${initial}.`}`;
+    if (characterCount(first) < 2) return first;
+    const initial = firstCharacter(words[1] ?? '');
+    return `${first} ${initial === '' ? '' : `${initial}.`}`;
   }
 }
 

@@ -43,6 +43,8 @@ describe('short names', () => {
     ['Ana  Maria   Lima', 'Ana M.'],
     ['  Ana Lima', 'Ana L.'],
     ['Zoë 𝒜dler', 'Zoë 𝒜.'],
+    ['Ana E\u0301vora', 'Ana E\u0301.'],
+    ['Ana 🇧🇷Lima', 'Ana 🇧🇷.'],
     ['', ''],
     [undefined, ''],
   ])('%p shows as %p', (name, shown) => {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { firstCharacter } from './format/graphemes';
 import { nullish, nullishInt, nullishText, readJson } from './json-kinds';
 
 /** A number the backend sends as a number or as numeric text; absent is 0. */
@@ -104,5 +105,5 @@ export function shortName(name: string | null | undefined): string {
   const trimmed = (name ?? '').trim();
   if (!/\s/.test(trimmed)) return trimmed;
   const [first = '', second = ''] = trimmed.split(/\s+/);
-  return `${first} ${[...second][0] ?? ''}.`;
+  return `${first} ${firstCharacter(second)}.`;
 }

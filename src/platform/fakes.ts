@@ -25,6 +25,7 @@ import { FakePlaces } from './places/fake';
 import { PREVIEW_POSITION } from '../../dev/fake-services/places.mjs';
 import { FakePhoneAuth } from './phone-auth/fake';
 import { FakeWebViews } from './web-view/fake';
+import { FakeSplash } from './splash/fake';
 
 /** The in-memory facilities, typed as themselves so that tests can steer them. */
 export function makeFakePlatform() {
@@ -56,6 +57,7 @@ export function makeFakePlatform() {
     places: new FakePlaces(),
     phoneAuth: new FakePhoneAuth(),
     webViews: new FakeWebViews(),
+    splash: new FakeSplash(),
   } satisfies Platform;
 }
 

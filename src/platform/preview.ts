@@ -2,9 +2,9 @@ import { RecordingAppEvents, RecordingFirebaseAnalytics } from './analytics/fake
 import { systemClock } from './clock/types';
 import { RecordingCrashReports } from './crash-reports/fake';
 import { expoDeviceInfo } from './device/expo';
-import { FakeDocumentDb } from './document-db/fake';
+import { standInDocumentDb } from './document-db/stand-in-client';
 import { AsyncStoragePreferences } from './preferences/async-storage';
-import { FakeRealtimeDb } from './realtime-db/fake';
+import { standInRealtimeDb } from './realtime-db/stand-in-client';
 import type { Platform } from './registry';
 import { SessionStorageSecureStore } from './secure-store/session-storage';
 import { BrowserTabUrlLauncher } from './url-launcher/browser-tab';
@@ -26,19 +26,18 @@ import { standInMaps } from './maps/stand-in-map';
 import { webServicePlaces } from './places/web-services';
 import { PREVIEW_POSITION } from '../../dev/fake-services/places.mjs';
 import { FakePhoneAuth } from './phone-auth/fake';
+import { backendCodeCourier } from './phone-auth/backend-courier';
 import { backendCopyWebViews } from './web-view/backend-copy';
+import { launchSplash } from './splash/launch';
 
 /**
  * The preview build (and the browser tests): the browser's own storage and
  * locale, the real transport against the local fake backend, the chat
- * service's stand-in served beside it, and in-memory fakes for every other
+ * service's and the databases' stand-ins served beside it, and in-memory fakes for every other
  * outside service. The fakes are reachable from the page as
  * `globalThis.__previewFakes`, so that a browser test can look at them.
  */
 export function makePreviewPlatform(): Platform {
-  const documentDb = new FakeDocumentDb();
-  void documentDb.setDoc('quelmo/settings', { apiDomain: '', isMaintenance: false, updateAndroid: false, updateIos: false, showStores: true });
-  void documentDb.setDoc('testers/users', { usersId: {} });
   // The web has no notification tray: a shown notification is a banner on the page.
   const push = new FakePushNotifications();
   push.Banner = pushBannerOf(push);
@@ -46,8 +45,9 @@ export function makePreviewPlatform(): Platform {
     preferences: new AsyncStoragePreferences(),
     // The sign-in lasts as long as the browser tab, reloads included.
     secureStore: new SessionStorageSecureStore(),
-    documentDb,
-    realtimeDb: new FakeRealtimeDb(),
+    // The databases' stand-in beside the fake backend, one store for every browser context.
+    documentDb: standInDocumentDb(new URL('/databases/documents/', settings.apiBaseUrl).toString()),
+    realtimeDb: standInRealtimeDb(new URL('/databases/realtime/', settings.apiBaseUrl).toString()),
     crashReports: new RecordingCrashReports(),
     device: expoDeviceInfo(),
     clock: systemClock,
@@ -80,10 +80,11 @@ export function makePreviewPlatform(): Platform {
     maps: standInMaps,
     // The real web-service client, against the fake backend's stand-in of the services.
     places: webServicePlaces({ baseUrl: new URL('/maps-api/', settings.apiBaseUrl).toString(), key: settings.placesKeys.android }),
-    // The codes it "sends" are read from the page (`phoneAuth.lastCode`).
-    phoneAuth: new FakePhoneAuth(),
+    // The codes it "sends" go to the fake backend, which prints them; the page has them too (`phoneAuth.lastCode`).
+    phoneAuth: new FakePhoneAuth(backendCodeCourier(new URL('/phone-auth/sent-codes', settings.apiBaseUrl).toString())),
     // The stores' sites, browsed through the fake backend's copies of their pages.
     webViews: backendCopyWebViews(settings.apiBaseUrl),
+    splash: launchSplash(),
   } satisfies Platform;
   (globalThis as { __previewFakes?: unknown }).__previewFakes = fakes;
   return fakes;

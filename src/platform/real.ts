@@ -27,6 +27,7 @@ import { webServicePlaces } from './places/web-services';
 import { settings } from '../config/settings';
 import { firebasePhoneAuth } from './phone-auth/firebase';
 import { nativeWebViews } from './web-view/native';
+import { launchSplash } from './splash/launch';
 
 /** The real facilities of a device build. */
 export function makeRealPlatform(): Platform {
@@ -58,5 +59,6 @@ export function makeRealPlatform(): Platform {
     places: webServicePlaces({ baseUrl: settings.mapsApiUrl, key: device.osName === 'ios' ? settings.placesKeys.ios : settings.placesKeys.android }),
     phoneAuth: firebasePhoneAuth(),
     webViews: nativeWebViews(),
+    splash: launchSplash(),
   };
 }

@@ -23,6 +23,7 @@ import type { Maps } from './maps/types';
 import type { Places } from './places/types';
 import type { PhoneAuth } from './phone-auth/types';
 import type { WebViews } from './web-view/types';
+import type { Splash } from './splash/types';
 
 /**
  * Every outside facility the app uses, each behind a small interface of our
@@ -56,6 +57,7 @@ export interface Platform {
   places: Places;
   phoneAuth: PhoneAuth;
   webViews: WebViews;
+  splash: Splash;
 }
 
 let current: Platform | undefined;

@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ModalHost } from '../kit/dialogs/ModalHost';
+import { rootModals } from '../kit/dialogs/modal-stack';
 import { SnackBarHost } from '../kit/dialogs/snackbar';
 import { ToastHost } from '../kit/dialogs/toast';
 import { appGlobals } from '../kit/i18n/current-language';
@@ -21,15 +22,9 @@ import { reportUncaught } from '../platform/crash-reports/error-guard';
 import { platform } from '../platform/registry';
 import { CartScope } from '../screens/cart/cart-scope';
 import { showWaitingLinkPages } from './dynamic-links';
-import { RootNavigator } from './RootNavigator';
-
-let browserHistoryStarted = false;
-
-/** The root navigator is up: the browser's history follows it (on the web), and pages waiting for it open. */
-function onNavigatorReady() {
-  if (!browserHistoryStarted) browserHistoryStarted = startBrowserHistory(navigatorRef as unknown as BrowserNavigator) !== undefined;
-  showWaitingLinkPages();
-}
+import { ErrorBoundary } from './ErrorBoundary';
+import { loadFirstScreen, RootNavigator } from './RootNavigator';
+import { SplashView } from './SplashView';
 
 /** The card service's own screens, where its SDK draws some. */
 function PaymentsOverlay() {
@@ -71,6 +66,19 @@ export function preloadRootApp(): void {
   readLanguageFile(deviceLanguage()).catch(() => undefined);
 }
 
+/**
+ * The window before the safe-area provider has measured it: the device's own
+ * metrics where it knows them at start, else the window without insets (the
+ * web page), until the measured ones follow. Without any, the provider draws
+ * nothing until it has measured: a blank frame between the splash and the
+ * first screen.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** Resolves the app's language from the device, now and whenever the device's locales change. */
 function useDeviceLocale() {
   const [language, setLanguage] = useState(deviceLanguage);
@@ -84,6 +92,16 @@ function useDeviceLocale() {
   return language;
 }
 
+/** The first screen is drawn: the navigator shows it, and the launch splash goes. */
+let browserHistoryStarted = false;
+
+function onNavigatorReady() {
+  platform().splash.hide();
+  // On the web the browser's history follows the root stack from here on.
+  if (!browserHistoryStarted) browserHistoryStarted = startBrowserHistory(navigatorRef as unknown as BrowserNavigator) !== undefined;
+  showWaitingLinkPages();
+}
+
 /**
  * The root app: the language loaded before anything is drawn, the root
  * navigator from the given first screen, and the modal and toast layers over it.
@@ -92,15 +110,23 @@ export function RootApp({ first }: { first: FirstRoute }) {
   const language = useDeviceLocale();
   const [ready, setReady] = useState(false);
   const [fontsLoaded, fontError] = useFonts(fontFiles);
+  // A throw outside every page (a dialog, a layer) shows the error page over the whole app; its Back
+  // closes every dialog and starts the app's pages afresh.
+  const [restarts, setRestarts] = useState(0);
+  const restart = () => {
+    rootModals.closeAll();
+    setRestarts((count) => count + 1);
+  };
 
   // The file of the language chosen at start is loaded once: later changes of
   // the device's language show at the next start. A file that cannot be
   // loaded gives the English texts.
   useEffect(() => {
     let live = true;
-    loadLanguageOrEnglish(language, reportUncaught)
-      .then((holder) => {
-        appGlobals.setLoadedLocalizations(holder);
+    // The first screen's code loads beside the texts, so the navigator draws it at once.
+    const texts = loadLanguageOrEnglish(language, reportUncaught).then((holder) => appGlobals.setLoadedLocalizations(holder));
+    Promise.all([texts, loadFirstScreen(first)])
+      .then(() => {
         if (live) setReady(true);
       })
       .catch(reportUncaught);
@@ -110,35 +136,37 @@ export function RootApp({ first }: { first: FirstRoute }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!ready || (!fontsLoaded && !fontError)) return <View style={styles.splash} />;
+  if (!ready || (!fontsLoaded && !fontError)) return <SplashView />;
 
   return (
-    <SafeAreaProvider>
-      <CartScope>
-        <GestureHandlerRootView style={styles.root}>
-          <NavigationContainer
-            ref={navigatorRef}
-            documentTitle={{ formatter: () => 'Quelmo' }}
-            theme={themeData()}
-            onStateChange={logScreenView}
-            onReady={onNavigatorReady}
-          >
-            <RootNavigator first={first} />
-          </NavigationContainer>
-          <OverlayHost />
-          <ModalHost />
-          <PaymentsOverlay />
-          <DatePickerOverlay />
-          <PushBanner />
-          <ToastHost />
-          <SnackBarHost />
-        </GestureHandlerRootView>
-      </CartScope>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
+      <ErrorBoundary key={restarts} onBack={restart}>
+        <CartScope>
+          <GestureHandlerRootView style={styles.root}>
+            <NavigationContainer
+              ref={navigatorRef}
+              documentTitle={{ formatter: () => 'Quelmo' }}
+              theme={themeData()}
+              onStateChange={logScreenView}
+              onReady={onNavigatorReady}
+              fallback={<SplashView />}
+            >
+              <RootNavigator first={first} />
+            </NavigationContainer>
+            <OverlayHost />
+            <ModalHost />
+            <PaymentsOverlay />
+            <DatePickerOverlay />
+            <PushBanner />
+            <ToastHost />
+            <SnackBarHost />
+          </GestureHandlerRootView>
+        </CartScope>
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  splash: { flex: 1, backgroundColor: '#FFFFFF' },
 });

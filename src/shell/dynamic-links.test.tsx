@@ -6,7 +6,7 @@ import { LINK_ROUTE } from '../navigation/route-params';
 import { generateRoute } from '../navigation/route-table';
 import { markedLaunchLink } from '../platform/links/fake';
 import { fakePlatform } from '../platform/testing';
-import { generateRouteDeepLink, initDynamicLinks, linkFlag } from './dynamic-links';
+import { generateRouteDeepLink, initDynamicLinks, LAUNCH_LINK_WAIT_MS, linkFlag } from './dynamic-links';
 import { LINK_TABLE, linkRowOf, linkTitleOf } from './link-table';
 import { RootApp } from './RootApp';
 
@@ -111,22 +111,48 @@ describe('the link table', () => {
 });
 
 describe('the link set-up', () => {
-  it('on Android waits 3 s, registers, waits 3 s, asks for the launch link and gives none', async () => {
+  it('on Android registers, asks for the launch link and gives none, waiting for nothing', async () => {
     const fakes = fakePlatform();
     fakes.device.osName = 'android';
     fakes.links.launch = `${LINK}?title=promosScreen`;
     const log = recordStartOrder();
+    let answer: (link: string | null) => void = () => undefined;
+    jest.spyOn(fakes.links, 'launchLink').mockImplementation(() => {
+      log.push('launch link');
+      return new Promise((resolve) => (answer = resolve));
+    });
+    // The launch link's answer is not waited for: start-up goes on while it is still out.
     await expect(initDynamicLinks()).resolves.toBeUndefined();
-    expect(log).toEqual(['sleep 3000', 'register', 'sleep 3000', 'launch link']);
+    expect(log).toEqual(['register', 'launch link']);
+    answer(`${LINK}?title=promosScreen`);
   });
 
-  it.each(['ios', 'web'] as const)('on %s registers at once, waits 2 s and gives the launch link', async (os) => {
+  it.each(['ios', 'web'] as const)('on %s registers and gives the launch link as soon as it is there, waiting for nothing else', async (os) => {
     const fakes = fakePlatform();
     fakes.device.osName = os;
     fakes.links.launch = `${LINK}?title=promosScreen`;
     const log = recordStartOrder();
     await expect(initDynamicLinks()).resolves.toBe(`${LINK}?title=promosScreen`);
-    expect(log).toEqual(['register', 'sleep 2000', 'launch link']);
+    expect(log).toEqual(['register', 'launch link']);
+  });
+
+  it.each<[string, () => Promise<string | null>]>([
+    ['never answers', () => new Promise(() => undefined)],
+    ['fails', () => Promise.reject(new Error('no link service'))],
+  ])('on iOS starts without a launch link when the platform %s', async (_name, launchLink) => {
+    const fakes = fakePlatform();
+    fakes.device.osName = 'ios';
+    jest.spyOn(fakes.links, 'launchLink').mockImplementation(launchLink);
+    jest.useFakeTimers();
+    try {
+      const started = initDynamicLinks();
+      await jest.advanceTimersByTimeAsync(LAUNCH_LINK_WAIT_MS);
+      await expect(started).resolves.toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+    // The handler is in place all the same: a later link still opens its page.
+    expect(fakes.links.listenerCount).toBe(1);
   });
 
   it('keeps one handler however often it is set up', async () => {
@@ -183,6 +209,19 @@ describe('a link while the app runs', () => {
     expect(await screen.findAllByText('Error')).not.toHaveLength(0);
     await act(async () => navigatorRef.goBack());
     expect(stack()).toHaveLength(2);
+  });
+
+  it('on Android opens the launch link once, over the first screen, though the set-up runs twice', async () => {
+    const fakes = fakePlatform();
+    fakes.device.osName = 'android';
+    fakes.links.launch = `${LINK}?title=promosScreen`;
+    await initDynamicLinks();
+    await initDynamicLinks();
+    await render(<RootApp first={generateRoute('/introRoute')} />);
+    await screen.findAllByText(/./);
+    await act(async () => undefined);
+    expect(stack()).toEqual([['/introRoute', undefined], [LINK_ROUTE, 'promosScreen']]);
+    expect(fakes.links.launchAsked).toBe(1);
   });
 
   it('keeps a link that arrives before the root app and shows it over the first screen', async () => {

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { deeplinks } from '../analytics/analytics';
 import { SharedPref } from '../data/shared-pref';
+import { BACKEND_WAIT_MS, timeLimited } from '../kit/future-error';
 import { navigatorRef } from '../navigation/navigator-ref';
 import { LINK_ROUTE } from '../navigation/route-params';
 import type { LinkPageRoute } from '../navigation/route-table';
@@ -11,6 +12,8 @@ import { linkTitleOf } from './link-table';
 
 let flag: 'deeplink' | undefined;
 let stopListening: (() => void) | undefined;
+/** Whether this run has asked for the Android launch link already: its page opens once. */
+let launchLinkAsked = false;
 /** Link pages handled before the root navigator was there, oldest first. */
 const waiting: LinkPageRoute[] = [];
 
@@ -71,24 +74,38 @@ function listen(handler: (address: string) => unknown): void {
 }
 
 /**
- * Registers the link handler. On Android it waits 3 s before and 3 s after
- * registering, asks for the launch link without using it, and completes with
- * nothing: the handler opens links itself. Elsewhere (iOS, and the web
- * preview) it registers at once, waits 2 s and completes with the address of
- * the link that launched the app, for the first screen.
+ * How long start-up waits for the platform's answer about the launch link
+ * before it goes on without one.
+ */
+export const LAUNCH_LINK_WAIT_MS = BACKEND_WAIT_MS;
+
+/**
+ * Registers the link handler and waits for nothing else. On Android it asks
+ * for the launch link without waiting for it and completes with nothing: the
+ * handler opens links itself, the launch link too (once per run, over the
+ * first screen, which it does not choose). Elsewhere (iOS, and the web preview) it
+ * completes with the address of the link that launched the app, for the
+ * first screen, as soon as the platform answers (no link once
+ * `LAUNCH_LINK_WAIT_MS` have passed without an answer).
  */
 export async function initDynamicLinks(): Promise<string | undefined> {
-  const { clock, device, links } = platform();
+  const { device, links } = platform();
   if (device.osName === 'android') {
-    await clock.sleep(3000);
     listen(androidLinkHandler);
-    await clock.sleep(3000);
-    links.launchLink().catch(() => undefined);
+    if (!launchLinkAsked) {
+      launchLinkAsked = true;
+      links
+        .launchLink()
+        .then((address) => {
+          if (address) androidLinkHandler(address);
+        })
+        .catch(() => undefined);
+    }
     return undefined;
   }
   listen(iosLinkHandler);
-  await clock.sleep(2000);
-  const launch = await links.launchLink().catch(() => null);
+  // A failure of the link service is dropped, as its errors are.
+  const launch = await timeLimited(links.launchLink(), LAUNCH_LINK_WAIT_MS).catch(() => null);
   return launch ?? undefined;
 }
 
@@ -96,6 +113,7 @@ export async function initDynamicLinks(): Promise<string | undefined> {
 export function resetLinksForTests(): void {
   stopListening?.();
   stopListening = undefined;
+  launchLinkAsked = false;
   flag = undefined;
   waiting.splice(0);
 }

@@ -1,55 +1,6 @@
-import type { ComponentType } from 'react';
-
-import type { RootStackParamList, RouteName } from '../navigation/route-params';
-import { ChatScreen } from '../screens/chat/ChatScreen';
-import { FullScreenImage } from '../screens/chat/FullScreenImage';
-import { TrackingNumberRoute } from '../screens/chat/TrackingNumberScreen';
-import { CreateOrderRoute } from '../screens/create-order/CreateOrderScreen';
-import { OrderDetailRoute } from '../screens/create-order/OrderDetailScreen';
-import { DeliveryAddressScreen } from '../screens/create-order/delivery-address/DeliveryAddressScreen';
-import { PaymentScreenRoute } from '../screens/create-order/PaymentScreen';
-import { StoreBrowserRoute } from '../screens/create-order/StoreBrowserScreen';
-import { TopProductsScreen } from '../screens/create-order/TopProductsScreen';
-import { TopStoresScreen } from '../screens/create-order/TopStoresScreen';
-import { DashboardTabsRoute } from '../screens/dashboard/DashboardTabs';
-import { PromosScreen } from '../screens/dashboard/PromosScreen';
-import { SearchShopperRoute, TravellerSearchRoute } from '../screens/dashboard/route-picker/RoutePickerScreen';
-import { SelectPaymentCardScreen } from '../screens/payment/SelectPaymentCardScreen';
-import { ArrivalAddressRoute } from '../screens/order-status/ArrivalAddressScreen';
-import { OrderDetailsRoute } from '../screens/order-status/OrderDetailsScreen';
-import { OrderStatusRoute } from '../screens/order-status/OrderStatusScreen';
-import { ReceiptRoute } from '../screens/order-status/ReceiptScreen';
-import { AddAddress } from '../screens/profile/AddAddress';
-import { AddressesScreen } from '../screens/profile/AddressesScreen';
-import { PayoutCashOne } from '../screens/profile/PayoutCashOne';
-import { PayoutCashTwo } from '../screens/profile/PayoutCashTwo';
-import { PayoutHistoryScreen } from '../screens/profile/PayoutHistoryScreen';
-import { PayOutScreen } from '../screens/profile/PayOutScreen';
-import { PayPalScreen } from '../screens/profile/PayPalScreen';
-import { ChangeNameScreen } from '../screens/profile/ChangeNameScreen';
-import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { ProfileSettingScreen } from '../screens/profile/ProfileSettingScreen';
-import { SettingShopperPayment } from '../screens/profile/SettingShopperPayment';
-import { ShopperOrderDetailRoute } from '../screens/shopper/ShopperOrderDetail';
-import { TrackingIdRoute } from '../screens/tracking-id/TrackingIdScreen';
-import { CreateTripScreen } from '../screens/traveller/CreateTripScreen';
-import { DeliveryCodeShopper } from '../screens/traveller/DeliveryCodeShopper';
-import { DeliveryCodeTraveller } from '../screens/traveller/DeliveryCodeTraveller';
-import { OrderDetaisTraveller } from '../screens/traveller/OrderDetailTravellerScreen';
-import { RateShopper, RateTraveller } from '../screens/traveller/RateScreens';
-import { TripOrderDetail } from '../screens/traveller/TripOrderDetailScreen';
-import { TripOrders } from '../screens/traveller/TripOrdersScreen';
-import { GiftCardScreen } from '../screens/wallet/GiftCardScreen';
-import { PaymentHistory } from '../screens/wallet/PaymentHistoryScreen';
-import { QuelmoCardRechargeMethod } from '../screens/wallet/QuelmoCardRechargeMethod';
-import { QuelmoCardScreen } from '../screens/wallet/QuelmoCardScreen';
-import { RechargeQuelmoCard } from '../screens/wallet/RechargeQuelmoCard';
-import { TravellerCreditCard } from '../screens/traveller/verification/TravellerCreditCard';
-import { VerifyIdentity } from '../screens/traveller/verification/VerifyIdentity';
-import { VerifyIdentityNumber } from '../screens/traveller/verification/VerifyIdentityNumber';
-import { VerifyIdentityPhone } from '../screens/traveller/verification/VerifyIdentityPhone';
-import { VerifyTravellerTerm } from '../screens/traveller/verification/VerifyTravellerTerm';
+import type { RouteName } from '../navigation/route-params';
+import type { RouteScreenProps } from '../navigation/route-screen-props';
+import type { ScreenLoad } from './deferred-screen';
 import { IntroScreen } from './intro/IntroScreen';
 import { MaintenancePage } from './pages/MaintenancePage';
 import { UpdatePage } from './pages/UpdatePage';
@@ -58,73 +9,75 @@ import { LoginRoute } from './sign-in/LoginScreen';
 import { SignUpRoute } from './sign-in/SignUpScreen';
 import { VerifyOtpRoute } from './sign-in/VerifyOtpScreen';
 
-/** What a page of the route table receives: the route's checked argument, and whether a link built it. */
-export interface RouteScreenProps<N extends RouteName = RouteName> {
-  arg: NonNullable<RootStackParamList[N]>['arg'];
-  fromDeepLink?: boolean;
-}
+const MaintenanceRoute = () => <MaintenancePage />;
+const UpdateRoute = () => <UpdatePage />;
 
 /**
- * The screen of each route name. A name without a screen here resolves to the
- * error page until its feature lands.
+ * The screen of each route name, as the way to its code. The start's own
+ * pages (the intro, the sign-in, the shell's pages) are in at once; a
+ * feature's screen is a dynamic import, so its code loads when a route first
+ * needs it: `'/name': () => import('../screens/feature/NameScreen').then((m) => m.NameScreen)`
+ * (the screens that read phone numbers come through `./phone-screens`).
+ * A name without a screen here resolves to the error page until its feature
+ * lands.
  */
-export const SCREENS: { [N in RouteName]?: ComponentType<RouteScreenProps<N>> } = {
-  '/loginRoute': LoginRoute,
-  '/home': DashboardTabsRoute,
-  '/signupRoute': SignUpRoute,
-  '/getStartedRoute': GetStartedScreen,
-  '/introRoute': IntroScreen,
-  '/verifyOtp': VerifyOtpRoute,
-  '/searchShopperScreen': SearchShopperRoute,
-  '/travellerSearchScreen': TravellerSearchRoute,
-  '/addressesScreen': AddressesScreen,
-  '/addAddressScreen': AddAddress,
-  '/createOrderScreen': CreateOrderRoute,
-  '/orderDetailScreen': OrderDetailRoute,
-  '/deliveryAddressScreen': DeliveryAddressScreen,
-  '/storeBrowserScreen': StoreBrowserRoute,
-  '/topStoresScreen': TopStoresScreen,
-  '/topProductsScreen': TopProductsScreen,
-  '/paymentScreen': PaymentScreenRoute,
-  '/selectPaymentCardScreen': SelectPaymentCardScreen,
-  '/quelmoCardScreen': QuelmoCardScreen,
-  '/rechageQuelmoCardScreen': RechargeQuelmoCard,
-  '/quelmoCardRechargeMethodScreen': QuelmoCardRechargeMethod,
-  '/paymentHistoryScreen': PaymentHistory,
-  '/giftCardScreen': GiftCardScreen,
-  '/payoutScreen': PayOutScreen,
-  '/payPalScreen': PayPalScreen,
-  '/payoutCashOne': PayoutCashOne,
-  '/payoutCashTwo': PayoutCashTwo,
-  '/payoutHistoryScreen': PayoutHistoryScreen,
-  '/orderStatus': OrderStatusRoute,
-  '/trackingId': TrackingIdRoute,
-  '/receiptScreen': ReceiptRoute,
-  '/orderDetails': OrderDetailsRoute,
-  '/shippingAddress': ArrivalAddressRoute,
-  '/shopperOrderDetail': ShopperOrderDetailRoute,
-  trackingNumberScreen: TrackingNumberRoute,
-  '/profileSettingScreen': ProfileSettingScreen,
-  '/settingShopperPayment': SettingShopperPayment,
-  '/profileScreen': ProfileScreen,
-  '/promosScreen': PromosScreen,
-  '/chat': ChatScreen,
-  '/viewImage': FullScreenImage,
-  '/changePasswordScreen': ChangePasswordScreen,
-  '/changeNameScreen': ChangeNameScreen,
-  '/createTripScreen': CreateTripScreen,
-  '/tripOrders': TripOrders,
-  '/tripOrderDetail': TripOrderDetail,
-  '/orderDetailTraveller': OrderDetaisTraveller,
-  '/deliveryCodeTraveller': DeliveryCodeTraveller,
-  '/deliveryCodeShopper': DeliveryCodeShopper,
-  '/rateShopper': RateShopper,
-  '/rateTraveller': RateTraveller,
-  '/verifyTravellerTerm': VerifyTravellerTerm,
-  '/verifyIdentityNumber': VerifyIdentityNumber,
-  '/verifyIdentityPhone': VerifyIdentityPhone,
-  '/verifyIdentity': VerifyIdentity,
-  '/travellerCreditCard': TravellerCreditCard,
-  '/maintanance': () => <MaintenancePage />,
-  '/updateAvailable': () => <UpdatePage />,
+export const SCREENS: { [N in RouteName]?: ScreenLoad<RouteScreenProps<N>> } = {
+  '/loginRoute': () => LoginRoute,
+  '/home': () => import('../screens/dashboard/DashboardTabs').then((m) => m.DashboardTabsRoute),
+  '/signupRoute': () => SignUpRoute,
+  '/getStartedRoute': () => GetStartedScreen,
+  '/introRoute': () => IntroScreen,
+  '/verifyOtp': () => VerifyOtpRoute,
+  '/searchShopperScreen': () => import('../screens/dashboard/route-picker/RoutePickerScreen').then((m) => m.SearchShopperRoute),
+  '/travellerSearchScreen': () => import('../screens/dashboard/route-picker/RoutePickerScreen').then((m) => m.TravellerSearchRoute),
+  '/addressesScreen': () => import('../screens/profile/AddressesScreen').then((m) => m.AddressesScreen),
+  '/addAddressScreen': () => import('../screens/profile/AddAddress').then((m) => m.AddAddress),
+  '/createOrderScreen': () => import('../screens/create-order/CreateOrderScreen').then((m) => m.CreateOrderRoute),
+  '/orderDetailScreen': () => import('../screens/create-order/OrderDetailScreen').then((m) => m.OrderDetailRoute),
+  '/deliveryAddressScreen': () => import('../screens/create-order/delivery-address/DeliveryAddressScreen').then((m) => m.DeliveryAddressScreen),
+  '/storeBrowserScreen': () => import('../screens/create-order/StoreBrowserScreen').then((m) => m.StoreBrowserRoute),
+  '/topStoresScreen': () => import('../screens/create-order/TopStoresScreen').then((m) => m.TopStoresScreen),
+  '/topProductsScreen': () => import('../screens/create-order/TopProductsScreen').then((m) => m.TopProductsScreen),
+  '/paymentScreen': () => import('../screens/create-order/PaymentScreen').then((m) => m.PaymentScreenRoute),
+  '/selectPaymentCardScreen': () => import('../screens/payment/SelectPaymentCardScreen').then((m) => m.SelectPaymentCardScreen),
+  '/quelmoCardScreen': () => import('../screens/wallet/QuelmoCardScreen').then((m) => m.QuelmoCardScreen),
+  '/rechageQuelmoCardScreen': () => import('../screens/wallet/RechargeQuelmoCard').then((m) => m.RechargeQuelmoCard),
+  '/quelmoCardRechargeMethodScreen': () => import('../screens/wallet/QuelmoCardRechargeMethod').then((m) => m.QuelmoCardRechargeMethod),
+  '/paymentHistoryScreen': () => import('../screens/wallet/PaymentHistoryScreen').then((m) => m.PaymentHistory),
+  '/giftCardScreen': () => import('./phone-screens').then((m) => m.GiftCardScreen),
+  '/payoutScreen': () => import('../screens/profile/PayOutScreen').then((m) => m.PayOutScreen),
+  '/payPalScreen': () => import('../screens/profile/PayPalScreen').then((m) => m.PayPalScreen),
+  '/payoutCashOne': () => import('../screens/profile/PayoutCashOne').then((m) => m.PayoutCashOne),
+  '/payoutCashTwo': () => import('./phone-screens').then((m) => m.PayoutCashTwo),
+  '/payoutHistoryScreen': () => import('../screens/profile/PayoutHistoryScreen').then((m) => m.PayoutHistoryScreen),
+  '/orderStatus': () => import('../screens/order-status/OrderStatusScreen').then((m) => m.OrderStatusRoute),
+  '/trackingId': () => import('../screens/tracking-id/TrackingIdScreen').then((m) => m.TrackingIdRoute),
+  '/receiptScreen': () => import('../screens/order-status/ReceiptScreen').then((m) => m.ReceiptRoute),
+  '/orderDetails': () => import('../screens/order-status/OrderDetailsScreen').then((m) => m.OrderDetailsRoute),
+  '/shippingAddress': () => import('../screens/order-status/ArrivalAddressScreen').then((m) => m.ArrivalAddressRoute),
+  '/shopperOrderDetail': () => import('../screens/shopper/ShopperOrderDetail').then((m) => m.ShopperOrderDetailRoute),
+  trackingNumberScreen: () => import('../screens/chat/TrackingNumberScreen').then((m) => m.TrackingNumberRoute),
+  '/profileSettingScreen': () => import('../screens/profile/ProfileSettingScreen').then((m) => m.ProfileSettingScreen),
+  '/settingShopperPayment': () => import('../screens/profile/SettingShopperPayment').then((m) => m.SettingShopperPayment),
+  '/profileScreen': () => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
+  '/promosScreen': () => import('../screens/dashboard/PromosScreen').then((m) => m.PromosScreen),
+  '/chat': () => import('../screens/chat/ChatScreen').then((m) => m.ChatScreen),
+  '/viewImage': () => import('../screens/chat/FullScreenImage').then((m) => m.FullScreenImage),
+  '/changePasswordScreen': () => import('../screens/profile/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+  '/changeNameScreen': () => import('../screens/profile/ChangeNameScreen').then((m) => m.ChangeNameScreen),
+  '/createTripScreen': () => import('../screens/traveller/CreateTripScreen').then((m) => m.CreateTripScreen),
+  '/tripOrders': () => import('../screens/traveller/TripOrdersScreen').then((m) => m.TripOrders),
+  '/tripOrderDetail': () => import('../screens/traveller/TripOrderDetailScreen').then((m) => m.TripOrderDetail),
+  '/orderDetailTraveller': () => import('../screens/traveller/OrderDetailTravellerScreen').then((m) => m.OrderDetaisTraveller),
+  '/deliveryCodeTraveller': () => import('../screens/traveller/DeliveryCodeTraveller').then((m) => m.DeliveryCodeTraveller),
+  '/deliveryCodeShopper': () => import('../screens/traveller/DeliveryCodeShopper').then((m) => m.DeliveryCodeShopper),
+  '/rateShopper': () => import('../screens/traveller/RateScreens').then((m) => m.RateShopper),
+  '/rateTraveller': () => import('../screens/traveller/RateScreens').then((m) => m.RateTraveller),
+  '/verifyTravellerTerm': () => import('../screens/traveller/verification/VerifyTravellerTerm').then((m) => m.VerifyTravellerTerm),
+  '/verifyIdentityNumber': () => import('./phone-screens').then((m) => m.VerifyIdentityNumber),
+  '/verifyIdentityPhone': () => import('./phone-screens').then((m) => m.VerifyIdentityPhone),
+  '/verifyIdentity': () => import('../screens/traveller/verification/VerifyIdentity').then((m) => m.VerifyIdentity),
+  '/travellerCreditCard': () => import('../screens/traveller/verification/TravellerCreditCard').then((m) => m.TravellerCreditCard),
+  '/maintanance': () => MaintenanceRoute,
+  '/updateAvailable': () => UpdateRoute,
 };

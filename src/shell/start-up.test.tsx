@@ -55,4 +55,24 @@ describe('start-up', () => {
     expect(await screen.findAllByRole('button', { name: 'Omitir' })).not.toHaveLength(0);
     expect(steps).toEqual(['texts es', 'crash reports', 'first screen', 'portrait', 'system bars', 'texts es']);
   });
+
+  it('holds the launch splash while the first screen is chosen and takes it away once that screen is drawn', async () => {
+    const fakes = fakePlatform();
+    let choose: () => void = () => undefined;
+    const chosen = new Promise<void>((resolve) => (choose = resolve));
+    const realChoice = firstScreen.checkForLogin;
+    jest.spyOn(firstScreen, 'checkForLogin').mockImplementation(async () => {
+      await chosen;
+      return realChoice();
+    });
+
+    const App = main();
+    expect(fakes.splash.calls).toEqual(['hold']);
+    await render(<App />);
+    expect(fakes.splash.showing).toBe(true);
+
+    choose();
+    expect(await screen.findAllByRole('button', { name: 'Skip' })).not.toHaveLength(0);
+    expect(fakes.splash.calls).toEqual(['hold', 'hide']);
+  });
 });

@@ -127,6 +127,8 @@ function savePayment({ state, body }) {
   if ('paymentNumber' in body && !isInt(body.paymentNumber)) {
     return failure(422, 'The payment number must be an integer', 'El número de pago debe ser un entero');
   }
+  const refused = refusedPayment(state, found, body);
+  if (refused) return refused;
   state.payments.push(body);
   if ('paymentNumber' in body) {
     if (body.paymentIntentId) {
@@ -153,6 +155,37 @@ function savePayment({ state, body }) {
   return ok({ paymentIntentId: { id: intent.id, client_secret: intent.client_secret } });
 }
 
+/** The status the card service holds for an intent; one it never confirmed is still unpaid. */
+const cardStatusOf = (state, intentId) => state.cardService?.intents?.[intentId]?.status ?? 'requires_payment_method';
+
+/** Balance share of a body, in cents. */
+const balanceCents = (body) => Math.round((money(body.quelmoCard) || 0) * 100);
+
+/**
+ * What a sound backend refuses before it records a payment of an order: an
+ * order already paid; an order whose earlier record's intent has charged or
+ * is charging (one order, one charge); a stored-value share above the
+ * balance it holds, with the shares of the same card payment still waiting
+ * for their charge counted in. An intent never confirmed, or declined, does
+ * not block: a retry after a decline or a reload still pays.
+ */
+function refusedPayment(state, found, body) {
+  if (!found.saved) return failure(422, 'This order is already paid', 'Esta orden ya está pagada');
+  const charging = state.payments.find(
+    (p) => String(p.orderId) === String(found.id) && p.paymentIntentId && ['succeeded', 'processing'].includes(cardStatusOf(state, p.paymentIntentId)),
+  );
+  if (charging) return failure(422, 'This order is already paid', 'Esta orden ya está pagada');
+  const share = balanceCents(body);
+  if (share > 0) {
+    const waiting = body.paymentIntentId
+      ? state.payments.filter((p) => p.paymentIntentId === body.paymentIntentId && p.paymentNumber === body.paymentNumber).reduce((sum, p) => sum + balanceCents(p), 0)
+      : 0;
+    const held = Math.round((state.quelmoBalances?.[String(body.userId)] ?? 0) * 100);
+    if (share + waiting > held) return failure(422, 'The balance is not enough for this payment', 'El saldo no alcanza para este pago');
+  }
+  return undefined;
+}
+
 /** The part paid from the stored-value card leaves its balance. */
 function takeFromBalance(state, body) {
   const fromBalance = money(body.quelmoCard) || 0;
@@ -170,11 +203,22 @@ function settleRecord(state, body) {
   takeFromBalance(state, body);
 }
 
-/** What the backend does when the card service reports a checkout's intent succeeded: its orders are paid. */
+/**
+ * What the backend does when the card service reports a checkout's intent
+ * succeeded: its orders are paid. Returns the other intents still open for
+ * the same orders, which the backend has the card service cancel, so that a
+ * second tab's sheet can no longer charge them.
+ */
 export function checkoutIntentSucceeded(state, intentId) {
   const intent = state.paymentIntents?.find((i) => i.id === intentId);
-  if (!intent || intent.succeeded) return;
+  if (!intent || intent.succeeded) return [];
   intent.succeeded = true;
+  const orderIds = new Set((intent.records ?? []).map((r) => String(r.orderId)));
+  if (intent.singleOrder) orderIds.add(String(intent.singleOrder.orderId));
+  const superseded = state.paymentIntents
+    .filter((other) => other !== intent && !other.succeeded)
+    .filter((other) => [...(other.records ?? []), ...(other.singleOrder ? [other.singleOrder] : [])].some((r) => orderIds.has(String(r.orderId))))
+    .map((other) => other.id);
   for (const record of intent.records ?? []) settleRecord(state, record);
   const single = intent.singleOrder;
   const found = single ? findOrder(state, single.orderId) : undefined;
@@ -182,6 +226,7 @@ export function checkoutIntentSucceeded(state, intentId) {
     pay(state, found, single, state.nextPaymentNumber++, 'card');
     takeFromBalance(state, single);
   }
+  return superseded;
 }
 
 function cashRequest({ state, body }) {
@@ -189,7 +234,8 @@ function cashRequest({ state, body }) {
   if (!found) return failure(404, 'No such order', 'La orden no existe');
   const bad = badMoney(body, ['cuponDiscount', 'quelmoCard', 'totalOrder']);
   if (bad) return failure(422, `${bad} must be a plain decimal`, `${bad} debe ser un decimal sin separadores`);
-  if (!found.saved) return failure(422, 'This order is already paid', 'Esta orden ya está pagada');
+  const refused = refusedPayment(state, found, body);
+  if (refused) return refused;
   state.cashRequests.push(body);
   pay(state, found, body, state.nextPaymentNumber++, 'cash');
   takeFromBalance(state, body);

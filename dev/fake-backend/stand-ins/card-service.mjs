@@ -75,6 +75,10 @@ function confirmPayment({ state, params, body }) {
     cs.confirmations.push({ intent: intent.id, result: 'refused' });
     return requestError(400, 'payment_intent_unexpected_state', 'You cannot confirm this PaymentIntent because it has already succeeded after being previously confirmed.');
   }
+  if (statusOf(state, intent.id) === 'canceled') {
+    cs.confirmations.push({ intent: intent.id, result: 'refused' });
+    return requestError(400, 'payment_intent_unexpected_state', 'You cannot confirm this PaymentIntent because it has a status of canceled.');
+  }
   const card = state.cards?.find((c) => c.cardId === body?.payment_method);
   if (!card) return requestError(400, 'resource_missing', `No such PaymentMethod: '${String(body?.payment_method)}'`);
   const result = outcome(cs.behaviours[card.cardId] ?? 'ok', body?.authentication, true);
@@ -84,7 +88,8 @@ function confirmPayment({ state, params, body }) {
     return result.error;
   }
   setStatus(state, intent.id, result.status);
-  if (result.status === 'succeeded') checkoutIntentSucceeded(state, intent.id);
+  // The backend cancels the intents it had open for the same orders.
+  if (result.status === 'succeeded') for (const other of checkoutIntentSucceeded(state, intent.id)) setStatus(state, other, 'canceled');
   if (result.status === 'succeeded') giftOrRechargeSucceeded(state, intent);
   return { id: intent.id, object: 'payment_intent', amount: intent.amount, status: result.status, payment_method: card.cardId };
 }

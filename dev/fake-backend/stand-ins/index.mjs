@@ -1,6 +1,7 @@
 // The outside services that the fake backend also stands in for, each on its
 // own path outside /v2/: one module per service, listed here.
 import { createMapsStandIn } from './maps.mjs';
+import { createDatabasesStandIn } from './databases.mjs';
 import { createPubSubStandIn } from './pubsub.mjs';
 
 /** Fresh stand-ins, each with `handle(req, res, url)` (false when the path is not its) and `reset()`. */
@@ -8,5 +9,6 @@ export function createStandIns() {
   return {
     pubsub: createPubSubStandIn(),
     maps: createMapsStandIn(),
+    databases: createDatabasesStandIn(),
   };
 }

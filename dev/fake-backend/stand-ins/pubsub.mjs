@@ -16,29 +16,12 @@
 //   GET  /pubsub/__control/state         what the service holds
 import { OPERATIONS, PubSubService, requireUser } from '../../fake-services/pubsub.mjs';
 import { onOrigin, picture } from '../pictures.mjs';
+import { readJson, send } from './json.mjs';
 
 export const PUBSUB_PREFIX = '/pubsub/';
 
 /** The operations served by /pubsub/call: every one but the live subscription. */
 const CALLS = new Set(OPERATIONS.filter((operation) => operation !== 'subscribe'));
-
-/** @param {import('node:http').IncomingMessage} req */
-async function readJson(req) {
-  const chunks = [];
-  for await (const chunk of req) chunks.push(chunk);
-  const text = Buffer.concat(chunks).toString('utf8');
-  return text ? JSON.parse(text) : {};
-}
-
-/**
- * @param {import('node:http').ServerResponse} res
- * @param {number} status
- * @param {unknown} body
- */
-function send(res, status, body) {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(onOrigin(JSON.stringify(body ?? null), res.req));
-}
 
 /** The chat the preview's two users share: Luis's paid group of the fake backend, carried by Ana. */
 export const PREVIEW_CHAT = {

@@ -214,6 +214,63 @@ describe('the fake backend', () => {
     expect(dialogs).toEqual([]);
   });
 
+  describe('refuses what would charge an order twice or spend a balance it does not hold', () => {
+    const intentFor = async (paymentNumber: number) =>
+      (await api().createPaymentIntent(alwaysMounted, { userId: '12', totalOrder: 12.5, paymentNumber }))?.paymentIntentId?.id ?? '';
+    const cardStatus = (id: string, status: string) => {
+      const state = local.backend.state;
+      state.cardService ??= { intents: {}, behaviours: {}, confirmations: [] };
+      state.cardService.intents[id] = { status };
+    };
+    const refused = /ya está pagada/;
+
+    it.each([
+      ['an order already paid', 'succeeded', refused],
+      ['an order whose earlier intent is still processing', 'processing', refused],
+      ['nothing: the earlier intent was declined', 'requires_payment_method', undefined],
+    ])('a second record, for %s', async (_name, earlier, expected) => {
+      const first = await intentFor(1720000000001);
+      await api().saveOrderPayment(alwaysMounted, checkoutRecord({ paymentIntentId: first }));
+      cardStatus(first, earlier);
+      if (earlier === 'succeeded') checkoutIntentSucceeded(local.backend.state, first);
+      const second = await intentFor(1720000000002);
+      const posting = api().saveOrderPayment(alwaysMounted, checkoutRecord({ paymentIntentId: second, paymentNumber: 1720000000002 }));
+      if (expected) await expect(posting).rejects.toThrow(expected);
+      else await expect(posting).resolves.toBeDefined();
+      expect(local.backend.state.payments).toHaveLength(expected ? 1 : 2);
+    });
+
+    it.each([
+      ['a balance-only record above the balance', { totalOrder: '0.00', quelmoCard: '12.50' }, undefined, /saldo/],
+      ['a balance-only record within it', { totalOrder: '0.00', quelmoCard: '10.00' }, undefined, undefined],
+      ['card records whose shares add up above it', { quelmoCard: '6.00', totalOrder: '6.50' }, { quelmoCard: '6.00', orderId: 1102 }, /saldo/],
+    ])('%s', async (_name, fields, secondFields, expected) => {
+      local.backend.state.quelmoBalances['12'] = 10;
+      const intent = secondFields ? await intentFor(1720000000001) : undefined;
+      const record = (more: Partial<CheckoutPaymentRecord>) => {
+        const { paymentIntentId: _none, ...balanceOnly } = checkoutRecord(more);
+        return intent ? checkoutRecord({ paymentIntentId: intent, ...more }) : balanceOnly;
+      };
+      const first = api().saveOrderPayment(alwaysMounted, record(fields));
+      if (!secondFields) {
+        if (expected) await expect(first).rejects.toThrow(expected);
+        else await expect(first).resolves.toBeDefined();
+      } else {
+        await first;
+        await expect(api().saveOrderPayment(alwaysMounted, record(secondFields))).rejects.toThrow(expected);
+      }
+      expect(local.backend.state.quelmoBalances['12']).toBeGreaterThanOrEqual(0);
+    });
+
+    it('cancels, once one intent charged, the other intents open for the same order', async () => {
+      const first = await intentFor(1720000000001);
+      const second = await intentFor(1720000000002);
+      await api().saveOrderPayment(alwaysMounted, checkoutRecord({ paymentIntentId: first }));
+      await api().saveOrderPayment(alwaysMounted, checkoutRecord({ paymentIntentId: second, paymentNumber: 1720000000002 }));
+      expect(checkoutIntentSucceeded(local.backend.state, first)).toEqual([second]);
+    });
+  });
+
   it('refuses a grouped amount, as a real backend would misread it', async () => {
     NetworkUtil.shared.useFetch((url, init) => {
       // Sends the grouped form as it would go without the app's mending.

@@ -3,7 +3,31 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useStore } from '../../state/hooks';
 import { colors } from '../theme';
-import { rootModals, type ModalStack } from './modal-stack';
+import { FocusScopeView } from '../widgets/FocusScopeView';
+import { rootModals, type ModalEntry, type ModalStack } from './modal-stack';
+
+/**
+ * One open modal over its dimmed barrier. The barrier is only a pointer
+ * target: screen readers and the keyboard close the modal through its own
+ * buttons, the back action or Escape, so it has no name and takes no focus.
+ */
+function ModalLayer({ entry }: { entry: ModalEntry }) {
+  return (
+    <FocusScopeView style={StyleSheet.absoluteFill} pointerEvents="box-none" onEscape={entry.dismissible ? entry.dismiss : undefined}>
+      <Pressable
+        testID="modal-barrier"
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => entry.dismissible && entry.dismiss()}
+      />
+      <View style={entry.placement === 'bottom' ? styles.bottom : styles.center} pointerEvents="box-none">
+        {entry.render()}
+      </View>
+    </FocusScopeView>
+  );
+}
 
 /** Draws the modals of a stack over everything below it, each over a dimmed barrier. */
 export function ModalHost({ stack = rootModals }: { stack?: ModalStack }) {
@@ -17,18 +41,7 @@ export function ModalHost({ stack = rootModals }: { stack?: ModalStack }) {
   return (
     <>
       {entries.map((entry) => (
-        <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <Pressable
-            testID="modal-barrier"
-            accessibilityLabel="Dismiss"
-            importantForAccessibility="no"
-            style={[StyleSheet.absoluteFill, styles.barrier]}
-            onPress={() => entry.dismissible && entry.dismiss()}
-          />
-          <View style={entry.placement === 'bottom' ? styles.bottom : styles.center} pointerEvents="box-none">
-            {entry.render()}
-          </View>
-        </View>
+        <ModalLayer key={entry.id} entry={entry} />
       ))}
     </>
   );

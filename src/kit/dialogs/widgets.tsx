@@ -15,9 +15,9 @@ function oneButton(
   title: string,
   buttonText: string,
   onPressed?: (dialog: ModalHandle<void>) => void,
-): void {
-  if (!context.isMounted()) return;
-  rootModals.show<void>((dialog) => (
+): ModalHandle<void> | undefined {
+  if (!context.isMounted()) return undefined;
+  return rootModals.show<void>((dialog) => (
     <AlertDialogView
       look={platformLook()}
       title={title}
@@ -46,8 +46,8 @@ export const Widgets = {
     message: string,
     /** `onPressed` takes the place of closing: it gets the dialog, to close it itself. */
     options: { title?: string; buttonText?: string; onPressed?: (dialog: ModalHandle<void>) => void } = {},
-  ): void {
-    oneButton(context, message, options.title ?? 'Success', options.buttonText ?? Strings.ok, options.onPressed);
+  ): ModalHandle<void> | undefined {
+    return oneButton(context, message, options.title ?? 'Success', options.buttonText ?? Strings.ok, options.onPressed);
   },
 
   /**

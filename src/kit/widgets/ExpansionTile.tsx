@@ -29,7 +29,7 @@ export function ExpansionTile({ title, accessibilityLabel, leading, trailing, in
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={() => setExpanded((open) => !open)}
           style={styles.toggle}
         >

@@ -219,7 +219,7 @@ export function KitTextField({
 
   return (
     <View style={styles.field}>
-      <View style={[styles.box, { backgroundColor: fillColor }]}>
+      <View style={[styles.box, focused && editable && styles.focusedBox, { backgroundColor: fillColor }]} testID="text-field-box">
         {prefix}
         {prefixText !== undefined && prefixText !== '' && <Text style={[styles.prefixText, prefixStyle]}>{prefixText}</Text>}
         <View style={styles.inputColumn}>
@@ -243,6 +243,8 @@ export function KitTextField({
   );
 }
 
+const FOCUSED_OUTLINE = 2;
+
 /** The outlined box of every kit field. */
 export const fieldBox = {
   borderRadius: radii.input,
@@ -253,9 +255,11 @@ export const fieldBox = {
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch' },
   box: { ...fieldBox, flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12 },
+  // The focused field: the kit purple, thick enough to see; the padding takes back what the outline adds, so nothing moves.
+  focusedBox: { borderColor: colors.purple, borderWidth: FOCUSED_OUTLINE, paddingHorizontal: 12 - (FOCUSED_OUTLINE - fieldBox.borderWidth) },
   inputColumn: { flex: 1, justifyContent: 'center' },
   floatingLabel: { fontFamily: fonts.family, fontSize: 12, marginTop: 6 },
-  // The box is the field's outline: the browser's own focus ring would draw a second one.
+  // The box is the field's outline and shows the focus: the browser's own focus ring would draw a second one.
   input: { fontFamily: fonts.family, fontSize: 15, color: colors.text, paddingVertical: 8, minHeight: 40, ...Platform.select({ web: { outlineWidth: 0, outlineColor: 'transparent' } }) },
   prefixText: { fontFamily: fonts.family, fontSize: 15, color: colors.text, marginRight: 4 },
   message: { fontFamily: fonts.family, fontSize: 12, color: colors.error, marginTop: 4, marginLeft: 12 },

@@ -20,10 +20,11 @@ export function LoadingWithIcon({ color }: LoadingWithIconProps) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={Strings.loading}
-      accessibilityState={{ busy: true }}
+      aria-busy
       testID="loading-overlay"
     >
-      <ActivityIndicator size="large" color={colors.primary} />
+      {/* The overlay is the progress bar screen readers meet; the spinner in it is only its picture. */}
+      <ActivityIndicator size="large" color={colors.primary} aria-hidden />
     </View>
   );
 }

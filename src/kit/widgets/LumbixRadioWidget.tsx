@@ -25,7 +25,7 @@ export function LumbixRadioWidget<T>({ value, groupValue, onChanged, title, padd
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => onChanged(value)}
     >
       <LumbixContainer color={colors.white} padding={padding}>

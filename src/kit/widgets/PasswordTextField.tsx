@@ -18,6 +18,8 @@ export interface PasswordTextFieldProps {
   fillColor?: string;
   /** The field's name for screen readers, where the label alone does not tell the fields apart. */
   accessibilityLabel?: string;
+  /** Called on the keyboard's action key (Enter): the last field of a form sends it, as its button does. */
+  onFieldSubmitted?: (text: string) => void;
 }
 
 /** The password field of sign-in, sign-up and change-password: checks itself on every change. */
@@ -30,6 +32,7 @@ export function PasswordTextField({
   style,
   fillColor,
   accessibilityLabel,
+  onFieldSubmitted,
 }: PasswordTextFieldProps) {
   return (
     <KitTextField
@@ -47,6 +50,8 @@ export function PasswordTextField({
       autovalidateMode="always"
       validator={Validations.validatePassword}
       fillColor={fillColor ?? colors.white}
+      onFieldSubmitted={onFieldSubmitted}
+      textInputAction={onFieldSubmitted ? 'go' : undefined}
     />
   );
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
+import { Strings } from '../i18n/strings';
 import { colors } from '../theme';
 import { usePullGesture } from './pull-gesture';
 
@@ -46,7 +47,7 @@ export function RefreshableList<T>({ onRefresh, ListHeaderComponent, ...props }:
     Platform.OS === 'web' && refreshing ? (
       <View>
         <View style={styles.webIndicator} testID="list-refreshing">
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator color={colors.primary} accessibilityLabel={Strings.loading} />
         </View>
         {typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : ListHeaderComponent}
       </View>

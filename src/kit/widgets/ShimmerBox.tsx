@@ -7,9 +7,11 @@ const SWEEP_MS = 1200;
 
 /**
  * A waiting placeholder: a grey box with a light band sweeping across it,
- * again and again, while the content it stands for loads.
+ * again and again, while the content it stands for loads. Screen readers
+ * pass over it, unless it is given a name: then it is a progress bar of that
+ * name (for a placeholder that is the only sign of the wait).
  */
-export function ShimmerBox({ style, testID = 'shimmer' }: { style?: StyleProp<ViewStyle>; testID?: string }) {
+export function ShimmerBox({ style, testID = 'shimmer', accessibilityLabel }: { style?: StyleProp<ViewStyle>; testID?: string; accessibilityLabel?: string }) {
   const [width, setWidth] = useState(0);
   const [sweep] = useState(() => new Animated.Value(0));
 
@@ -27,7 +29,9 @@ export function ShimmerBox({ style, testID = 'shimmer' }: { style?: StyleProp<Vi
     <View
       style={[styles.box, style]}
       testID={testID}
-      accessibilityRole="progressbar"
+      {...(accessibilityLabel
+        ? { accessible: true, accessibilityRole: 'progressbar' as const, accessibilityLabel }
+        : { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const })}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]} />

@@ -22,6 +22,21 @@ describe('dateTime', () => {
   });
 });
 
+describe('a date that holds no moment', () => {
+  const invalid = [new Date(Number.NaN), new Date(9_000_000_000_000_000), new Date('soon')];
+
+  test.each(invalid.map((date) => [String(date.getTime()), date]))('%s formats as "" everywhere, never throwing', (_, date) => {
+    expect(dateTime(date, new Date(2021, 2, 4))).toBe('');
+    expect(dateTime(date)).toBe('');
+    expect(dateToString(date)).toBe('');
+    expect(dateToString(date, { otherFormat: true })).toBe('');
+  });
+
+  test('a reference day that holds no moment still formats a real date, in full', () => {
+    expect(dateTime(new Date(2021, 2, 3, 21, 30), new Date(Number.NaN))).toBe('Mar 03, 2021 09:30 PM');
+  });
+});
+
 describe('dateToString', () => {
   test.each([
     [new Date(2021, 2, 4), false, '2021-03-04'],

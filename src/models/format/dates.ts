@@ -12,24 +12,33 @@ import { FormatError } from './format-error';
 // (src/kit/format/month-labels.ts).
 const EN_US = { locale: enUS } as const;
 
+/** The farthest a Date reaches either side of 1970-01-01 UTC, in milliseconds: 100 million days. */
+export const MAX_DATE_MILLIS = 8.64e15;
+
+/** Whether the value is a Date that holds a moment (an invalid Date holds none). */
+export const isValidDate = (value: unknown): value is Date => value instanceof Date && !Number.isNaN(value.getTime());
+
 /**
  * A time stamp for lists and chats: the time of day when the value falls on
  * the same local day as `now` ("09:05 AM"), else the date and time
- * ("Mar 04, 2021 09:30 PM"). Both are read in local time.
+ * ("Mar 04, 2021 09:30 PM"). Both are read in local time. A date that
+ * holds no moment gives "": a formatter never throws while a page draws.
  */
 export function dateTime(value: Date, now: Date = new Date(platform().clock.now())): string {
-  return format(value, isSameDay(value, now) ? 'hh:mm a' : 'MMM dd, yyyy hh:mm a', EN_US);
+  if (!isValidDate(value)) return '';
+  return format(value, isValidDate(now) && isSameDay(value, now) ? 'hh:mm a' : 'MMM dd, yyyy hh:mm a', EN_US);
 }
 
 /**
  * The date as the backend reads it, "yyyy-MM-dd", or "MM/dd/yyyy" with
- * `otherFormat`; no date gives no text.
+ * `otherFormat`; no date gives no text, and a date that holds no moment "".
  */
 export function dateToString(
   date: Date | null | undefined,
   { otherFormat = false }: { otherFormat?: boolean } = {},
 ): string | undefined {
   if (!date) return undefined;
+  if (!isValidDate(date)) return '';
   return format(date, otherFormat ? 'MM/dd/yyyy' : 'yyyy-MM-dd', EN_US);
 }
 

@@ -4,9 +4,10 @@ import { format } from 'date-fns/format';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
-import { useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { modalDialogProps, useFocusScope } from '../keyboard-focus/focus-scope';
 import { PickSheets, type OpenPick } from './sheet-queue';
 import type { DatePicker } from './types';
 
@@ -17,8 +18,11 @@ function Calendar({ open }: { open: OpenPick }) {
   const last = request.last ? startOfDay(request.last).getTime() : Infinity;
   const days = Array.from({ length: getDaysInMonth(month) }, (_, i) => addDays(month, i));
   const blanks = month.getDay();
+  const box = useRef<View>(null);
+  // A tap outside closes the calendar, so Escape does too.
+  useFocusScope(box, { onEscape: open.close });
   return (
-    <View style={styles.sheet} accessibilityLabel="Calendar">
+    <View ref={box} style={styles.sheet} {...modalDialogProps} accessibilityLabel="Calendar">
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Previous month" onPress={() => setMonth((m) => addMonths(m, -1))}>
           <Text style={styles.action}>‹</Text>
@@ -66,7 +70,8 @@ function CalendarSheet({ sheets }: { sheets: PickSheets }) {
   if (!open) return null;
   return (
     <View style={styles.layer}>
-      <Pressable style={styles.veil} onPress={open.close} accessibilityLabel="Close calendar" />
+      {/* Only a pointer target: the keyboard and screen readers close the calendar with Cancel or Escape. */}
+      <Pressable style={styles.veil} onPress={open.close} accessible={false} focusable={false} />
       <Calendar key={open.request.initial.getTime()} open={open} />
     </View>
   );

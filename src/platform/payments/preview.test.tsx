@@ -130,6 +130,23 @@ describe('the card service stand-in', () => {
     expect(local.backend.state.quelmoBalances['57']).toBe(67.5);
   });
 
+  it.each([
+    ['lost before any answer', { drop: true }],
+    ['given late', { delayMs: 50 }],
+  ])('a confirmation that charged and whose answer was %s: the status read tells it charged, once', async (_name, fault) => {
+    const preview = payments();
+    const recharge = (await backend('POST', 'quelmocard/recharge', { userId: '57', value: 25 })) as { paymentIntent: { client_secret: string } };
+    const clientSecret = recharge.paymentIntent.client_secret;
+    local.backend.override({ method: 'POST', path: '/card-service/v1/payment_intents/*/confirm', run: true, times: 1, ...fault });
+    const paying = preview.confirmPaymentIntent({ paymentMethodId: 'card_ana_1', clientSecret });
+    await answerSheet(preview, 'approve');
+    if ('drop' in fault) await expect(paying).rejects.toMatchObject({ code: 'apiConnection' });
+    else await expect(paying).resolves.toMatchObject({ status: 'succeeded' });
+    await expect(preview.retrieveIntentStatus('payment', clientSecret)).resolves.toBe('succeeded');
+    expect(local.backend.state.quelmoBalances['57']).toBe(67.5);
+    expect(local.backend.state.cardService.confirmations).toHaveLength(1);
+  });
+
   it('a card saved with too little money is declined when it pays', async () => {
     const preview = payments();
     const { confirming } = await setUpCard(preview, '4000000000009995');

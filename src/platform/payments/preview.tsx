@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { settings } from '../../config/settings';
+import { modalDialogProps, useFocusScope } from '../keyboard-focus/focus-scope';
 import { billingOf, clientSecretOf, codeOfServiceError, errorCodesOf, PaymentFailure, wordedFailure } from './channel';
 import type { BridgeMap, CardFieldProps, CardFieldReport, CardPartState, IntentKind, Payments } from './types';
 
@@ -125,6 +126,20 @@ interface ServiceAnswer {
  * (approve, decline, or authenticate and approve; a sheet left open is a slow
  * network), and the card service's stand-in on the fake backend.
  */
+/**
+ * The box of the preview's payment sheet: a modal dialog that holds the
+ * keyboard focus until a choice closes it (a tap outside does not).
+ */
+function PaymentSheetBox({ children }: { children: ReactNode }) {
+  const box = useRef<View>(null);
+  useFocusScope(box);
+  return (
+    <View ref={box} style={styles.sheet} {...modalDialogProps} accessibilityLabel="Payment sheet">
+      {children}
+    </View>
+  );
+}
+
 export function previewPayments({
   serviceUrl = new URL('/card-service/v1/', settings.apiBaseUrl).toString(),
   fetch = globalThis.fetch,
@@ -144,7 +159,14 @@ export function previewPayments({
     } catch {
       throw wordedFailure('apiConnection', 'The card service could not be reached.', errorCodes);
     }
-    const answer = (await response.json().catch(() => ({}))) as Record<string, unknown>;
+    let answer: Record<string, unknown>;
+    try {
+      answer = (await response.json()) as Record<string, unknown>;
+    } catch {
+      // A body lost or garbled on its way: a success may lie behind it, so it is no answer at all.
+      if (response.ok) throw wordedFailure('apiConnection', 'The card service could not be reached.', errorCodes);
+      answer = {};
+    }
     return { ok: response.ok, body: answer };
   }
 
@@ -203,14 +225,14 @@ export function previewPayments({
     );
     return (
       <View style={styles.barrier}>
-        <View style={styles.sheet} accessibilityRole="summary" accessibilityLabel="Payment sheet">
+        <PaymentSheetBox>
           <Text style={styles.title}>Test payment</Text>
           <Text>{top.amount}</Text>
           <Text>{top.card}</Text>
           {button('approve', 'Approve')}
           {button('decline', 'Decline')}
           {button('authenticate', 'Authenticate and approve')}
-        </View>
+        </PaymentSheetBox>
       </View>
     );
   }

@@ -9,6 +9,9 @@ export interface SentCode {
   readonly resend: boolean;
 }
 
+/** Where the fake hands each code it "sends" (the preview's fake backend, which prints it); a failure there is only logged. */
+export type CodeCourier = (sent: SentCode) => Promise<void>;
+
 /** What the next verification does instead of sending a code. */
 export type ScriptedVerification = { kind: 'fail'; error: PhoneAuthFailure } | { kind: 'complete' } | { kind: 'hold' };
 
@@ -17,7 +20,9 @@ export type ScriptedVerification = { kind: 'fail'; error: PhoneAuthFailure } | {
  * (a verification id and a resend token with it) that a test reads from
  * `sentCodes`. Signing in accepts the code of that verification and refuses
  * any other, as the service does; a verification may be scripted to fail,
- * to complete on its own, or to never answer.
+ * to complete on its own, or to never answer. With a courier, each code is
+ * handed to it before the app hears that it was sent, as an SMS reaches the
+ * phone.
  */
 export class FakePhoneAuth implements PhoneAuth {
   readonly sentCodes: SentCode[] = [];
@@ -27,6 +32,8 @@ export class FakePhoneAuth implements PhoneAuth {
   readonly signedIn: PhoneCredential[] = [];
   private readonly script: ScriptedVerification[] = [];
   private next = 1;
+
+  constructor(private readonly courier?: CodeCourier) {}
 
   willAnswer(...verifications: ScriptedVerification[]): void {
     this.script.push(...verifications);
@@ -61,10 +68,16 @@ export class FakePhoneAuth implements PhoneAuth {
         resend: request.resendToken !== undefined,
       };
       this.sentCodes.push(sent);
-      if (scripted?.kind === 'complete') {
-        return callbacks.verificationCompleted({ verificationId: sent.verificationId, smsCode: sent.code }, 'phone');
-      }
-      callbacks.codeSent(sent.verificationId, sent.resendToken);
+      const answer = () => {
+        if (scripted?.kind === 'complete') {
+          return callbacks.verificationCompleted({ verificationId: sent.verificationId, smsCode: sent.code }, 'phone');
+        }
+        callbacks.codeSent(sent.verificationId, sent.resendToken);
+      };
+      if (!this.courier) return answer();
+      void this.courier(sent)
+        .catch((error: unknown) => console.warn(`The SMS code for ${sent.phoneNumber} was not handed on:`, error))
+        .then(answer);
     });
   }
 

@@ -1,50 +1,15 @@
-import http from 'node:http';
 import { fetch as realFetch } from 'undici';
 
 import { startFakeBackend } from '../../../dev/fake-backend/server.mjs';
+import { closeTestEventStreams, nodeFetchForThePage, openTestEventStream } from '../http/testing';
 import { standInPubSub } from './stand-in-client';
 import { fetchWholeHistory, type PubSubEnvelope } from './types';
 
-// The preview's client calls the stand-in with the page's fetch; under jest that is Node's.
-const pageFetch = globalThis.fetch;
-beforeAll(() => {
-  (globalThis as { fetch: unknown }).fetch = realFetch;
-});
-afterAll(() => {
-  globalThis.fetch = pageFetch;
-});
+nodeFetchForThePage();
 
-/** The event streams opened by a test, closed at its end. */
-const streams: { close(): void }[] = [];
-afterEach(() => {
-  for (const stream of streams.splice(0)) stream.close();
-});
+afterEach(closeTestEventStreams);
 
-// Server-sent events as far as the client needs them.
-function openStream(url: string) {
-  const listeners = new Map<string, ((event: { data?: string }) => void)[]>();
-  const request = http.get(url, (response) => {
-    let buffer = '';
-    response.setEncoding('utf8');
-    response.on('data', (chunk: string) => {
-      buffer += chunk;
-      for (let end = buffer.indexOf('\n\n'); end >= 0; end = buffer.indexOf('\n\n')) {
-        const block = buffer.slice(0, end);
-        buffer = buffer.slice(end + 2);
-        const type = /^event: (.*)$/m.exec(block)?.[1] ?? 'message';
-        const data = /^data: (.*)$/m.exec(block)?.[1];
-        for (const listener of listeners.get(type) ?? []) listener({ data });
-      }
-    });
-  });
-  request.on('error', () => undefined);
-  const stream = {
-    addEventListener: (type: string, listener: (event: { data?: string }) => void) => listeners.set(type, [...(listeners.get(type) ?? []), listener]),
-    close: () => request.destroy(),
-  };
-  streams.push(stream);
-  return stream;
-}
+const openStream = openTestEventStream;
 
 describe('the chat service\'s stand-in over HTTP, through the preview\'s client', () => {
   test('calls, live events as server-sent events, and the control routes', async () => {
@@ -53,7 +18,7 @@ describe('the chat service\'s stand-in over HTTP, through the preview\'s client'
     const control = (action: string, body: unknown) => realFetch(`${base}__control/${action}`, { method: 'POST', body: JSON.stringify(body) });
     try {
       await control('seed-group', { group: '42', channels: ['c1'] });
-      const client = standInPubSub(base, openStream).clientFor('42');
+      const client = standInPubSub(base, { openStream }).clientFor('42');
       await expect(client.listGroupChannels('42')).resolves.toEqual(['c1']);
 
       const received: unknown[] = [];
@@ -75,7 +40,6 @@ describe('the chat service\'s stand-in over HTTP, through the preview\'s client'
       const state = (await (await realFetch(`${base}__control/state`)).json()) as { groups: Record<string, string[]> };
       expect(state.groups['42']).toEqual(['c1']);
     } finally {
-      for (const stream of streams) stream.close();
       await started.close();
     }
   });
@@ -88,8 +52,8 @@ describe('the chat service\'s stand-in over HTTP, through the preview\'s client'
       for (let i = 0; i < 100 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
     };
     try {
-      const ana = standInPubSub(base, openStream).clientFor('57');
-      const luis = standInPubSub(base, openStream).clientFor('58');
+      const ana = standInPubSub(base, { openStream }).clientFor('57');
+      const luis = standInPubSub(base, { openStream }).clientFor('58');
       await expect(ana.listGroupChannels('57')).resolves.toEqual([channel]);
       await expect(luis.listGroupChannels('58')).resolves.toEqual([channel]);
       await expect(luis.getChannelCustom(channel)).resolves.toEqual(expect.objectContaining({ suid: '58', tuid: '57', tname: 'Ana Lima' }));
@@ -128,7 +92,21 @@ describe('the chat service\'s stand-in over HTTP, through the preview\'s client'
       await expect(ana.hereNow(channel)).resolves.toEqual(['57']);
       anaLive.dispose();
     } finally {
-      for (const stream of streams) stream.close();
+      await started.close();
+    }
+  });
+
+  test('a publish the service holds past the time limit fails instead of waiting for good, and a later one goes through', async () => {
+    const started = await startFakeBackend(0);
+    const base = `http://127.0.0.1:${started.port}/pubsub/`;
+    const control = (action: string, body: unknown) => realFetch(`${base}__control/${action}`, { method: 'POST', body: JSON.stringify(body) });
+    try {
+      const client = standInPubSub(base, { openStream, timeLimitMs: 300 }).clientFor('57');
+      await control('hold', { operation: 'publish' });
+      await expect(client.publish('1719800000000', { message: { text: 'lost?' } })).rejects.toThrow('The chat service did not answer within 0.3 s');
+      await control('release', {});
+      await expect(client.publish('1719800000000', { message: { text: 'again' } })).resolves.toMatch(/^\d{17}$/);
+    } finally {
       await started.close();
     }
   });

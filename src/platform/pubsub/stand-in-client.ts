@@ -1,36 +1,30 @@
+import { browserEventStream, callStandIn, type EventStreamFactory } from '../http/stand-in';
 import type { ChannelCustom, HistoryMessage, LiveSubscription, MessageAction, PubSub, PubSubClient, PubSubEnvelope, Timetoken } from './types';
 
-/** The browser's server-sent events, as much of them as this client uses. */
-interface EventStream {
-  addEventListener(type: string, listener: (event: { data?: string }) => void): void;
-  close(): void;
-}
-type EventStreamFactory = (url: string) => EventStream;
-
-const browserEventStream: EventStreamFactory = (url) =>
-  new (globalThis as unknown as { EventSource: new (url: string) => EventStream }).EventSource(url);
+/**
+ * The longest a call of the stand-in may take, answer included: the device
+ * client's SDK gives up its requests after its default 15-second time-out, so
+ * a lost publish fails here as it does on a phone instead of staying "sending".
+ */
+export const CHAT_CALL_LIMIT_MS = 15_000;
 
 /**
  * The messaging service as the preview reaches it: a small client of the
  * chat service's stand-in that the local fake backend serves under
  * `base` ("…/pubsub/"). Calls are JSON posts, live events a stream of
  * server-sent events, so every browser context is one more user of the same
- * live service.
+ * live service. Every call is bounded by `timeLimitMs`, as the device
+ * client's are.
  */
-export function standInPubSub(base: string, openStream: EventStreamFactory = browserEventStream): PubSub {
+export function standInPubSub(
+  base: string,
+  { openStream = browserEventStream, timeLimitMs = CHAT_CALL_LIMIT_MS }: { openStream?: EventStreamFactory; timeLimitMs?: number } = {},
+): PubSub {
   return {
     clientFor(userId: string): PubSubClient {
       if (!userId) throw new Error('Missing or invalid userId');
-      const call = async <T>(operation: string, ...args: unknown[]): Promise<T> => {
-        const response = await fetch(new URL('call', base).toString(), {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ userId, operation, args }),
-        });
-        const answer = (await response.json()) as { result?: T; error?: string };
-        if (!response.ok) throw new Error(answer.error ?? `The chat service answered ${response.status}`);
-        return answer.result as T;
-      };
+      const call = <T>(operation: string, ...args: unknown[]): Promise<T> =>
+        callStandIn<T>(new URL('call', base).toString(), { userId, operation, args }, { service: 'the chat service', timeLimitMs });
       return {
         userId,
         listGroupChannels: (group) => call<string[]>('listGroupChannels', group),

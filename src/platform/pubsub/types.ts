@@ -155,6 +155,16 @@ export interface Presence {
   hereNow(channel: string): Promise<string[]>;
 }
 
+/** The largest message the service takes, in bytes of its JSON text (UTF-8), push section included. */
+export const MAX_PUBLISH_BYTES = 32 * 1024;
+
+/** Whether the service takes a message of this size: larger ones it refuses, however often they are sent. */
+export const fitsOnePublish = (message: unknown): boolean =>
+  new TextEncoder().encode(JSON.stringify(message ?? null)).length <= MAX_PUBLISH_BYTES;
+
+/** The service's refusal of a message above its size limit. */
+export const isTooLargeRefusal = (error: unknown): boolean => error instanceof Error && /too large/i.test(error.message);
+
 /** A history page as the service gives it: at most this many messages. */
 export const HISTORY_PAGE_SIZE = 100;
 

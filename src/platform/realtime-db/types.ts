@@ -16,3 +16,9 @@ export interface RealtimeDb {
    */
   increment(delta: number): unknown;
 }
+
+/** The server-value marker of an increment, in the shape the database's wire protocol uses. */
+export type IncrementMarker = { '.sv': { increment: number } };
+
+/** The increment marker as the fake and the preview's client write it. */
+export const incrementMarker = (delta: number): IncrementMarker => ({ '.sv': { increment: delta } });

@@ -32,7 +32,7 @@ function ProtectionCard() {
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.card}>
-      <Pressable accessibilityRole="button" accessibilityLabel={Strings.howWorks} accessibilityState={{ expanded: open }} onPress={() => setOpen(!open)}>
+      <Pressable accessibilityRole="button" accessibilityLabel={Strings.howWorks} aria-expanded={open} onPress={() => setOpen(!open)}>
         <Text style={styles.cardTitle}>{Strings.howWorks}</Text>
       </Pressable>
       {open && (

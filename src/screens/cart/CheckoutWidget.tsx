@@ -11,6 +11,7 @@ import { WhatsappSupportWidget } from '../../kit/links/WhatsappSupportWidget';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts, radii } from '../../kit/theme';
 import { CardIcon } from '../../kit/widgets/CardIcon';
+import { FocusScopeView } from '../../kit/widgets/FocusScopeView';
 import { InfoModel } from '../../kit/widgets/InfoModel';
 import { showKitSheet } from '../../kit/widgets/KitSheet';
 import { BuildStackedImages } from '../../kit/widgets/StackedWidgets';
@@ -94,7 +95,7 @@ export function CheckoutWidget({ orders }: { orders: Order[] }) {
 
   return (
     <View style={styles.backdrop}>
-      <View style={[styles.sheet, { height: height - insets.top - 20 }]} accessibilityLabel={Strings.servicePayment}>
+      <FocusScopeView style={[styles.sheet, { height: height - insets.top - 20 }]} accessibilityLabel={Strings.servicePayment}>
         <View style={styles.top}>
           {Platform.OS === 'ios' ? (
             <View style={styles.handle} />
@@ -168,7 +169,7 @@ export function CheckoutWidget({ orders }: { orders: Order[] }) {
               <Text style={styles.cardTitle}>{Strings.promoGiftCard}</Text>
               <Pressable
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: state.useBalance }}
+                aria-checked={state.useBalance}
                 accessibilityLabel={Strings.quelmoCard}
                 onPress={toggleBalance}
                 style={styles.row}
@@ -189,7 +190,14 @@ export function CheckoutWidget({ orders }: { orders: Order[] }) {
                   autoCapitalize="characters"
                   style={styles.codeInput}
                 />
-                <Pressable accessibilityRole="button" accessibilityLabel={Strings.apply} disabled={code === ''} onPress={apply} style={code === '' && styles.faded}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={Strings.apply}
+                  accessibilityState={{ disabled: code === '' || state.checkingCode, busy: state.checkingCode }}
+                  disabled={code === '' || state.checkingCode}
+                  onPress={apply}
+                  style={(code === '' || state.checkingCode) && styles.faded}
+                >
                   <Text style={styles.link}>{Strings.apply}</Text>
                 </Pressable>
               </View>
@@ -204,7 +212,7 @@ export function CheckoutWidget({ orders }: { orders: Order[] }) {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={Strings.totalUsd}
-                  accessibilityState={{ expanded: state.showTotalInfo }}
+                  aria-expanded={state.showTotalInfo}
                   onPress={() => checkout.changeFadeTotalInfo()}
                   style={styles.row}
                 >
@@ -253,16 +261,16 @@ export function CheckoutWidget({ orders }: { orders: Order[] }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={Strings.payService}
-            accessibilityState={{ disabled: state.loading }}
-            disabled={state.loading}
+            accessibilityState={{ disabled: state.loading || state.checkingCode, busy: state.checkingCode }}
+            disabled={state.loading || state.checkingCode}
             onPress={() => void checkout.pay(cart)}
-            style={[styles.pay, state.loading && styles.faded]}
+            style={[styles.pay, (state.loading || state.checkingCode) && styles.faded]}
           >
             <Text style={styles.payText}>{Strings.payService}</Text>
             <Text style={styles.payText}>{money(amounts.totalOrder)}</Text>
           </Pressable>
         </View>
-      </View>
+      </FocusScopeView>
     </View>
   );
 }

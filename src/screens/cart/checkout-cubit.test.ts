@@ -46,7 +46,7 @@ const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 function draft(orderId: number, weightText: string, priceText: string): Order {
   const state = local.backend.state as { orders: Record<string, unknown>[] };
   const like = state.orders.find((o) => o.id === 1101);
-  if (!state.orders.some((o) => o.id === orderId)) state.orders.push({ ...structuredClone(like), id: orderId, shopper: { id: 57, name: 'Ana Lima' } });
+  if (!state.orders.some((o) => o.id === orderId)) state.orders.push({ ...structuredClone(like), id: orderId, orderId, shopper: { id: 57, name: 'Ana Lima' } });
   return new Order({ orderId, name: `Product ${orderId}`, link: `https://shop.example.com/p/${orderId}`, image: 'https://img.fake.invalid/p.jpg', weightText, priceText });
 }
 
@@ -58,7 +58,7 @@ async function checkout(orders: Order[], prefs: Record<string, string> = {}) {
   const cart = new CartCubit();
   orders.forEach((order) => cart.add(order));
   const paid: number[] = [];
-  const holder = new CheckoutCubit(alwaysMounted, cart.orders, { paid: (n) => paid.push(n) });
+  const holder = new CheckoutCubit(alwaysMounted, cart.orders, { paid: (n) => paid.push(n ?? 0) });
   await act(() => holder.start());
   const pay = async () => {
     await act(() => holder.pay(cart));
@@ -174,6 +174,175 @@ describe('what a payment sends', () => {
   });
 });
 
+describe('one charge per order, under lost answers, other devices and late answers', () => {
+  const told = () => {
+    dismissingDialogs();
+    return dismissing!.messages;
+  };
+  const backendOrder = (id: number) => (local.backend.state.orders as Record<string, unknown>[]).find((o) => o.id === id)!;
+  const confirmations = () => fakePlatform().payments.mapsSent('confirmPaymentIntent').length;
+  const recordCents = () => bodies('orders/paymentintent').reduce((sum, r) => sum + Math.round(Number(r.totalOrder) * 100), 0);
+
+  it.each<[string, () => void, { confirmations: number; cart: number; paid: number[]; told: string[] }]>([
+    [
+      'a confirmation whose answer is lost after the charge is a success',
+      () => {
+        fakePlatform().payments.paymentAnswers.push(new PaymentFailure('apiConnection', 'The card service could not be reached.'));
+        fakePlatform().payments.statusOf = () => 'succeeded';
+      },
+      { confirmations: 1, cart: 0, paid: [1_767_000_000_000], told: [] },
+    ],
+    [
+      'a confirmation lost before any charge is the failure it was',
+      () => fakePlatform().payments.paymentAnswers.push(new PaymentFailure('apiConnection', 'The card service could not be reached.')),
+      { confirmations: 1, cart: 2, paid: [], told: ['The card service could not be reached.'] },
+    ],
+    [
+      'a 401 at the records ends the attempt before any confirmation',
+      () => local.backend.override({ path: 'orders/paymentintent', status: 401, body: {} }),
+      { confirmations: 0, cart: 2, paid: [], told: [] },
+    ],
+    [
+      'a 401 at the intent sends no record',
+      () => local.backend.override({ path: 'orders/createpaymentintent', status: 401, body: {} }),
+      { confirmations: 0, cart: 2, paid: [], told: [] },
+    ],
+    [
+      'an intent without its id and secret is told, and nothing goes on',
+      () => local.backend.override({ path: 'orders/createpaymentintent', body: {} }),
+      { confirmations: 0, cart: 2, paid: [], told: ['The payment was not completed. Please try again or choose another card.'] },
+    ],
+    [
+      'a record accepted with a body the app cannot read is accepted',
+      () => local.backend.override({ path: 'orders/paymentintent', raw: 'OK' }),
+      { confirmations: 1, cart: 0, paid: [1_767_000_000_000], told: [] },
+    ],
+    [
+      'a tab left open on orders another tab paid charges nothing and opens their group',
+      () => {
+        for (const id of [11, 12]) Object.assign(backendOrder(id), { saved: false, paymentNumber: '1766000000000', statusId: 8 });
+      },
+      { confirmations: 0, cart: 0, paid: [1_766_000_000_000], told: ['This order is already paid.'] },
+    ],
+  ])('%s', async (_name, fault, expected) => {
+    const messages = told();
+    const { cart, paid, pay } = await checkout(two());
+    fault();
+    await pay();
+    await local.answered();
+    expect({ confirmations: confirmations(), cart: cart.count, paid, told: messages.filter((m) => !m.startsWith('Your session')) }).toEqual(expected);
+    if (expected.confirmations > 0) expect(recordCents()).toBe(670);
+    if (expected.told.includes('This order is already paid.')) expect(requests('orders/createpaymentintent')).toEqual([]);
+  });
+
+  it('a balance spent on another device is read again at Pay: the shopper is told and nothing is sent', async () => {
+    const messages = told();
+    const { holder, cart, pay } = await checkout(two());
+    act(() => holder.changePromoOption(true));
+    expect(holder.state.amounts.balanceUsed).toBe(670);
+    local.backend.state.quelmoBalances['57'] = 2;
+    await pay();
+    expect(messages).toEqual(['Your balance has changed. Please check the total and pay again.']);
+    expect(requests('orders/paymentintent')).toEqual([]);
+    expect(holder.state.amounts).toMatchObject({ balanceUsed: 200, totalOrder: 470 });
+    expect(cart.count).toBe(2);
+    // The next press pays what the sheet now shows.
+    await pay();
+    expect(bodies('orders/createpaymentintent').map((b) => b.totalOrder)).toEqual([4.7]);
+    expect(bodies('orders/paymentintent').map((b) => b.quelmoCard)).toEqual(['1.00', '1.00']);
+  });
+
+  it('a balance-only checkout whose answers were lost after the save lands on its own group on the retry, paid once', async () => {
+    const messages = told();
+    local.backend.override({ path: 'orders/paymentintent', run: true, drop: true, times: 2 });
+    const { holder, cart, paid, pay } = await checkout(two());
+    act(() => holder.changePromoOption(true));
+    await pay();
+    expect(paid).toEqual([]);
+    expect(new Set(messages)).toEqual(new Set(['No internet connection. Please check your connection and try again.']));
+    expect(local.backend.state.quelmoBalances['57']).toBe(35.8);
+    fakePlatform().clock.advance(5000);
+    await pay();
+    await local.answered();
+    expect(requests('orders/paymentintent')).toHaveLength(2);
+    expect(local.backend.state.quelmoBalances['57']).toBe(35.8);
+    expect(paid).toEqual([1_767_000_000_000]);
+    expect(cart.count).toBe(0);
+  });
+
+  it('a record refused in a balance-only checkout is told once', async () => {
+    const messages = told();
+    local.backend.override({ path: 'orders/paymentintent', status: 500, body: { status: 0, message: { en: 'Down', es: 'Caído' } }, times: 1 });
+    const { holder, cart, pay } = await checkout(two());
+    act(() => holder.changePromoOption(true));
+    await pay();
+    expect(messages).toEqual(['Down']);
+    expect(cart.count).toBe(2);
+  });
+
+  describe('the coupon', () => {
+    const delayedCheck = () => local.backend.override({ path: 'giftcard/validate', run: true, delayMs: 150, times: 1 });
+
+    it('while a code is checked, Pay and Apply do nothing; the attempt after it sends one set of figures', async () => {
+      local.backend.state.coupons.TWO = { typeDiscount: 2, value: '2' };
+      delayedCheck();
+      const { holder, cart, pay } = await checkout(two(), HOME);
+      const checking = holder.checkPromo('TWO');
+      void holder.checkPromo('TWO');
+      expect(holder.state.checkingCode).toBe(true);
+      await act(() => holder.pay(cart));
+      expect(requests('orders/createpaymentintent')).toEqual([]);
+      await act(() => checking);
+      expect(requests('giftcard/validate')).toHaveLength(1);
+      await pay();
+      expect(bodies('orders/createpaymentintent').map((b) => b.totalOrder)).toEqual([9.7]);
+      expect(recordCents()).toBe(970);
+      expect(bodies('orders/paymentintent').map((b) => b.cuponId)).toEqual(['TWO', 'TWO']);
+    });
+
+    it('clearing the field while its check is on its way wins over the answer', async () => {
+      delayedCheck();
+      const { holder, pay } = await checkout(two());
+      const checking = holder.checkPromo('WELCOME10');
+      act(() => holder.clearPromo());
+      await act(() => checking);
+      expect(holder.state).toMatchObject({ cuponId: '', checkingCode: false, amounts: { promoDiscount: 0, totalOrder: 670 } });
+      await pay();
+      expect(bodies('orders/createpaymentintent').map((b) => b.totalOrder)).toEqual([6.7]);
+      expect(bodies('orders/paymentintent').map((b) => b.cuponId)).toEqual(['', '']);
+    });
+
+    it('an answer that lands during the payment changes nothing of it', async () => {
+      const held = heldAnswer();
+      fakePlatform().payments.paymentAnswers.push(held.promise);
+      const { holder, cart, paid } = await checkout(two());
+      const paying = holder.pay(cart);
+      while (confirmations() === 0) await act(() => new Promise((r) => setTimeout(r, 5)));
+      // The card screen was left meanwhile: its balance and first card come back, with a new balance.
+      local.backend.state.quelmoBalances['57'] = 100;
+      await act(() => holder.getFirstCard());
+      await act(async () => held.release({ status: 'succeeded' }));
+      await act(() => paying);
+      await tick();
+      expect(paid).toHaveLength(1);
+      expect(bodies('orders/createpaymentintent').map((b) => b.totalOrder)).toEqual([6.7]);
+      expect(recordCents()).toBe(670);
+    });
+  });
+
+  it('ends its chat subscription once the group is registered, keeping the group and its pushes', async () => {
+    await fakePlatform().preferences.set('deviceToken', 'device-1');
+    const { pay } = await checkout(two());
+    await pay();
+    await tick();
+    const client = fakePlatform().pubsub.clientFor('57');
+    expect(await client.listGroupChannels('57')).toEqual(['1767000000000']);
+    expect(fakePlatform().pubsub.pushChannelsOf('device-1')).toEqual(['1767000000000']);
+    // The payer is no longer present in the group's conversation.
+    expect(await client.hereNow('1767000000000')).toEqual([]);
+  });
+});
+
 describe('the payment roads', () => {
   it('a card payment empties the cart once the card is charged, and moves on to the group', async () => {
     const { holder, cart, paid, pay } = await checkout(two());
@@ -268,6 +437,7 @@ describe('the payment roads', () => {
       local.backend.override({ path: 'orders/createpaymentintent', hang: true, times: 1 });
       const { holder, cart, paid } = await checkout(two());
       const paying = holder.pay(cart);
+      while (requests('orders/createpaymentintent').length === 0) await act(() => jest.advanceTimersByTimeAsync(10));
       await act(() => jest.advanceTimersByTimeAsync(20_000));
       await act(() => paying);
       expect(dialogs()).toEqual(['The request took too long. Please try again.']);
@@ -283,6 +453,19 @@ describe('the payment roads', () => {
       expect(requests('orders/createpaymentintent')).toHaveLength(2);
       expect(fakePlatform().payments.mapsSent('confirmPaymentIntent')).toHaveLength(1);
       expect(paid).toEqual([1_767_000_030_000]);
+    });
+
+    it('a record that outlives the wait is told once and nothing is confirmed', async () => {
+      local.backend.override({ path: 'orders/paymentintent', hang: true });
+      const { holder, cart, paid } = await checkout(two());
+      const paying = holder.pay(cart);
+      while (requests('orders/paymentintent').length < 2) await act(() => jest.advanceTimersByTimeAsync(10));
+      await act(() => jest.advanceTimersByTimeAsync(20_000));
+      await act(() => paying);
+      expect(dialogs()).toEqual(['The request took too long. Please try again.']);
+      expect(fakePlatform().payments.mapsSent('confirmPaymentIntent')).toEqual([]);
+      expect(holder.state.loading).toBe(false);
+      expect([cart.count, paid]).toEqual([2, []]);
     });
 
     it('approved past the time limit is charged once, then the cart empties', async () => {

@@ -1,10 +1,11 @@
 import { format } from 'date-fns/format';
 
 import { purchase, paymentSc } from '../../analytics/analytics';
-import { ApiBaseHelper } from '../../api/api-base-helper';
+import { ApiBaseHelper, isAnswerReadFailure } from '../../api/api-base-helper';
 import { failureText } from '../../api/failures';
 import type { CheckoutPaymentRecord } from '../../api/operations/orders';
 import { settings } from '../../config/settings';
+import { session } from '../../data/session';
 import { SharedPref } from '../../data/shared-pref';
 import { debugLog } from '../../kit/debug-log';
 import { Widgets } from '../../kit/dialogs/widgets';
@@ -81,22 +82,54 @@ export interface CheckoutView {
   readonly balance: number;
   readonly card: SavedCard | undefined;
   readonly cuponId: string;
+  /** A code is being checked: Apply and Pay do nothing until its answer. */
+  readonly checkingCode: boolean;
   readonly deliveryDaysText: string;
   readonly showTotalInfo: boolean;
   readonly amounts: Amounts;
 }
 
-/** Where a paid checkout goes on: the home tabs on the shopper's orders, then the group's status. */
+/**
+ * Where a paid checkout goes on: the home tabs on the shopper's orders, then
+ * the group's status (none when the group's payment number is not known).
+ */
 export interface CheckoutEffects {
-  paid(paymentNumber: number): void;
+  paid(paymentNumber: number | undefined): void;
 }
 
 const defaultEffects: CheckoutEffects = {
   paid(paymentNumber) {
     pushNamedAndRemoveAll('/home', 2);
-    pushNamed('/orderStatus', new OrderStatusScreenParameters({ paymentNumber }));
+    if (paymentNumber !== undefined) pushNamed('/orderStatus', new OrderStatusScreenParameters({ paymentNumber }));
   },
 };
+
+/**
+ * One payment attempt's figures, taken once when it starts: its intent and
+ * every record come from them, whatever answers land while it runs.
+ */
+interface Attempt {
+  readonly paymentNumber: number;
+  readonly userId: string;
+  readonly card: SavedCard | undefined;
+  readonly orders: readonly Order[];
+  readonly pricing: CartPricing;
+  readonly amounts: Amounts;
+  readonly cuponId: string;
+  readonly deliveryType: 1 | 2;
+  readonly addressData: AddressData | undefined;
+  readonly searchData: SearchData | undefined;
+  readonly latLng: unknown;
+}
+
+/** Whether the user's session ends (an expired sign-in: the intro tells it) while an attempt runs. */
+function watchSession() {
+  let ended = false;
+  const stop = session.onBoundary(() => {
+    ended = true;
+  });
+  return { ended: () => ended, stop };
+}
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -131,6 +164,9 @@ const logged = (error: unknown) => {
   return undefined;
 };
 
+/** A step that failed, told apart from an answer of no value. */
+const FAILED = Symbol('failed');
+
 /**
  * One checkout of the whole cart: loads the route, address, balance,
  * delivery days and first card, prices the cart, and pays it. One payment
@@ -146,6 +182,8 @@ export class CheckoutCubit extends Store<CheckoutView> {
   private latLng: unknown;
   /** The payment under way; set synchronously by the press that starts it. */
   private paying = false;
+  /** Counts the code checks and clearings: only the latest check's answer applies. */
+  private promoRequest = 0;
 
   constructor(
     private readonly context: ScreenContext,
@@ -165,6 +203,7 @@ export class CheckoutCubit extends Store<CheckoutView> {
       balance: 0,
       card: undefined,
       cuponId: '',
+      checkingCode: false,
       deliveryDaysText: '',
       showTotalInfo: true,
       amounts: amountRule({ pricing, homeDelivery: false, coupon: undefined, useBalance: false, balance: 0 }),
@@ -219,22 +258,33 @@ export class CheckoutCubit extends Store<CheckoutView> {
     });
   }
 
-  /** Validates the code with the backend and applies it; a refused code leaves every amount as it was. */
+  /**
+   * Validates the code with the backend and applies it; a refused code
+   * leaves every amount as it was. One check at a time: a press while one
+   * runs, or on the code already applied, does nothing. A change of the
+   * code while its check runs wins over the answer.
+   */
   async checkPromo(code: string): Promise<void> {
+    if (this.state.checkingCode || (code !== '' && code === this.state.cuponId)) return;
+    const request = ++this.promoRequest;
     this.emit('CheckoutInitial');
+    this.patch({ checkingCode: true });
     const answer = await futureError(ApiBaseHelper.shared.validateCoupon(this.context, { userId: this.state.userId, code }), logged);
+    if (request !== this.promoRequest) return;
     if (answer !== undefined && answer !== null) {
       this.coupon = couponOf(answer);
       this.patch({ cuponId: code, showTotalInfo: true });
     }
+    this.patch({ checkingCode: false });
     this.emit('CheckedPromo');
   }
 
-  /** The code's text changed: the applied coupon is forgotten, so it is neither charged nor sent. */
+  /** The code's text changed: the applied coupon is forgotten, so it is neither charged nor sent, and a check under way is dropped. */
   clearPromo(): void {
+    this.promoRequest += 1;
     this.emit('CheckoutInitial');
     this.coupon = undefined;
-    this.patch({ cuponId: '' });
+    this.patch({ cuponId: '', checkingCode: false });
     this.emit('CleanedPromo');
   }
 
@@ -312,87 +362,180 @@ export class CheckoutCubit extends Store<CheckoutView> {
     return true;
   }
 
-  /** The pay button: one payment at a time, by card when something is left to charge, else from promotion and balance. */
+  /**
+   * The pay button: one payment at a time, none while a code is being
+   * checked. The attempt reads the balance again, takes its figures once,
+   * and pays by card when something is left to charge, else from promotion
+   * and balance.
+   */
   pay(cart: CartCubit): Promise<void> {
-    if (this.paying || this.state.loading) return Promise.resolve();
+    if (this.paying || this.state.loading || this.state.checkingCode) return Promise.resolve();
     if (!this.validatePayment()) return Promise.resolve();
+    this.begin();
     const paymentNumber = platform().clock.now();
-    return this.state.amounts.totalOrder > 0 ? this.payWithCard(cart, paymentNumber) : this.payWithQuelmoCard(cart, paymentNumber);
+    const watch = watchSession();
+    return this.run(cart, paymentNumber, watch.ended).finally(watch.stop);
   }
 
-  /** The intent for the charge, one record per order, then the card's confirmation. */
-  async payWithCard(cart: CartCubit, paymentNumber: number): Promise<void> {
-    if (this.paying) return;
-    this.begin();
-    const { userId, card, amounts } = this.state;
+  private async run(cart: CartCubit, paymentNumber: number, signedOut: () => boolean): Promise<void> {
     try {
-      const answer = await futureError(
-        ApiBaseHelper.shared.createPaymentIntent(this.context, { userId, totalOrder: dollars(amounts.totalOrder), paymentNumber }),
-        (error) => {
-          logged(error);
-          // The REST client shows why a request failed; a wait that ran out is told here. Its late intent is never confirmed.
-          if (error instanceof TimeoutError) Widgets.showErrorialog(this.context, Strings.timeoutText, { title: Strings.error });
-          return undefined;
-        },
-      );
-      const intentId = answer?.paymentIntentId?.id;
-      const clientSecret = answer?.paymentIntentId?.client_secret;
-      if (!intentId || !clientSecret) return this.end();
-      const records = this.records(paymentNumber, intentId);
-      const posted = await this.postAll(records, () => undefined);
-      this.emit('SuccessPayment');
-      if (!posted) return this.end();
-      try {
-        await confirmCardPayment(this.context, clientSecret, String(card?.cardId ?? ''));
-      } catch (error) {
-        this.end();
-        Widgets.showErrorialog(this.context, failureText(error));
-        return;
-      }
-      await this.succeeded(paymentNumber);
-      setTimeout(() => {
-        cart.loadCart(this.context).catch(logged);
-        this.paying = false;
-        this.patch({ loading: false });
-        cart.clearCart();
-        this.effects.paid(paymentNumber);
-        this.chats.initChat(String(paymentNumber), userId).catch(logged);
-      }, 0);
+      if (!(await this.balanceStands()) || signedOut()) return this.end();
+      const attempt = this.snapshot(paymentNumber);
+      const saved = await this.savedStill(attempt);
+      if (saved === undefined || signedOut()) return this.end();
+      if (saved.length > 0) return await this.alreadyPaid(cart, attempt, saved);
+      if (attempt.amounts.totalOrder > 0) await this.payWithCard(cart, attempt, signedOut);
+      else await this.payWithQuelmoCard(cart, attempt, signedOut);
     } catch (error) {
       this.end();
       logged(error);
     }
   }
 
-  /** Nothing left to charge: the records alone, paid by the promotion and the balance. */
-  async payWithQuelmoCard(cart: CartCubit, paymentNumber: number): Promise<void> {
-    if (this.paying) return;
-    this.begin();
-    const { userId } = this.state;
-    const records = this.records(paymentNumber, undefined);
-    const posting = this.postAll(records, (error) => Widgets.showErrorialog(this.context, failureText(error)));
+  /**
+   * With the balance in use, reads it again: spent on another device, it
+   * changes what this checkout would charge, and the shopper is told to look
+   * again. False when the attempt stops here.
+   */
+  private async balanceStands(): Promise<boolean> {
+    if (!this.state.useBalance) return true;
+    const before = this.state.amounts;
+    const answer = await futureError(ApiBaseHelper.shared.getQuelmoCardBalance(this.context, this.state.userId), (error) => {
+      logged(error);
+      if (error instanceof TimeoutError) Widgets.showErrorialog(this.context, Strings.timeoutText, { title: Strings.error });
+      return undefined;
+    });
+    if (!isMap(answer)) return false;
+    this.patch({ balance: centsOfValue(answer.balance) });
+    const after = this.state.amounts;
+    if (after.balanceUsed === before.balanceUsed && after.totalOrder === before.totalOrder) return true;
+    Widgets.showErrorialog(this.context, Strings.balanceChanged);
+    return false;
+  }
+
+  /** The attempt's figures, as they stand now. */
+  private snapshot(paymentNumber: number): Attempt {
+    const { userId, card, amounts, cuponId, deliveryType, addressData, searchData } = this.state;
+    return { paymentNumber, userId, card, orders: [...this.orders], pricing: this.pricing, amounts, cuponId, deliveryType, addressData, searchData, latLng: this.latLng };
+  }
+
+  /**
+   * Reads the cart's saved orders again (the cart's own request): the
+   * attempt's orders that are no longer saved, because another device or
+   * an earlier attempt paid them. Undefined when it cannot be told (the
+   * REST client has shown why; a wait that ran out is told here).
+   */
+  private async savedStill(attempt: Attempt): Promise<Order[] | undefined> {
+    const saved = await futureError(ApiBaseHelper.shared.savedOrdersList(this.context, attempt.userId), (error) => {
+      logged(error);
+      if (error instanceof TimeoutError) Widgets.showErrorialog(this.context, Strings.timeoutText, { title: Strings.error });
+      return undefined;
+    });
+    if (!saved) return undefined;
+    const ids = new Set(saved.map((order) => order.orderId));
+    return attempt.orders.filter((order) => !ids.has(order.orderId));
+  }
+
+  /**
+   * Some of the attempt's orders are paid already: nothing is charged; the
+   * shopper is told, the cart takes the saved orders again, and the paid
+   * group opens.
+   */
+  private async alreadyPaid(cart: CartCubit, attempt: Attempt, paid: readonly Order[]): Promise<void> {
+    const orders = await futureError(ApiBaseHelper.shared.shopperOrders(this.context, attempt.userId), logged);
+    const ids = new Set(paid.map((order) => order.orderId));
+    const number = Number(orders?.find((order) => ids.has(order.orderId))?.paymentNumber);
+    this.end();
+    Widgets.showErrorialog(this.context, Strings.orderAlreadyPaid, { title: 'Alert' });
+    cart.clearCart();
+    cart.loadCart(this.context).catch(logged);
+    this.effects.paid(Number.isSafeInteger(number) && number > 0 ? number : undefined);
+  }
+
+  /** The intent for the charge, one record per order, the saved orders again, then the card's confirmation. */
+  private async payWithCard(cart: CartCubit, attempt: Attempt, signedOut: () => boolean): Promise<void> {
+    const { userId, card, amounts, paymentNumber } = attempt;
+    const answer = await futureError(
+      ApiBaseHelper.shared.createPaymentIntent(this.context, { userId, totalOrder: dollars(amounts.totalOrder), paymentNumber }),
+      (error): typeof FAILED => {
+        logged(error);
+        // The REST client shows why a request failed; a wait that ran out, or an answer it cannot read, is told here. Its late intent is never confirmed.
+        if (error instanceof TimeoutError) Widgets.showErrorialog(this.context, Strings.timeoutText, { title: Strings.error });
+        else if (isAnswerReadFailure(error)) Widgets.showErrorialog(this.context, Strings.paymentNotCompleted);
+        return FAILED;
+      },
+    );
+    if (signedOut()) return this.end();
+    if (answer === FAILED) return this.end();
+    const intentId = answer?.paymentIntentId?.id;
+    const clientSecret = answer?.paymentIntentId?.client_secret;
+    if (!intentId || !clientSecret) {
+      this.end();
+      Widgets.showErrorialog(this.context, Strings.paymentNotCompleted);
+      return;
+    }
+    const posted = await this.postAll(this.records(attempt, intentId));
     this.emit('SuccessPayment');
-    if (!(await posting)) return this.end();
-    await this.succeeded(paymentNumber);
+    if (!posted || signedOut()) return this.end();
+    const gone = await this.savedStill(attempt);
+    if (gone === undefined || signedOut()) return this.end();
+    if (gone.length > 0) return this.alreadyPaid(cart, attempt, gone);
+    try {
+      await confirmCardPayment(this.context, clientSecret, String(card?.cardId ?? ''));
+    } catch (error) {
+      // Refused because another device paid these orders meanwhile: that group is where the shopper goes.
+      const paidElsewhere = await this.savedStill(attempt).catch(() => undefined);
+      if (paidElsewhere && paidElsewhere.length > 0) return this.alreadyPaid(cart, attempt, paidElsewhere);
+      this.end();
+      Widgets.showErrorialog(this.context, failureText(error));
+      return;
+    }
+    await this.succeeded(attempt);
+    setTimeout(() => {
+      cart.loadCart(this.context).catch(logged);
+      this.paying = false;
+      this.patch({ loading: false });
+      cart.clearCart();
+      this.effects.paid(paymentNumber);
+      this.registerChat(attempt);
+    }, 0);
+  }
+
+  /** Nothing left to charge: the records alone, paid by the promotion and the balance. */
+  private async payWithQuelmoCard(cart: CartCubit, attempt: Attempt, signedOut: () => boolean): Promise<void> {
+    const posting = this.postAll(this.records(attempt, undefined));
+    this.emit('SuccessPayment');
+    if (!(await posting) || signedOut()) return this.end();
+    await this.succeeded(attempt);
     cart.clearCart();
     await new Promise((resolve) => setTimeout(resolve, 0));
     this.paying = false;
     this.patch({ loading: false });
     cart.loadCart(this.context).catch(logged);
     // The payment is done: a chat that cannot be set up now does not hold back its screens.
-    await this.chats.initChat(String(paymentNumber), userId).catch(logged);
-    this.effects.paid(paymentNumber);
+    await this.registerChat(attempt);
+    this.effects.paid(attempt.paymentNumber);
   }
 
-  /** The records of this payment, one per order in cart order; amounts as two-decimal texts. */
-  records(paymentNumber: number, paymentIntentId: string | undefined): CheckoutPaymentRecord[] {
-    const { userId, cuponId, deliveryType, addressData, searchData, amounts } = this.state;
-    const shares = orderShares(this.pricing, amounts);
-    const { latitude, longitude } = coordinates(this.latLng);
-    const email = this.orders.map((order) => `- Orden ID ${String(order.orderId)} <br>`).join('');
-    return this.orders.map((order, i) => {
+  /**
+   * The group's chat channel for the payer: its channel group and this
+   * device's pushes stay; the subscription the registration opened ends
+   * with it, as the checkout is done.
+   */
+  private async registerChat({ paymentNumber, userId }: Attempt): Promise<void> {
+    await this.chats.initChat(String(paymentNumber), userId).catch(logged);
+    this.chats.release();
+  }
+
+  /** The records of an attempt, one per order in cart order; amounts as two-decimal texts. */
+  private records(attempt: Attempt, paymentIntentId: string | undefined): CheckoutPaymentRecord[] {
+    const { userId, cuponId, deliveryType, addressData, searchData, amounts, pricing, orders, paymentNumber } = attempt;
+    const shares = orderShares(pricing, amounts);
+    const { latitude, longitude } = coordinates(attempt.latLng);
+    const email = orders.map((order) => `- Orden ID ${String(order.orderId)} <br>`).join('');
+    return orders.map((order, i) => {
       const share = shares[i] ?? { coupon: 0, surcharge: 0, balance: 0, total: 0 };
-      const last = i === this.orders.length - 1;
+      const last = i === orders.length - 1;
       return {
         userId,
         orderId: order.orderId ?? 0,
@@ -414,27 +557,33 @@ export class CheckoutCubit extends Store<CheckoutView> {
     });
   }
 
-  /** Posts every record at once; true when all were accepted. */
-  private async postAll(records: CheckoutPaymentRecord[], onFailure: (error: unknown) => void): Promise<boolean> {
+  /**
+   * Posts every record at once; true when all were accepted (a 2xx answer,
+   * whatever its body). One failure, one word: the REST client tells an
+   * error answer or a lost connection; a wait that ran out is told here, once.
+   */
+  private async postAll(records: CheckoutPaymentRecord[]): Promise<boolean> {
+    let timedOut = false;
     const results = await Promise.all(
       records.map((record) =>
         futureError(
           ApiBaseHelper.shared.saveOrderPayment(this.context, record).then(() => true),
           (error) => {
             logged(error);
-            onFailure(error);
+            if (error instanceof TimeoutError) timedOut = true;
             return false;
           },
         ),
       ),
     );
+    if (timedOut) Widgets.showErrorialog(this.context, Strings.timeoutText, { title: Strings.error });
     return results.every(Boolean);
   }
 
-  private async succeeded(paymentNumber: number): Promise<void> {
+  private async succeeded({ paymentNumber, orders, amounts }: Attempt): Promise<void> {
     await new SharedPref().setValue('deliveryOption', '2').catch(logged);
-    const items = this.orders.map((order) => `${order.name ?? ''} \n`).join('');
-    purchase(paymentNumber, items, 0, 0, dollars(this.state.amounts.serviceTotal), 'credit_debit_card').catch(logged);
+    const items = orders.map((order) => `${order.name ?? ''} \n`).join('');
+    purchase(paymentNumber, items, 0, 0, dollars(amounts.serviceTotal), 'credit_debit_card').catch(logged);
   }
 
   private begin(): void {

@@ -118,3 +118,100 @@ describe("each order's shares in its payment record", () => {
     expect(shares.reduce((a, s) => a + s.balance, 0)).toBe(amounts.balanceUsed);
   });
 });
+
+describe('payment records that add up and never go below zero', () => {
+  interface Setting {
+    home?: boolean;
+    coupon?: Coupon;
+    balance?: number;
+  }
+  const percent = (value: number): Coupon => ({ kind: 'percent', hundredths: value * 100 });
+  const fixed = (cents: number): Coupon => ({ kind: 'fixed', cents });
+  const tenSmallOrders = cart(...Array.from({ length: 10 }, (): [string, string] => ['0.5', '10']));
+  const fiveZeroes = [0, 0, 0, 0, 0];
+  const issueCart = cart(['0.11', '101.75'], ['0.56', '30.24']); // bases 4.17 and 3.45
+
+  // Each: cart, setting, then the amount to charge and [coupon, surcharge, balance, record total] per order, in cents.
+  const cases: [string, ReturnType<typeof cart>, Setting, number, [number, number, number, number][]][] = [
+    ['one light order, meet-up', cart(['0.5', '100']), {}, 730, [[0, 0, 0, 730]]],
+    ['one light order, home delivery', cart(['0.5', '100']), { home: true }, 1230, [[0, 500, 0, 1230]]],
+    ['two light orders, meet-up', cart(['0.3', '20'], ['0.3', '20']), {}, 670, [[0, 0, 0, 335], [0, 0, 0, 335]]],
+    ['a dear cart', cart(['1.5', '300'], ['3', '300']), {}, 6819, [[0, 0, 0, 2681], [0, 0, 0, 4138]]],
+    ['a fixed 10 on 7.30 at meet-up', cart(['0.5', '100']), { coupon: fixed(1000) }, 0, [[730, 0, 0, 0]]],
+    ['a fixed 10 on 7.30 with home delivery', cart(['0.5', '100']), { home: true, coupon: fixed(1000) }, 500, [[730, 500, 0, 500]]],
+    ['10 % on 68.19', cart(['1.5', '300'], ['3', '300']), { coupon: percent(10) }, 6137, [[268, 0, 0, 2413], [414, 0, 0, 3724]]],
+    ['a balance of 3 on 7.30', cart(['0.5', '100']), { balance: 300 }, 430, [[0, 0, 300, 430]]],
+    ['a balance of 10 on 7.30', cart(['0.5', '100']), { balance: 1000 }, 0, [[0, 0, 730, 0]]],
+    ['two light orders, home delivery', cart(['0.3', '20'], ['0.3', '20']), { home: true }, 1170, [[0, 250, 0, 585], [0, 250, 0, 585]]],
+    ['…with a fixed coupon of 2', cart(['0.3', '20'], ['0.3', '20']), { home: true, coupon: fixed(200) }, 970, [[100, 250, 0, 485], [100, 250, 0, 485]]],
+    ['…with 3 of balance', cart(['0.3', '20'], ['0.3', '20']), { home: true, balance: 300 }, 870, [[0, 250, 150, 435], [0, 250, 150, 435]]],
+    // Coupon and balance both round 2.085 up on the first order: 2.09 + 2.09 of a 4.17 base once sent "-0.01" and "0.01".
+    ['50 % and a balance paying all', issueCart, { coupon: percent(50), balance: 5000 }, 0, [[209, 0, 208, 0], [172, 0, 173, 0]]],
+    ['a fixed 3.81 and a balance paying all', issueCart, { coupon: fixed(381), balance: 5000 }, 0, [[209, 0, 208, 0], [172, 0, 173, 0]]],
+    ['50 % and a balance paying all, home delivery', issueCart, { home: true, coupon: percent(50), balance: 5000 }, 0, [[209, 274, 482, 0], [172, 226, 399, 0]]],
+    // Ten shares of half a cent each round up: the last order once took the −4 cents left over.
+    ['five cents of balance over ten orders', tenSmallOrders, { balance: 5 }, 4315, [...[1, 1, 1, 1, 1], ...fiveZeroes].map((k) => [0, 0, k, 432 - k])],
+  ];
+
+  it.each(cases)('%s', (_name, orders, { home = false, coupon, balance }, charge, records) => {
+    const pricing = priceCart(orders);
+    const amounts = amountRule({ pricing, homeDelivery: home, coupon, useBalance: balance !== undefined, balance: balance ?? 0 });
+    expect(amounts.totalOrder).toBe(charge);
+    expect(orderShares(pricing, amounts).map((s) => [s.coupon, s.surcharge, s.balance, s.total])).toEqual(records);
+  });
+
+  /** A small seeded generator (mulberry32), so a failing cart can be found again by its seed. */
+  function generator(seed: number) {
+    let state = seed >>> 0;
+    const next = () => {
+      state = (state + 0x6d2b79f5) >>> 0;
+      let t = state;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+    const int = (from: number, to: number) => from + Math.floor(next() * (to - from + 1));
+    return { next, int };
+  }
+
+  function randomSetting(seed: number) {
+    const { next, int } = generator(seed);
+    const orders = cart(
+      ...Array.from({ length: int(1, 8) }, (): [string, string] => [
+        (next() < 0.5 ? int(1, 120) : int(1, 2000)) / 100 + '',
+        (next() < 0.3 ? int(1, 999) : int(100, 60_000)) / 100 + '',
+      ]),
+    );
+    const kind = int(0, 2);
+    const coupon = kind === 0 ? undefined : kind === 1 ? percent(int(1, 150)) : fixed(int(1, 12_000));
+    const useBalance = next() < 0.7;
+    const balance = next() < 0.3 ? int(1, 20) : int(0, 20_000);
+    return { pricing: priceCart(orders), homeDelivery: next() < 0.5, coupon, useBalance, balance };
+  }
+
+  it('hold for many generated carts: no record below zero, no share past its order, the shares adding up', () => {
+    for (let seed = 1; seed <= 3000; seed++) {
+      const inputs = randomSetting(seed);
+      const amounts = amountRule(inputs);
+      const shares = orderShares(inputs.pricing, amounts);
+      const sum = (pick: (s: (typeof shares)[number]) => number) => shares.reduce((a, s) => a + pick(s), 0);
+      const where = `seed ${seed}: ${JSON.stringify({ amounts, shares })}`;
+      const sums = [sum((s) => s.coupon), sum((s) => s.surcharge), sum((s) => s.balance), sum((s) => s.total)];
+      if (sums.join() !== [amounts.promoDiscount, amounts.surcharge, amounts.balanceUsed, amounts.totalOrder].join()) {
+        throw new Error(`shares that do not add up, ${where}`);
+      }
+      const baseTotal = inputs.pricing.baseTotal;
+      for (const s of shares) {
+        const ok =
+          s.coupon >= 0 && s.surcharge >= 0 && s.balance >= 0 && s.coupon <= s.base && s.total >= 0 &&
+          // Each share stays within a cent per order of its part in proportion to the base.
+          [
+            [s.coupon, amounts.promoDiscount],
+            [s.surcharge, amounts.surcharge],
+            [s.balance, amounts.balanceUsed],
+          ].every(([share = 0, amount = 0]) => Math.abs(share - (amount * s.base) / baseTotal) <= shares.length);
+        if (!ok) throw new Error(`a share out of bounds, ${where}`);
+      }
+    }
+  });
+});

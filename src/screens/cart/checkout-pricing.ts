@@ -212,14 +212,31 @@ export function amountRule({ pricing, homeDelivery, coupon, useBalance, balance 
  * rounded half up, the last order taking what is left so the shares add up.
  */
 export function calculateDiscount(amount: number, bases: readonly number[]): number[] {
+  return spreadWithin(amount, bases, bases.map(() => Number.POSITIVE_INFINITY));
+}
+
+/**
+ * Spreads an amount as calculateDiscount does, with no share above the room
+ * its order has left. A cent that rounding or a full order leaves over goes
+ * on the last order with room for it, and a cent rounded up too many comes
+ * back off the last order holding one, so every share stays between 0 and
+ * its room and the shares add up to the amount (when the rooms hold it).
+ */
+function spreadWithin(amount: number, bases: readonly number[], room: readonly number[]): number[] {
   const total = bases.reduce((a, b) => a + b, 0);
-  let given = 0;
-  return bases.map((base, i) => {
-    if (i === bases.length - 1) return amount - given;
-    const share = total === 0 ? 0 : roundHalfUp(amount * base, total);
-    given += share;
-    return share;
+  const last = bases.length - 1;
+  const shares = bases.map((base, i) => {
+    if (i === last || total === 0) return 0;
+    return Math.min(Math.max(0, roundHalfUp(amount * base, total)), Math.max(0, room[i] ?? 0));
   });
+  let left = amount - shares.reduce((a, b) => a + b, 0);
+  for (let i = last; i >= 0 && left !== 0; i--) {
+    const share = shares[i] ?? 0;
+    const step = left > 0 ? Math.min(left, Math.max(0, (room[i] ?? 0) - share)) : -Math.min(-left, share);
+    shares[i] = share + step;
+    left -= step;
+  }
+  return shares;
 }
 
 /** One order's shares in its payment record, in cents. */
@@ -228,16 +245,24 @@ export interface OrderShares {
   coupon: number;
   surcharge: number;
   balance: number;
-  /** base + surcharge − coupon − balance: the records add up to the charge. */
+  /** base + surcharge − coupon − balance: never below zero, and the records add up to the charge. */
   total: number;
 }
 
-/** Each order's shares of the coupon, surcharge and balance the amount rule settled on. */
+/**
+ * Each order's shares of the surcharge, coupon and balance the amount rule
+ * settled on: the coupon never past the order's base, the balance never past
+ * what the surcharge and coupon leave of it.
+ */
 export function orderShares(pricing: CartPricing, amounts: Amounts): OrderShares[] {
   const bases = pricing.fees.map((f) => f.base);
-  const coupons = calculateDiscount(amounts.promoDiscount, bases);
   const surcharges = calculateDiscount(amounts.surcharge, bases);
-  const balances = calculateDiscount(amounts.balanceUsed, bases);
+  const coupons = spreadWithin(amounts.promoDiscount, bases, bases);
+  const balances = spreadWithin(
+    amounts.balanceUsed,
+    bases,
+    bases.map((base, i) => base + (surcharges[i] ?? 0) - (coupons[i] ?? 0)),
+  );
   return bases.map((base, i) => {
     const coupon = coupons[i] ?? 0;
     const surcharge = surcharges[i] ?? 0;

@@ -96,6 +96,31 @@ describe('the composer', () => {
     peer.dispose();
   });
 
+  test('two presses before the page draws again send one message', async () => {
+    const { peer } = await open();
+    await type('twice?');
+    await act(async () => {
+      fireEvent.press(sendButton());
+      fireEvent.press(sendButton());
+      await settle();
+    });
+    await waitLock();
+    expect(stored()).toEqual(['twice?']);
+    peer.dispose();
+  });
+
+  test('a text too long for the service is refused with a word, kept in the field, and leaves nothing to retry', async () => {
+    const { peer } = await open();
+    const long = 'x'.repeat(17_000);
+    await type(long);
+    await tap(sendButton());
+    await screen.findByText('This message is too long to send. Shorten it and try again.');
+    expect(field().props.value).toBe(long);
+    expect(stored()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    peer.dispose();
+  });
+
   test('a failed publish keeps the message with a retry that sends it once, or a discard that drops it', async () => {
     const { peer } = await open();
     service().failNext('publish', 'Network down', 2);

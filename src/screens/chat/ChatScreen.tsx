@@ -5,6 +5,7 @@ import { getLocalization } from '../../kit/i18n/get-localization';
 import { Strings } from '../../kit/i18n/strings';
 import { colors, fonts } from '../../kit/theme';
 import { useScreenContext } from '../../kit/screen-context';
+import { Widgets } from '../../kit/dialogs/widgets';
 import { BackArrowIcon, PlusIcon } from '../../kit/widgets/KitIcons';
 import { WhiteTravellerPicture } from '../../kit/widgets/KitPictures';
 import { LoadingBackground } from '../../kit/widgets/LoadingBackground';
@@ -20,8 +21,7 @@ import { addressParts, automaticParts, canSend, isRead, linkOf, orderContextOf, 
 import { addressMessageText, pickChatPicture, showAttachmentSheet, uploadChatPicture } from './ChatAttachments';
 import { ConversationHolder, type ConversationState, type OutgoingMessage } from './conversation-holder';
 
-/** The shortest time the send button stays locked after a tap. */
-export const SEND_LOCK_MS = 1_000;
+export { SEND_LOCK_MS } from './conversation-holder';
 
 /** One row of the conversation: a listed message, or one of this user's on its way. */
 type Row = { key: string; message: ChatMessage; outgoing?: OutgoingMessage };
@@ -47,7 +47,7 @@ function Header({ state, onPeerTap }: { state: ConversationState; onPeerTap: () 
       <Pressable accessibilityRole="button" accessibilityLabel={Strings.back} onPress={leaveConversation} style={styles.back}>
         <BackArrowIcon />
       </Pressable>
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel={peer?.name ?? ''} onPress={onPeerTap}>
+      <Pressable accessibilityRole="button" accessibilityLabel={peer?.name ?? ''} onPress={onPeerTap}>
         <Avatar uri={peer?.avatar ?? ''} size={40} />
         {state.isOnline && <View style={styles.onlineDot} testID="chat-online-dot" />}
       </Pressable>
@@ -97,7 +97,7 @@ function BubbleContent({ message }: { message: ChatMessage }) {
   if (text === '' && message.image) {
     const image = message.image;
     return (
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel={Strings.image} onPress={() => pushNamed('/viewImage', image)}>
+      <Pressable accessibilityRole="button" accessibilityLabel={Strings.image} onPress={() => pushNamed('/viewImage', image)}>
         <Image source={{ uri: image }} style={styles.picture} resizeMode="contain" />
       </Pressable>
     );
@@ -219,7 +219,6 @@ function PendingPicture({ picture, onRetry, onDiscard }: { picture: LocalPicture
 function Composer({ holder, state, enabled }: { holder: ConversationHolder; state: ConversationState; enabled: boolean }) {
   const context = useScreenContext();
   const [text, setText] = useState('');
-  const [locked, setLocked] = useState(false);
   const [pending, setPending] = useState<LocalPicture>();
   const live = useRef(true);
   useEffect(
@@ -243,16 +242,15 @@ function Composer({ holder, state, enabled }: { holder: ConversationHolder; stat
   };
 
   const send = async () => {
-    if (text === '' || locked || !enabled) return;
+    if (text === '' || !enabled) return;
     const typed = text;
     const message = messageOf('text', { text: typed });
     if (!message) return;
-    setLocked(true);
-    // The lock stays closed until the publish settles, and at least a second.
-    const [outcome] = await Promise.all([holder.sendMessage(message), new Promise((resolve) => setTimeout(resolve, SEND_LOCK_MS))]);
+    // The holder takes one text at a time: a press while one is on its way is ignored there.
+    const outcome = await holder.sendText(message);
     if (!live.current) return;
-    setLocked(false);
-    if (outcome.kind !== 'notSent') setText((current) => (current === typed ? '' : current));
+    if (outcome.kind === 'tooLong') Widgets.showErrorialog(context, Strings.messageTooLong, { title: Strings.error });
+    if (outcome.kind === 'sent' || outcome.kind === 'failed') setText((current) => (current === typed ? '' : current));
   };
 
   /** Uploads the picture, then sends it; a failed upload keeps it in the composer. */
@@ -286,7 +284,7 @@ function Composer({ holder, state, enabled }: { holder: ConversationHolder; stat
     });
   };
 
-  const ready = enabled && !locked;
+  const ready = enabled && !state.sendingText;
   return (
     <View style={styles.composer}>
       {pending && <PendingPicture picture={pending} onRetry={() => void sendPicture(pending)} onDiscard={() => setPending(undefined)} />}
@@ -318,7 +316,7 @@ function Composer({ holder, state, enabled }: { holder: ConversationHolder; stat
             accessibilityLabel={Strings.send}
             accessibilityState={{ disabled: !ready }}
             onPress={() => void send()}
-            disabled={!enabled}
+            disabled={!ready}
             style={[styles.sendButton, !ready && styles.dimmed]}
           >
             <Text style={styles.sendMark}>➤</Text>
@@ -403,6 +401,7 @@ const EMPTY_STATE: ConversationState = {
   isTyping: false,
   isOnline: false,
   loading: false,
+  sendingText: false,
 };
 
 const PURPLE = '#6601FF';

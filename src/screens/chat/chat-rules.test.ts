@@ -15,6 +15,9 @@ describe('the chat page rules', () => {
     ['Ana Maria Lima', 'Ana M.'],
     ['Ana 😀lvarez', 'Ana 😀.'],
     ['Luis Ángel', 'Luis Á.'],
+    ['Ana E\u0301vora', 'Ana E\u0301.'],
+    ['Ana 🇧🇷Lima', 'Ana 🇧🇷.'],
+    ['Ana 👩🏽‍💻Lima', 'Ana 👩🏽‍💻.'],
     ['', ''],
     ['   ', ''],
   ])('the short name of %j is %j', (name, expected) => {

@@ -1,16 +1,17 @@
 import { MessageKind, type ChatMessage } from '../../models/chat-message';
+import { firstCharacter } from '../../models/format/graphemes';
 import type { ChannelSides } from './channel-sides';
 
 /**
  * A name as the chat shows it: "Ana Lima" as "Ana L.", a single word as it
- * is. The initial is a whole character (an emoji or an accented letter
- * stays whole), never half of a surrogate pair.
+ * is. The initial is a whole character as a reader sees it (an accented
+ * letter, a flag or an emoji with its skin tone stays whole).
  */
 export function shortName(name: string): string {
   const trimmed = name.trim();
   const words = trimmed.split(/\s+/);
   if (words.length < 2) return trimmed === '' ? '' : name;
-  const initial = Array.from(words[1] ?? '')[0] ?? '';
+  const initial = firstCharacter(words[1] ?? '');
   return `${words[0]} ${initial}.`;
 }
 

@@ -1,5 +1,5 @@
 import { session } from '../../data/session';
-import { envelopeOf } from '../../models/chat-message';
+import { chatMessageToJson, envelopeOf } from '../../models/chat-message';
 import { fakePlatform } from '../../platform/testing';
 import { ChatsCubit, CHANNEL_WAIT_MS, LIVE_CHANNELS } from './chats-cubit';
 import { Chats } from './chats';
@@ -104,6 +104,35 @@ describe('the chat list', () => {
     ]);
     luis.dispose();
     ana.dispose();
+  });
+
+  test('a newest message no row can show is passed over: the row shows the one before, and a bad live one changes nothing', async () => {
+    service().seedGroup(LUIS.uid, ['a', 'b']);
+    seedChannel('a');
+    seedChannel('b');
+    seedMessage('a', 'readable');
+    seedMessage('b', 'older in b');
+    const hostile = (text: string) => ({ message: { ...chatMessageToJson(messageFrom(ANA, LUIS, text)), createdAt: 9_000_000_000_000_000 } });
+    tt += 10_000_000n;
+    service().seedMessage({ channel: 'b', publisher: ANA.uid, message: hostile('no date holds it'), timetoken: String(tt) });
+    const cubit = listOf(LUIS.uid);
+    await settle();
+    const texts = () => cubit.state.chats.map((entry) => [entry.channel, (entry.lastMessage.message as { message: { text: string } }).message.text]);
+    expect(texts()).toEqual([
+      ['b', 'older in b'],
+      ['a', 'readable'],
+    ]);
+
+    await fakePlatform().pubsub.clientFor(ANA.uid).publish('a', hostile('live and bad'));
+    await settle();
+    expect(texts()).toEqual([
+      ['b', 'older in b'],
+      ['a', 'readable'],
+    ]);
+    expect(rows(cubit)).toEqual([
+      ['b', 0],
+      ['a', 0],
+    ]);
   });
 
   test('a late newest-message answer does not list a channel a live message listed first', async () => {

@@ -4,7 +4,8 @@ import { session } from '../../data/session';
 import { debugPrint } from '../../kit/debug-log';
 import { timeLimited } from '../../kit/future-error';
 import { platform } from '../../platform/registry';
-import type { HistoryMessage, LiveSubscription, PubSubClient, PubSubEnvelope, Timetoken } from '../../platform/pubsub/types';
+import { readEnvelopeMessage } from '../../models/chat-message';
+import { HISTORY_PAGE_SIZE, type HistoryMessage, type LiveSubscription, type PubSubClient, type PubSubEnvelope, type Timetoken } from '../../platform/pubsub/types';
 import { Store } from '../../state/store';
 import { ACTIONS_PAGE, unreadCountOf } from '../dashboard/unread-counts';
 import { compareTimetokens, timetokenOf } from './timetokens';
@@ -116,7 +117,7 @@ export class ChatsCubit extends Store<ChatsState> {
     for (const channel of this.state.channels) {
       const client = this.client;
       if (!client || this.isDisposed) return;
-      const answer = client.fetchHistory(channel, 1).then(
+      const answer = newestReadable(client, channel).then(
         (page) => this.addFromHistory(channel, page),
         quiet(`newest message of ${channel}`),
       );
@@ -166,6 +167,8 @@ export class ChatsCubit extends Store<ChatsState> {
     if (this.isDisposed) return;
     const { myUid, chats } = this.state;
     if (envelope.kind === 'message') {
+      // A message no row can show is dropped: the row keeps the newest one it had.
+      if (!isReadable(envelope.message, `live message on ${envelope.channel}`)) return;
       const index = chats.findIndex((entry) => entry.channel === envelope.channel);
       const lastMessage: LastMessage = { message: envelope.message, timetoken: envelope.timetoken };
       if (index >= 0) {
@@ -227,6 +230,32 @@ export class ChatsCubit extends Store<ChatsState> {
   private update(changes: Partial<ChatsState>): void {
     this.setState({ ...this.state, ...changes });
   }
+}
+
+/** Whether a published payload holds a chat message a row can show; one that does not is logged. */
+function isReadable(payload: unknown, what: string): boolean {
+  try {
+    readEnvelopeMessage(payload);
+    return true;
+  } catch (error) {
+    quiet(what)(error);
+    return false;
+  }
+}
+
+/**
+ * The channel's newest message that can be read, as a page of one (none when
+ * the channel has none): an unreadable newest message is passed over, and
+ * the one before it is looked for in the page before.
+ */
+async function newestReadable(client: PubSubClient, channel: string): Promise<HistoryMessage[]> {
+  const page = await client.fetchHistory(channel, 1);
+  const oldest = page[0];
+  if (!oldest) return [];
+  const readable = page.filter((entry) => isReadable(entry.message, `newest message of ${channel}`));
+  if (readable.length > 0) return readable;
+  const earlier = await client.fetchHistory(channel, HISTORY_PAGE_SIZE, { before: oldest.timetoken });
+  return earlier.filter((entry) => isReadable(entry.message, `message of ${channel}`)).slice(-1);
 }
 
 /** Failures of the chat list are not shown: they are logged and the list stays as it is. */

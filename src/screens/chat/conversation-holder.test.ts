@@ -1,6 +1,6 @@
-import { envelopeOf } from '../../models/chat-message';
+import { chatMessageToJson, envelopeOf } from '../../models/chat-message';
 import { fakePlatform } from '../../platform/testing';
-import { COUNTER_READ_LIMIT_MS } from './conversation-holder';
+import { COUNTER_READ_LIMIT_MS, SEND_LOCK_MS } from './conversation-holder';
 import { ANA, CHANNEL, conversationOf, LUIS, messageFrom, seedChannel, settle } from './testing';
 import { dateOfTimetoken } from './timetokens';
 
@@ -188,6 +188,89 @@ describe('two users in one conversation', () => {
     await settle();
     expect(texts(holder)).toEqual(['during', 'before']);
     expect(holder.state.lastMessage?.text).toBe('during');
+  });
+});
+
+/** Messages another app on the channel could publish, each unreadable in its own way. */
+const HOSTILE: [string, (json: Record<string, unknown>) => unknown][] = [
+  ['a time no date can hold', (json) => ({ ...json, createdAt: 9_000_000_000_000_000 })],
+  ['a number for the text', (json) => ({ ...json, text: 42 })],
+  ['a text for the time', (json) => ({ ...json, createdAt: 'yesterday' })],
+  ["a list for the sender's name", (json) => ({ ...json, user: { ...(json['user'] as object), name: ['Ana'] } })],
+  ['no sender', ({ user: _, ...json }) => json],
+];
+const hostileEnvelope = (change: (json: Record<string, unknown>) => unknown) => ({
+  message: change(chatMessageToJson(messageFrom(ANA, LUIS, 'hostile'))),
+});
+
+describe('messages that cannot be read', () => {
+  test.each(HOSTILE)('one with %s is left out of the history, and the messages around it show', async (_, change) => {
+    const ana = fakePlatform().pubsub.clientFor(ANA.uid);
+    await ana.publish(CHANNEL, envelopeOf(messageFrom(ANA, LUIS, 'before')));
+    fakePlatform().clock.advance(1000);
+    await ana.publish(CHANNEL, hostileEnvelope(change));
+    fakePlatform().clock.advance(1000);
+    await ana.publish(CHANNEL, envelopeOf(messageFrom(ANA, LUIS, 'after')));
+    const { holder } = conversationOf(LUIS.uid);
+    await settle();
+    expect(texts(holder)).toEqual(['after', 'before']);
+    expect(holder.state.lastMessage?.text).toBe('after');
+  });
+
+  test.each(HOSTILE)('one with %s arriving live is dropped, and the next one shows', async (_, change) => {
+    const { holder } = conversationOf(LUIS.uid);
+    await settle();
+    const ana = fakePlatform().pubsub.clientFor(ANA.uid);
+    await ana.publish(CHANNEL, hostileEnvelope(change));
+    await ana.publish(CHANNEL, envelopeOf(messageFrom(ANA, LUIS, 'still here')));
+    await settle();
+    expect(texts(holder)).toEqual(['still here']);
+  });
+});
+
+describe('sending typed text', () => {
+  const published = () => (service().snapshot().messages[CHANNEL] ?? []).map((entry) => (entry.message as { message: { text?: string } }).message.text);
+
+  test('two presses in one task publish once; a third waits until the held publish settles and a second has passed', async () => {
+    const { holder } = conversationOf(LUIS.uid);
+    await settle();
+    fakePlatform().pubsub.holdNext('publish');
+    const first = holder.sendText(messageFrom(LUIS, ANA, 'once'));
+    await expect(holder.sendText(messageFrom(LUIS, ANA, 'once'))).resolves.toEqual({ kind: 'notSent' });
+    expect(holder.state.sendingText).toBe(true);
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, SEND_LOCK_MS + 20));
+    await expect(holder.sendText(messageFrom(LUIS, ANA, 'once'))).resolves.toEqual({ kind: 'notSent' });
+
+    fakePlatform().pubsub.releaseHeld();
+    await expect(first).resolves.toEqual(expect.objectContaining({ kind: 'sent' }));
+    await settle();
+    expect(published()).toEqual(['once']);
+    expect(holder.state.sendingText).toBe(false);
+    await expect(holder.sendText(messageFrom(LUIS, ANA, 'again'))).resolves.toEqual(expect.objectContaining({ kind: 'sent' }));
+    expect(published()).toEqual(['once', 'again']);
+  });
+
+  test.each([
+    ['just under the limit', 'a'.repeat(15_500), 'sent'],
+    ['over the limit in ASCII', 'a'.repeat(16_500), 'tooLong'],
+    ['over the limit in letters of several bytes', 'ñ'.repeat(8_200), 'tooLong'],
+  ])('a text %s: %s', async (_, text, kind) => {
+    const { holder } = conversationOf(LUIS.uid);
+    await settle();
+    await expect(holder.sendText(messageFrom(LUIS, ANA, text))).resolves.toEqual(expect.objectContaining({ kind }));
+    await settle();
+    expect(published()).toHaveLength(kind === 'sent' ? 1 : 0);
+    // Nothing too long waits with a "Try again" that could never work.
+    expect(holder.state.outgoing).toEqual([]);
+  });
+
+  test('a message the service refuses for its size is not kept to retry', async () => {
+    const { holder } = conversationOf(LUIS.uid);
+    await settle();
+    fakePlatform().pubsub.failNext('publish', new Error('Message Too Large'));
+    await expect(holder.sendText(messageFrom(LUIS, ANA, 'refused'))).resolves.toEqual({ kind: 'tooLong' });
+    expect(holder.state.outgoing).toEqual([]);
   });
 });
 

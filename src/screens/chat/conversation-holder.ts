@@ -6,7 +6,7 @@ import { futureError, timeLimited, TimeoutError } from '../../kit/future-error';
 import { getLocalization } from '../../kit/i18n/get-localization';
 import { envelopeOf, pushBodyOf, pushSectionOf, readEnvelopeMessage, type ChatMessage, type ChatUser } from '../../models/chat-message';
 import { platform } from '../../platform/registry';
-import { fetchWholeHistory, type LiveSubscription, type MessageAction, type PubSubClient, type PubSubEnvelope, type Timetoken } from '../../platform/pubsub/types';
+import { fetchWholeHistory, fitsOnePublish, isTooLargeRefusal, type LiveSubscription, type MessageAction, type PubSubClient, type PubSubEnvelope, type Timetoken } from '../../platform/pubsub/types';
 import { Store } from '../../state/store';
 import { appStateLifecycle, type LifecycleSource } from '../dashboard/home-duties';
 import { compareTimetokens, dateOfTimetoken, timetokenOf } from './timetokens';
@@ -42,6 +42,8 @@ export interface ConversationState {
   isTyping: boolean;
   isOnline: boolean;
   loading: boolean;
+  /** A typed text is on its way: the send button takes no press until its publish settles, and a second at least. */
+  sendingText: boolean;
 }
 
 /** How a send ended, for the composer: its text is cleared only once the message went out. */
@@ -50,9 +52,14 @@ export type SendOutcome =
   /** Nothing was published: no peer yet, or the conversation is read-only. */
   | { kind: 'notSent' }
   /** The publish failed, or did not answer in time (the message stays listed as sending until it does). */
-  | { kind: 'failed'; message: string };
+  | { kind: 'failed'; message: string }
+  /** The message is larger than the service takes: nothing was listed, and sending it again cannot work. */
+  | { kind: 'tooLong' };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The shortest time the send button stays locked after a press. */
+export const SEND_LOCK_MS = 1_000;
 
 /** The same message of the same sender: its sending moment, text and picture alike. */
 const isSameMessage = (a: ChatMessage, b: ChatMessage): boolean =>
@@ -106,6 +113,7 @@ export class ConversationHolder extends Store<ConversationState> {
       isTyping: false,
       isOnline: false,
       loading: false,
+      sendingText: false,
     });
   }
 
@@ -159,7 +167,11 @@ export class ConversationHolder extends Store<ConversationState> {
     let listed: ListedMessage[];
     try {
       const history = await fetchWholeHistory(client, this.channel);
-      listed = history.map((entry) => ({ timetoken: entry.timetoken, message: readEnvelopeMessage(entry.message) }));
+      // A message that cannot be read is left out; the rest of the history shows.
+      listed = history.flatMap((entry) => {
+        const message = readOrLog(entry.message, `history message ${entry.timetoken}`);
+        return message ? [{ timetoken: entry.timetoken, message }] : [];
+      });
     } catch (error) {
       quiet('history')(error);
       return;
@@ -211,12 +223,46 @@ export class ConversationHolder extends Store<ConversationState> {
    * publish that answers after the time limit still goes on to list it.
    */
   async sendMessage(message: ChatMessage): Promise<SendOutcome> {
+    return this.send(message, () => undefined);
+  }
+
+  /**
+   * Sends a typed text: one at a time. A press while the last text is on its
+   * way (taps delivered before the page could draw the lock included) does
+   * nothing until that publish has settled, even after its time limit, and
+   * a second has passed.
+   */
+  async sendText(message: ChatMessage): Promise<SendOutcome> {
+    if (this.state.sendingText) return { kind: 'notSent' };
+    this.update({ sendingText: true });
+    let release: () => void = () => undefined;
+    const settled = new Promise<void>((resolve) => (release = resolve));
+    const lockTimer = new Promise((resolve) => setTimeout(resolve, SEND_LOCK_MS));
+    void Promise.all([settled, lockTimer]).then(() => {
+      if (!this.isDisposed) this.update({ sendingText: false });
+    });
+    try {
+      return await this.send(message, release);
+    } catch (error) {
+      release();
+      throw error;
+    }
+  }
+
+  private async send(message: ChatMessage, onSettled: () => void): Promise<SendOutcome> {
     const client = this.client;
     const peer = this.state.sides?.peer;
-    if (!client || !peer || peer.uid === '' || this.state.readOnly) return { kind: 'notSent' };
+    if (!client || !peer || peer.uid === '' || this.state.readOnly) {
+      onSettled();
+      return { kind: 'notSent' };
+    }
+    if (!fitsOnePublish(this.envelopeFor(message, peer, 0))) {
+      onSettled();
+      return { kind: 'tooLong' };
+    }
     const outgoing: OutgoingMessage = { key: `out-${this.nextKey++}`, message, status: 'sending' };
     this.update({ outgoing: [...this.state.outgoing, outgoing] });
-    return this.publish(client, peer, outgoing);
+    return this.publish(client, peer, outgoing, onSettled);
   }
 
   /** Sends a failed message again, as it was. */
@@ -227,7 +273,7 @@ export class ConversationHolder extends Store<ConversationState> {
     if (!client || !peer || !failed) return { kind: 'notSent' };
     const sending: OutgoingMessage = { ...failed, status: 'sending' };
     this.replaceOutgoing(key, sending);
-    return this.publish(client, peer, sending);
+    return this.publish(client, peer, sending, () => undefined);
   }
 
   /** Drops a failed message: it is not sent. */
@@ -235,14 +281,9 @@ export class ConversationHolder extends Store<ConversationState> {
     if (this.state.outgoing.some((entry) => entry.key === key && entry.status === 'failed')) this.replaceOutgoing(key, undefined);
   }
 
-  private async publish(client: PubSubClient, peer: ChatUser, outgoing: OutgoingMessage): Promise<SendOutcome> {
-    const { message } = outgoing;
+  /** The envelope as published: the message and its push, whose badge is one above the peer's counter. */
+  private envelopeFor(message: ChatMessage, peer: ChatUser, counter: number) {
     const body = pushBodyOf(message);
-    const counters = new BadgeCounterRepository();
-    const counter = await timeLimited(counters.getCountByUserId(peer.uid), COUNTER_READ_LIMIT_MS).catch((error: unknown) => {
-      quiet('unread counter')(error);
-      return 0;
-    });
     const push = pushSectionOf({
       channel: this.channel,
       title: message.user.name,
@@ -250,7 +291,18 @@ export class ConversationHolder extends Store<ConversationState> {
       body: 'key' in body ? this.environment.translate(body.key) : body.text,
       deviceToken: this.deviceToken,
     });
-    const publishing = client.publish(this.channel, envelopeOf(message, push));
+    return envelopeOf(message, push);
+  }
+
+  private async publish(client: PubSubClient, peer: ChatUser, outgoing: OutgoingMessage, onSettled: () => void): Promise<SendOutcome> {
+    const { message } = outgoing;
+    const counters = new BadgeCounterRepository();
+    const counter = await timeLimited(counters.getCountByUserId(peer.uid), COUNTER_READ_LIMIT_MS).catch((error: unknown) => {
+      quiet('unread counter')(error);
+      return 0;
+    });
+    const publishing = client.publish(this.channel, this.envelopeFor(message, peer, counter));
+    publishing.then(onSettled, onSettled);
     // The publish settles once, whenever it answers: only then does the message leave "sending".
     const settled = publishing.then(
       (timetoken) => {
@@ -261,14 +313,16 @@ export class ConversationHolder extends Store<ConversationState> {
         return timetoken;
       },
       (error: unknown) => {
-        this.replaceOutgoing(outgoing.key, { ...outgoing, status: 'failed' });
+        // A message the service refuses for its size is refused again at every try: it is not kept to retry.
+        this.replaceOutgoing(outgoing.key, isTooLargeRefusal(error) ? undefined : { ...outgoing, status: 'failed' });
         throw error;
       },
     );
-    const outcome = await futureError<Timetoken, SendOutcome>(settled, (error) => ({
-      kind: 'failed',
-      message: error instanceof TimeoutError ? error.message : failureText(error),
-    }));
+    const outcome = await futureError<Timetoken, SendOutcome>(settled, (error) =>
+      isTooLargeRefusal(error)
+        ? { kind: 'tooLong' }
+        : { kind: 'failed', message: error instanceof TimeoutError ? error.message : failureText(error) },
+    );
     if (typeof outcome === 'string') return { kind: 'sent', timetoken: outcome };
     this.update({ loading: false });
     return outcome;
@@ -285,13 +339,8 @@ export class ConversationHolder extends Store<ConversationState> {
         return;
       }
       case 'message': {
-        let message: ChatMessage;
-        try {
-          message = readEnvelopeMessage(envelope.message);
-        } catch (error) {
-          quiet('live message')(error);
-          return;
-        }
+        const message = readOrLog(envelope.message, 'live message');
+        if (!message) return;
         if (this.list({ timetoken: envelope.timetoken, message })) void this.addMessageAction();
         return;
       }
@@ -362,6 +411,16 @@ export class ConversationHolder extends Store<ConversationState> {
 
   private update(changes: Partial<ConversationState>): void {
     this.setState({ ...this.state, ...changes });
+  }
+}
+
+/** A published payload's message, or undefined, logged, when it cannot be read: one bad message hides no other. */
+function readOrLog(payload: unknown, what: string): ChatMessage | undefined {
+  try {
+    return readEnvelopeMessage(payload);
+  } catch (error) {
+    quiet(what)(error);
+    return undefined;
   }
 }
 

@@ -183,7 +183,7 @@ function PromosBlock({ holder, state }: { holder: PaymentScreenHolder; state: Pa
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={Strings.quelmoCard}
-          accessibilityState={{ checked: state.useBalance }}
+          aria-checked={state.useBalance}
           onPress={() => holder.toggleBalance()}
           style={styles.row}
         >
@@ -232,7 +232,7 @@ function SubtotalBlock({ holder, state, amounts }: { holder: PaymentScreenHolder
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${Strings.subtotalUsd} ${money(amounts.toPay)}`}
-          accessibilityState={{ expanded: state.showBreakdown }}
+          aria-expanded={state.showBreakdown}
           onPress={() => holder.toggleBreakdown()}
           style={styles.row}
         >

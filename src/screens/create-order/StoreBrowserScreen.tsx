@@ -7,7 +7,6 @@ import { failureText } from '../../api/failures';
 import { SharedPref } from '../../data/shared-pref';
 import { debugLog } from '../../kit/debug-log';
 import type { ModalHandle } from '../../kit/dialogs/modal-stack';
-import { futureErrorLong } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
 import { AnchoredOverlay } from '../../kit/show-case/AnchoredOverlay';
@@ -93,18 +92,11 @@ function StoreBrowserPanel({ controller, route }: { controller: WebViewControlle
   if (!controller) return <View style={styles.panelEmpty} />;
 
   const add = () => {
-    loadingDialog.current = showLoadingDialog(Strings.loadingOrder);
-    const start = async () => {
-      const address = await controller.currentUrl();
-      if (address === null) throw new Error('The page on screen has no address yet');
-      const storeId = route.tsID;
-      if (typeof storeId !== 'number' || !Number.isInteger(storeId)) throw new TypeError(`The store id is not an integer: ${String(storeId)}`);
-      holder.loaderLink(storeId, address).catch(reportUncaught);
-    };
-    futureErrorLong(start(), (error) => {
+    const started = holder.add(route.tsID, () => controller.currentUrl(), (error) => {
       showFailure();
       debugLog(`The capture could not start: ${failureText(error)}`);
-    }).catch(reportUncaught);
+    });
+    if (started) loadingDialog.current = showLoadingDialog(Strings.loadingOrder);
   };
 
   return (

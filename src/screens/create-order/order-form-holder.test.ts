@@ -123,6 +123,34 @@ describe('OrderFormHolder', () => {
   });
 });
 
+describe('the weight the form opens with', () => {
+  const general = (holder: OrderFormHolder) => holder.table!.categories.find((entry) => entry.id === 1)!;
+  // Each: the product, whether the form picks the weight category itself, then the field's text,
+  // the estimate in cents, and what the save sends. The route's table: 10 $/lb from 1 to 5 lb,
+  // 8.5 $/lb from 5 to 20 lb, at least $10.
+  it.each<[string, JsonMap, boolean, string, number]>([
+    ['its own weight "1,5" in the weight category, the field locked', { category: 1, weight: '1,5' }, false, '1.5', 1500],
+    ['a details weight of "1,5"', { details: { weight: '1,5' } }, true, '1.5', 1500],
+    ['its own weight of 12 lb, priced at 12 lb and not at the default', { weight: 12 }, true, '12', 10_200],
+    ['its own weight of 12 lb as text beside a details weight', { weight: '12', details: { weight: '0.5' } }, true, '12', 10_200],
+    ['the default 0.6 lb, at the smallest price', {}, true, '0.6', 1000],
+  ])('%s', async (_name, product, pickCategory, fieldText, cents) => {
+    const push = jest.spyOn(navigation, 'pushNamed').mockImplementation(() => undefined);
+    const link = `https://shop.example.com/p/opening-${fieldText}-${pickCategory}`;
+    const holder = await formFor({ product: { url: link, price: 45.5, description: 'Lamp', ...product }, location: ROUTE });
+    if (pickCategory) holder.chooseCategory(general(holder));
+    await waitFor(() => expect(holder.state.weightRequired).toBe(true));
+    expect(holder.weight.text).toBe(fieldText);
+    expect(holder.shownTotal).toBe(cents);
+    holder.addPicture(SAMPLE_PICTURE);
+    await holder.continue();
+    const saved = local.backend.state.orders.find((order: { link: string }) => order.link === link);
+    expect(saved.posted).toMatchObject({ categoryWeightFee: cents / 100, weight: fieldText });
+    expect(push).toHaveBeenCalledWith('/paymentScreen', expect.anything());
+    holder.dispose();
+  });
+});
+
 describe('the manual link lookup', () => {
   afterEach(() => jest.useRealTimers());
 

@@ -35,6 +35,7 @@ import {
   textOf,
   weightOfField,
   commaRule,
+  weightFieldText,
   withoutTrailingSlash,
   WEIGHT_CATEGORY_ID,
   type Estimate,
@@ -113,9 +114,6 @@ export class OrderFormHolder extends Store<OrderFormState> {
   private readonly unsubscribes: (() => void)[] = [];
   /** Set from the tap until the save or update itself has settled, however long it takes. */
   private submitting = false;
-  /** The weight priced until the field is edited (a product's own weight only shows in it). */
-  private startWeight: number | undefined;
-  private weightEdited = false;
   /** Tells the view to give the weight field its focus back. */
   private onRefocusWeight?: () => void;
 
@@ -144,7 +142,6 @@ export class OrderFormHolder extends Store<OrderFormState> {
     this.weight.setText(opening.weightText);
     this.link.setText(opening.link);
     this.lastLink = opening.link;
-    this.startWeight = opening.weight;
   }
 
   start(): void {
@@ -215,8 +212,7 @@ export class OrderFormHolder extends Store<OrderFormState> {
       let change: Partial<OrderFormState> = { category, subcategory: undefined, offeredSubcategories: [] };
       if (category.id === WEIGHT_CATEGORY_ID) {
         if (this.product.weight !== undefined && this.product.weight !== null) {
-          this.weight.setText(textOf(this.product.weight));
-          this.startWeight = weightOfField(textOf(this.product.weight));
+          this.weight.setText(weightFieldText(textOf(this.product.weight)));
         }
         change = { ...change, weightRequired: true };
       } else {
@@ -299,7 +295,6 @@ export class OrderFormHolder extends Store<OrderFormState> {
       this.onRefocusWeight?.();
       return;
     }
-    this.weightEdited = true;
     this.edited();
   }
 
@@ -309,11 +304,6 @@ export class OrderFormHolder extends Store<OrderFormState> {
     return () => {
       if (this.onRefocusWeight === refocus) this.onRefocusWeight = undefined;
     };
-  }
-
-  /** The weight priced: the field's value once edited, else the start weight. */
-  private get pricedWeight(): number | undefined {
-    return this.weightEdited ? weightOfField(this.weight.text) : this.startWeight;
   }
 
   // Photos.
@@ -333,7 +323,7 @@ export class OrderFormHolder extends Store<OrderFormState> {
   get estimate(): Estimate {
     const table = this.table;
     if (!table) return { weightPrice: 0, processingPrice: 0, weightOutOfRange: false };
-    return estimate(table, { category: this.state.category, subcategory: this.state.subcategory, weight: this.pricedWeight });
+    return estimate(table, { category: this.state.category, subcategory: this.state.subcategory, weight: weightOfField(this.weight.text) });
   }
 
   get facts(): FormFacts {

@@ -138,9 +138,11 @@ describe('opening the form', () => {
     toCities: { id: 7, name: 'Caracas' },
   };
   it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof openingOf>>]>([
-    ['a bare product', { product: {} }, { weightText: '0.6', weight: 600, from: '', to: '', link: '', price: 0, manually: false }],
-    ['the details weight', { product: { details: { weight: '2.25' } } }, { weightText: '2.25', weight: 2250 }],
-    ['its own weight shows, the start weight is priced', { product: { weight: 3, details: { weight: '1' } } }, { weightText: '3', weight: 1000 }],
+    ['a bare product', { product: {} }, { weightText: '0.6', from: '', to: '', link: '', price: 0, manually: false }],
+    ['the details weight', { product: { details: { weight: '2.25' } } }, { weightText: '2.25' }],
+    ['its own weight over the details weight', { product: { weight: 3, details: { weight: '1' } } }, { weightText: '3' }],
+    ['a details weight with a comma, under the comma rule', { product: { details: { weight: '1,5' } } }, { weightText: '1.5' }],
+    ['its own weight with a comma, likewise', { product: { weight: '1,5', details: { weight: '1' } } }, { weightText: '1.5' }],
     ['the url without its trailing "/"', { product: { url: 'https://a.com/p/', link: 'https://b.com' } }, { link: 'https://a.com/p' }],
     ['the link when there is no url', { product: { link: 'https://b.com/x/' } }, { link: 'https://b.com/x' }],
     ['a price as text', { product: { price: '12.30' } }, { price: 1230 }],

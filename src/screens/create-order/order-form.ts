@@ -95,6 +95,9 @@ export function commaRule(text: string): string | undefined {
   return text !== '' && text.includes(',') ? text.replaceAll(',', '.') : undefined;
 }
 
+/** A weight the form puts in its field itself, under the same comma rule as a typed one. */
+export const weightFieldText = (text: string): string => commaRule(text) ?? text;
+
 /** The two parts of the estimate. */
 export interface Estimate {
   weightPrice: Cents;
@@ -224,9 +227,8 @@ export interface Opening {
   location: JsonMap;
   from: string;
   to: string;
+  /** The weight field's first text: the product's own weight, else its "details" weight, else the default. */
   weightText: string;
-  /** The weight field's value at the start (the "details" weight, or the default). */
-  weight: Millipounds | undefined;
   price: Cents;
   link: string;
   isFromStore: boolean;
@@ -248,9 +250,7 @@ export function openingOf(routeMap: JsonMap): Opening {
     location,
     from: texts?.from ?? '',
     to: texts?.to ?? '',
-    // A product's own weight shows in the field; the value stays the start weight until it is edited.
-    weightText: product.weight !== undefined && product.weight !== null ? textOf(product.weight) : startWeight,
-    weight: weightOfField(startWeight),
+    weightText: weightFieldText(product.weight !== undefined && product.weight !== null ? textOf(product.weight) : startWeight),
     price: readCents(product.price) ?? 0,
     link: withoutTrailingSlash(link),
     isFromStore: routeMap.isFromStore === true,

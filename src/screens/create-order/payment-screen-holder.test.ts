@@ -160,6 +160,30 @@ describe('the coupon and the balance', () => {
     expect(holder.state.loading).toBe(false);
   });
 
+  it('two taps on Apply before the page draws send the code once', async () => {
+    const { holder } = await screen();
+    act(() => holder.setCode('WELCOME10'));
+    await act(async () => {
+      void holder.applyCoupon();
+      await holder.applyCoupon();
+      await local.answered();
+    });
+    expect(posted('giftcard/validate')).toHaveLength(1);
+    expect(holder.state.coupon).toBeDefined();
+  });
+
+  it('Pay does nothing while the code is checked', async () => {
+    local.backend.override({ path: 'giftcard/validate', run: true, delayMs: 100, times: 1 });
+    const { holder } = await screen();
+    act(() => holder.setCode('WELCOME10'));
+    const checking = holder.applyCoupon();
+    await act(() => holder.pay());
+    expect(posted('orders/paymentintent')).toEqual([]);
+    await act(() => checking);
+    await act(() => holder.pay());
+    expect(posted('orders/paymentintent')).toEqual([expect.objectContaining({ cuponId: 'WELCOME10', totalOrder: '18.90' })]);
+  });
+
   it('ticks the balance only when there is one', async () => {
     await fakePlatform().preferences.set('id', '58');
     const { holder } = await screen();
@@ -334,6 +358,37 @@ describe('paying', () => {
     expect(homes).toEqual([]);
   });
 
+  it.each([
+    ['an expired sign-in at the record ends it quietly: the intro tells it', { status: 401, body: {} }, []],
+    ['a record answered without its intent is told', { body: { status: 1 } }, ['The payment was not completed. Please try again or choose another card.']],
+  ])('%s, and nothing is confirmed', async (_name, answer, told) => {
+    local.backend.override({ path: 'orders/paymentintent', ...answer });
+    const { holder, homes } = await screen();
+    dismissing = dismissDialogsAsTheyOpen();
+    await act(() => holder.pay());
+    expect(dismissing.messages.filter((m) => !m.startsWith('Your session'))).toEqual(told);
+    expect(fakePlatform().payments.mapsSent('confirmPaymentIntent')).toEqual([]);
+    expect(holder.state).toMatchObject({ paying: false, loading: false });
+    expect(homes).toEqual([]);
+  });
+
+  it('a confirmation whose answer is lost after the charge counts as paid', async () => {
+    fakePlatform().payments.paymentAnswers.push(new PaymentFailure('apiConnection', 'The card service could not be reached.'));
+    fakePlatform().payments.statusOf = () => 'succeeded';
+    const { holder, homes } = await screen();
+    await act(() => holder.pay());
+    expect(homes).toEqual([2]);
+    expect(fakePlatform().payments.mapsSent('confirmPaymentIntent')).toHaveLength(1);
+  });
+
+  it('ends the chat subscription once the order is registered, keeping its group and pushes', async () => {
+    const { holder } = await screen();
+    await act(() => holder.pay());
+    const client = fakePlatform().pubsub.clientFor('57');
+    expect(await client.listGroupChannels('57')).toEqual(['1101']);
+    expect(await client.hereNow('1101')).toEqual([]);
+  });
+
   it('without a card asks for one and starts nothing', async () => {
     await fakePlatform().preferences.set('id', '58');
     const { holder } = await screen();
@@ -423,6 +478,47 @@ describe('paying', () => {
       await act(() => holder.pay());
       expect(dialogTexts()).toHaveLength(1);
       expect(posted('orders/cashrequest')).toHaveLength(1);
+    });
+
+    it('a double tap on Pay opens one notice', async () => {
+      const { holder } = await cash();
+      act(() => holder.chooseTab(1));
+      await act(async () => {
+        void holder.pay();
+        void holder.pay();
+      });
+      expect(dialogTexts()).toHaveLength(1);
+    });
+
+    describe('past the time limit', () => {
+      beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+
+      it.each([
+        ['a late acceptance completes the road once', { run: true, delayMs: 25_000 }, [0], 1],
+        ['a late refusal leaves Pay working', { status: 500, body: { status: 0, message: { en: 'down', es: 'caído' } }, delayMs: 25_000 }, [], 0],
+      ])('%s, and the button sends nothing more until the request has settled', async (_name, fault, expectedHomes, recorded) => {
+        local.backend.override({ path: 'orders/cashrequest', times: 1, ...fault });
+        const { holder, homes } = await cash();
+        act(() => holder.chooseTab(1));
+        await act(() => holder.pay());
+        const notice = rootModals.state.at(-1)!;
+        const press = () => (notice.render() as ReactElement<{ actions: { onPress: () => void }[] }>).props.actions[0]!.onPress();
+        // The dialogs over the notice are closed as they come.
+        dismissing = dismissDialogsAsTheyOpen();
+        await act(async () => press());
+        while (posted('orders/cashrequest').length === 0) await act(() => jest.advanceTimersByTimeAsync(10));
+        await act(() => jest.advanceTimersByTimeAsync(20_000));
+        expect(dismissing.messages).toContain('The request took too long. Please try again.');
+        expect(holder.state.loading).toBe(false);
+        // The overlay is gone, the request is still out: the button sends nothing.
+        await act(async () => press());
+        expect(posted('orders/cashrequest')).toHaveLength(1);
+        while (holder.state.paying && homes.length === 0) await act(() => jest.advanceTimersByTimeAsync(100));
+        await act(() => jest.advanceTimersByTimeAsync(100));
+        expect(homes).toEqual(expectedHomes);
+        expect(state().cashRequests).toHaveLength(recorded);
+        expect(posted('orders/cashrequest')).toHaveLength(1);
+      });
     });
 
     it('one payment tab without cash: Pay goes by card', async () => {

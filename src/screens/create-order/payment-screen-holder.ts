@@ -6,12 +6,13 @@ import { failureText } from '../../api/failures';
 import type { SingleOrderPaymentBody } from '../../api/operations/orders';
 import { settings } from '../../config/settings';
 import { Globals } from '../../data/globals';
+import { session } from '../../data/session';
 import { SharedPref } from '../../data/shared-pref';
 import { debugLog } from '../../kit/debug-log';
 import { showCustomDialog } from '../../kit/dialogs/CustomDialog';
 import type { ModalHandle } from '../../kit/dialogs/modal-stack';
 import { Widgets } from '../../kit/dialogs/widgets';
-import { futureError, TimeoutError } from '../../kit/future-error';
+import { BACKEND_WAIT_MS, futureError, TimeoutError } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
 import { openSupportChat } from '../../kit/links/support-chat';
 import { rootScreenContext, type ScreenContext } from '../../kit/screen-context';
@@ -60,6 +61,8 @@ export interface PaymentScreenState {
   readonly loading: boolean;
   /** A payment request is running: Pay does nothing until it ends. */
   readonly paying: boolean;
+  /** The code is being checked: Apply and Pay do nothing until its answer. */
+  readonly checkingCode: boolean;
   readonly userId: string;
   /** The signed-in user's name, for the prepared support text. */
   readonly userName: string;
@@ -131,6 +134,10 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
   /** Set once the screen leaves for the home tabs: the system back no longer asks. */
   leaving = false;
   private couponRequest = 0;
+  /** The cash notice, while on screen: a second tap does not open another. */
+  private cashNotice: ModalHandle<void> | undefined;
+  /** The cash request under way, until it has settled (also past its time limit). */
+  private cashRequest: Promise<boolean> | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private rotation: ReturnType<typeof setInterval> | undefined;
 
@@ -143,6 +150,7 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
     super({
       loading: false,
       paying: false,
+      checkingCode: false,
       userId: '',
       userName: Globals.name ?? '',
       balance: 0,
@@ -341,26 +349,28 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
 
   // The coupon, the balance, the card and the view's switches.
 
-  /** Any edit of the code drops an applied coupon at once. */
+  /** Any edit of the code drops an applied coupon at once, and the check of the old code with it. */
   setCode(code: string): void {
+    const checking = this.state.checkingCode;
     this.couponRequest += 1;
-    this.patch({ code, coupon: undefined });
+    this.patch({ code, coupon: undefined, checkingCode: false, ...(checking ? { loading: false } : {}) });
   }
 
-  /** Asks the backend for the typed code; an accepted one is applied unless the code changed meanwhile. */
+  /** Asks the backend for the typed code, one check at a time; an accepted one is applied unless the code changed meanwhile. */
   async applyCoupon(): Promise<void> {
     const code = this.state.code;
-    if (code === '' || this.state.coupon) return;
+    if (code === '' || this.state.coupon || this.state.checkingCode) return;
     const request = ++this.couponRequest;
-    this.patch({ loading: true });
+    this.patch({ loading: true, checkingCode: true });
     const answer = await futureError(ApiBaseHelper.shared.validateCoupon(this.context, { userId: this.state.userId, code }), (error) => {
       logged(error);
       // An error answer has its dialog from the REST client already; a time-out has none.
       if (error instanceof TimeoutError) Widgets.showErrorialog(this.context, failureText(error));
       return undefined;
     });
-    this.patch({ loading: false });
-    if (request !== this.couponRequest || !isMap(answer) || !isMap(answer.cupon)) return;
+    if (request !== this.couponRequest) return;
+    this.patch({ loading: false, checkingCode: false });
+    if (!isMap(answer) || !isMap(answer.cupon)) return;
     const typeDiscount = Number(answer.cupon.typeDiscount);
     this.patch({ coupon: { typeDiscount, value: answer.cupon.value } });
   }
@@ -403,7 +413,7 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
 
   /** The Pay button: cash, card, or promotion and balance alone; a tap while a payment runs does nothing. */
   async pay(): Promise<void> {
-    if (this.state.paying) return;
+    if (this.state.paying || this.state.checkingCode) return;
     const amounts = this.amounts;
     if (amounts.payable && this.twoTabs && this.state.tab === 1) {
       this.showCashNotice();
@@ -425,28 +435,43 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
     this.patch({ paying: false, loading: false });
   }
 
-  /** The cash notice; its button records the cash request, and stays to retry after a failure. */
+  /** The cash notice, one at a time; its button records the cash request, and stays to retry after a failure. */
   private showCashNotice(): void {
-    Widgets.showSuccessDialog(this.context, Strings.cashPaymentDescription, {
+    if (this.cashNotice?.isOpen()) return;
+    this.cashNotice = Widgets.showSuccessDialog(this.context, Strings.cashPaymentDescription, {
       title: Strings.cashPayment,
       buttonText: Strings.ok,
-      onPressed: (notice) => void this.payCash(notice),
+      onPressed: (shown) => void this.payCash(shown),
     });
   }
 
-  /** The cash request, then the support chat with the prepared text, the chat channel and the home tabs. */
+  /**
+   * The cash request, then the support chat with the prepared text, the
+   * chat channel and the home tabs. Past the time limit the shopper is told
+   * and the overlay goes, but the button stays guarded until the request
+   * has settled: a late acceptance still completes the road, once.
+   */
   async payCash(notice?: ModalHandle<void>): Promise<void> {
-    if (this.state.paying) return;
+    if (this.state.paying || this.cashRequest) return;
     const amounts = this.amounts;
     this.begin();
-    const answer = await futureError(
-      ApiBaseHelper.shared.cashOrderPayment(this.context, this.paymentBody(amounts)).then(() => true),
-      (error) => {
+    const request = ApiBaseHelper.shared.cashOrderPayment(this.context, this.paymentBody(amounts)).then(
+      () => true,
+      (error: unknown) => {
         logged(error);
-        return FAILED;
+        return false;
       },
     );
-    if (answer === FAILED) return this.end();
+    this.cashRequest = request;
+    const timer = setTimeout(() => {
+      this.patch({ loading: false });
+      Widgets.showErrorialog(this.context, Strings.timeoutText, { title: Strings.error });
+    }, BACKEND_WAIT_MS);
+    const accepted = await request.finally(() => {
+      clearTimeout(timer);
+      this.cashRequest = undefined;
+    });
+    if (!accepted || this.isDisposed) return this.end();
     this.patch({ loading: false });
     const message = `${Strings.helloIWouldLikeToPay} ${this.description} , ${Strings.orderID}: ${this.orderId}. ${Strings.total} $${formatCents(amounts.toPay)} USD`;
     // The cash request is recorded: a chat that cannot be opened must not leave the notice to record it again.
@@ -462,18 +487,23 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
   private async payByCard(amounts: PaymentAmounts): Promise<void> {
     const card = this.state.card;
     this.begin();
+    let signedOut = false;
+    const stopWatching = session.onBoundary(() => {
+      signedOut = true;
+    });
     const answer = await futureError(ApiBaseHelper.shared.saveOrderPayment(this.context, this.paymentBody(amounts)), (error) => {
       logged(error);
       // An error answer has its dialog from the REST client already; a time-out has none.
       if (error instanceof TimeoutError) Widgets.showErrorialog(this.context, failureText(error));
       return FAILED;
-    });
-    if (answer === FAILED || this.isDisposed) return this.end();
+    }).finally(stopWatching);
+    // An expired sign-in has left for the intro, which tells it: nothing is confirmed.
+    if (answer === FAILED || signedOut || this.isDisposed) return this.end();
     const intent = isMap(answer) && isMap(answer.paymentIntentId) ? answer.paymentIntentId : undefined;
     const clientSecret = typeof intent?.client_secret === 'string' ? intent.client_secret : '';
     if (clientSecret === '') {
       this.end();
-      if (answer !== null) Widgets.showErrorialog(this.context, Strings.paymentNotCompleted);
+      Widgets.showErrorialog(this.context, Strings.paymentNotCompleted);
       return;
     }
     try {
@@ -518,6 +548,8 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
    */
   private async registerChannel(): Promise<void> {
     await this.chats.initChat(this.orderId, this.state.userId).catch(logged);
+    // The group and the pushes stay; the subscription the registration opened ends with this screen's work.
+    this.chats.release();
   }
 
   private goHome(tab: HomeTab): void {

@@ -68,8 +68,24 @@ export class CaptureAttempt {
   private ended = false;
   private failedOnce = false;
   private saving = false;
+  /** The attempt's steps still running, those past their bound included. */
+  private readonly work = new Set<Promise<unknown>>();
 
   constructor(private readonly report: CaptureReport) {}
+
+  /** Counts `step` as part of the attempt until it settles. */
+  track(step: Promise<unknown>): void {
+    this.work.add(step);
+    const done = () => {
+      this.work.delete(step);
+    };
+    step.then(done, done);
+  }
+
+  /** Completes once every step of the attempt has settled, also those whose answer came after their bound. */
+  async settled(): Promise<void> {
+    while (this.work.size > 0) await Promise.allSettled([...this.work]);
+  }
 
   get hasFailed(): boolean {
     return this.failedOnce;
@@ -149,8 +165,10 @@ export class ProductCapture {
         debugLog(`The product page could not be fetched: ${failureText(error)}`);
         return 'failed';
       }
+      const extraction = this.io.extract({ storeId: store.storeId, link, html });
+      attempt.track(extraction);
       const product = await futureError<ExtractedProduct, undefined>(
-        this.io.extract({ storeId: store.storeId, link, html }).then((answer) => {
+        extraction.then((answer) => {
           const dataStore = (answer as { dataStore?: unknown } | null)?.dataStore;
           debugLog(`SCRAPING URL: ${answerText(dataStore)}`);
           return readProduct(answer);
@@ -163,7 +181,9 @@ export class ProductCapture {
       this.saveThroughGuard(attempt, product ? productDraft(source, product) : linkOnlyDraft(source));
       return 'done';
     };
-    const outcome = await futureError<PageOutcome, PageOutcome>(step(), (error) => {
+    const stepping = step();
+    attempt.track(stepping);
+    const outcome = await futureError<PageOutcome, PageOutcome>(stepping, (error) => {
       debugLog(`The product page step did not end: ${failureText(error)}`);
       return 'failed';
     });
@@ -177,7 +197,7 @@ export class ProductCapture {
     if (!attempt.maySave || this.saveStarted) return;
     this.saveStarted = true;
     attempt.markSaving();
-    void this.save(attempt, draft);
+    attempt.track(this.save(attempt, draft));
   }
 
   /**
@@ -191,7 +211,9 @@ export class ProductCapture {
       const picture = order.image ? await this.io.downloadPicture(order.image) : undefined;
       const body = draftSaveBody(order, userId, picture ?? null);
       const failed = Symbol('failed');
-      const answer = await futureError<SavedOrderAnswer | null, typeof failed>(this.io.save(this.context, body), (error) => {
+      const saving = this.io.save(this.context, body);
+      attempt.track(saving);
+      const answer = await futureError<SavedOrderAnswer | null, typeof failed>(saving, (error) => {
         debugLog(failureText(error));
         return failed;
       });

@@ -143,3 +143,54 @@ describe('the save-once guard', () => {
     expect(kinds()).toEqual(['StoreBrowserInitial']);
   });
 });
+
+describe('Add to Quelmo', () => {
+  const onScreen = () => Promise.resolve(LAMP);
+
+  it('starts one capture for two quick presses, and another only once the first and its late requests have settled', async () => {
+    const { cubit, io, kinds } = holder();
+    const noStart = jest.fn();
+    expect([cubit.add(14, onScreen, noStart), cubit.add(14, onScreen, noStart)]).toEqual([true, false]);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect([io.storeIds.length, io.extracted.length, io.saved.length]).toEqual([1, 1, 1]);
+    expect(kinds()).toEqual(['StoreBrowserInitial', 'URLLoadingSuccessful']);
+
+    // The extraction outlives the step's 20 seconds: the link alone is saved, and the extraction is still out.
+    cubit.initialState();
+    io.extraction = { value: PRODUCT, delayMs: 40_000 };
+    expect(cubit.add(14, onScreen, noStart)).toBe(true);
+    await jest.advanceTimersByTimeAsync(25_000);
+    expect(kinds().at(-1)).toBe('URLLoadingSuccessful');
+    cubit.initialState();
+    expect(cubit.add(14, onScreen, noStart)).toBe(false);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(cubit.add(14, onScreen, noStart)).toBe(true);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect([io.storeIds.length, io.saved.length, noStart.mock.calls.length]).toEqual([3, 3, 0]);
+
+    // A save that outlives its 20 seconds stops the capture, and holds the button until it answers.
+    cubit.initialState();
+    io.extraction = { value: PRODUCT };
+    io.saves.push({ value: { order: { orderId: 9 } }, delayMs: 30_000 });
+    expect(cubit.add(14, onScreen, noStart)).toBe(true);
+    await jest.advanceTimersByTimeAsync(25_000);
+    expect(kinds().at(-1)).toBe('StoreBrowserStopped');
+    cubit.initialState();
+    expect(cubit.add(14, onScreen, noStart)).toBe(false);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(cubit.add(14, onScreen, noStart)).toBe(true);
+  });
+
+  it.each<[string, unknown, () => Promise<string | null>]>([
+    ['the page has no address yet', 14, () => Promise.resolve(null)],
+    ['the store id is not an integer', '14', onScreen],
+    ['the address cannot be read', 14, () => Promise.reject(new Error('The view is gone'))],
+  ])('tells why nothing started when %s, and takes the next press', async (_, storeId, pageAddress) => {
+    const { cubit, io } = holder();
+    const noStart = jest.fn();
+    expect(cubit.add(storeId, pageAddress, noStart)).toBe(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([noStart.mock.calls.length, io.storeIds.length]).toEqual([1, 0]);
+    expect(cubit.add(14, onScreen, noStart)).toBe(true);
+  });
+});

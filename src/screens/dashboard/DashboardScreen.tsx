@@ -11,6 +11,7 @@ import { ArrowForwardIosIcon } from '../../kit/widgets/KitIcons';
 import { FancyButtonIcon } from '../../kit/widgets/FancyButton';
 import { LumbixAppBar } from '../../kit/widgets/LumbixAppBar';
 import { RefreshableList } from '../../kit/widgets/RefreshableList';
+import { FocusScopeView } from '../../kit/widgets/FocusScopeView';
 import { ShimmerBox } from '../../kit/widgets/ShimmerBox';
 import { pushNamed } from '../../navigation/navigation';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
@@ -66,8 +67,11 @@ function RecentOrderCard({ order, routeDraft }: { order: RecentOrder; routeDraft
   const userImage = text(order.imageUser);
   return (
     <View style={styles.orderCard} testID="recent-order">
-      <Pressable accessibilityRole="button" accessibilityLabel={text(order.name)} onPress={open} style={styles.orderPicture}>
-        <Image source={{ uri: text(order.imageOrder) }} style={styles.orderImage} resizeMode="cover" />
+      {/* The order's picture and its shopper's picture are two controls side by side, the second over the first's corner. */}
+      <View style={styles.orderPicture}>
+        <Pressable accessibilityRole="button" accessibilityLabel={text(order.name)} onPress={open} style={StyleSheet.absoluteFill}>
+          <Image source={{ uri: text(order.imageOrder) }} style={styles.orderImage} resizeMode="cover" />
+        </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={text(order.userName)}
@@ -80,7 +84,7 @@ function RecentOrderCard({ order, routeDraft }: { order: RecentOrder; routeDraft
             <Image source={{ uri: userImage }} style={styles.userImage} onError={() => setUserPictureFailed(true)} />
           )}
         </Pressable>
-      </Pressable>
+      </View>
       <View style={styles.orderTexts}>
         <View style={styles.orderTop}>
           <Text style={styles.userName} numberOfLines={1}>
@@ -225,7 +229,7 @@ export function DashboardScreen() {
         keyExtractor={orderKey}
         renderItem={({ item }) => <RecentOrderCard order={item} routeDraft={holder.routeDraft} />}
         ListHeaderComponent={header}
-        ListFooterComponent={showStores && loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} /> : null}
+        ListFooterComponent={showStores && loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} accessibilityLabel={Strings.loading} /> : null}
         contentContainerStyle={styles.list}
         onScroll={onScroll}
         scrollEventThrottle={100}
@@ -233,12 +237,12 @@ export function DashboardScreen() {
         testID="home-list"
       />
       {drawerOpen && (
-        <View style={StyleSheet.absoluteFill}>
+        <FocusScopeView style={StyleSheet.absoluteFill} onEscape={() => setDrawerOpen(false)}>
           <Pressable accessibilityRole="button" accessibilityLabel={Strings.close} style={styles.scrim} onPress={() => setDrawerOpen(false)} />
           <View style={styles.drawerPanel}>
             <SideDrawer holder={holder} onClose={() => setDrawerOpen(false)} />
           </View>
-        </View>
+        </FocusScopeView>
       )}
     </View>
   );

@@ -10,6 +10,7 @@ import { colors, fonts } from '../../kit/theme';
 import { SearchIcon } from '../../kit/widgets/KitIcons';
 import { ChatSelectedPicture } from '../../kit/widgets/KitPictures';
 import { BuildStackedImages } from '../../kit/widgets/StackedWidgets';
+import { CardActionSpace, TapCard } from '../../kit/widgets/TapCard';
 import { LumbixAppBar } from '../../kit/widgets/LumbixAppBar';
 import { stringToDate } from '../../models/format/dates';
 import type { Order } from '../../models/order';
@@ -62,7 +63,7 @@ function TravellerBlock({ last, onOpen }: { last: Order; onOpen: () => void }) {
   if (last.statusId === OPEN) {
     return (
       <Pressable accessibilityRole="button" accessibilityLabel={`${Strings.assigning} ${Strings.traveler}`} onPress={onOpen} style={styles.traveller}>
-        <ActivityIndicator size="small" color={colors.primary} />
+        <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={`${Strings.assigning} ${Strings.traveler}`} />
       </Pressable>
     );
   }
@@ -96,7 +97,13 @@ function GroupCard({ group, onOpen }: { group: OrdersGroup; onOpen: () => void }
   if (!last) return null;
   const names = group.orders.slice(0, 2).map((order) => order.name || 'No hay  data');
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={names.join(', ')} onPress={onOpen} style={[styles.card, boxShadow()]} testID={`order-group:${group.key ?? ''}`}>
+    <TapCard
+      accessibilityLabel={names.join(', ')}
+      onPress={onOpen}
+      style={[styles.card, boxShadow()]}
+      testID={`order-group:${group.key ?? ''}`}
+      actions={{ traveller: <TravellerBlock last={last} onOpen={onOpen} /> }}
+    >
       <View style={styles.top}>
         <View style={styles.names}>
           {names.map((name, index) => (
@@ -115,10 +122,10 @@ function GroupCard({ group, onOpen }: { group: OrdersGroup; onOpen: () => void }
           <Text style={styles.place} numberOfLines={1}>{`${Strings.from}: ${last.from?.name ?? ''}`}</Text>
           <Text style={styles.place} numberOfLines={1}>{`${Strings.to}: ${last.to?.name ?? ''}`}</Text>
         </View>
-        <TravellerBlock last={last} onOpen={onOpen} />
+        <CardActionSpace name="traveller" />
         <View style={styles.gap5} />
       </View>
-    </Pressable>
+    </TapCard>
   );
 }
 

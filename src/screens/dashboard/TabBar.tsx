@@ -38,31 +38,39 @@ export interface TabBarProps {
   markOf?(tab: DashboardTab, selected: boolean): ReactNode;
 }
 
-/** The bottom bar of the home tabs and of the secondary screens: four items without labels and the centre button. */
+/**
+ * The bottom bar of the home tabs and of the secondary screens: four items
+ * without labels and the centre button. The list of tabs holds the four tabs
+ * only; the centre button stands over the gap left between the second and
+ * the third.
+ */
 export function TabBar({ selected, onTap, centre, markOf }: TabBarProps) {
   return (
-    <View style={[styles.bar, boxShadow()]} accessibilityRole="tablist">
-      {DASHBOARD_TABS.map((tab, index) => {
-        const Icon = TAB_ICONS[tab];
-        const isSelected = index === selected;
-        return (
-          <Fragment key={tab}>
-            <Pressable
-              accessibilityRole="tab"
-              accessibilityLabel={tabLabel(tab)}
-              accessibilityState={{ selected: isSelected }}
-              onPress={() => onTap(index)}
-              style={styles.item}
-            >
-              <View>
-                <Icon size={24} color={isSelected ? colors.primary : colors.grey} filled={isSelected} />
-                {markOf?.(tab, isSelected)}
-              </View>
-            </Pressable>
-            {index === 1 && <View style={styles.centre}>{centre}</View>}
-          </Fragment>
-        );
-      })}
+    <View style={[styles.bar, boxShadow()]}>
+      <View style={styles.tabs} role="tablist" testID="tab-list">
+        {DASHBOARD_TABS.map((tab, index) => {
+          const Icon = TAB_ICONS[tab];
+          const isSelected = index === selected;
+          return (
+            <Fragment key={tab}>
+              <Pressable
+                accessibilityRole="tab"
+                accessibilityLabel={tabLabel(tab)}
+                aria-selected={isSelected}
+                onPress={() => onTap(index)}
+                style={styles.item}
+              >
+                <View>
+                  <Icon size={24} color={isSelected ? colors.primary : colors.grey} filled={isSelected} />
+                  {markOf?.(tab, isSelected)}
+                </View>
+              </Pressable>
+              {index === 1 && <View style={styles.gap} />}
+            </Fragment>
+          );
+        })}
+      </View>
+      <View style={styles.centre}>{centre}</View>
     </View>
   );
 }
@@ -75,7 +83,10 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     alignItems: 'center',
+    justifyContent: 'center',
   },
+  tabs: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 64 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   centre: { width: 64, alignItems: 'center', marginTop: -28 },
 });

@@ -9,6 +9,7 @@ import { colors, fonts } from '../../kit/theme';
 import { AirplaneIcon, DotMenuIcon, KeyboardArrowRightIcon, ShopperIcon } from '../../kit/widgets/KitIcons';
 import { SummaryPicture } from '../../kit/widgets/KitPictures';
 import { showKitSheet } from '../../kit/widgets/KitSheet';
+import { CardActionSpace, TapCard } from '../../kit/widgets/TapCard';
 import { BuildStackedImages } from '../../kit/widgets/StackedWidgets';
 import { LumbixAppBar } from '../../kit/widgets/LumbixAppBar';
 import { formatCents } from '../../models/format/cents';
@@ -42,7 +43,7 @@ function showTripMenu(trip: TravellerTrip, onCancel: () => void): void {
       action();
     };
     return (
-      <View style={styles.menu} testID="trip-menu">
+      <View style={styles.menu} testID="trip-menu" accessibilityRole="menu">
         <Pressable accessibilityRole="menuitem" accessibilityLabel={Strings.viewOrders} onPress={choose(() => pushNamed('/tripOrders', trip.map))} style={styles.menuLine}>
           <Text style={styles.menuText}>{Strings.viewOrders}</Text>
         </Pressable>
@@ -59,13 +60,24 @@ function showTripMenu(trip: TravellerTrip, onCancel: () => void): void {
 function TripCard({ trip, holder }: { trip: TravellerTrip; holder: TravellerCubit }) {
   const date = arrivalText(trip);
   const pictures = trip.orderImages.length > 0 && showsOrderPictures(trip.arrivalDate, new Date(platform().clock.now()));
-  return (
+  const menu = (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel="This is tooltip"
+      onPress={() => showTripMenu(trip, () => void holder.deleteTrip(trip).catch(reportUncaught))}
+      hitSlop={8}
+      style={styles.menuButton}
+    >
+      <DotMenuIcon />
+    </Pressable>
+  );
+  return (
+    <TapCard
       accessibilityLabel={`${date}, ${trip.from.name} – ${trip.to.name}`}
       onPress={() => pushNamed('/tripOrders', trip.map)}
       style={[styles.card, boxShadow()]}
       testID={`trip:${trip.id}`}
+      actions={{ menu }}
     >
       <View style={styles.upper}>
         <View style={styles.plane}>
@@ -74,15 +86,7 @@ function TripCard({ trip, holder }: { trip: TravellerTrip; holder: TravellerCubi
         <Text style={styles.date}>{date}</Text>
         <View style={styles.flex} />
         {pictures && <BuildStackedImages listImage={trip.orderImages} totalOrders={trip.totalOrders} />}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="This is tooltip"
-          onPress={() => showTripMenu(trip, () => void holder.deleteTrip(trip).catch(reportUncaught))}
-          hitSlop={8}
-          style={styles.menuButton}
-        >
-          <DotMenuIcon />
-        </Pressable>
+        <CardActionSpace name="menu" />
       </View>
       <View style={styles.lower}>
         <RouteMarks />
@@ -96,7 +100,7 @@ function TripCard({ trip, holder }: { trip: TravellerTrip; holder: TravellerCubi
           <Text style={styles.amount}>{amountText(trip.earningsCents)}</Text>
         </View>
       </View>
-    </Pressable>
+    </TapCard>
   );
 }
 

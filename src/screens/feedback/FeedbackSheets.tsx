@@ -172,7 +172,7 @@ function OpinionSheet({ userId, sheet, onChosen }: { userId: string; sheet: Moda
               key={option}
               accessibilityRole="radio"
               accessibilityLabel={text}
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => choose(option, text)}
               style={styles.option}
             >

@@ -87,7 +87,7 @@ export function IntroOrderStatus({ isShopper }: { isShopper: boolean }) {
           ))}
         </ScrollView>
         <View style={styles.bottom}>
-          <View style={styles.dots} accessibilityLabel={`${page + 1} / ${PAGES.length}`}>
+          <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`${page + 1} / ${PAGES.length}`}>
             {PAGES.map((entry, index) => (
               <View key={entry.heading} style={index === page ? styles.currentDot : styles.dot} />
             ))}

@@ -116,7 +116,7 @@ function AssignedTravelerSection({ bloc }: { bloc: OrderStatusBloc }) {
     return (
       <LumbixContainer padding={insetsAll(14)}>
         <View style={styles.iconRow}>
-          <ActivityIndicator size="small" color={colors.primary} />
+          <ActivityIndicator size="small" color={colors.primary} aria-hidden />
           <Text style={styles.text}>{Strings.assigningTraveler}</Text>
         </View>
       </LumbixContainer>
@@ -429,7 +429,7 @@ export function OrderStatusScreen({ parameters, createBloc = (p) => new OrderSta
           />
         ) : (
           <View style={styles.spinner}>
-            <ActivityIndicator size="large" color={colors.primary} />
+            <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={Strings.loading} />
           </View>
         )}
         {bloc.showInstructions && <IntroOrderStatus isShopper={bloc.isShopper} />}

@@ -34,7 +34,7 @@ function StatesIndicator({ state }: { state: ShownState }) {
 function StateTitle({ state }: { state: ShownState }) {
   return (
     <View style={styles.titleRow}>
-      {state === 'assigning' ? <ActivityIndicator size="small" color={colors.primary} /> : <StatusPicture status={state} />}
+      {state === 'assigning' ? <ActivityIndicator size="small" color={colors.primary} aria-hidden /> : <StatusPicture status={state} />}
       <Text style={styles.title} accessibilityRole="header">
         {Strings[TITLE_KEYS[state]]}
       </Text>

@@ -12,7 +12,7 @@ import type { Cents } from '../../models/format/cents';
 import type { Order } from '../../models/order';
 import { pushNamed } from '../../navigation/navigation';
 import { OrderTitle } from './OrderTitle';
-import { amountToPay, billOf, dollarText, netCharge, weightNumberText, type Bill } from './receipt';
+import { amountToPay, billOf, dollarText, grossService, orderCharge, weightNumberText, type Bill } from './receipt';
 
 function BillRow({ label, cents, deduction = false }: { label: string; cents: Cents; deduction?: boolean }) {
   return (
@@ -23,7 +23,7 @@ function BillRow({ label, cents, deduction = false }: { label: string; cents: Ce
   );
 }
 
-/** The bill: what is left to pay, and when opened the gross total and each deduction above zero. */
+/** The bill: the amount paid, and when opened the service before deductions and each deduction above zero. */
 export function BillWidget({ bill }: { bill: Bill }) {
   const toPay = dollarText(amountToPay(bill));
   return (
@@ -36,7 +36,7 @@ export function BillWidget({ bill }: { bill: Bill }) {
         testID="receipt-bill"
       >
         <View style={styles.billBox}>
-          <BillRow label={Strings.deliveryService} cents={bill.total} />
+          <BillRow label={Strings.deliveryService} cents={grossService(bill)} />
           {bill.storedValue > 0 && <BillRow label={Strings.quelmoCard} cents={bill.storedValue} deduction />}
           {bill.promo > 0 && <BillRow label={Strings.promo} cents={bill.promo} deduction />}
         </View>
@@ -45,7 +45,7 @@ export function BillWidget({ bill }: { bill: Bill }) {
   );
 }
 
-/** One order of the receipt: its weight and its charge net of its discount; a tap opens its details. */
+/** One order of the receipt: its weight and what was paid for it by card and stored value; a tap opens its details. */
 function OrderCard({ order }: { order: Order }) {
   const open = () => pushNamed('/orderDetails', [order, true]);
   return (
@@ -60,7 +60,7 @@ function OrderCard({ order }: { order: Order }) {
         </View>
         <View style={styles.billRow}>
           <Text style={[styles.text, styles.flex]}>{Strings.deliveryService}</Text>
-          <Text style={styles.text}>{dollarText(netCharge(order) ?? 0)}</Text>
+          <Text style={styles.text}>{dollarText(orderCharge(order) ?? 0)}</Text>
         </View>
       </View>
     </LumbixContainer>

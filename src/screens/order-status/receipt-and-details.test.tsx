@@ -9,7 +9,7 @@ import { navigatorRef } from '../../navigation/navigator-ref';
 import { fakePlatform } from '../../platform/testing';
 import { addressFields, ArrivalAddressScreen, usaFlagUrl } from './ArrivalAddressScreen';
 import { earningsLine, OrderDetailsScreen, shopperCharge } from './OrderDetailsScreen';
-import { amountToPay, billOf, dollarText, netCharge, weightNumberText } from './receipt';
+import { amountToPay, billOf, dollarText, grossService, orderCharge, weightNumberText } from './receipt';
 import { ReceiptScreen } from './ReceiptScreen';
 import { groupOrder, TRIP } from './testing';
 
@@ -20,35 +20,48 @@ beforeEach(async () => {
 });
 
 describe('the bill', () => {
+  // Each: the payment summaries, the bill, the amount to pay, the delivery service before deductions.
   it.each([
-    ['no deductions: the amount to pay is the total', [paid(12.4), paid(6.1)], { total: 1850, storedValue: 0, promo: 0 }, '$18.50'],
-    ['amounts that floating point adds badly add exactly', [paid(0.1), paid(0.2), paid(0.3)], { total: 60, storedValue: 0, promo: 0 }, '$0.60'],
-    ['fully deducted reads $0.00', [paid(10, 7.5, 2.5)], { total: 1000, storedValue: 750, promo: 250 }, '$0.00'],
-    ['over-deducted is negative with its minus first', [paid(10, 8, 3.25)], { total: 1000, storedValue: 800, promo: 325 }, '-$1.25'],
-    ['an order without a payment summary adds nothing', [paid(5), undefined], { total: 500, storedValue: 0, promo: 0 }, '$5.00'],
-    ['no orders', [], { total: 0, storedValue: 0, promo: 0 }, '$0.00'],
-    ['a thousand dollars or more is not grouped', [paid(1234.5)], { total: 123450, storedValue: 0, promo: 0 }, '$1234.50'],
-  ])('%s', (_name, payments, bill, toPay) => {
+    ['no deductions: the amount to pay is the total', [paid(12.4), paid(6.1)], { charged: 1850, storedValue: 0, promo: 0 }, '$18.50', '$18.50'],
+    ['amounts that floating point adds badly add exactly', [paid(0.1), paid(0.2), paid(0.3)], { charged: 60, storedValue: 0, promo: 0 }, '$0.60', '$0.60'],
+    ['a 10 % promotion is not taken off the charge again', [paid(75.25, 0, 8.36)], { charged: 7525, storedValue: 0, promo: 836 }, '$75.25', '$83.61'],
+    ['nor is the stored value', [paid(20, 6.5), paid(4, 1, 0.5)], { charged: 2400, storedValue: 750, promo: 50 }, '$24.00', '$32.00'],
+    ['fully deducted reads $0.00', [paid(0, 7.5, 2.5)], { charged: 0, storedValue: 750, promo: 250 }, '$0.00', '$10.00'],
+    ['a charge below zero keeps its minus first', [paid(-1.25)], { charged: -125, storedValue: 0, promo: 0 }, '-$1.25', '-$1.25'],
+    ['an order without a payment summary adds nothing', [paid(5), undefined], { charged: 500, storedValue: 0, promo: 0 }, '$5.00', '$5.00'],
+    ['no orders', [], { charged: 0, storedValue: 0, promo: 0 }, '$0.00', '$0.00'],
+    ['a thousand dollars or more is not grouped', [paid(1234.5)], { charged: 123450, storedValue: 0, promo: 0 }, '$1234.50', '$1234.50'],
+  ])('%s', (_name, payments, bill, toPay, service) => {
     const orders = payments.map((payment, i) => groupOrder({ id: i, orderId: i, payment }));
     expect(billOf(orders)).toEqual(bill);
     expect(dollarText(amountToPay(billOf(orders)))).toBe(toPay);
+    expect(dollarText(grossService(billOf(orders)))).toBe(service);
   });
 
-  it('shows the deduction rows only above zero, and each card net of its discount', async () => {
+  it('pays what was charged, shows the service before deductions, the deduction rows above zero, and each card paid by card and stored value', async () => {
     const orders = [
-      groupOrder({ id: 1501, orderId: 1501, payment: paid(12.4, 0, 2.4), weightText: '2' }),
-      groupOrder({ id: 1502, orderId: 1502, name: 'Sunglasses', payment: paid(6.1, 0, 0), weightText: '0.3' }),
+      groupOrder({ id: 1501, orderId: 1501, payment: paid(40, 4.5, 5), weightText: '2' }),
+      groupOrder({ id: 1502, orderId: 1502, name: 'Sunglasses', payment: paid(35.25, 0, 3.36), weightText: '0.3' }),
     ];
     await render(<TestNavigator pages={{ '/receiptScreen': () => <ReceiptScreen orders={orders} /> }} first="/receiptScreen" />);
-    expect(screen.getByRole('button', { name: 'Total (USD): $16.10' })).toBeTruthy();
-    expect(screen.getByText('$18.50')).toBeTruthy();
-    expect(screen.getByText('Promo')).toBeTruthy();
-    expect(screen.queryByText('Quelmo Card')).toBeNull();
-    // The cards: the speaker $12.40 − $2.40, the sunglasses $6.10.
-    expect(screen.getByText('$10.00')).toBeTruthy();
-    expect(screen.getByText('$6.10')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Total (USD): $75.25' })).toBeTruthy();
+    // The service: $75.25 charged + $4.50 stored value + $8.36 promotion.
+    expect(screen.getByText('$88.11')).toBeTruthy();
+    expect(screen.getByText('$4.50')).toBeTruthy();
+    expect(screen.getByText('$8.36')).toBeTruthy();
+    // The cards: the speaker $40.00 + $4.50, the sunglasses $35.25.
+    expect(screen.getByText('$44.50')).toBeTruthy();
+    expect(screen.getByText('$35.25')).toBeTruthy();
     expect(screen.getByText('2.0')).toBeTruthy();
     expect(screen.getByText('0.3')).toBeTruthy();
+  });
+
+  it('shows the service row alone without deductions', async () => {
+    const orders = [groupOrder({ id: 1503, orderId: 1503, payment: paid(6.1) })];
+    await render(<TestNavigator pages={{ '/receiptScreen': () => <ReceiptScreen orders={orders} /> }} first="/receiptScreen" />);
+    expect(screen.getByRole('button', { name: 'Total (USD): $6.10' })).toBeTruthy();
+    expect(screen.queryByText('Promo')).toBeNull();
+    expect(screen.queryByText('Quelmo Card')).toBeNull();
   });
 
   it('a card opens the order’s details in the shopper’s view', async () => {
@@ -77,11 +90,11 @@ describe('a receipt card', () => {
   });
 
   it.each([
-    ['the charge net of its discount', paid(12.4, 1, 2.45), 995],
-    ['a discount larger than the charge goes below zero', paid(2, 0, 3), -100],
+    ['the charge and the stored value, the discount already off', paid(12.4, 1, 2.45), 1340],
+    ['a discount larger than the charge is not taken off again', paid(2, 0, 3), 200],
     ['no payment summary', undefined, undefined],
   ])('%s', (_name, payment, cents) => {
-    expect(netCharge(groupOrder({ payment }))).toBe(cents);
+    expect(orderCharge(groupOrder({ payment }))).toBe(cents);
   });
 });
 

@@ -2,10 +2,14 @@ import { currencyFormatSymbol } from '../../models/format/money';
 import { dollarsOf, readCents, type Cents } from '../../models/format/cents';
 import type { Order } from '../../models/order';
 
-/** A paid group's bill in whole cents, each amount read once from the orders' payment summaries. */
+/**
+ * A paid group's bill in whole cents, each amount read once from the orders'
+ * payment summaries. An order's "payTotalPaymet" is what was charged for it,
+ * after its promotion and stored-value deductions.
+ */
 export interface Bill {
-  /** What the orders were charged, before the deductions. */
-  total: Cents;
+  /** What the orders were charged: the amount paid. */
+  charged: Cents;
   /** The part paid from the stored-value balance. */
   storedValue: Cents;
   /** The promotion discounts. */
@@ -16,22 +20,25 @@ const centsIn = (amount: number | undefined): Cents => readCents(amount) ?? 0;
 
 /** The bill of the orders; an order without a payment summary adds nothing. */
 export function billOf(orders: readonly Order[]): Bill {
-  const bill: Bill = { total: 0, storedValue: 0, promo: 0 };
+  const bill: Bill = { charged: 0, storedValue: 0, promo: 0 };
   for (const { payment } of orders) {
-    bill.total += centsIn(payment?.payTotalPaymet);
+    bill.charged += centsIn(payment?.payTotalPaymet);
     bill.storedValue += centsIn(payment?.payQuelmoCard);
     bill.promo += centsIn(payment?.payTotalDiscount);
   }
   return bill;
 }
 
-/** What is left to pay once both deductions are taken off; below zero when they exceed the total. */
-export const amountToPay = (bill: Bill): Cents => bill.total - bill.storedValue - bill.promo;
+/** The amount to pay: what was charged, the deductions being already taken off it. */
+export const amountToPay = (bill: Bill): Cents => bill.charged;
 
-/** One order's charge net of its promotion discount; nothing without a payment summary. */
-export function netCharge(order: Order): Cents | undefined {
+/** The delivery service before the deductions: the charge with the stored value and the promotion added back. */
+export const grossService = (bill: Bill): Cents => bill.charged + bill.storedValue + bill.promo;
+
+/** One order's service paid by card and stored value; nothing without a payment summary. */
+export function orderCharge(order: Order): Cents | undefined {
   if (!order.payment) return undefined;
-  return centsIn(order.payment.payTotalPaymet) - centsIn(order.payment.payTotalDiscount);
+  return centsIn(order.payment.payTotalPaymet) + centsIn(order.payment.payQuelmoCard);
 }
 
 /** Cents in the receipt's format: "$1234.50", a negative amount with its minus first ("-$5.00"). */

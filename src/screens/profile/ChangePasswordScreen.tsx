@@ -24,7 +24,7 @@ function Eye({ hidden, onToggle, name }: { hidden: boolean; onToggle: () => void
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={`${SHOW_LABEL}: ${name}`}
-      accessibilityState={{ checked: !hidden }}
+      aria-checked={!hidden}
       onPress={onToggle}
       hitSlop={8}
     >

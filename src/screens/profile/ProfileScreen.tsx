@@ -88,7 +88,7 @@ function ReviewRow({ review, onToggle }: { review: Review; onToggle: () => void 
           <Text style={styles.reviewer}>{shortName(review.userName)}</Text>
           <Text style={styles.reviewDate}>{reviewDate(review.date)}</Text>
         </View>
-        <View style={styles.stars} accessibilityLabel={`${review.stars}`}>
+        <View style={styles.stars} accessibilityRole="image" accessibilityLabel={`${review.stars}`}>
           {starsOf(review.stars).map((full, i) => (
             <StarPicture key={i} size={20} filled={full} />
           ))}

@@ -64,14 +64,27 @@ beforeEach(() => useLanguageForTests('en'));
 
 describe('the page follows the balance request', () => {
   it.each([
-    ['an error answer', { status: 500, body: { status: 0, message: { en: 'Balance down', es: 'Saldo caído' } } }, /^Error: /],
-    ['a text answer', { body: JSON.stringify('Closed for today') }, /^Closed for today$/],
-  ])('%s shows one line in place of the settings', async (_case, answer, line) => {
+    ['an error answer', { status: 500, body: { status: 0, message: { en: 'Balance down', es: 'Saldo caído' } } }, /^Error: /, true],
+    ['a lost answer', { drop: true }, /^Error: /, true],
+    ['a text answer', { body: JSON.stringify('Closed for today') }, /^Closed for today$/, false],
+  ])('%s shows one line in place of the settings; after a failure, Log out below it', async (_case, answer, line, logOut) => {
     local.backend.override({ path: 'quelmocard/balance/57', ...answer });
     await openSettings();
     rootModals.closeAll();
     await waitFor(() => expect(screen.getByText(line)).toBeTruthy());
-    expect(screen.queryByRole('button', { name: 'Log out' })).toBeNull();
+    expect(screen.queryByText('Full name')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Log out' }) !== null).toBe(logOut);
+  });
+
+  it('after a failed balance request, Log out still signs the user out', async () => {
+    local.backend.override({ path: 'quelmocard/balance/57', status: 500, body: { status: 0, message: { en: 'Balance down', es: 'Saldo caído' } } });
+    await openSettings();
+    await act(async () => rootModals.closeAll());
+    await press('Log out');
+    await act(() => local.answered());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(stackNames()).toEqual(['/getStartedRoute']);
+    expect(await new SharedPref().getToken()).toBeNull();
   });
 
   it('a balance record shows the settings with the stored facts and the phone on record', async () => {
@@ -321,9 +334,14 @@ describe('sign-out', () => {
   it('when the preferences cannot be cleared the user stays signed in on the screen', async () => {
     await openWithCart();
     await fakePlatform().pubsub.clientFor('57').addPushChannels(['100', '200'], PUSH_TOKEN);
+    HomeDuties.for('57');
     jest.spyOn(fakePlatform().preferences, 'clear').mockRejectedValue(new Error('disk full'));
     await signOutNow();
     expect(stackNames()).toEqual(['/home', '/profileSettingScreen']);
     expect(fakePlatform().pubsub.pushChannelsOf(PUSH_TOKEN)).toEqual(['100', '200']);
+    // Still signed in: the token is kept, and the session's holders go on.
+    expect(await new SharedPref().getToken()).toBe('ana-token');
+    expect(await fakePlatform().secureStore.getItem('token')).toBe('ana-token');
+    expect(HomeDuties.running()).toBeDefined();
   });
 });

@@ -71,6 +71,15 @@ function Photo({ uri, onPress }: { uri: string; onPress: () => void }) {
 }
 
 /** The signed-in user's account page: photo, contact data, the account's other pages and the sign-out. */
+function LogOutButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={Strings.logOut} onPress={onPress} style={styles.logOut}>
+      <SettingIcon name="logout" />
+      <Text style={styles.logOutText}>{Strings.logOut}</Text>
+    </Pressable>
+  );
+}
+
 export function ProfileSettingScreen() {
   const context = useScreenContext();
   const cart = useCart();
@@ -85,7 +94,13 @@ export function ProfileSettingScreen() {
       body = <ActivityIndicator style={styles.centre} color={colors.primary} />;
       break;
     case 'failed':
-      body = <Text style={styles.line}>{`Error: ${state.balance.message}`}</Text>;
+      // The settings cannot show, but the way out stays: sign-out needs no balance.
+      body = (
+        <View>
+          <Text style={styles.line}>{`Error: ${state.balance.message}`}</Text>
+          <LogOutButton onPress={() => void holder.signOut()} />
+        </View>
+      );
       break;
     case 'text':
       body = <Text style={[styles.line, styles.centre]}>{state.balance.text}</Text>;
@@ -116,10 +131,7 @@ export function ProfileSettingScreen() {
               <Row icon="password" caption={Strings.changePassword} onPress={open('/changePasswordScreen')} />
             </Card>
           )}
-          <Pressable accessibilityRole="button" accessibilityLabel={Strings.logOut} onPress={() => void holder.signOut()} style={styles.logOut}>
-            <SettingIcon name="logout" />
-            <Text style={styles.logOutText}>{Strings.logOut}</Text>
-          </Pressable>
+          <LogOutButton onPress={() => void holder.signOut()} />
         </ScrollView>
       );
   }

@@ -1,5 +1,7 @@
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { answerOf, localBackendForTests } from '../../api/testing';
+import { SharedPref } from '../../data/shared-pref';
+import { dismissDialogsAsTheyOpen } from '../../kit/dialogs/testing';
 import * as toast from '../../kit/dialogs/toast';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { alwaysMounted } from '../../kit/screen-context';
@@ -76,6 +78,86 @@ describe('the pre-fill of the second form', () => {
     local.backend.override({ path: 'cards/countries', status: 500, body: { status: 1, message: 'down' } });
     const { form } = await loadedForm(SAVED);
     expect([form.dialCode, form.phone.text, form.name.text, form.loading]).toEqual([undefined, '', 'Ana María', false]);
+  });
+});
+
+describe('answers that come after the overlay has cleared', () => {
+  const WAIT_MS = 50;
+
+  let dialogs: ReturnType<typeof dismissDialogsAsTheyOpen>;
+  beforeEach(async () => {
+    await new SharedPref().saveToken('ana-token');
+    dialogs = dismissDialogsAsTheyOpen();
+  });
+  afterEach(() => dialogs.stop());
+
+  /** Completes once the form has taken in the countries of the dial codes, however late. */
+  const countriesTaken = (form: CashStepTwoHolder) =>
+    new Promise<void>((resolve) => {
+      if (form.countries.length > 0) return resolve();
+      const stop = form.subscribe(() => {
+        if (form.countries.length === 0) return;
+        stop();
+        resolve();
+      });
+    });
+
+  async function slowForm(arrange: () => void) {
+    arrange();
+    const onSaved = jest.fn();
+    const form = new CashStepTwoHolder(alwaysMounted, CASH, onSaved, WAIT_MS);
+    await form.load();
+    // The overlay has cleared before the answers are in.
+    const overlayAfterLoad = [form.loading, form.countries.length];
+    return { form, onSaved, overlayAfterLoad };
+  }
+
+  it.each<[string, () => void, ReturnType<typeof fields>]>([
+    [
+      'a late saved payout, then its countries',
+      () => local.backend.override({ path: 'payouts/getcash/57', body: { payoutinfo: SAVED }, delayMs: 200 }),
+      { identification: 'V-123', name: 'Ana María', lastName: 'Lima', dialCode: '+57', phone: '3001234567', address: 'Calle 5', province: 'Miranda', city: 'Caracas' },
+    ],
+    [
+      'late countries',
+      () => {
+        local.backend.override({ path: 'payouts/getcash/57', body: { payoutinfo: SAVED } });
+        local.backend.override({ path: 'cards/countries', run: true, delayMs: 200 });
+      },
+      { identification: 'V-123', name: 'Ana María', lastName: 'Lima', dialCode: '+57', phone: '3001234567', address: 'Calle 5', province: 'Miranda', city: 'Caracas' },
+    ],
+    [
+      'a saved payout that cannot be had (the dial codes are offered all the same)',
+      () => local.backend.override({ path: 'payouts/getcash/57', status: 500, body: { status: 0, message: { en: 'Down', es: 'Caído' } } }),
+      { identification: '', name: '', lastName: '', dialCode: '+1', phone: '', address: '', province: '', city: '' },
+    ],
+  ])('takes in %s, so a Save can pass', async (_, arrange, shown) => {
+    const { form, onSaved, overlayAfterLoad } = await slowForm(arrange);
+    expect(overlayAfterLoad).toEqual([false, 0]);
+    await countriesTaken(form);
+    expect(fields(form)).toEqual(shown);
+    fillRecipient(form);
+    form.phone.setText(shown.phone || '212-555-1234');
+    const showFailure = jest.fn();
+    await form.submit(showFailure);
+    expect([showFailure.mock.calls, onSaved.mock.calls.length]).toEqual([[], 1]);
+  });
+
+  it('a late saved payout keeps what the user has typed meanwhile', async () => {
+    local.backend.override({ path: 'payouts/getcash/57', body: { payoutinfo: SAVED }, delayMs: 200 });
+    const form = new CashStepTwoHolder(alwaysMounted, CASH, jest.fn(), WAIT_MS);
+    await form.load();
+    form.name.setText('Luis');
+    form.phone.setText('212-555-1234');
+    await countriesTaken(form);
+    expect(fields(form)).toMatchObject({ name: 'Luis', lastName: 'Lima', phone: '212-555-1234', dialCode: '+1' });
+  });
+
+  it('asks for nothing more once the sign-in has expired', async () => {
+    local.backend.override({ path: 'payouts/getcash/57', status: 401, body: {} });
+    await slowForm(() => undefined);
+    await local.answered();
+    expect(local.askedPaths()).not.toContain('cards/countries');
   });
 });
 

@@ -3,7 +3,7 @@ import { failureText } from '../../api/failures';
 import type { CashPayoutBody } from '../../api/operations/payouts';
 import { SharedPref } from '../../data/shared-pref';
 import { debugLog } from '../../kit/debug-log';
-import { futureError } from '../../kit/future-error';
+import { BACKEND_WAIT_MS, timeLimited } from '../../kit/future-error';
 import { Strings, type StringsMember } from '../../kit/i18n/strings';
 import type { ScreenContext } from '../../kit/screen-context';
 import { TextEditingController } from '../../kit/widgets/text-editing-controller';
@@ -14,14 +14,15 @@ import type { StepOneMap } from './payout-cash-one-holder';
 import { defaultDialCountry, phoneFlagAfterEdit, phoneForSave, phoneIsValid, regionOfDialCode, splitSavedPhone } from './payout-phone';
 import { SingleSave } from './payout-save';
 
-const FAILED: unique symbol = Symbol('failed');
+const TIMED_OUT: unique symbol = Symbol('timed out');
 
-/** The answer within 20 seconds, or FAILED (the failure or the time-out is logged). */
-const within20s = <T>(pending: Promise<T>): Promise<T | typeof FAILED> =>
-  futureError(pending, (error: unknown): typeof FAILED => {
-    debugLog(failureText(error));
-    return FAILED;
-  });
+/** The saved payout as its request ended: a value, none, or a failure. */
+type SavedOutcome = { failed: false; info: CashPayoutInfo | undefined } | { failed: true };
+
+const logged = (error: unknown): undefined => {
+  debugLog(failureText(error));
+  return undefined;
+};
 
 /**
  * The second form of the cash or bank payout: the recipient, pre-filled from
@@ -58,6 +59,8 @@ export class CashStepTwoHolder extends ChangeNotifier {
     private readonly context: ScreenContext,
     private readonly stepOne: StepOneMap,
     private readonly onSaved: () => void,
+    /** How long the overlay waits for each of the two start requests. */
+    private readonly waitMs = BACKEND_WAIT_MS,
   ) {
     super();
   }
@@ -71,24 +74,54 @@ export class CashStepTwoHolder extends ChangeNotifier {
     return regionOfDialCode(this.dialCode);
   }
 
-  /** The saved payout, then the countries of the dial codes; each bounded by 20 seconds. */
+  /**
+   * The saved payout, then the countries of the dial codes. The overlay
+   * waits 20 seconds for each; an answer that comes later is still taken in.
+   * The countries are asked for also when the saved payout cannot be had,
+   * so a dial code is offered and Save can pass.
+   */
   async load(): Promise<void> {
     const id = await new SharedPref().getValue('id');
     if (this.isDisposed) return;
     this.userId = typeof id === 'string' ? id : '';
     this.setLoading(true);
-    const saved = await within20s(ApiBaseHelper.shared.getPayoutCashInfo(this.context, this.userId));
+    const saved: Promise<SavedOutcome> = ApiBaseHelper.shared.getPayoutCashInfo(this.context, this.userId).then(
+      (info) => ({ failed: false, info: info ?? undefined }),
+      (error: unknown) => {
+        logged(error);
+        return { failed: true };
+      },
+    );
+    const countries = saved.then((outcome) => this.loadCountries(outcome)).catch(logged);
+    const savedInTime = await this.inTime(saved);
     if (this.isDisposed) return;
-    if (saved === FAILED) {
+    if (savedInTime === TIMED_OUT || savedInTime.failed) {
       this.setLoading(false);
       return;
     }
-    const countries = ApiBaseHelper.shared.getCardCountries(this.context);
-    if (saved) this.fillFrom(saved);
-    const list = await within20s(countries);
+    await this.inTime(countries);
+    if (!this.isDisposed) this.setLoading(false);
+  }
+
+  /** The pending answer, or TIMED_OUT once the overlay's wait has passed (the request goes on). */
+  private inTime<T>(pending: Promise<T>): Promise<T | typeof TIMED_OUT> {
+    return timeLimited(pending, this.waitMs).catch((error: unknown) => {
+      logged(error);
+      return TIMED_OUT;
+    });
+  }
+
+  /** Takes in the saved payout, then asks for the countries and takes them in, whenever each answer comes. */
+  private async loadCountries(saved: SavedOutcome): Promise<void> {
     if (this.isDisposed) return;
-    if (list !== FAILED) this.takeCountries(list ?? undefined, saved ?? undefined);
-    this.setLoading(false);
+    // After an expired sign-in the REST client has gone to the intro: nothing more is asked for.
+    if (saved.failed && !(await new SharedPref().checkValue())) return;
+    const info = saved.failed ? undefined : saved.info;
+    if (info) this.fillFrom(info);
+    const list = await ApiBaseHelper.shared.getCardCountries(this.context).catch(logged);
+    if (this.isDisposed) return;
+    this.takeCountries(list ?? undefined, info);
+    this.notifyListeners();
   }
 
   private setLoading(loading: boolean): void {
@@ -96,9 +129,10 @@ export class CashStepTwoHolder extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Fills the fields from the saved payout; a field the user has typed in already (a late answer) keeps its text. */
   private fillFrom(saved: CashPayoutInfo): void {
     const fill = (field: TextEditingController, value: string | undefined) => {
-      if (value !== undefined) field.setText(value);
+      if (value !== undefined && field.text === '') field.setText(value);
     };
     fill(this.identification, saved.identification);
     fill(this.name, saved.name);
@@ -116,7 +150,7 @@ export class CashStepTwoHolder extends ChangeNotifier {
     if (usa) this.chooseDialCountry(usa);
     if (saved?.phone !== undefined) {
       const split = splitSavedPhone(String(saved.phone), list);
-      if (split) {
+      if (split && this.phone.text === '') {
         this.chooseDialCountry(split.country);
         this.phone.setText(split.number);
       }

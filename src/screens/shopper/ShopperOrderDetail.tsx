@@ -199,7 +199,7 @@ export function ShopperOrderDetail({ orderId }: { orderId: string }) {
         <OrderContent view={state.view} />
       ) : (
         <View style={styles.centre}>
-          {state.kind === 'waiting' && <ActivityIndicator size="large" color={colors.primary} />}
+          {state.kind === 'waiting' && <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={Strings.loading} />}
           {state.kind === 'failed' && <Text style={[styles.text, styles.centred]}>{`Error: ${state.message}`}</Text>}
           {state.kind === 'text' && <Text style={[styles.text, styles.centred]}>{state.text}</Text>}
         </View>

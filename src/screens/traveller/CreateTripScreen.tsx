@@ -70,7 +70,8 @@ export function CreateTripScreen({ arg, fromDeepLink }: { arg?: boolean; fromDee
       <FancyButton
         height={55}
         title={Strings.createTrip}
-        onPressed={trip.canSubmit ? () => void busy.run(() => trip.submit()) : undefined}
+        // Past the wait the overlay clears without a word: a late answer still publishes and leads on.
+        onPressed={trip.canSubmit ? () => void busy.run(() => trip.submit(), { timeoutNotice: false }) : undefined}
       />
     </LoadingBackground>
   );

@@ -43,7 +43,7 @@ export function DeliveryCodeShopper({ arg }: { arg?: DeliveryCodeParameters }) {
   if (detail.kind === 'waiting') {
     body = (
       <View style={handOverStyles.centre}>
-        <ActivityIndicator color={colors.primary} />
+        <ActivityIndicator color={colors.primary} accessibilityLabel={Strings.loading} />
       </View>
     );
   } else if (detail.kind !== 'ready') {

@@ -23,7 +23,7 @@ function StarBar({ stars, onChange }: { stars: number; onChange: (stars: number)
           key={n}
           accessibilityRole="radio"
           accessibilityLabel={`${n} ${Strings.stars}`}
-          accessibilityState={{ checked: stars === n }}
+          aria-checked={stars === n}
           onPress={() => onChange(n)}
           style={styles.star}
         >

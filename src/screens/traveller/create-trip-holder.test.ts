@@ -42,12 +42,12 @@ describe('the trip body', () => {
 describe('CreateTripHolder', () => {
   const noWait = () => Promise.resolve();
 
-  async function formWith(draft: Record<string, unknown> | undefined, saveWaitMs?: number) {
+  async function formWith(draft: Record<string, unknown> | undefined) {
     await new SharedPref().saveToken('ana-token');
     await fakePlatform().preferences.set('id', '57');
     if (draft) await fakePlatform().preferences.set('searchData', JSON.stringify(draft));
     const left: string[] = [];
-    const holder = new CreateTripHolder(alwaysMounted, false, noWait, () => left.push('trips tab'), saveWaitMs);
+    const holder = new CreateTripHolder(alwaysMounted, false, noWait, () => left.push('trips tab'));
     holder.start();
     await local.answered();
     return { holder, left };
@@ -92,24 +92,41 @@ describe('CreateTripHolder', () => {
     expect(local.backend.state.trips.at(-1)).toMatchObject({ userId: '57', fromId: 1, toId: 2, dateTo: '2099-03-20', dateFrom: '2099-03-12', ad_id: 401 });
   });
 
-  describe('a save that gets no usable answer keeps the form and its draft, and opens nothing', () => {
+  describe('a slow save', () => {
     const draft = { ...ROUTE, arrivalDate: '2099-03-20', packageArrivalDate: '2099-03-12' };
     const ownTrips = () => local.backend.state.trips.filter((t: { userId: string }) => t.userId === '57').length;
 
-    it('when the answer comes after the wait, even once it has come; the next press publishes once', async () => {
-      const { holder, left } = await formWith(draft, 50);
+    it('publishes once for presses made while it is out, and its answer, however slow, leads to the trips tab', async () => {
+      const { holder, left } = await formWith(draft);
       holder.takeAddress({ id: 401 });
       const before = ownTrips();
-      local.backend.override({ path: 'trips/save', delayMs: 300, times: 1 });
-      await expect(holder.submit()).rejects.toThrow('not completed after 0.05s');
+      local.backend.override({ path: 'trips/save', run: true, delayMs: 300, times: 1 });
+      const first = holder.submit();
+      const second = holder.submit();
       await local.answered();
-      expect(left).toEqual([]);
-      expect(await fakePlatform().preferences.get('searchData')).toBe(JSON.stringify(draft));
+      await Promise.all([first, second]);
+      expect(ownTrips()).toBe(before + 1);
+      expect(local.askedPaths().filter((path) => path === 'trips/save')).toHaveLength(1);
+      expect(left).toEqual(['trips tab']);
+      expect(await fakePlatform().preferences.get('searchData')).toBeUndefined();
+    });
 
+    it('that fails lets the next press publish', async () => {
+      const { holder, left } = await formWith(draft);
+      holder.takeAddress({ id: 401 });
+      local.backend.override({ path: 'trips/save', delayMs: 100, status: 500, body: { status: 0, message: { en: 'Down', es: 'Caído' } }, times: 1 });
+      const dialogs = dismissDialogsAsTheyOpen();
+      const failing = holder.submit();
+      await holder.submit();
+      await expect(failing).rejects.toThrow('Caído');
+      dialogs.stop();
       await holder.submit();
       expect(left).toEqual(['trips tab']);
-      expect(ownTrips()).toBe(before + 1);
     });
+  });
+
+  describe('a save that gets no usable answer keeps the form and its draft, and opens nothing', () => {
+    const draft = { ...ROUTE, arrivalDate: '2099-03-20', packageArrivalDate: '2099-03-12' };
 
     it('when the sign-in has expired', async () => {
       const { holder, left } = await formWith(draft);

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { SharedPref } from '../../data/shared-pref';
-import { BACKEND_WAIT_MS, timeLimited } from '../../kit/future-error';
+import { OnePress } from '../../kit/one-press';
 import type { ScreenContext } from '../../kit/screen-context';
 import type { AddressEntry } from '../../models/address';
 import { stringToDate } from '../../models/format/dates';
@@ -58,13 +58,13 @@ export class CreateTripHolder extends Store<CreateTripState> {
   /** The decoded route draft; the form writes its dates into it. */
   private draft: RouteDraft = {};
   private userId = '';
+  private readonly publishing = new OnePress();
 
   constructor(
     private readonly context: ScreenContext,
     readonly fromDeepLink: boolean,
     private readonly waitMs: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     private readonly toTripsTab: () => void = () => pushNamedAndRemoveAll('/home', 3),
-    private readonly saveWaitMs = BACKEND_WAIT_MS,
   ) {
     super({ loading: true, origin: '', destination: '', arrivalDate: '', packageArrivalDate: '', addresses: undefined, selectedAddress: undefined });
   }
@@ -161,17 +161,23 @@ export class CreateTripHolder extends Store<CreateTripState> {
 
   /**
    * Publishes the trip; once the backend has it the draft goes and the trips
-   * tab opens. A save that outlives the wait fails with a time-out and its
-   * late answer moves nothing (the user was told to try again); after an
-   * expired sign-in the form stays with its draft for the next sign-in.
+   * tab opens, also when the answer comes after the screen's wait has
+   * cleared its overlay. A press while the publication is out sends
+   * nothing, so one trip is published. After an expired sign-in the form
+   * stays with its draft for the next sign-in.
    */
-  async submit(): Promise<void> {
+  submit(): Promise<void> {
     const address = this.state.selectedAddress;
-    if (!this.canSubmit || !address) return;
-    await timeLimited(ApiBaseHelper.shared.tripSave(this.context, tripBody(this.userId, this.draft, address)), this.saveWaitMs);
+    if (!this.canSubmit || !address) return Promise.resolve();
+    return this.publishing.start(() => this.publish(address)) ?? Promise.resolve();
+  }
+
+  private async publish(address: AddressEntry): Promise<void> {
+    await ApiBaseHelper.shared.tripSave(this.context, tripBody(this.userId, this.draft, address));
     if (!(await new SharedPref().checkValue())) return;
     await new SharedPref().removeValue();
-    this.toTripsTab();
+    // The backend has the trip; a screen the traveller has left leads nowhere.
+    if (!this.isDisposed) this.toTripsTab();
   }
 
   /** Cancel: the draft goes, and so does the form. */

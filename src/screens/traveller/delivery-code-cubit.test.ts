@@ -133,15 +133,38 @@ describe('the traveller hands a meet-up group over', () => {
     local.backend.override({ path: 'orders/verifycode', delayMs: 150, times: 1 });
     cubit.changeOptController(issuedCode());
     await cubit.veryfyCode();
-    // The overlay has cleared at the limit, with the answer still on its way; a second tap goes out too.
+    // The overlay has cleared at the limit, with the answer still on its way; a second tap sends nothing.
     expect(cubit.state.loading).toBe(false);
     expect(ratings).toEqual([]);
     await cubit.veryfyCode();
     await new Promise((resolve) => setTimeout(resolve, 250));
     await local.answered();
     expect(ratings).toHaveLength(1);
+    expect(paths('orders/verifycode')).toHaveLength(1);
     expect(paths('trips/rateTraveller')).toHaveLength(1);
     expect(await documentNow()).toBeUndefined();
+  });
+
+  it('two quick taps with the right code check it once and hand over without an error; a tap after that sends nothing', async () => {
+    const { cubit, ratings } = await opened();
+    cubit.changeOptController(issuedCode());
+    await Promise.all([cubit.veryfyCode(), cubit.veryfyCode()]);
+    await local.answered();
+    await cubit.veryfyCode();
+    await local.answered();
+    expect(paths('orders/verifycode')).toHaveLength(1);
+    expect(ratings).toHaveLength(1);
+    expect(dialogs.messages).not.toContain('The code is not valid');
+  });
+
+  it('a wrong code lets the next tap check again', async () => {
+    const { cubit, ratings } = await opened();
+    cubit.changeOptController(issuedCode() === '10000' ? '10001' : '10000');
+    await cubit.veryfyCode();
+    cubit.changeOptController(issuedCode());
+    await cubit.veryfyCode();
+    await local.answered();
+    expect([paths('orders/verifycode').length, ratings.length]).toEqual([2, 1]);
   });
 
   it("publishes the delivery notice, whose push the shopper's app routes to the rating of the traveller with the group's number", async () => {

@@ -6,6 +6,7 @@ import { Widgets } from '../../kit/dialogs/widgets';
 import { debugLog } from '../../kit/debug-log';
 import { timeLimited } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
+import { OnePress } from '../../kit/one-press';
 import type { ScreenContext } from '../../kit/screen-context';
 import { LumbixUser } from '../../models/lumbix-user';
 import { MeetUpModel } from '../../models/meet-up-model';
@@ -98,6 +99,7 @@ export class DeliveryCodeCubit extends Store<DeliveryCodeState> {
   private tracking = '';
   meetUp = new MeetUpModel();
   private handedOver = false;
+  private readonly checking = new OnePress();
   private readonly timeLimitMs: number;
   private readonly openRating: (parameters: RateShopperParameters) => void;
   private readonly repository: MeetUpRepository;
@@ -207,16 +209,16 @@ export class DeliveryCodeCubit extends Store<DeliveryCodeState> {
    * typed text stay). A correct one removes the document, posts the group to
    * trips/rateTraveller, publishes the delivery notice and, two seconds
    * after that answer, opens the rating of the shopper; once, even when the
-   * answer comes after the overlay has cleared at the time limit.
+   * answer comes after the overlay has cleared at the time limit. A press
+   * while a check is out, or once the code was accepted, sends nothing: the
+   * backend consumes the code at the first check.
    */
   async veryfyCode(): Promise<void> {
     const paymentNumber = this.data.paymentNumber;
     const code = this.state.typedCode;
-    if (paymentNumber === undefined || code.length < CODE_LENGTH) return;
-    this.update({ loading: true });
+    if (paymentNumber === undefined || code.length < CODE_LENGTH || this.handedOver) return;
     const chain = async () => {
       await ApiBaseHelper.shared.verifyDeliveryCode(String(paymentNumber), code);
-      if (this.handedOver) return;
       this.handedOver = true;
       void this.removeMeetUp();
       await ApiBaseHelper.shared.getRateTraveller(paymentNumber);
@@ -225,8 +227,11 @@ export class DeliveryCodeCubit extends Store<DeliveryCodeState> {
       await platform().clock.sleep(RATING_DELAY_MS);
       this.openRating(new RateShopperParameters(paymentNumber, this.shopperId, this.orderIds));
     };
+    const checked = this.checking.start(chain);
+    if (!checked) return;
+    this.update({ loading: true });
     try {
-      await timeLimited(chain(), this.timeLimitMs);
+      await timeLimited(checked, this.timeLimitMs);
     } catch (error) {
       debugLog(`Hand-over code not verified: ${failureText(error)}`);
     }

@@ -10,8 +10,13 @@ export function isWebLink(link: string): boolean {
   }
 }
 
-/** Opens a product's page outside the app; a link nothing can open is left alone. */
+/**
+ * Opens a product's page outside the app. Only a web page's address is
+ * opened: a shopper's link of another scheme (intent:, javascript:, file:)
+ * is left alone, as is a link nothing can open.
+ */
 export function openProductLink(link: string): void {
+  if (!isWebLink(link)) return;
   platform()
     .urlLauncher.open(link)
     .catch(() => undefined);

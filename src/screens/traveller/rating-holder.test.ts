@@ -180,3 +180,32 @@ describe('the shopper rates the traveller', () => {
     expect(left).toEqual(['home']);
   });
 });
+
+describe('a press while the rating is out', () => {
+  it.each([
+    ['the traveller', '57', (leave: () => void) => new RateShopperHolder(alwaysMounted, new RateShopperParameters(GROUP, '58', IDS), { leave, timeLimitMs: 50 })],
+    ['the shopper', '58', (leave: () => void) => new RateTravellerHolder(alwaysMounted, new RateTravellerParameters(GROUP, undefined, IDS), { leave, timeLimitMs: 50 })],
+  ])('sends nothing for %s, also after the overlay has cleared at the time limit; the slow answer leads on once', async (_, id, make) => {
+    await signedInAs(id);
+    const left: string[] = [];
+    const holder = make(() => left.push('home'));
+    holder.start();
+    await local.answered();
+    holder.setStars(4);
+    local.backend.override({ path: 'orders/rate', run: true, delayMs: 300, times: 1 });
+
+    const first = holder.rate();
+    await holder.rate();
+    await first;
+    // The time limit has cleared the overlay; the first rating is still out.
+    expect([holder.state.loading, left]).toEqual([false, []]);
+    await holder.rate();
+    await local.answered();
+    expect(ratingsSent()).toHaveLength(1);
+    expect(left).toEqual(['home']);
+    // Once it has gone, a press sends nothing either.
+    await holder.rate();
+    await local.answered();
+    expect(ratingsSent()).toHaveLength(1);
+  });
+});

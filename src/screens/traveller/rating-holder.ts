@@ -5,6 +5,7 @@ import { SharedPref } from '../../data/shared-pref';
 import { debugLog } from '../../kit/debug-log';
 import { timeLimited } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
+import { OnePress } from '../../kit/one-press';
 import { rootScreenContext, type ScreenContext } from '../../kit/screen-context';
 import type { Order } from '../../models/order';
 import { pushNamedAndRemoveAll } from '../../navigation/navigation';
@@ -55,6 +56,7 @@ const idOf = (value: unknown): string | number | undefined =>
 abstract class RatingHolder extends Store<RatingState> {
   private loads = 0;
   private rated = false;
+  private readonly sending = new OnePress();
   protected readonly leave: () => void;
   private readonly timeLimitMs: number;
 
@@ -122,11 +124,14 @@ abstract class RatingHolder extends Store<RatingState> {
     goHome();
   }
 
-  /** Sends the rating; does nothing until a star is chosen and the order is known. */
+  /**
+   * Sends the rating; does nothing until a star is chosen and the order is
+   * known, nor while a rating is out (also once the overlay has cleared at
+   * the time limit), nor once one was sent.
+   */
   async rate(): Promise<void> {
     const orderId = this.ratedOrderId;
-    if (!this.canRate || orderId === undefined) return;
-    this.update({ loading: true });
+    if (!this.canRate || orderId === undefined || this.rated) return;
     const body: RatingBody = {
       paymentNumber: this.parameters.paymentNumber,
       orderId,
@@ -134,13 +139,16 @@ abstract class RatingHolder extends Store<RatingState> {
       comment: this.state.comment,
       type: this.type,
     };
-    const sending = ApiBaseHelper.shared.rateOrder(this.context, body).then(async () => {
-      if (this.rated) return;
-      this.rated = true;
-      this.update({ loading: false });
-      await this.afterRated();
-      this.leave();
-    });
+    const sending = this.sending.start(() =>
+      ApiBaseHelper.shared.rateOrder(this.context, body).then(async () => {
+        this.rated = true;
+        this.update({ loading: false });
+        await this.afterRated();
+        this.leave();
+      }),
+    );
+    if (!sending) return;
+    this.update({ loading: true });
     try {
       await timeLimited(sending, this.timeLimitMs);
     } catch (error) {

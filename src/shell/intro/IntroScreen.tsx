@@ -81,7 +81,7 @@ export function IntroScreen() {
         ))}
       </ScrollView>
       <View style={styles.bottomBar} pointerEvents="box-none">
-        <View style={styles.dots} accessibilityLabel={`${page + 1} / ${PAGES.length}`}>
+        <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`${page + 1} / ${PAGES.length}`}>
           {PAGES.map((p, index) => (
             <View key={p.art} style={index === page ? styles.dotCurrent : styles.dot} />
           ))}

@@ -7,10 +7,15 @@ import { appBarBack } from '../../kit/widgets/LumbixAppBar';
 
 /** The page of a route name that the table does not know; its back arrow leads to the page before, or home. */
 export function ErrorPage() {
+  return <ErrorView onBack={appBarBack} />;
+}
+
+/** The error page's look, with the given way back: also what stands in for a page that failed while drawing. */
+export function ErrorView({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.page}>
       <View style={styles.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={Strings.back} onPress={appBarBack} hitSlop={8} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel={Strings.back} onPress={onBack} hitSlop={8} style={styles.back}>
           <BackArrowIcon size={22} color={colors.white} />
         </Pressable>
         <Text role="heading" style={styles.title}>

@@ -1,8 +1,8 @@
-import type { ComponentType } from 'react';
-
+import type { RouteScreenProps } from '../../navigation/route-screen-props';
 import { generateRoute } from '../../navigation/route-table';
+import { DeferredScreen, type ScreenLoad } from '../deferred-screen';
 import { linkRowOf } from '../link-table';
-import { SCREENS, type RouteScreenProps } from '../screens';
+import { SCREENS } from '../screens';
 import { ErrorPage } from './ErrorPage';
 
 /**
@@ -15,7 +15,7 @@ export function LinkPage({ title }: { title: string }) {
   if (!row) return <ErrorPage />;
   const route = generateRoute(row.route, row.arg?.());
   if (route.name !== row.route) return <ErrorPage />;
-  const Screen = SCREENS[row.route] as ComponentType<RouteScreenProps> | undefined;
-  if (!Screen) return <ErrorPage />;
-  return <Screen arg={route.params?.arg} fromDeepLink={row.fromDeepLink === true} />;
+  const load = SCREENS[row.route] as ScreenLoad<RouteScreenProps> | undefined;
+  if (!load) return <ErrorPage />;
+  return <DeferredScreen load={load} props={{ arg: route.params?.arg, fromDeepLink: row.fromDeepLink === true }} />;
 }

@@ -9,8 +9,20 @@ import { PasswordTextField } from '../../kit/widgets/PasswordTextField';
 import type { TextEditingController } from '../../kit/widgets/text-editing-controller';
 import { EmailMark, PasswordMark } from './SignInIcons';
 
-/** The labelled e-mail and password fields of the log-in and sign-up forms, the password hidden until shown. */
-export function EmailAndPasswordFields({ email, password }: { email: TextEditingController; password: TextEditingController }) {
+/**
+ * The labelled e-mail and password fields of the log-in and sign-up forms, the
+ * password hidden until shown; the keyboard's action key in the password field
+ * calls `onSubmit` (absent while the form cannot be sent).
+ */
+export function EmailAndPasswordFields({
+  email,
+  password,
+  onSubmit,
+}: {
+  email: TextEditingController;
+  password: TextEditingController;
+  onSubmit?: () => void;
+}) {
   const [obscurePassword, setObscurePassword] = useState(true);
   return (
     <>
@@ -22,6 +34,7 @@ export function EmailAndPasswordFields({ email, password }: { email: TextEditing
         label={Strings.passwordText}
         obscureText={obscurePassword}
         suffixIcon={<PasswordToggle obscured={obscurePassword} onToggle={() => setObscurePassword((o) => !o)} />}
+        onFieldSubmitted={onSubmit && (() => onSubmit())}
       />
     </>
   );
@@ -43,7 +56,7 @@ export function PasswordToggle({ obscured, onToggle }: { obscured: boolean; onTo
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={Strings.showPassword}
-      accessibilityState={{ checked: !obscured }}
+      aria-checked={!obscured}
       onPress={onToggle}
       hitSlop={8}
     >

@@ -63,6 +63,31 @@ describe('logging in', () => {
     expect(sentTo(backend.local, 'users/login')).toHaveLength(1);
   });
 
+  it.each<[string, string, number, string[]]>([
+    ['a sendable form logs in, as the button does', 'Secret123', 1, ['/home']],
+    ['a form the button refuses sends nothing', '12345', 0, ['/loginRoute']],
+  ])('Enter in the password field: %s', async (_name, password, sent, routes) => {
+    await startAt('/loginRoute');
+    await fill('ana@example.com', password);
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    });
+    await waitForRoutes(routes);
+    expect(sentTo(backend.local, 'users/login')).toHaveLength(sent);
+  });
+
+  it('the eye says whether the password shows, and a press flips it', async () => {
+    await startAt('/loginRoute');
+    const eye = () => screen.getByRole('switch', { name: 'Show password' });
+    expect(eye()).not.toBeChecked();
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    await act(async () => {
+      fireEvent.press(eye());
+    });
+    expect(eye()).toBeChecked();
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+  });
+
   it('a wrong password shows the backend\'s message and leaves the user on the screen, signed out', async () => {
     await startAt('/loginRoute');
     await fill('ana@example.com', 'Wrong123');

@@ -42,7 +42,7 @@ export function LoginScreen({ fromDeepLink = false }: LoginScreenProps) {
         <ScrollView contentContainerStyle={signInStyles.content} keyboardShouldPersistTaps="handled">
           <SignInBack onPress={back} />
           <SignInTitle>{Strings.logIn}</SignInTitle>
-          <EmailAndPasswordFields email={email} password={password} />
+          <EmailAndPasswordFields email={email} password={password} onSubmit={form.canSend ? logIn : undefined} />
           <View style={styles.forgotRow}>
             <Pressable
               accessibilityRole="button"

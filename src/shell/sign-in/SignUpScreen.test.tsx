@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SAMPLE_PICTURE } from '../../platform/image-picker/fake';
 import { fakePlatform } from '../../platform/testing';
@@ -73,6 +73,16 @@ describe('signing up', () => {
     await press(source);
     expect(await screen.findByText(/can't use the camera or your photos/)).toBeTruthy();
     expect(screen.getByTestId('picked-picture')).toBeTruthy();
+  });
+
+  it('Enter in the password field, the last one, signs up as the button does', async () => {
+    await startAt('/signupRoute');
+    await fill('Nia Soto', 'new@example.com', 'Secret123');
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    });
+    await waitForRoutes(['/signupRoute', '/verifyOtp']);
+    expect(sentTo(backend.local, 'users/register')).toHaveLength(1);
   });
 
   it('asks the picker for the chosen source', async () => {

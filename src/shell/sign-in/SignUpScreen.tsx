@@ -68,7 +68,7 @@ export function SignUp({ fromDeepLink = false }: SignUpProps) {
           </Pressable>
           <LabelRow icon={<UserMark />} text={Strings.fullName} />
           <CustomTextField controller={name} labelText={Strings.fullName} inputType="default" validator={Validations.validateEmpty} />
-          <EmailAndPasswordFields email={email} password={password} />
+          <EmailAndPasswordFields email={email} password={password} onSubmit={form.canSend ? signUp : undefined} />
         </ScrollView>
       </RemoveSoftKeyboard>
       <View style={signInStyles.bottom}>

@@ -7,8 +7,8 @@ signInBackendForTests();
 
 // The link table builds these two screens marked as opened by a link; here
 // the route table's rows stand in for it (before any navigator is drawn).
-SCREENS['/loginRoute'] = () => <LoginScreen fromDeepLink />;
-SCREENS['/signupRoute'] = () => <SignUp fromDeepLink />;
+SCREENS['/loginRoute'] = () => () => <LoginScreen fromDeepLink />;
+SCREENS['/signupRoute'] = () => () => <SignUp fromDeepLink />;
 
 describe('a sign-in screen opened by a link', () => {
   it.each(['/loginRoute', '/signupRoute'])('%s: back starts over at the get-started screen', async (route) => {

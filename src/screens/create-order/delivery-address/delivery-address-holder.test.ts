@@ -34,14 +34,14 @@ function mapFor(holder: DeliveryAddressHolder) {
 }
 
 /** A started picker, with the traveller Ana signed in, and what it closed with. */
-async function openPicker(arg?: Record<string, unknown>) {
+async function openPicker(arg?: Record<string, unknown>, timeLimitMs?: number) {
   const prefs = fakePlatform().preferences;
   await prefs.set('id', '57');
   await prefs.set('name', 'Ana Maria Lima');
   await prefs.set('image', 'https://img.fake.invalid/users/57.jpg');
   await prefs.set('deviceToken', 'device-57');
   const closed: (PickedAddress | undefined)[] = [];
-  const holder = new DeliveryAddressHolder(alwaysMounted, pickerModeOf(arg), { close: (pick) => closed.push(pick) });
+  const holder = new DeliveryAddressHolder(alwaysMounted, pickerModeOf(arg), { close: (pick) => closed.push(pick) }, timeLimitMs);
   holder.start();
   await local.answered();
   return { holder, closed };
@@ -248,6 +248,22 @@ describe('DeliveryAddressHolder: a traveller\'s home delivery', () => {
     expect(fakePlatform().urlLauncher.opened).toEqual([]);
     expect(await fakePlatform().preferences.get('selectedTripOrderFilter')).toBeUndefined();
     expect({ requests: local.backend.state.homeDeliveryRequests.length, messages: (await chatOf()).messages.length }).toEqual(effects);
+  });
+
+  it('sends the request, the chat message and the support chat once for a double tap and for a tap after the time limit', async () => {
+    const { holder, closed } = await openPicker(TRIP, 50);
+    local.backend.override({ path: 'orders/homedelivery', run: true, delayMs: 300, times: 1 });
+    const first = holder.confirm();
+    await holder.confirm();
+    await first;
+    // The overlay has cleared at the limit, with the first request still out.
+    expect([holder.state.loading, closed]).toEqual([false, []]);
+    await holder.confirm();
+    await local.answered();
+    expect(local.backend.state.homeDeliveryRequests).toHaveLength(1);
+    expect((await chatOf()).messages).toHaveLength(1);
+    expect(fakePlatform().urlLauncher.opened).toHaveLength(1);
+    expect(closed).toEqual([undefined]);
   });
 
   it('runs again after a failure and then goes through', async () => {

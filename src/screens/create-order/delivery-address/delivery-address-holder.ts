@@ -3,9 +3,10 @@ import { settings } from '../../../config/settings';
 import { SharedPref } from '../../../data/shared-pref';
 import { debugLog } from '../../../kit/debug-log';
 import { Widgets } from '../../../kit/dialogs/widgets';
-import { futureError } from '../../../kit/future-error';
+import { BACKEND_WAIT_MS, futureError, timeLimited } from '../../../kit/future-error';
 import { Strings } from '../../../kit/i18n/strings';
 import { openIfPossible } from '../../../kit/links/support-chat';
+import { OnePress } from '../../../kit/one-press';
 import type { ScreenContext } from '../../../kit/screen-context';
 import { LocationPlatformError, type LatLng } from '../../../platform/location/types';
 import { cameraOn, type CameraPosition, type MapController } from '../../../platform/maps/types';
@@ -62,11 +63,15 @@ export class DeliveryAddressHolder extends Store<DeliveryAddressView> {
   private whatsappNumber = settings.supportWhatsapp;
   private user = { id: '', name: '', image: '', deviceToken: '' };
   private messagingClient: PubSubClient | undefined;
+  /** The home-delivery chain: one at a time, until it has settled. */
+  private readonly delivering = new OnePress();
 
   constructor(
     private readonly context: ScreenContext,
     readonly mode: PickerMode,
     private readonly effects: DeliveryAddressEffects,
+    /** How long the overlay waits for the home-delivery chain. */
+    private readonly timeLimitMs = BACKEND_WAIT_MS,
   ) {
     super({ devicePosition: undefined, address: '', loading: false });
   }
@@ -211,7 +216,6 @@ export class DeliveryAddressHolder extends Store<DeliveryAddressView> {
       this.effects.close(pick);
       return;
     }
-    if (this.state.loading) return;
     await this.deliverHome(this.mode.selectedList, pick);
   }
 
@@ -221,10 +225,11 @@ export class DeliveryAddressHolder extends Store<DeliveryAddressView> {
    * opens the support chat with the orders and the address, sets the trip's
    * order list on its in-transit filter and closes. Any failure, or an answer
    * without a value (an expired sign-in has already gone to the intro),
-   * leaves the screen open for another try.
+   * leaves the screen open for another try. A press while the chain runs,
+   * also once the overlay has cleared at the time limit, starts nothing:
+   * the request, the chat message and the support chat go once.
    */
   private async deliverHome(orders: number[], pick: PickedAddress): Promise<void> {
-    this.patch({ loading: true });
     const chain = async () => {
       const answer = await ApiBaseHelper.shared.requestHomeDelivery(this.context, {
         userId: this.user.id,
@@ -252,9 +257,14 @@ export class DeliveryAddressHolder extends Store<DeliveryAddressView> {
       await new SharedPref().setValue(TRIP_ORDER_FILTER_KEY, Strings.inTansit);
       this.effects.close();
     };
-    await futureError(chain(), (error) => {
+    const running = this.delivering.start(chain);
+    if (!running) return;
+    this.patch({ loading: true });
+    try {
+      await timeLimited(running, this.timeLimitMs);
+    } catch (error) {
       this.patch({ loading: false });
       logged(error);
-    });
+    }
   }
 }

@@ -70,7 +70,7 @@ function TabBar({ holder }: { holder: RoutePickerHolder }) {
             key={label}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: tab === index }}
+            aria-selected={tab === index}
             onPress={() => holder.setTab(index)}
             style={[styles.tab, tab === index && styles.tabSelected]}
           >

@@ -41,6 +41,8 @@ export class PhoneEntryHolder extends ChangeNotifier {
   countryCode: CountryListRecord | undefined;
   readonly isUpdateNumber: boolean;
   private stopListening: (() => void) | undefined;
+  /** A verification asked for whose service has not called back yet. */
+  private verifying = false;
 
   constructor(
     private readonly context: ScreenContext,
@@ -102,16 +104,25 @@ export class PhoneEntryHolder extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Asks the service to send the code by SMS; the code screen opens once it is on its way. */
+  /**
+   * Asks the service to send the code by SMS; the code screen opens once it
+   * is on its way. A press before the service has called back sends no
+   * second SMS (whose verification the code screen would not hold).
+   */
   verifyPhone(): void {
-    if (this.isDisposed) return;
+    if (this.isDisposed || this.verifying) return;
+    this.verifying = true;
     this.setLoading(true);
     const shown = this.number.text;
+    const answered = () => {
+      this.verifying = false;
+      this.setLoading(false);
+    };
     platform().phoneAuth.verifyPhoneNumber(
       { phoneNumber: numberToVerify(this.dialCode, shown), timeoutSeconds: FIRST_SEND_TIMEOUT_SECONDS },
       {
         codeSent: (verificationId, resendToken) => {
-          this.setLoading(false);
+          answered();
           debugLog('The SMS code was sent');
           if (verificationId === undefined || this.isDisposed) return;
           this.openCodeScreen({
@@ -123,11 +134,11 @@ export class PhoneEntryHolder extends ChangeNotifier {
           });
         },
         verificationFailed: (error) => {
-          this.setLoading(false);
+          answered();
           debugLog(error.message);
         },
         verificationCompleted: (credential, signInMethod) => {
-          this.setLoading(false);
+          answered();
           signInAfterAutoVerification(credential, signInMethod);
         },
         codeAutoRetrievalTimeout: () => debugLog('The automatic reading of the SMS code timed out'),

@@ -106,4 +106,20 @@ describe('the phone screen', () => {
     await local.answered();
     expect([opened, holder.loading]).toEqual([[], false]);
   });
+
+  it.each([
+    ['sent', [], 1],
+    ['refused', [{ kind: 'fail' as const, error: new PhoneAuthFailure('quota-exceeded', 'Too many requests') }], 0],
+  ])('sends one SMS for two quick presses, and frees Next once the service has said the code was %s', async (_, script, screens) => {
+    const { holder, opened } = await screenWith();
+    holder.number.setText('305-555-0123');
+    fakePlatform().phoneAuth.willAnswer(...script);
+    holder.verifyPhone();
+    holder.verifyPhone();
+    await local.answered();
+    expect([fakePlatform().phoneAuth.requests.length, opened.length]).toEqual([1, screens]);
+    holder.verifyPhone();
+    await local.answered();
+    expect(fakePlatform().phoneAuth.requests).toHaveLength(2);
+  });
 });

@@ -1,0 +1,290 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, describe, test } from 'node:test';
+
+import { NORTHFIELD } from '../dev/fake-backend/store-pages.mjs';
+import { chooseCaracas, closeBrowser, logIn, openApp } from './harness.mjs';
+
+after(closeBrowser);
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/**
+ * The rules that say what a control is and what it holds: no control inside
+ * another, lists that hold only their items, a state on every switch,
+ * checkbox and radio, names only on what has a role, and a name on every
+ * progress bar.
+ */
+const RULES = [
+  'nested-interactive',
+  'aria-required-children',
+  'aria-required-parent',
+  'aria-required-attr',
+  'aria-allowed-attr',
+  'aria-toggle-field-name',
+  'aria-prohibited-attr',
+  'aria-progressbar-name',
+];
+
+/** Runs axe's WCAG 2.1 A and AA rules over the page as it stands and fails on a violation of `RULES`. */
+async function audit(page, view) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const found = await page.evaluate(
+    (rules) =>
+      window.axe
+        .run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
+        .then((result) =>
+          result.violations
+            .filter((violation) => rules.includes(violation.id))
+            .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 160)).join(' | ')}`),
+        ),
+    RULES,
+  );
+  assert.deepEqual(found, [], `${view}: ${found.join('\n')}`);
+}
+
+const LUIS = { email: 'luis@example.com', password: 'Secret456' };
+const ANA = { email: 'ana@example.com', password: 'Secret123' };
+const LINK_FIELD = { name: 'Paste the product link here' };
+
+/** From the home tabs, a product captured from a link on "New order", in the cart. */
+async function toTheCart(page) {
+  await page.getByRole('button', { name: 'Increment' }).click();
+  await page.getByRole('button', { name: 'New order' }).click();
+  await page.getByRole('textbox', LINK_FIELD).fill(`${NORTHFIELD}/p/kettle`);
+  await page.getByRole('textbox', LINK_FIELD).press('Enter');
+  await page.getByRole('heading', { name: 'Order details' }).waitFor();
+  await page.getByRole('button', { name: 'View service cost' }).waitFor();
+}
+
+/** What has the keyboard focus: its name, and whether it sits in the last element `within` finds. */
+function focused(page, within) {
+  return page.evaluate((selector) => {
+    const active = document.activeElement;
+    const box = selector ? [...document.querySelectorAll(selector)].at(-1) ?? null : null;
+    return {
+      name: active?.getAttribute('aria-label') ?? active?.textContent ?? '',
+      inside: box !== null && active !== null && box.contains(active),
+    };
+  }, within ?? null);
+}
+
+/** Presses Tab (at most 60 times) until the control called `name` has the focus. */
+async function tabTo(page, name, key = 'Tab') {
+  for (let i = 0; i < 60; i++) {
+    if ((await focused(page)).name === name) return;
+    await page.keyboard.press(key);
+  }
+  assert.fail(`Tab never reached "${name}"`);
+}
+
+const CHECKOUT = '[role="dialog"][aria-label="Service payment"]';
+/** The info sheet of the checkout's delivery options. */
+const deliveryInfo = (page) => page.getByText(/^Meet the traveler at an agreed place/);
+const SHEET = '[role="dialog"][aria-modal="true"]';
+const PAYMENT_SHEET = '[role="dialog"][aria-label="Payment sheet"]';
+/** Waits until the focus is in the last element `selector` finds. */
+const focusIn = (page, selector) =>
+  page.waitForFunction((s) => [...document.querySelectorAll(s)].at(-1)?.contains(document.activeElement) ?? false, selector);
+
+describe('the app for screen readers and the keyboard', () => {
+  test('the shopper’s screens give every control one role, its state and a name that belongs to it', async () => {
+    const app = await openApp({ path: '/' });
+    try {
+      const { page } = app;
+      await page.getByRole('button', { name: 'Next' }).waitFor();
+      await audit(page, 'intro');
+
+      const shopper = (await app.openAnother({ path: '/', prefs: { seen: true } })).page;
+      await shopper.getByRole('button', { name: 'Sign up' }).first().click();
+      await shopper.getByRole('switch', { name: 'Show password' }).waitFor();
+      await audit(shopper, 'sign-up');
+      await shopper.goBack();
+      await shopper.getByRole('button', { name: 'Log in', exact: true }).first().click();
+      const toggle = shopper.getByRole('switch', { name: 'Show password' });
+      assert.equal(await toggle.getAttribute('aria-checked'), 'false');
+      await toggle.click();
+      assert.equal(await toggle.getAttribute('aria-checked'), 'true');
+      await audit(shopper, 'log-in');
+
+      await shopper.goBack();
+      await logIn(shopper, LUIS);
+      await audit(shopper, 'home');
+      await shopper.getByRole('button', { name: 'Menu' }).click();
+      await shopper.getByTestId('side-drawer').waitFor();
+      await audit(shopper, 'drawer');
+      // The drawer holds the focus; Escape closes it and gives the focus back to its button.
+      await focusIn(shopper, SHEET);
+      await shopper.keyboard.press('Escape');
+      await shopper.getByTestId('side-drawer').waitFor({ state: 'detached' });
+      assert.equal((await focused(shopper)).name, 'Menu');
+
+      await shopper.getByRole('tab', { name: 'Chat' }).click();
+      await audit(shopper, 'chats');
+      await shopper.getByTestId('chat-row-1719800000000').click();
+      await shopper.getByRole('heading', { name: 'Ana L.' }).waitFor();
+      await audit(shopper, 'conversation');
+      await shopper.getByRole('button', { name: 'Back' }).first().click();
+      await shopper.getByRole('tab', { name: 'My orders' }).click();
+      await audit(shopper, 'orders');
+      await shopper.getByRole('button', { name: 'Bluetooth speaker, Sunglasses' }).click();
+      await shopper.waitForURL(/\/orderStatus$/);
+      await shopper.getByRole('button', { name: 'Next' }).waitFor();
+      await audit(shopper, 'order status and its guide');
+      await shopper.goBack();
+      await shopper.getByRole('tab', { name: 'My orders' }).waitFor();
+
+      await shopper.getByRole('tab', { name: 'Home' }).click();
+      await toTheCart(shopper);
+      await audit(shopper, 'cart');
+      await shopper.getByRole('button', { name: 'View service cost' }).click();
+      await shopper.getByRole('button', { name: 'Pay for service' }).waitFor();
+      const balance = shopper.getByRole('checkbox', { name: 'Quelmo Card' });
+      assert.equal(await balance.getAttribute('aria-checked'), 'false');
+      await audit(shopper, 'checkout');
+      await shopper.getByRole('button', { name: 'Delivery options info' }).click();
+      await deliveryInfo(shopper).waitFor();
+      await audit(shopper, 'a sheet over the checkout');
+      await shopper.keyboard.press('Escape');
+      await deliveryInfo(shopper).waitFor({ state: 'detached' });
+
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the traveller’s screens: the bottom bar holds tabs only, trip cards keep their menu beside them', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const { page } = app;
+      await logIn(page);
+      // Four tabs in the list; the centre button stands apart from it.
+      const tabs = page.getByRole('tablist').last();
+      assert.equal(await tabs.getByRole('tab').count(), 4);
+      assert.equal(await tabs.getByRole('button', { name: 'Increment' }).count(), 0);
+      await audit(page, 'home');
+
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'View profile' }).click();
+      await page.waitForURL(/\/profileScreen$/);
+      await page.getByRole('button', { name: 'Back' }).first().waitFor();
+      await audit(page, 'profile');
+      await page.goBack();
+
+      await page.getByRole('tab', { name: 'Trips' }).click();
+      await page.getByTestId('trips-summary').waitFor();
+      await page.getByRole('button', { name: 'This is tooltip' }).first().waitFor();
+      await audit(page, 'trips');
+      // The menu opens from its own button, not from the card around it.
+      await page.getByRole('button', { name: 'This is tooltip' }).first().click();
+      await page.getByRole('menuitem', { name: 'View orders' }).waitFor();
+      assert.doesNotMatch(page.url(), /tripOrders/);
+      await audit(page, 'trip menu');
+      await page.keyboard.press('Escape');
+      await page.getByRole('menuitem', { name: 'View orders' }).waitFor({ state: 'detached' });
+
+      await page.getByRole('tab', { name: 'Chat' }).click();
+      await audit(page, 'chats');
+      await page.getByRole('button', { name: 'Increment' }).click();
+      await page.getByRole('button', { name: 'New trip' }).waitFor();
+      await audit(page, 'main button sheet');
+
+      // The calendar of a new trip: a dialog that takes the focus, closes on Escape and gives it back.
+      await page.getByRole('button', { name: 'New trip' }).click();
+      const arrival = page.getByRole('button', { name: 'Arrival mm/dd/yyyy' });
+      await arrival.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: 'Calendar' }).waitFor();
+      await focusIn(page, '[role="dialog"][aria-label="Calendar"]');
+      await audit(page, 'calendar');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Calendar' }).waitFor({ state: 'detached' });
+      assert.equal((await focused(page)).name, 'Arrival mm/dd/yyyy');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('log-in and the checkout sheet work with Tab, Enter and Escape alone', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const { page } = app;
+      await page.getByRole('button', { name: 'Log in', exact: true }).first().waitFor();
+      await tabTo(page, 'Log in');
+      await page.keyboard.press('Enter');
+      await page.getByRole('textbox', { name: 'Email' }).waitFor();
+
+      // The focused field shows it: its outline thickens in the kit's purple.
+      await tabTo(page, 'Email');
+      const outline = () =>
+        page.evaluate(() => {
+          const box = document.activeElement?.closest('[data-testid="text-field-box"]');
+          return box ? getComputedStyle(box).borderTopWidth : 'none';
+        });
+      assert.equal(await outline(), '2px');
+      await page.keyboard.type(ANA.email);
+      await page.keyboard.press('Tab');
+      assert.equal((await focused(page)).name, 'Password');
+      await page.keyboard.type(ANA.password);
+      // Enter in the last field logs in, as the button does.
+      await page.keyboard.press('Enter');
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+
+      await toTheCart(page);
+      await page.getByRole('button', { name: 'View service cost' }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'Pay for service' }).waitFor();
+
+      // The focus moves into the sheet and goes round its own controls only, both ways.
+      await focusIn(page, CHECKOUT);
+      const seen = new Set();
+      for (const key of ['Tab', 'Shift+Tab']) {
+        for (let i = 0; i < 40; i++) {
+          await page.keyboard.press(key);
+          const now = await focused(page, CHECKOUT);
+          assert.ok(now.inside, `${key} left the checkout sheet for "${now.name}"`);
+          seen.add(now.name);
+        }
+      }
+      assert.ok(seen.has('Close') && seen.has('Pay for service') && seen.has('Quelmo Card'), [...seen].join(', '));
+
+      // A sheet over the checkout takes the focus, keeps it, closes on Escape and gives it back.
+      await tabTo(page, 'Delivery options info');
+      await page.keyboard.press('Enter');
+      const info = deliveryInfo(page);
+      await info.waitFor();
+      await focusIn(page, SHEET);
+      for (let i = 0; i < 5; i++) {
+        await page.keyboard.press('Tab');
+        assert.ok((await focused(page, SHEET)).inside, 'Tab left the info sheet');
+      }
+      await page.keyboard.press('Escape');
+      await info.waitFor({ state: 'detached' });
+      assert.equal((await focused(page)).name, 'Delivery options info');
+
+      // Closing the checkout gives the focus back to the button that opened it.
+      await tabTo(page, 'Close');
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'Pay for service' }).waitFor({ state: 'detached' });
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'View service cost');
+
+      // Open again, with a route: the payment sheet takes the focus in its turn.
+      await page.keyboard.press('Enter');
+      await chooseCaracas(page);
+      await tabTo(page, 'Pay for service');
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: 'Payment sheet' }).waitFor();
+      await focusIn(page, PAYMENT_SHEET);
+      await audit(page, 'payment sheet');
+      for (let i = 0; i < 5; i++) {
+        await page.keyboard.press('Tab');
+        assert.ok((await focused(page, PAYMENT_SHEET)).inside, 'Tab left the payment sheet');
+      }
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,17 @@
+import type { RefObject } from 'react';
+
+/** What marks a sheet's box as a modal dialog: the phones' sheets mark themselves (`accessibilityViewIsModal`). */
+export const modalDialogProps = { role: 'dialog' } as const;
+
+export interface FocusScopeOptions {
+  /** Called on the keyboard's Escape while this scope is the top one; absent leaves Escape alone. */
+  onEscape?: () => void;
+}
+
+/**
+ * Keeps the keyboard focus inside a sheet while it is open and gives it back
+ * to the control that opened it. On the phones the screen readers keep to a
+ * sheet that marks itself modal, so here there is nothing more to do; the
+ * web build's sibling does the work in the browser.
+ */
+export function useFocusScope(_container: RefObject<unknown>, _options: FocusScopeOptions = {}): void {}
