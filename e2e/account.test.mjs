@@ -23,13 +23,13 @@ describe('the account', () => {
       chat.seedChannelCustom('1700000000001', { suid: '57', sname: 'Ana Lima', savatar: 'old', tuid: '58', tname: 'Luis Prado', tavatar: 'peer' });
       await page.getByRole('button', { name: 'Change photo' }).click();
       await page.getByRole('button', { name: 'Gallery' }).click();
-      // The fake backend's picture addresses do not load in a browser: the page shows the new address's photo box.
+      // The fake backend keeps the uploaded photo and serves it at an address of its own.
       const stored = await page.waitForFunction(() => {
         const image = JSON.parse(localStorage.getItem('pref:image') ?? 'null');
-        return image !== 'https://fake-backend.invalid/images/users/57.jpg' && image;
+        return typeof image === 'string' && image.includes('/uploads/users/') && image;
       });
       const image = await stored.jsonValue();
-      assert.match(image, /\/images\/users\/\d+\.jpg$/);
+      assert.match(image, /\/uploads\/users\/\d+\.jpg$/);
       await page.getByTestId('settings-photo').waitFor({ state: 'attached' });
       for (let i = 0; i < 50 && chat.channelCustomOf('1700000000001')?.savatar === 'old'; i += 1) await page.waitForTimeout(100);
       assert.deepEqual(chat.channelCustomOf('1700000000001'), { suid: '57', sname: 'Ana Lima', savatar: image, tuid: '58', tname: 'Luis Prado', tavatar: 'peer' });

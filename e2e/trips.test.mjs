@@ -95,7 +95,7 @@ describe('trips in a browser', () => {
 
       await page.getByRole('heading', { name: 'New delivery' }).waitFor();
       await page.getByText('Luis P.', { exact: true }).waitFor();
-      await page.getByText('4.2 (3 Reviews)', { exact: true }).waitFor();
+      await page.getByText('4.3 (3 Reviews)', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Accept delivery $18.75' }).click();
       await page.getByText('2099-03-20', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Done', exact: true }).click();
@@ -113,7 +113,7 @@ describe('trips in a browser', () => {
         savatar: '',
         tuid: '57',
         tname: 'Ana L.',
-        tavatar: 'https://fake-backend.invalid/images/users/57.jpg',
+        tavatar: new URL('/pictures/users/57.svg', app.app.url).toString(),
         sisTraveller: false,
         tisTraveller: true,
       });

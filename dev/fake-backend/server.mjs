@@ -1,6 +1,7 @@
 import http from 'node:http';
 
 import { CARD_SERVICE_PREFIX, handleCardService } from './stand-ins/card-service.mjs';
+import { handlePictures, onOrigin } from './pictures.mjs';
 import { routes, seedState } from './routes/index.mjs';
 import { handleStorePages } from './store-pages.mjs';
 import { createStandIns } from './stand-ins/index.mjs';
@@ -29,7 +30,8 @@ import { createStandIns } from './stand-ins/index.mjs';
  *                                       which no client sends again)
  *   GET  /__control/requests            what the app sent, oldest first
  *   GET  /__control/state               the whole state
- * and serves copies of the seeded stores' pages under /__stores/ (store-pages.mjs).
+ * and serves copies of the seeded stores' pages under /__stores/ (store-pages.mjs)
+ * and the seeded pictures under /pictures/ and /docs/imageFlag/ (pictures.mjs).
  * The card service's stand-in answers under /card-service/v1/ on the same state;
  * an override whose path starts with "/card-service/v1/" steers it the same way
  * ("*" in such a path stands for any one segment, as an intent's id).
@@ -68,7 +70,7 @@ export function createFakeBackend({ onCodeSent, onSmsSent } = {}) {
 
   function send(res, status, body, contentType = 'application/json; charset=utf-8') {
     res.writeHead(status, { 'content-type': contentType, 'cache-control': 'no-store' });
-    res.end(typeof body === 'string' ? body : JSON.stringify(body));
+    res.end(onOrigin(typeof body === 'string' ? body : JSON.stringify(body), res.req));
   }
 
   async function readBody(req) {
@@ -106,6 +108,7 @@ export function createFakeBackend({ onCodeSent, onSmsSent } = {}) {
       return true;
     }
     if (await handleStorePages(req, res, url)) return true;
+    if (await handlePictures(req, res, url)) return true;
     if (url.pathname === '/phone-auth/sent-codes' && req.method === 'POST') {
       const { phoneNumber, code } = (await readBody(req)) ?? {};
       if (typeof phoneNumber !== 'string' || !/^\+\d{6,15}$/.test(phoneNumber) || typeof code !== 'string' || !/^\d{6}$/.test(code)) {

@@ -56,6 +56,8 @@ const useFakes = flag(process.env.EXPO_PUBLIC_USE_FAKES);
 const apiBaseUrl =
   (useFakes ? pageOriginBaseUrl((globalThis as { location?: { protocol?: string; origin?: string } }).location) : undefined) ??
   process.env.EXPO_PUBLIC_API_BASE_URL;
+// That fake backend also serves the documents' pictures (the flags) and the chat's placeholder.
+const pageOrigin = useFakes && apiBaseUrl !== process.env.EXPO_PUBLIC_API_BASE_URL ? apiBaseUrl?.replace(/\/v2\/$/, '') : undefined;
 
 export const settings: AppSettings = schema.parse({
   apiBaseUrl,
@@ -67,8 +69,8 @@ export const settings: AppSettings = schema.parse({
   appDownloadUrl: process.env.EXPO_PUBLIC_APP_DOWNLOAD_URL,
   playStoreUrl: process.env.EXPO_PUBLIC_PLAY_STORE_URL,
   appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL,
-  documentHostUrl: process.env.EXPO_PUBLIC_DOCUMENT_HOST_URL,
-  orderPicturePlaceholderUrl: process.env.EXPO_PUBLIC_ORDER_PICTURE_PLACEHOLDER_URL,
+  documentHostUrl: pageOrigin ?? process.env.EXPO_PUBLIC_DOCUMENT_HOST_URL,
+  orderPicturePlaceholderUrl: pageOrigin ? `${pageOrigin}/pictures/loading-order.svg` : process.env.EXPO_PUBLIC_ORDER_PICTURE_PLACEHOLDER_URL,
   firebase: {
     apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
     projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,

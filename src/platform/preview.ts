@@ -7,7 +7,7 @@ import { AsyncStoragePreferences } from './preferences/async-storage';
 import { standInRealtimeDb } from './realtime-db/stand-in-client';
 import type { Platform } from './registry';
 import { SessionStorageSecureStore } from './secure-store/session-storage';
-import { FakeUrlLauncher } from './url-launcher/fake';
+import { BrowserTabUrlLauncher } from './url-launcher/browser-tab';
 import { expoSystemChrome } from './system-chrome/expo';
 import { standInPubSub } from './pubsub/stand-in-client';
 import { ScriptedSocialSignIn } from './social-sign-in/fake';
@@ -51,7 +51,8 @@ export function makePreviewPlatform(): Platform {
     crashReports: new RecordingCrashReports(),
     device: expoDeviceInfo(),
     clock: systemClock,
-    urlLauncher: new FakeUrlLauncher(),
+    // Web addresses open in a new browser tab; every link is recorded, as the fake does.
+    urlLauncher: new BrowserTabUrlLauncher(),
     systemChrome: expoSystemChrome,
     firebaseAnalytics: new RecordingFirebaseAnalytics(),
     appEvents: new RecordingAppEvents(),

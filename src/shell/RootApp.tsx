@@ -17,7 +17,7 @@ import { OverlayHost } from '../kit/show-case/overlay-layer';
 import { fontFiles, themeData } from '../kit/theme';
 import { navigatorRef } from '../navigation/navigator-ref';
 import type { FirstRoute } from '../navigation/route-table';
-import { webHistory } from '../navigation/web-history';
+import { startBrowserHistory, type RootNavigator as BrowserNavigator } from '../navigation/web-history';
 import { reportUncaught } from '../platform/crash-reports/error-guard';
 import { platform } from '../platform/registry';
 import { CartScope } from '../screens/cart/cart-scope';
@@ -93,8 +93,12 @@ function useDeviceLocale() {
 }
 
 /** The first screen is drawn: the navigator shows it, and the launch splash goes. */
+let browserHistoryStarted = false;
+
 function onNavigatorReady() {
   platform().splash.hide();
+  // On the web the browser's history follows the root stack from here on.
+  if (!browserHistoryStarted) browserHistoryStarted = startBrowserHistory(navigatorRef as unknown as BrowserNavigator) !== undefined;
   showWaitingLinkPages();
 }
 
@@ -141,7 +145,6 @@ export function RootApp({ first }: { first: FirstRoute }) {
           <GestureHandlerRootView style={styles.root}>
             <NavigationContainer
               ref={navigatorRef}
-              linking={webHistory}
               documentTitle={{ formatter: () => 'Quelmo' }}
               theme={themeData()}
               onStateChange={logScreenView}

@@ -1,4 +1,5 @@
 // Partner stores, suggested products, countries and cities.
+import { picture } from '../pictures.mjs';
 import { failure } from './users.mjs';
 import { NORTHFIELD } from '../store-pages.mjs';
 
@@ -9,11 +10,12 @@ const BROWSER_HEADERS = {
 
 export function seed() {
   return {
+    // `code` is the readable id the trips' addresses and destinations name a country by.
     countries: [
-      { id: 1, name: 'United States', flag: '🇺🇸', showFrom: 'y', showTo: 'n' },
-      { id: 2, name: 'Venezuela', flag: '🇻🇪', showFrom: 'n', showTo: 'y' },
-      { id: 3, name: 'Colombia', flag: '🇨🇴', showFrom: 'n', showTo: 'y' },
-      { id: 4, name: 'Brazil', flag: '🇧🇷', showFrom: 'n', showTo: 'y' },
+      { id: 1, code: 'USA', name: 'United States', flag: '🇺🇸', showFrom: 'y', showTo: 'n' },
+      { id: 2, code: 'VEN', name: 'Venezuela', flag: '🇻🇪', showFrom: 'n', showTo: 'y' },
+      { id: 3, code: 'COL', name: 'Colombia', flag: '🇨🇴', showFrom: 'n', showTo: 'y' },
+      { id: 4, code: 'BRA', name: 'Brazil', flag: '🇧🇷', showFrom: 'n', showTo: 'y' },
     ],
     cities: [
       { id: 1, name: 'Miami', countryId: 1 },
@@ -28,7 +30,7 @@ export function seed() {
         name: 'Shop A',
         url: 'https://www.shop-a.test',
         host: 'www.shop-a.test',
-        image: 'https://fake-backend.invalid/images/stores/shop-a.png',
+        image: picture('stores/shop-a'),
         priority: 1,
         headers: BROWSER_HEADERS,
       },
@@ -38,7 +40,7 @@ export function seed() {
         name: 'Gadget Hall',
         url: 'https://gadgethall.test',
         host: 'gadgethall.test',
-        image: 'https://fake-backend.invalid/images/stores/gadget-hall.png',
+        image: picture('stores/gadget-hall'),
         priority: 2,
         headers: {},
       },
@@ -48,18 +50,19 @@ export function seed() {
         name: 'Northfield Goods',
         url: NORTHFIELD,
         host: 'www.northfield-goods.com',
-        image: 'https://fake-backend.invalid/images/stores/northfield.png',
+        image: picture('stores/northfield'),
         priority: 3,
         headers: BROWSER_HEADERS,
       },
     ],
+    // Each product's delivery fee is what the checkout's fee table charges for it alone.
     products: [
       {
         id: 901,
         tsID: 12,
-        image: 'https://fake-backend.invalid/images/products/901.jpg',
+        image: picture('products/901'),
         description: 'Wireless headphones',
-        deliveryFee: 14.5,
+        deliveryFee: 10.63,
         link: 'https://www.shop-a.test/item/901?ref=home',
         priority: 1,
         weight: '1.2',
@@ -68,9 +71,9 @@ export function seed() {
       {
         id: 902,
         tsID: 13,
-        image: 'https://fake-backend.invalid/images/products/902.jpg',
+        image: picture('products/902'),
         description: 'Smart watch',
-        deliveryFee: 9.5,
+        deliveryFee: 6.3,
         link: 'https://gadgethall.test/p/902',
         priority: 2,
         weight: '0.4',
@@ -79,9 +82,9 @@ export function seed() {
       {
         id: 903,
         tsID: 14,
-        image: 'https://fake-backend.invalid/images/products/903.jpg',
+        image: picture('products/903'),
         description: 'Electric kettle 1.7 L',
-        deliveryFee: 12,
+        deliveryFee: 26.57,
         link: `${NORTHFIELD}/p/kettle`,
         priority: 3,
         weight: '3.1',
@@ -94,7 +97,7 @@ export function seed() {
 const storeEntry = ({ image, url, name, priority, tsID }) => ({ image, url, name, priority, tsID });
 const storeDetail = ({ host: _host, ...store }) => store;
 /** The record of a store that is not a partner. */
-const genericStore = (host) => ({ tsName: host, name: host, image: 'https://fake-backend.invalid/images/stores/generic.png', headers: {} });
+const genericStore = (host) => ({ tsName: host, name: host, image: picture('stores/generic'), headers: {} });
 /** A product with the store it is sold in, as the product cards read it. */
 const withStore = (state) => (product) => {
   const store = state.stores.find((s) => s.tsID === product.tsID);

@@ -1,4 +1,5 @@
 // The stored-value card, gift cards, promotions, payouts and small settings.
+import { picture } from '../pictures.mjs';
 import { randomBytes } from 'node:crypto';
 
 import { failure } from './users.mjs';
@@ -20,7 +21,7 @@ const promo = (fields) => ({
   buttonColorResult: '#FFFFFF',
   buttonFontColor: '#6601FF',
   fontColorResult: '#FFFFFF',
-  image: 'https://fake-backend.invalid/images/promos/1.png',
+  image: picture('promos/1'),
   link: '',
   code: '',
   homeShopper: 'S',
@@ -40,8 +41,19 @@ function promos() {
       [
         promo({ title: title1, description: description1, type: 1, code: 'WELCOME10' }),
         promo({ title: title2, description: description2, type: 2, link: 'https://fake-backend.invalid/promos/home', homeShopper: 'N' }),
-        // The text "2" is not a link: a code promotion, without colours of its own.
-        { title: title3, description: description3, type: '2', code: 'TWOFORONE', image: 'https://fake-backend.invalid/images/promos/2.png', homeShopper: 'S' },
+        // The text "2" is not a link: a code promotion, in colours that read on each other.
+        {
+          title: title3,
+          description: description3,
+          type: '2',
+          code: 'TWOFORONE',
+          image: picture('promos/2'),
+          homeShopper: 'S',
+          backgroundColor: '#1D6F42',
+          fontColorResult: '#FFFFFF',
+          buttonColorResult: '#FFD166',
+          buttonFontColor: '#0E3B22',
+        },
         promo({ title: title4, description: description4, type: 2, link: 'https://fake-backend.invalid/promos/travel', homeShopper: 'S' }),
       ],
     ]),
@@ -87,8 +99,8 @@ export function seed() {
         { id: 2, description: texts('Bank transfer', 'बैंक ट्रांसफ़र', 'Transferência bancária', 'Transferencia bancaria') },
       ],
       countries: [
-        { id: '2', name: 'Venezuela', flag: 'https://fake-backend.invalid/flags/ve.png' },
-        { id: '3', name: 'Colombia', flag: 'https://fake-backend.invalid/flags/co.png' },
+        { id: '2', name: 'Venezuela', flag: picture('flags/ve') },
+        { id: '3', name: 'Colombia', flag: picture('flags/co') },
       ],
       accountTypes: [
         { id: 1, description: texts('Savings', 'बचत', 'Poupança', 'Ahorros') },
@@ -104,14 +116,14 @@ export function seed() {
     payoutBalances: { 57: 36.5 },
     payoutHistory: {
       57: [
-        { description: 'Delivery of ORD-1001', date: '2024-04-11', type: 1, value: 24.5 },
+        { description: 'Delivery Miami → Caracas: Wireless headphones', date: '2024-04-11', type: 1, value: 24.5 },
         { description: 'Paid out to PayPal', date: '2024-04-20', type: 2, value: 12 },
       ],
     },
     paypalEmails: { 57: 'ana.payouts@example.com' },
     /** The last cash or bank payout of each user, without the user id. */
     cashPayouts: {},
-    images: { startedHome: 'https://fake-backend.invalid/images/home/started.png' },
+    images: { startedHome: picture('home/started') },
     deliveryDays: '7',
     whatsapp: [{ number: '+15550199' }],
   };

@@ -6,12 +6,15 @@
 // show it in the JSON form the app reads. A draft has `saved: true` and no
 // payment number; paying it (see payments.mjs) gives it one.
 
-const SHOPPER = { id: 12, name: 'Ana Duarte', image: 'https://img.fake.invalid/users/12.jpg' };
-const OTHER_SHOPPER = { id: 14, name: 'Marco Ferri', image: 'https://img.fake.invalid/users/14.jpg' };
-const TRAVELLER = { id: 9, name: 'Bruno Keller', image: 'https://img.fake.invalid/users/9.jpg' };
+import { picture } from '../pictures.mjs';
+import { shopperRating, travellerRating } from './ratings.mjs';
+
+const SHOPPER = { id: 12, name: 'Ana Duarte', image: picture('users/12') };
+const OTHER_SHOPPER = { id: 14, name: 'Marco Ferri', image: picture('users/14') };
+const TRAVELLER = { id: 9, name: 'Bruno Keller', image: picture('users/9') };
 /** The preview's two accounts (users.mjs): Luis shops, Ana (a verified traveller) carries. */
 const PREVIEW_SHOPPER = { id: 58, name: 'Luis Prado', image: '' };
-const PREVIEW_TRAVELLER = { id: 57, name: 'Ana Lima', image: 'https://fake-backend.invalid/images/users/57.jpg' };
+const PREVIEW_TRAVELLER = { id: 57, name: 'Ana Lima', image: picture('users/57') };
 
 const FROM_USA = { id: '1', name: 'United States' };
 const TO_VENEZUELA = { id: 2, name: 'Venezuela' };
@@ -24,17 +27,15 @@ const TRIP_MIAMI_CARACAS = {
   trDateTo: '2025-07-14',
   adPhone: '3055550142',
   adShippingInstructions: 'Leave at the front desk',
-  adCountryId: '1',
+  adCountryId: 'USA',
   adStreet: '1200 Brickell Ave',
   adApto: 'Apt 804',
   adZipcode: '33131',
   adCity: 'Miami',
   adReference: 'Blue tower',
   adState: 'FL',
-  tripTo: { countryId: '2', nameCity: 'Caracas' },
+  tripTo: { countryId: 'VEN', nameCity: 'Caracas' },
 };
-
-const rating = (promRatings, totalRatings) => ({ promRatings, totalRatings });
 
 /** An order in the backend's form, with every member the app reads. */
 function order(fields) {
@@ -61,7 +62,7 @@ function order(fields) {
     homeDeliveryRequest: 'N',
     from: FROM_USA,
     to: TO_VENEZUELA,
-    shopper: { ...SHOPPER, rating: rating(4.5, 8) },
+    shopper: SHOPPER,
     traveler: null,
     trip: null,
     tripId: null,
@@ -79,7 +80,6 @@ function order(fields) {
 const travellerOfSeed = {
   ...TRAVELLER,
   deliveryDate: '2025-07-15',
-  rating: { promTravelerRatings: 4.8, totalTravelerRatings: 23 },
 };
 
 const paid = (payTotalPaymet, payTotalDiscount = 0, payQuelmoCard = 0) => ({
@@ -91,8 +91,8 @@ const paid = (payTotalPaymet, payTotalDiscount = 0, payQuelmoCard = 0) => ({
 
 function previewGroups() {
   const carried = {
-    shopper: { ...PREVIEW_SHOPPER, rating: rating(4.2, 3) },
-    traveler: { ...PREVIEW_TRAVELLER, deliveryDate: '2025-07-15', rating: { promTravelerRatings: 4.9, totalTravelerRatings: 12 } },
+    shopper: PREVIEW_SHOPPER,
+    traveler: { ...PREVIEW_TRAVELLER, deliveryDate: '2025-07-15' },
     trip: { ...TRIP_MIAMI_CARACAS, trId: 7 },
     tripId: 7,
     statusId: 2,
@@ -103,6 +103,7 @@ function previewGroups() {
       id: 1501,
       name: 'Bluetooth speaker',
       link: 'https://shop.example.com/p/speaker',
+      image: picture('orders/1501'),
       weight: '1.2',
       price: '59.90',
       paymentNumber: '1719800000000',
@@ -117,6 +118,7 @@ function previewGroups() {
       id: 1502,
       name: 'Sunglasses',
       link: 'https://shop.example.com/p/sunglasses',
+      image: picture('orders/1502'),
       weight: '0.3',
       price: '24.00',
       paymentNumber: '1719800000000',
@@ -129,6 +131,7 @@ function previewGroups() {
       id: 1503,
       name: 'Yoga mat',
       link: 'https://shop.example.com/p/yoga-mat',
+      image: picture('orders/1503'),
       weight: '2.5',
       price: '32.00',
       paymentNumber: '1719900000000',
@@ -146,36 +149,36 @@ function previewGroups() {
  */
 function ordersTabGroups() {
   const carried = {
-    shopper: { ...PREVIEW_SHOPPER, rating: rating(4.2, 3) },
-    traveler: { ...PREVIEW_TRAVELLER, deliveryDate: '2025-08-03', rating: { promTravelerRatings: 4.9, totalTravelerRatings: 12 } },
+    shopper: PREVIEW_SHOPPER,
+    traveler: { ...PREVIEW_TRAVELLER, deliveryDate: '2025-08-03' },
     trip: { ...TRIP_MIAMI_CARACAS, trId: 7 },
     tripId: 7,
   };
   const delivered = { ...carried, statusId: 3, statusIntransit: 4 };
   return [
-    order({ ...delivered, id: 1511, name: 'Stand mixer', image: 'https://img.fake.invalid/orders/1511.jpg', paymentNumber: '1720400000000', price: '149.00', payment: { ...paid(22), orderId: 1511 } }),
+    order({ ...delivered, id: 1511, name: 'Stand mixer', image: picture('orders/1511'), paymentNumber: '1720400000000', price: '149.00', payment: { ...paid(22), orderId: 1511 } }),
     order({
       id: 1512,
       name: 'Kindle Paperwhite',
-      image: 'https://img.fake.invalid/orders/1512.jpg',
-      shopper: { ...PREVIEW_SHOPPER, rating: rating(4.2, 3) },
+      image: picture('orders/1512'),
+      shopper: PREVIEW_SHOPPER,
       paymentNumber: '1720500000000',
       price: '139.99',
       payment: { ...paid(11.5), orderId: 1512 },
     }),
-    order({ ...delivered, id: 1513, name: 'Backpack', image: 'https://img.fake.invalid/orders/1513.jpg', paymentNumber: '1720600000000', price: '45.00', payment: { ...paid(9), orderId: 1513 } }),
+    order({ ...delivered, id: 1513, name: 'Backpack', image: picture('orders/1513'), paymentNumber: '1720600000000', price: '45.00', payment: { ...paid(9), orderId: 1513 } }),
     order({
       ...carried,
       id: 1514,
       name: 'Water bottle',
-      image: 'https://img.fake.invalid/orders/1514.jpg',
+      image: picture('orders/1514'),
       paymentNumber: '1720600000000',
       statusId: 2,
       statusIntransit: 2,
       price: '25.00',
       payment: { ...paid(5), orderId: 1514 },
     }),
-    order({ ...delivered, id: 1515, name: 'Electric toothbrush', image: 'https://img.fake.invalid/orders/1515.jpg', paymentNumber: '1720400000000', price: '59.00', payment: { ...paid(8), orderId: 1515 } }),
+    order({ ...delivered, id: 1515, name: 'Electric toothbrush', image: picture('orders/1515'), paymentNumber: '1720400000000', price: '59.00', payment: { ...paid(8), orderId: 1515 } }),
   ];
 }
 
@@ -187,7 +190,7 @@ export function seed() {
         id: 1001,
         name: 'Wireless headphones',
         link: 'https://shop.example.com/p/headphones-200',
-        image: 'https://img.fake.invalid/orders/1001.jpg',
+        image: picture('orders/1001'),
         weight: '0.8',
         price: '89.99',
         paymentNumber: '1719500000000',
@@ -205,7 +208,7 @@ export function seed() {
         id: 1002,
         name: 'Running shoes',
         link: 'https://shop.example.com/p/shoes-42',
-        image: 'https://img.fake.invalid/orders/1002.jpg',
+        image: picture('orders/1002'),
         weight: '2.1',
         price: '120.00',
         paymentNumber: '1719500000000',
@@ -224,7 +227,7 @@ export function seed() {
         id: 1003,
         name: 'Phone case',
         link: 'https://shop.example.com/p/case-7',
-        image: 'https://img.fake.invalid/orders/1003.jpg',
+        image: picture('orders/1003'),
         weight: '0.2',
         price: '15.50',
         paymentNumber: '1719600000000',
@@ -235,7 +238,7 @@ export function seed() {
         id: 1004,
         name: 'Vitamin C 500 mg',
         link: 'https://shop.example.com/p/vitamin-c',
-        image: 'https://img.fake.invalid/orders/1004.jpg',
+        image: picture('orders/1004'),
         weight: '0.5',
         price: '18.75',
         deliveryType: 1,
@@ -259,12 +262,12 @@ export function seed() {
         id: 1005,
         name: 'Coffee grinder',
         link: 'https://shop.example.com/p/grinder',
-        image: 'https://img.fake.invalid/orders/1005.jpg',
+        image: picture('orders/1005'),
         weight: '3.4',
         price: '64.00',
         to: TO_COLOMBIA,
         paymentNumber: '1719700000000',
-        shopper: { ...OTHER_SHOPPER, rating: rating(4.9, 31) },
+        shopper: OTHER_SHOPPER,
         tripId: 5,
         payment: { ...paid(24), orderId: 1005 },
         earn: '16.80',
@@ -277,11 +280,11 @@ export function seed() {
         id: 1006,
         name: 'Espresso machine',
         link: 'https://shop.example.com/p/espresso',
-        image: 'https://img.fake.invalid/orders/1006.jpg',
+        image: picture('orders/1006'),
         weight: '6.2',
         price: '149.00',
         paymentNumber: '1720100000000',
-        shopper: { ...PREVIEW_SHOPPER, rating: rating(4.2, 3) },
+        shopper: PREVIEW_SHOPPER,
         tripId: 301,
         payment: { ...paid(31.5), orderId: 1006 },
         earn: '12.40',
@@ -290,11 +293,11 @@ export function seed() {
         id: 1007,
         name: 'Yoga mat',
         link: 'https://shop.example.com/p/yoga-mat',
-        image: 'https://img.fake.invalid/orders/1007.jpg',
+        image: picture('orders/1007'),
         weight: '2.5',
         price: '35.00',
         paymentNumber: '1720100000000',
-        shopper: { ...PREVIEW_SHOPPER, rating: rating(4.2, 3) },
+        shopper: PREVIEW_SHOPPER,
         tripId: 301,
         payment: { ...paid(13.25), orderId: 1007 },
         earn: '6.35',
@@ -305,7 +308,7 @@ export function seed() {
         id: 1101,
         name: 'Desk lamp',
         link: 'https://shop.example.com/p/lamp',
-        image: 'https://img.fake.invalid/orders/1101.jpg',
+        image: picture('orders/1101'),
         weight: '1.5',
         price: '39.90',
         saved: true,
@@ -333,8 +336,8 @@ export function seed() {
 function recent(name, userName, userId, minutes) {
   return {
     name,
-    imageOrder: `https://img.fake.invalid/recent/${userId}.jpg`,
-    imageUser: `https://img.fake.invalid/users/${userId}.jpg`,
+    imageOrder: picture(`recent/${userId}`),
+    imageUser: picture(`users/${userId}`),
     userName,
     userId,
     minuteAgo: minutes,
@@ -355,8 +358,11 @@ export function failure(status, en, es = en) {
 
 export const ok = (extra = {}) => ({ status: 1, message: { en: 'Done', es: 'Listo', pt: 'Pronto', hi: 'Done' }, ...extra });
 
-/** The order in the JSON form the app reads (`Order.fromJson`). */
-export function orderJson(o) {
+/**
+ * The order in the JSON form the app reads (`Order.fromJson`), its shopper
+ * and traveller with the ratings the backend holds.
+ */
+export function orderJson(o, state) {
   return {
     id: o.id,
     orderId: o.orderId,
@@ -380,8 +386,8 @@ export function orderJson(o) {
     homeDeliveryRequest: o.homeDeliveryRequest,
     from: o.from,
     to: o.to,
-    shopper: o.shopper,
-    traveler: o.traveler,
+    shopper: o.shopper && { ...o.shopper, rating: shopperRating(state, o.shopper.id) },
+    traveler: o.traveler && { ...o.traveler, rating: travellerRating(state, o.traveler.id) },
     trip: o.trip,
     payment: o.payment,
     tracking: o.tracking,
@@ -397,9 +403,9 @@ const money = (amount) => (typeof amount === 'number' ? amount.toFixed(2) : '0.0
  * paid and its discount as decimal texts, the destination's city and
  * country, and the product's further picture under "images" ("src").
  */
-function detailJson(o) {
+function detailJson(o, state) {
   return {
-    ...orderJson(o),
+    ...orderJson(o, state),
     images: o.gallery ?? (o.image ? [{ src: o.image }] : []),
     to: o.to ? { ...o.to, name: o.trip?.tripTo?.nameCity ?? o.to.name, country: o.to.name } : o.to,
     total: money(o.payment?.payTotalPaymet),
@@ -417,7 +423,7 @@ const textOf = (value) => (value === null || value === undefined ? '' : String(v
 const ofUser = (userId) => (o) => String(o.shopper?.id) === userId;
 
 /** A stored picture's address for a Base64 picture that came with a body. */
-const pictureAddress = (id) => `https://img.fake.invalid/orders/${id}.jpg`;
+const pictureAddress = () => picture('orders/stored');
 
 /** The shopper an order shows: the account's own name where the backend knows it. */
 function shopperOf(state, userId) {
@@ -621,7 +627,7 @@ export const routes = [
   ['POST', 'orders/save', saveOrder],
   ['POST', 'orders/update', updateOrder],
   ['DELETE', 'orders/:orderId', deleteOrder],
-  ['GET', 'orders/shopper/:userId', ({ state, params }) => ({ status: 1, orders: paidOrdersOf(state, params.userId).map(orderJson) })],
+  ['GET', 'orders/shopper/:userId', ({ state, params }) => ({ status: 1, orders: paidOrdersOf(state, params.userId).map((o) => orderJson(o, state)) })],
   [
     'GET',
     'orders/shopper/:userId/:paymentNumber',
@@ -629,13 +635,13 @@ export const routes = [
       status: 1,
       orders: paidOrdersOf(state, params.userId)
         .filter((o) => o.paymentNumber === params.paymentNumber)
-        .map(orderJson),
+        .map((o) => orderJson(o, state)),
     }),
   ],
   [
     'GET',
     'orders/saved/:userId',
-    ({ state, params }) => ({ status: 1, orders: state.orders.filter((o) => o.saved && ofUser(params.userId)(o)).map(orderJson) }),
+    ({ state, params }) => ({ status: 1, orders: state.orders.filter((o) => o.saved && ofUser(params.userId)(o)).map((o) => orderJson(o, state)) }),
   ],
   [
     'GET',
@@ -652,7 +658,7 @@ export const routes = [
     ({ state, params }) => {
       const found = findOrder(state, params.orderId);
       if (!found) return failure(404, 'No such order', 'La orden no existe');
-      return { status: 1, order: detailJson(found) };
+      return { status: 1, order: detailJson(found, state) };
     },
   ],
   [
@@ -674,7 +680,7 @@ export const routes = [
         status: 1,
         orders: state.orders
           .filter((o) => !o.saved && (String(o.tripId) === params.tripId || awaitsTrip(o, trip)))
-          .map((o) => ({ ...orderJson(o), earnings: o.earn ?? travellerShare(o) })),
+          .map((o) => ({ ...orderJson(o, state), earnings: o.earn ?? travellerShare(o) })),
       };
     },
   ],

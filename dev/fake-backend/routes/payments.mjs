@@ -2,13 +2,15 @@
 // history, ratings in both directions with the ratings still pending, the
 // hand-over codes and the requests for home delivery.
 
+import { picture } from '../pictures.mjs';
 import { failure, findOrder, ok, travellerShare } from './orders.mjs';
+import { reviewOfPosted, shopperRating } from './ratings.mjs';
 
-/** People who appear on orders, with their rating as shoppers. */
+/** People who appear on orders (their ratings are the reviews the backend holds). */
 const SHOPPERS = {
-  12: { id: 12, name: 'Ana Duarte', image: 'https://img.fake.invalid/users/12.jpg', rating: { promRatings: 4.5, totalRatings: 8 } },
-  14: { id: 14, name: 'Marco Ferri', image: 'https://img.fake.invalid/users/14.jpg', rating: { promRatings: 4.9, totalRatings: 31 } },
-  58: { id: 58, name: 'Luis Prado', image: '', rating: { promRatings: 4.2, totalRatings: 3 } },
+  12: { id: 12, name: 'Ana Duarte', image: picture('users/12') },
+  14: { id: 14, name: 'Marco Ferri', image: picture('users/14') },
+  58: { id: 58, name: 'Luis Prado', image: '' },
 };
 
 export function seed() {
@@ -45,11 +47,11 @@ export function seed() {
   };
 }
 
-/** Any other account, as a shopper not rated yet. */
+/** Any other account, as a shopper. */
 function accountAsShopper(state, userId) {
   const account = state.users?.find((u) => String(u.id) === String(userId));
   if (!account) return undefined;
-  return { id: account.id, name: account.name, image: account.image ?? '', rating: { promRatings: 0, totalRatings: 0 } };
+  return { id: account.id, name: account.name, image: account.image ?? '' };
 }
 
 function history(userId, order, value, date, how = {}) {
@@ -247,6 +249,9 @@ function rate({ state, body }) {
   }
   if (body.type !== '1' && body.type !== '2') return failure(422, 'The type must be "1" or "2"', 'El tipo debe ser "1" o "2"');
   state.ratings.push(body);
+  const nameOf = (person) => state.users?.find((u) => String(u.id) === String(person?.id))?.name ?? person?.name ?? '';
+  const review = reviewOfPosted(state, body, nameOf);
+  if (review) state.reviews.push(review);
   // "2": the shopper rated the traveller; "1": the traveller rated the shopper.
   const shopperRated = body.type === '2' ? 'Y' : 'N';
   state.pendingRatings = state.pendingRatings.filter(
@@ -286,7 +291,7 @@ function verifyCode({ state, body }) {
   const first = group[0];
   const shopperId = first?.shopper?.id;
   const travellerId = first?.traveler?.id;
-  if (travellerId !== undefined) payTraveller(state, String(travellerId), group.filter((o) => o.statusId === 3), body.paymentNumber);
+  if (travellerId !== undefined) payTraveller(state, String(travellerId), group.filter((o) => o.statusId === 3));
   const orderIds = group.map((o) => o.id);
   for (const orderId of orderIds) {
     state.pendingRatings.push({ userId: String(shopperId), orderId, paymentNumber: body.paymentNumber, shopperId, shopper: 'Y' });
@@ -302,7 +307,7 @@ function verifyCode({ state, body }) {
  * trip's total, on today's earnings and on the balance to pay out, with
  * the movement in the payout history.
  */
-function payTraveller(state, travellerId, delivered, paymentNumber) {
+function payTraveller(state, travellerId, delivered) {
   const cents = delivered.reduce((sum, o) => sum + Math.round(Number(o.earn ?? travellerShare(o)) * 100), 0);
   if (cents === 0) return;
   const add = (total) => Math.round((total ?? 0) * 100 + cents) / 100;
@@ -311,11 +316,20 @@ function payTraveller(state, travellerId, delivered, paymentNumber) {
   if (state.earningsToday) state.earningsToday[travellerId] = add(state.earningsToday[travellerId]);
   state.payoutBalances[travellerId] = add(state.payoutBalances[travellerId]);
   (state.payoutHistory[travellerId] ??= []).push({
-    description: `Delivery of ${paymentNumber}`,
+    description: deliveryDescription(delivered),
     date: new Date().toISOString().slice(0, 10),
     type: 1,
     value: cents / 100,
   });
+}
+
+/** A delivery as the payout history names it: its route and its first product ("Delivery Miami → Caracas: Sunglasses and 1 more"). */
+export function deliveryDescription(delivered) {
+  const trip = delivered[0]?.trip;
+  const route = [trip?.adCity, trip?.tripTo?.nameCity].filter(Boolean).join(' → ');
+  const first = delivered[0]?.name ?? '';
+  const more = delivered.length > 1 ? ` and ${delivered.length - 1} more` : '';
+  return `Delivery${route ? ` ${route}` : ''}${first ? `: ${first}${more}` : ''}`;
 }
 
 function homeDelivery({ state, body }) {
@@ -362,7 +376,7 @@ export const routes = [
     ({ state, params }) => {
       const shopper = SHOPPERS[params.shopperId] ?? accountAsShopper(state, params.shopperId);
       if (!shopper) return failure(404, 'No such shopper', 'El comprador no existe');
-      return { status: 1, shopper };
+      return { status: 1, shopper: { ...shopper, rating: shopperRating(state, shopper.id) } };
     },
   ],
   ['POST', 'orders/deliverycode', deliveryCode],

@@ -1,7 +1,8 @@
 // Trips, proposals, tracking, the address book and saved cards.
+import { picture } from '../pictures.mjs';
 import { randomBytes } from 'node:crypto';
 
-import { findOrder } from './orders.mjs';
+import { findOrder, travellerShare } from './orders.mjs';
 import { failure, uploadedPicture } from './users.mjs';
 
 const ok = (en, es, extra = {}) => ({ status: 1, message: { en, hi: en, pt: en, es }, ...extra });
@@ -32,7 +33,7 @@ export function seed() {
         shipping_instructions: 'Leave it at the front desk',
         totalOrders: 2,
         totalEarnings: 24.5,
-        orderImages: [{ src: 'https://fake-backend.invalid/images/orders/1.jpg' }],
+        orderImages: [{ src: picture('orders/1') }],
       },
       {
         id: 300,
@@ -74,9 +75,9 @@ export function seed() {
         totalOrders: 3,
         totalEarnings: 1250.75,
         orderImages: [
-          { src: 'https://img.fake.invalid/orders/1511.jpg' },
-          { src: 'https://img.fake.invalid/orders/1513.jpg' },
-          { src: 'https://img.fake.invalid/orders/1515.jpg' },
+          { src: picture('orders/1511') },
+          { src: picture('orders/1513') },
+          { src: picture('orders/1515') },
         ],
       },
     ],
@@ -88,12 +89,12 @@ export function seed() {
      */
     otherTravellerPictures: {
       2: [
-        'https://img.fake.invalid/travellers/61.png',
-        'https://img.fake.invalid/travellers/62.jpg',
-        'https://img.fake.invalid/travellers/63.jpg',
-        'https://img.fake.invalid/travellers/64.jpg',
+        picture('travellers/61'),
+        picture('travellers/62'),
+        picture('travellers/63'),
+        picture('travellers/64'),
       ],
-      3: ['https://img.fake.invalid/travellers/65.jpg'],
+      3: [picture('travellers/65')],
     },
     /** What each traveller has earned today, by user id. */
     earningsToday: { 57: 16.8 },
@@ -139,11 +140,11 @@ export function seed() {
     /** Set-up intents handed out, by user id. */
     setupIntents: [],
     cardCountries: [
-      { id: 'USA', name: 'United States', flag: 'https://fake-backend.invalid/flags/us.png', idNumber: '+1' },
-      { id: 'VEN', name: 'Venezuela', flag: 'https://fake-backend.invalid/flags/ve.png', idNumber: '+58' },
-      { id: 'COL', name: 'Colombia', flag: 'https://fake-backend.invalid/flags/co.png', idNumber: '+57' },
-      { id: 'BRA', name: 'Brazil', flag: 'https://fake-backend.invalid/flags/br.png', idNumber: '+55' },
-      { id: 'IND', name: 'India', flag: 'https://fake-backend.invalid/flags/in.png', idNumber: '+91' },
+      { id: 'USA', name: 'United States', flag: picture('flags/us'), idNumber: '+1' },
+      { id: 'VEN', name: 'Venezuela', flag: picture('flags/ve'), idNumber: '+58' },
+      { id: 'COL', name: 'Colombia', flag: picture('flags/co'), idNumber: '+57' },
+      { id: 'BRA', name: 'Brazil', flag: picture('flags/br'), idNumber: '+55' },
+      { id: 'IND', name: 'India', flag: picture('flags/in'), idNumber: '+91' },
     ],
   };
 }
@@ -178,14 +179,14 @@ function orderTrip(state, trip) {
     trDateTo: trip.dateTo,
     adPhone: address ? String(address.phone) : '',
     adShippingInstructions: trip.shipping_instructions,
-    adCountryId: '1',
+    adCountryId: address?.countryId ?? 'USA',
     adStreet: address?.street ?? '',
     adApto: address?.apto ?? '',
     adZipcode: address?.zipcode ?? '',
     adCity: address?.cityDescription ?? '',
     adReference: address?.reference ?? '',
     adState: address?.state ?? '',
-    tripTo: { countryId: String(city?.countryId ?? ''), nameCity: city?.name ?? '' },
+    tripTo: { countryId: state.countries?.find((c) => same(c.id, city?.countryId))?.code ?? '', nameCity: city?.name ?? '' },
   };
 }
 
@@ -237,6 +238,8 @@ function propose(state, body) {
         trip: orderTrip(state, trip),
         statusId: 2,
         traveler: { id: Number(trip.userId), name: traveller?.name ?? '', image: traveller?.image ?? '', deliveryDate: group.deliveryDate },
+        // What the trip's list offered the traveller for it.
+        earn: carried.earn ?? travellerShare(carried),
       });
     }
   }

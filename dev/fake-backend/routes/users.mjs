@@ -1,6 +1,9 @@
 // Sign-up, sign-in, profile changes and the traveller check.
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { picture } from '../pictures.mjs';
+import { ratingOf } from './ratings.mjs';
+
 /** An error answer: a status 0 and the message in the four languages. */
 export function failure(status, en, es, pt = en, hi = en) {
   return { status, reply: { status: 0, message: { en, hi, pt, es } } };
@@ -24,33 +27,6 @@ const user = (fields) => ({
 
 /** Accounts made while the backend runs get ids from here on (the seeded ones are below). */
 const FIRST_NEW_USER_ID = 100;
-const UNRATED = { average: 0, count: 0, reviews: [] };
-
-/**
- * The ratings posted about a user: "1" where a traveller rated the shopper
- * of an order, "2" where its shopper rated the traveller; newest first.
- */
-function postedRatings(state, userId, type) {
-  return (state.ratings ?? [])
-    .filter((r) => r.type === type)
-    .flatMap((r) => {
-      const order = state.orders?.find((o) => String(o.id) === String(r.orderId));
-      const [rated, rater] = type === '1' ? [order?.shopper, order?.traveler] : [order?.traveler, order?.shopper];
-      if (!rated || String(rated.id) !== String(userId)) return [];
-      const raterName = findUser(state, rater?.id)?.name ?? rater?.name ?? '';
-      return [{ userName: raterName, date: new Date().toISOString(), stars: r.stars, orderName: order.name, description: r.comment }];
-    })
-    .reverse();
-}
-
-/** A side of a profile with the posted ratings added to its average, count and reviews. */
-function withPosted(side, posted) {
-  const count = side.count + posted.length;
-  if (count === 0) return side;
-  const total = side.average * side.count + posted.reduce((sum, r) => sum + r.stars, 0);
-  return { average: Math.round((total / count) * 10) / 10, count, reviews: [...posted, ...side.reviews] };
-}
-
 export function seed() {
   return {
     users: [
@@ -60,7 +36,7 @@ export function seed() {
         email: 'ana@example.com',
         password: 'Secret123',
         apiKey: 'ana-token',
-        image: 'https://fake-backend.invalid/images/users/57.jpg',
+        image: picture('users/57'),
         phone: '+15550101',
         travelerStep: 5,
       }),
@@ -116,7 +92,7 @@ function owner(state, headers, userId) {
 /** The address at which a posted picture is kept. */
 export function storedPicture(state, folder) {
   state.nextPicture = (state.nextPicture ?? 0) + 1;
-  return `https://fake-backend.invalid/images/${folder}/${state.nextPicture}.jpg`;
+  return picture(`${folder === 'users' ? 'users' : 'orders'}/stored`);
 }
 
 /**
@@ -161,7 +137,7 @@ export const routes = [
   [
     'POST',
     'users/register',
-    ({ state, body }) => {
+    ({ state, body, headers }) => {
       if (missing(body, ['name', 'email', 'password'])) return badRequest();
       if (findByEmail(state, body.email)) {
         return failure(409, 'This e-mail is already registered', 'Este correo ya está registrado', 'Este e-mail já está cadastrado');
@@ -173,7 +149,7 @@ export const routes = [
         password: body.password,
         apiKey: newToken(),
         verified: 'N',
-        image: isText(body.image) ? storedPicture(state, 'users') : '',
+        image: isText(body.image) ? uploadedPicture(state, 'users', body.image, headers) : '',
       });
       addDeviceToken(u, body.tokenDevice);
       state.users.push(u);
@@ -184,7 +160,7 @@ export const routes = [
   [
     'POST',
     'users/registersocial',
-    ({ state, body }) => {
+    ({ state, body, headers }) => {
       if (missing(body, ['email', 'socialToken'])) return badRequest();
       let u = findByEmail(state, body.email);
       let created = false;
@@ -195,7 +171,7 @@ export const routes = [
           email: body.email.trim(),
           password: undefined,
           apiKey: newToken(),
-          image: isText(body.image) ? storedPicture(state, 'users') : '',
+          image: isText(body.image) ? uploadedPicture(state, 'users', body.image, headers) : '',
         });
         state.users.push(u);
         created = true;
@@ -275,13 +251,13 @@ export const routes = [
         if (missing(body, ['documentNumber', 'imageFront', 'imageBack'])) return badRequest();
         me.documents = {
           documentNumber: body.documentNumber,
-          image: storedPicture(state, 'documents'),
-          imageFront: storedPicture(state, 'documents'),
-          imageBack: storedPicture(state, 'documents'),
+          image: uploadedPicture(state, 'documents', body.image, headers),
+          imageFront: uploadedPicture(state, 'documents', body.imageFront, headers),
+          imageBack: uploadedPicture(state, 'documents', body.imageBack, headers),
         };
         return { status: 1, image: me.documents.image };
       }
-      me.image = storedPicture(state, 'users');
+      me.image = uploadedPicture(state, 'users', body.image, headers);
       return { status: 1, image: me.image };
     },
   ],
@@ -326,13 +302,10 @@ export const routes = [
     ({ state, params }) => {
       const u = findUser(state, params.userId);
       if (!u) return failure(404, 'No such user', 'No existe el usuario', 'Usuário inexistente');
-      // The preview's accounts come with a history; a new account starts unrated.
       const seeded = Number(u.id) < FIRST_NEW_USER_ID;
-      const asShopper = withPosted(
-        seeded ? { average: 4.5, count: 2, reviews: [{ userName: 'Luis Prado', date: '2024-05-02T10:00:00Z', stars: 5, orderName: 'Headphones', description: 'Quick to answer' }] } : UNRATED,
-        postedRatings(state, u.id, '1'),
-      );
-      const asTraveller = withPosted(seeded && u.travelerStep === 5 ? { average: 5, count: 1, reviews: [] } : UNRATED, postedRatings(state, u.id, '2'));
+      const asShopper = ratingOf(state, u.id, 'shopper');
+      const asTraveller = ratingOf(state, u.id, 'traveller');
+      const shown = (side) => side.reviews.map(({ userName, date, stars, orderName, description }) => ({ userName, date, stars, orderName, description }));
       return {
         totalOrders: seeded ? 3 : 0,
         totalDeliveries: seeded && u.travelerStep === 5 ? 2 : 0,
@@ -341,7 +314,7 @@ export const routes = [
         totalShopperRatings: asShopper.count,
         totalTravelerRatings: asTraveller.count,
         userData: { name: u.name, image: u.image, email: u.email, phone: u.phone },
-        ratings: [{ shopperRatings: asShopper.reviews }, { travelerRatings: asTraveller.reviews }],
+        ratings: [{ shopperRatings: shown(asShopper) }, { travelerRatings: shown(asTraveller) }],
       };
     },
   ],

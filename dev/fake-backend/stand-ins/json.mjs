@@ -1,4 +1,5 @@
 // The JSON requests and answers of the stand-ins.
+import { onOrigin } from '../pictures.mjs';
 
 /**
  * The request's body as JSON; {} when it has none.
@@ -12,11 +13,12 @@ export async function readJson(req) {
 }
 
 /**
+ * An answer, its seeded pictures on the origin the request came to.
  * @param {import('node:http').ServerResponse} res
  * @param {number} status
  * @param {unknown} body
  */
 export function send(res, status, body) {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(JSON.stringify(body ?? null));
+  res.end(onOrigin(JSON.stringify(body ?? null), res.req));
 }

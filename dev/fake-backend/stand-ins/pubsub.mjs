@@ -15,6 +15,7 @@
 //   POST /pubsub/__control/release       held calls go on
 //   GET  /pubsub/__control/state         what the service holds
 import { OPERATIONS, PubSubService, requireUser } from '../../fake-services/pubsub.mjs';
+import { onOrigin, picture } from '../pictures.mjs';
 import { readJson, send } from './json.mjs';
 
 export const PUBSUB_PREFIX = '/pubsub/';
@@ -26,7 +27,7 @@ const CALLS = new Set(OPERATIONS.filter((operation) => operation !== 'subscribe'
 export const PREVIEW_CHAT = {
   channel: '1719800000000',
   shopper: { uid: '58', name: 'Luis Prado', avatar: '' },
-  traveller: { uid: '57', name: 'Ana Lima', avatar: 'https://fake-backend.invalid/images/users/57.jpg' },
+  traveller: { uid: '57', name: 'Ana Lima', avatar: picture('users/57') },
 };
 
 /**
@@ -111,7 +112,7 @@ export function createPubSubStandIn() {
     let id;
     try {
       requireUser(userId);
-      id = service.subscribe(userId, channels, (envelope) => res.write(`event: envelope\ndata: ${JSON.stringify(envelope)}\n\n`));
+      id = service.subscribe(userId, channels, (envelope) => res.write(`event: envelope\ndata: ${onOrigin(JSON.stringify(envelope), req)}\n\n`));
     } catch (error) {
       return send(res, 400, { error: error instanceof Error ? error.message : String(error) });
     }

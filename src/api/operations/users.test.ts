@@ -63,7 +63,7 @@ describe('sign-in calls', () => {
       id: '57',
       name: 'Ana Lima',
       email: 'ana@example.com',
-      image: expect.stringMatching(/^https:/),
+      image: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/pictures\/users\/57\.svg$/),
       verified: 'Y',
       created: false,
     });

@@ -67,6 +67,9 @@ describe('DashboardScreen', () => {
     await renderHome({ showStores: true });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Menu' })));
     expect(screen.getByText('0.0 ( 0 ) ', { exact: false })).toBeTruthy();
+    // Every entry shows a picture of its own.
+    const icons = screen.getAllByTestId(/^drawer-icon-/, { includeHiddenElements: true }).map((icon) => icon.props.testID as string);
+    expect(new Set(icons).size).toBe(7);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Promotions' })));
     expect(routeNames()).toEqual(['/home', '/promosScreen']);
     expect(screen.queryByTestId('side-drawer')).toBeNull();

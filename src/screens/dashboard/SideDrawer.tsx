@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config/settings';
+import { DrawerIcon, type DrawerIconName } from '../../kit/art/DrawerIcons';
 import { encodeFullUri, openIfPossible, supportSendFormLink } from '../../kit/links/support-chat';
 import { Strings } from '../../kit/i18n/strings';
 import { boxShadow } from '../../kit/box-shadow';
@@ -28,10 +29,10 @@ export async function openDrawerSupportChat(holder: DashboardCubit): Promise<voi
 /** The customs-regulations page of the maker's site. */
 export const customsRegulationsAddress = (): string => encodeFullUri(`${settings.makerSiteUrl}customs-regulations/`);
 
-function DrawerListTile({ title, onTap }: { title: string; onTap: () => void }) {
+function DrawerListTile({ icon, title, onTap }: { icon: DrawerIconName; title: string; onTap: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.tile}>
-      <View style={styles.tileIcon} />
+      <DrawerIcon name={icon} />
       <Text style={styles.tileText}>{title}</Text>
     </Pressable>
   );
@@ -83,13 +84,13 @@ export function SideDrawer({ holder, onClose }: SideDrawerProps) {
         </View>
       </Pressable>
       <View style={styles.gap} />
-      <DrawerListTile title={Strings.quelmoCard} onTap={() => closeAndOpen('/quelmoCardScreen')} />
-      <DrawerListTile title={Strings.promos} onTap={() => closeAndOpen('/promosScreen')} />
-      <DrawerListTile title={Strings.giftCards} onTap={() => closeAndOpen('/giftCardScreen')} />
-      <DrawerListTile title={Strings.chatWithUs} onTap={() => void openDrawerSupportChat(holder).catch(reportUncaught)} />
-      <DrawerListTile title={Strings.helpCenter} onTap={() => openThenClose(encodeFullUri(settings.helpSiteUrl))} />
-      <DrawerListTile title={Strings.customsRegulations} onTap={() => openThenClose(customsRegulationsAddress())} />
-      <DrawerListTile title={Strings.settings} onTap={openSettings} />
+      <DrawerListTile icon="card" title={Strings.quelmoCard} onTap={() => closeAndOpen('/quelmoCardScreen')} />
+      <DrawerListTile icon="promos" title={Strings.promos} onTap={() => closeAndOpen('/promosScreen')} />
+      <DrawerListTile icon="giftCards" title={Strings.giftCards} onTap={() => closeAndOpen('/giftCardScreen')} />
+      <DrawerListTile icon="chat" title={Strings.chatWithUs} onTap={() => void openDrawerSupportChat(holder).catch(reportUncaught)} />
+      <DrawerListTile icon="help" title={Strings.helpCenter} onTap={() => openThenClose(encodeFullUri(settings.helpSiteUrl))} />
+      <DrawerListTile icon="customs" title={Strings.customsRegulations} onTap={() => openThenClose(customsRegulationsAddress())} />
+      <DrawerListTile icon="settings" title={Strings.settings} onTap={openSettings} />
     </ScrollView>
   );
 }
@@ -115,6 +116,5 @@ const styles = StyleSheet.create({
   viewProfile: { fontFamily: fonts.family, fontSize: 13, color: colors.purple },
   gap: { height: 15 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, paddingVertical: 14 },
-  tileIcon: { width: 26, height: 24, borderRadius: 6, backgroundColor: colors.purpleFaint },
   tileText: { fontFamily: fonts.family, fontSize: 15, color: colors.text },
 });

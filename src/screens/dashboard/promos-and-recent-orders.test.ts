@@ -1,5 +1,6 @@
 import { localBackendForTests } from '../../api/testing';
 import { dismissDialogsAsTheyOpen } from '../../kit/dialogs/testing';
+import type { LanguageCode } from '../../kit/i18n/locale';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { alwaysMounted } from '../../kit/screen-context';
 import { fakePlatform } from '../../platform/testing';
@@ -8,6 +9,19 @@ import { PromoCubit, homeStripPromos, promoColour, promoLook, promosOf } from '.
 import { RecentOrderCubit, convertTimeRecentOrder } from './recent-orders';
 
 const local = localBackendForTests();
+
+/** The contrast ratio of two "#RRGGBB" colours, as the accessibility guidelines reckon it. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
 
 function recording<S extends { kind: string }>(holder: { subscribe(listener: (state: S) => void): unknown }) {
   const seen: string[] = [];
@@ -27,6 +41,20 @@ describe('convertTimeRecentOrder', () => {
     ['days win over hours: 1 day and 5 hours', 1740, 29, 1, '1 day ago'],
     ['4 days', 6000, 100, 4, '4 days ago'],
   ])('%s', (_, minutes, hours, days, shown) => {
+    expect(convertTimeRecentOrder(minutes, hours, days)).toBe(shown);
+  });
+
+  it.each<[LanguageCode, [number, number, number], string]>([
+    ['hi', [3, 0, 0], '3 मिनट पहले'],
+    ['hi', [300, 5, 0], '5 घंटे पहले'],
+    ['hi', [60, 1, 0], '1 घंटा पहले'],
+    ['hi', [3000, 50, 2], '2 दिन पहले'],
+    ['es', [3, 0, 0], 'hace 3 minutos'],
+    ['es', [60, 1, 0], 'hace 1 hora'],
+    ['pt', [3000, 50, 2], 'há 2 dias'],
+    ['pt', [300, 5, 0], 'há 5 horas'],
+  ])('in %s, %j reads %s: the language forms its own plural', async (language, [minutes, hours, days], shown) => {
+    await useLanguageForTests(language);
     expect(convertTimeRecentOrder(minutes, hours, days)).toBe(shown);
   });
 });
@@ -82,6 +110,18 @@ describe('PromoCubit', () => {
       '2 x 1 en tarifas',
       'Viaja con Quelmo',
     ]);
+  });
+
+  it.each<LanguageCode>(['en', 'hi', 'pt', 'es'])('in %s, every seeded promotion\'s texts read on its card (contrast of 4.5 or more)', async (language) => {
+    await useLanguageForTests(language, async () => ({}));
+    const holder = new PromoCubit(alwaysMounted);
+    await holder.getPromos();
+    const looks = promosOf(holder.state).map(promoLook);
+    expect(looks.length).toBeGreaterThan(0);
+    for (const look of looks) {
+      const reads = { text: contrast(look.font, look.background) >= 4.5, button: contrast(look.buttonFont, look.button) >= 4.5 };
+      expect({ title: look.title, ...reads }).toEqual({ title: look.title, text: true, button: true });
+    }
   });
 
   it.each<[string, unknown, unknown[]]>([

@@ -42,9 +42,18 @@ const whole = (value: unknown): number => {
   return Number.isFinite(read) ? Math.trunc(read) : 0;
 };
 
-/** An order's age: days win over hours, hours over minutes; 2 or more of a unit is plural. */
+/**
+ * An order's age: days win over hours, hours over minutes. 2 or more of a
+ * unit takes the language's own plural of it ("3 मिनट पहले", "hace 5 horas"),
+ * 0 and 1 its singular.
+ */
 export function convertTimeRecentOrder(minutes: unknown, hours: unknown, days: unknown): string {
-  const [count, unit] = whole(days) > 0 ? [whole(days), Strings.day] : whole(hours) > 0 ? [whole(hours), Strings.hour] : [whole(minutes), Strings.minute];
-  const units = count >= 2 ? `${unit}s` : unit;
+  const [count, one, many] =
+    whole(days) > 0
+      ? [whole(days), Strings.day, Strings.days]
+      : whole(hours) > 0
+        ? [whole(hours), Strings.hour, Strings.hours]
+        : [whole(minutes), Strings.minute, Strings.minutes];
+  const units = count >= 2 ? many : one;
   return Strings.converTimeRecentOrders.split('data').join(String(count)).split('time').join(units);
 }

@@ -57,7 +57,7 @@ describe('PayoutHistoryHolder', () => {
       history: {
         balance: 3650,
         history: [
-          { description: 'Delivery of ORD-1001', date: '2024-04-11', type: 1, value: 2450 },
+          { description: 'Delivery Miami → Caracas: Wireless headphones', date: '2024-04-11', type: 1, value: 2450 },
           { description: 'Paid out to PayPal', date: '2024-04-20', type: 2, value: 1200 },
         ],
       },

@@ -90,7 +90,7 @@ describe('the holder', () => {
     const asked = local.askedPaths().length;
     holder.toggleReview(0);
     holder.showView('traveller');
-    expect(shownSide(holder.state)).toMatchObject({ average: 5, count: 1, total: 2, reviews: [] });
+    expect(shownSide(holder.state)).toMatchObject({ average: 5, count: 1, total: 2, reviews: [{ stars: 5, userName: 'Marco Ferri' }] });
     holder.showView('shopper');
     expect(shownSide(holder.state)?.reviews[0]?.isExpanded).toBe(true);
     expect(local.askedPaths()).toHaveLength(asked);

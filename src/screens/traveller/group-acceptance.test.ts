@@ -189,7 +189,7 @@ describe('accepting a group', () => {
 describe('the detail\'s start', () => {
   it('shows the shopper\'s rating, or, when it cannot be had, the page without it', async () => {
     const { holder } = await detailOf(['1006']);
-    expect(holder.state.rating).toEqual({ kind: 'done', rating: { promRatings: 4.2, totalRatings: 3 } });
+    expect(holder.state.rating).toEqual({ kind: 'done', rating: { promRatings: 4.3, totalRatings: 3 } });
 
     local.backend.override({ path: 'orders/shopperDelivery/58', status: 500, body: { status: 0, message: { en: 'Down', es: 'Caído' } } });
     const dialogs = dismissDialogsAsTheyOpen();
