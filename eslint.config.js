@@ -40,6 +40,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // The bundler keeps whatever a module imports: the index of date-fns
+    // would bring every one of its functions (about 100 KB) into the chunk.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'date-fns', message: "Import each function from its own file: import { format } from 'date-fns/format'." }] },
+      ],
+    },
+  },
+  {
     rules: {
       'no-console': ['warn', { allow: ['log', 'warn', 'error'] }],
       // TypeScript already rejects a name a namespace import lacks; the rule

@@ -275,7 +275,8 @@ function bundleBytes(outDir, platform, files = /\.(js|hbc)$/) {
 }
 
 function exportDeviceBundle(platform) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', `dist-${platform}`], {
+  // With its source map, as CI exports it: the location info goes to the map, not the bytecode.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', `dist-${platform}`], {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });

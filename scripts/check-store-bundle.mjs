@@ -1,9 +1,11 @@
-// Checks that a store build carries no preview: reads the source maps of a
-// device export (`npx expo export --platform android --source-maps`) and
-// fails when any module of the preview is in the bundle. The bytecode
-// carries module numbers only; the map names every module's file.
+// Checks that a store build carries no preview: reads the source maps of
+// device exports (`npx expo export --platform android --source-maps`, the
+// same for ios) and fails when any module of the preview is in a bundle. The
+// bytecode carries module numbers only; the map names every module's file.
+// Each platform is checked on its own export: a `.ios.ts` or `.android.ts`
+// sibling reaches one platform's bundle only.
 //
-//   node scripts/check-store-bundle.mjs dist-android
+//   node scripts/check-store-bundle.mjs dist-android dist-ios
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -28,12 +30,11 @@ function mapsOf(dir) {
     .map((file) => path.join(dir, String(file)));
 }
 
-if (process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/^.*\/scripts\//, '/scripts/'))) {
-  const dir = process.argv[2] ?? 'dist-android';
+function check(dir) {
   const maps = mapsOf(dir);
   if (maps.length === 0) {
     console.error(`No source map in ${dir}: export it with --source-maps`);
-    process.exit(1);
+    return false;
   }
   const found = new Set();
   let modules = 0;
@@ -44,7 +45,15 @@ if (process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/^.*\/sc
   }
   if (found.size > 0) {
     console.error(`The store bundle in ${dir} carries ${found.size} preview module(s):\n  ${[...found].sort().join('\n  ')}`);
-    process.exit(1);
+    return false;
   }
   console.log(`The store bundle in ${dir} carries no preview module (${modules} modules checked).`);
+  return true;
+}
+
+if (process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/^.*\/scripts\//, '/scripts/'))) {
+  const dirs = process.argv.length > 2 ? process.argv.slice(2) : ['dist-android'];
+  // Every export is checked, so one run names the faults of both platforms.
+  const results = dirs.map(check);
+  if (results.includes(false)) process.exit(1);
 }

@@ -30,9 +30,11 @@ step typecheck npx tsc --noEmit
 step lint npx eslint . --max-warnings 0
 step "unit tests" timeout 1200 npx jest --ci --silent --json --outputFile="$out/jest.json" --forceExit
 step "android bundle" npx expo export --platform android --source-maps --output-dir dist-android
+# Both with their source maps: hermesc then moves the bytecode's location
+# info into the map, as a store build's own hermesc run does.
+step "ios bundle" npx expo export --platform ios --source-maps --output-dir dist-ios
 # A store build carries no preview: the map names every module of the bytecode.
-step "store bundle without preview" node scripts/check-store-bundle.mjs dist-android
-step "ios bundle" npx expo export --platform ios --output-dir dist-ios
+step "store bundles without preview" node scripts/check-store-bundle.mjs dist-android dist-ios
 step "web build" node dev/build-web.mjs
 
 if command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ]; then

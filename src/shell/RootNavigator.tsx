@@ -20,11 +20,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * is inlined when the bundle is built, so a store build never holds the
  * development pages' module.
  */
-const KitGalleryPage: ComponentType | undefined =
+const loadKitGallery: ScreenLoad<object> | undefined =
   process.env.EXPO_PUBLIC_USE_FAKES === '1' || process.env.EXPO_PUBLIC_USE_FAKES === 'true'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in a preview build
-      (require('./dev/dev-pages') as typeof import('./dev/dev-pages')).KitGalleryPage
+      (require('./dev/dev-pages') as typeof import('./dev/dev-pages')).loadKitGallery
     : undefined;
+const KitGalleryPage = loadKitGallery && (() => <DeferredScreen load={loadKitGallery} props={{}} />);
 
 type AnyLoad = ScreenLoad<RouteScreenProps>;
 

@@ -64,7 +64,7 @@ describe('stringToDate', () => {
     expect(stringToDate(text)).toBeUndefined();
   });
 
-  test.each([['04/03/2021'], ['2021-3-4'], ['soon'], [' 2021-03-04'], ['2021-02-30'], ['2023-02-29'], ['2021-13-01']])(
+  test.each([['04/03/2021'], ['2021-3-4'], ['soon'], [' 2021-03-04'], ['2021-02-30'], ['2023-02-29'], ['2021-13-01'], ['2021-04-31'], ['2021-00-10'], ['2021-01-00']])(
     '%j is no date',
     (text) => {
       expect(() => stringToDate(text)).toThrow(FormatError);

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { isValid } from 'date-fns/isValid';
 import { enUS } from 'date-fns/locale/en-US';
-import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
 
 import { platform } from '../../platform/registry';
 import { FormatError } from './format-error';
@@ -45,17 +45,28 @@ export function dateToString(
 const LEADING_DATE = /^\d{4}-\d{2}-\d{2}/;
 
 /**
+ * Local midnight of the "yyyy-MM-dd" day a text begins with, whatever
+ * follows it; none when the text does not begin with a real calendar date
+ * (2021-02-30 is refused rather than rolled over into March).
+ */
+export function leadingDay(text: string): Date | undefined {
+  const leading = LEADING_DATE.exec(text)?.[0];
+  // The ISO reader takes a date alone as local midnight and refuses a day
+  // the month lacks. Unlike the pattern reader (a parser per token) it is
+  // small: the records' readers load at start.
+  const date = leading === undefined ? undefined : parseISO(leading);
+  return date && isValid(date) ? date : undefined;
+}
+
+/**
  * A "yyyy-MM-dd" text from the backend as local midnight of that day. Whatever
  * follows the date (a time of day, say) is ignored. No text or "" gives no
  * date; a text that does not begin with a real calendar date throws a
- * `FormatError` (2021-02-30 is refused rather than rolled over into March).
+ * `FormatError`.
  */
 export function stringToDate(text: string | null | undefined): Date | undefined {
   if (text === null || text === undefined || text === '') return undefined;
-  const leading = LEADING_DATE.exec(text)?.[0];
-  const date = leading === undefined ? undefined : parse(leading, 'yyyy-MM-dd', new Date(2000, 0, 1), EN_US);
-  if (!date || !isValid(date)) {
-    throw new FormatError(`Not a date of the form yyyy-MM-dd: "${text}"`, text);
-  }
+  const date = leadingDay(text);
+  if (!date) throw new FormatError(`Not a date of the form yyyy-MM-dd: "${text}"`, text);
   return date;
 }

@@ -1,12 +1,11 @@
 import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
 import { enUS } from 'date-fns/locale/en-US';
-import { parse } from 'date-fns/parse';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureShownToUser } from '../../api/failure-shown';
 import type { ScreenContext } from '../../kit/screen-context';
 import { formatCents, readCents } from '../../models/format/cents';
+import { leadingDay } from '../../models/format/dates';
 import { readShopperOrderDetail, type ShopperOrderDetailRecord } from '../../models/shopper-order-detail';
 import { Store } from '../../state/store';
 
@@ -45,8 +44,8 @@ export type ShopperOrderDetailState =
 const dollars = (cents: number | undefined): string => (cents === undefined ? NONE : `$ ${formatCents(cents)}`);
 
 function deliveryDay(text: string | undefined): { day: string; month: string } {
-  const date = text === undefined ? undefined : parse(text.slice(0, 10), 'yyyy-MM-dd', new Date(2000, 0, 1));
-  if (!date || !isValid(date)) return { day: NONE, month: NONE };
+  const date = text === undefined ? undefined : leadingDay(text);
+  if (!date) return { day: NONE, month: NONE };
   return { day: format(date, 'dd', { locale: enUS }), month: format(date, 'MMMM', { locale: enUS }) };
 }
 

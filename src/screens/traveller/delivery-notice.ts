@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { Strings } from '../../kit/i18n/strings';
 import { LumbixUser } from '../../models/lumbix-user';
