@@ -1,38 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { closeBrowser, logIn, openApp } from './harness.mjs';
+import { closeBrowser, openApp } from './harness.mjs';
+import { bothInTheConversation, chatRow as row } from './steps.mjs';
 
 after(closeBrowser);
 
-// The preview's shared chat: the group Ana (57) carries for Luis (58).
-const CHANNEL = '1719800000000';
+// The preview's shared chat: the group Ana (57) carries for Luis (58); `row` is its row in the chat tab.
 const messages = (page) => page.getByTestId('chat-messages');
-const row = (page) => page.getByTestId(`chat-row-${CHANNEL}`);
-
-async function openChatTab(page) {
-  await page.getByRole('tab', { name: 'Chat' }).click();
-  await row(page).waitFor();
-}
-
-/**
- * Ana on the app's first device and Luis on a second one, each logged in and
- * in their shared conversation, opened from the chat tab's row of the other.
- */
-async function bothInTheConversation(app) {
-  const ana = app.page;
-  await logIn(ana);
-  const luisDevice = await app.openAnother({ path: '/', prefs: { seen: true } });
-  const luis = luisDevice.page;
-  await logIn(luis, { email: 'luis@example.com', password: 'Secret456' });
-  for (const [page, peer] of [[ana, 'Luis P.'], [luis, 'Ana L.']]) {
-    await openChatTab(page);
-    await row(page).getByText(peer).waitFor();
-    await row(page).click();
-    await page.getByRole('heading', { name: peer }).waitFor();
-  }
-  return { ana, luis, luisDevice };
-}
 
 /** Types and sends a text; the field empties, and the button opens again, once the publish has settled. */
 async function send(page, text) {

@@ -3,6 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import { chatMessage, PREVIEW_CHAT } from '../dev/fake-backend/stand-ins/pubsub.mjs';
 import { closeBrowser, logIn, openApp } from './harness.mjs';
+import { bothLoggedIn, openConversation } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -44,13 +45,6 @@ async function storedTexts(app) {
   return (state.messages[CHANNEL] ?? []).map((entry) => entry.message?.message?.text);
 }
 
-async function openConversation(page, peer) {
-  await page.getByRole('tab', { name: 'Chat' }).click();
-  await row(page).getByText(peer).waitFor();
-  await row(page).click();
-  await page.getByRole('heading', { name: peer }).waitFor();
-}
-
 describe('hostile or odd data in the chat', () => {
   test('unreadable messages in the shared conversation leave the rest of it, and the chat list, showing for both users', async () => {
     const app = await openApp({ path: '/', prefs: { seen: true } });
@@ -59,11 +53,7 @@ describe('hostile or odd data in the chat', () => {
       await seed(app, text('Before the odd ones'));
       for (const message of hostile()) await seed(app, message);
 
-      const ana = app.page;
-      await logIn(ana);
-      const luisDevice = await app.openAnother({ path: '/', prefs: { seen: true } });
-      const luis = luisDevice.page;
-      await logIn(luis, { email: 'luis@example.com', password: 'Secret456' });
+      const { ana, luis, luisDevice } = await bothLoggedIn(app);
 
       for (const [page, peer] of [[ana, 'Luis P.'], [luis, 'Ana L.']]) {
         // The chat list shows the row, with the newest message it can show.

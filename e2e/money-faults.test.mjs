@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { closeBrowser, logIn, openApp, until } from './harness.mjs';
+import { fillPushedOrder } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -242,22 +243,7 @@ describe('the money road under faults', () => {
       const { page } = app;
       await logIn(page);
       const link = 'https://shop.example.com/p/blender';
-      const form = { product: { url: `${link}/`, price: 45.5, description: 'Glass blender' }, location: {} };
-      await page.goto(new URL(`/?screen=orderDetailScreen&arg=${encodeURIComponent(JSON.stringify(form))}`, page.url()).toString());
-      await page.getByRole('heading', { name: 'Order details' }).waitFor();
-      await button(page, 'From').click();
-      await page.getByRole('textbox', { name: 'From' }).click();
-      for (const place of ['United States', 'Venezuela', 'Caracas']) await button(page, place).click();
-      await button(page, 'Submit').click();
-      await page.getByRole('heading', { name: 'Order details' }).waitFor();
-      await page.getByRole('button', { name: 'Category' }).click();
-      await page.getByRole('button', { name: 'General' }).click();
-      await page.getByRole('textbox', { name: 'Weight (lb)' }).fill('2.5');
-      await page.getByRole('button', { name: 'Choose a picture from' }).click();
-      await page.getByRole('button', { name: 'Gallery' }).click();
-      await page.getByRole('img', { name: 'Image 1' }).first().waitFor();
-      await page.getByRole('button', { name: 'Continue' }).click();
-      await page.getByRole('heading', { name: 'Service payment' }).waitFor();
+      await fillPushedOrder(page, link);
       const order = app.backend.state.orders.find((o) => o.link === link);
 
       /** Two clicks in one task, before the page can draw, as a busy phone delivers two taps. */

@@ -3,6 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import { PREVIEW_POSITION, addressLineAt } from '../dev/fake-services/places.mjs';
 import { closeBrowser, logIn, openApp } from './harness.mjs';
+import { fillTripForm, openTripForm } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -43,6 +44,15 @@ function dayNextMonth(day) {
   return new Date(now.getFullYear(), now.getMonth() + 1, day).toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
 }
 
+/** Luis, not yet a traveller, logged in and at the phone step of New trip with his number typed. */
+async function phoneNumberTyped(page) {
+  await logIn(page, { email: 'luis@example.com', password: 'Secret456' });
+  await button(page, 'Increment').click();
+  await button(page, 'New trip').click();
+  await button(page, 'Continue').click();
+  await page.getByRole('textbox', { name: 'Number' }).pressSequentially('3055550123');
+}
+
 // Ana (57) carries Luis's (58) groups (dev/fake-backend/routes/orders.mjs): the meet-up group, and a one-order group.
 const MEET_UP_GROUP = '1719800000000';
 const HOME_GROUP = '1719900000000';
@@ -68,25 +78,8 @@ describe('a press sends one request', () => {
       assert.equal((await sentTo(app, 'users/login')).length, 1);
 
       // The trip form, filled.
-      await button(page, 'Increment').click();
-      await button(page, 'New trip').click();
-      await page.getByRole('heading', { name: 'Create trip' }).waitFor();
-      await button(page, "City where you'll receive the orders").click();
-      await page.getByRole('textbox', { name: 'From' }).click();
-      await button(page, 'United States').click();
-      await button(page, 'Miami').click();
-      await page.getByRole('textbox', { name: 'To' }).click();
-      await button(page, 'Venezuela').click();
-      await button(page, 'Caracas').click();
-      await button(page, 'Submit').click();
-      await button(page, 'Arrival mm/dd/yyyy').click();
-      await button(page, 'Next month').click();
-      await button(page, dayNextMonth(20)).click();
-      await button(page, 'Package arrival date mm/dd/yyyy').click();
-      await button(page, 'Next month').click();
-      await button(page, dayNextMonth(12)).click();
-      await button(page, 'Add shipping address').click();
-      await page.getByRole('button', { name: /^100 Ocean Drive/ }).click();
+      await openTripForm(page);
+      await fillTripForm(page, { arrival: dayNextMonth(20), packages: dayNextMonth(12) });
       await page.getByText(/100 Ocean Drive Apt 5/).waitFor();
 
       const tripsBefore = app.backend.state.trips.length;
@@ -158,11 +151,7 @@ describe('a press sends one request', () => {
     const app = await openApp({ path: '/', prefs: { seen: true } });
     try {
       const { page } = app;
-      await logIn(page, { email: 'luis@example.com', password: 'Secret456' });
-      await button(page, 'Increment').click();
-      await button(page, 'New trip').click();
-      await button(page, 'Continue').click();
-      await page.getByRole('textbox', { name: 'Number' }).pressSequentially('3055550123');
+      await phoneNumberTyped(page);
       await pressTwice(button(page, 'Next'));
       await page.getByRole('textbox', { name: 'Enter code' }).waitFor();
       const sent = await page.evaluate(() => globalThis.__previewFakes.phoneAuth.requests.length);
@@ -260,11 +249,7 @@ describe('a press sends one request: the rest of the request buttons', () => {
     const app = await openApp({ path: '/', prefs: { seen: true }, fakeClock: true });
     try {
       const { page } = app;
-      await logIn(page, { email: 'luis@example.com', password: 'Secret456' });
-      await button(page, 'Increment').click();
-      await button(page, 'New trip').click();
-      await button(page, 'Continue').click();
-      await page.getByRole('textbox', { name: 'Number' }).pressSequentially('3055550123');
+      await phoneNumberTyped(page);
       await button(page, 'Next').click();
       await page.getByRole('textbox', { name: 'Enter code' }).waitFor();
       const { code } = await page.evaluate(() => globalThis.__previewFakes.phoneAuth.lastCode);

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
+import { PREVIEW_CHAT } from '../dev/fake-backend/stand-ins/pubsub.mjs';
 import { NORTHFIELD } from '../dev/fake-backend/store-pages.mjs';
 import { closeBrowser, logIn, openApp, until } from './harness.mjs';
+import { bothInTheConversation, fillTripForm, openTripForm, pickTripAddress } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -110,17 +112,6 @@ const checkout = {
 
 const tripsOfAna = (app) => app.backend.state.trips.filter((t) => t.userId === '57');
 
-async function openForm(page) {
-  await button(page, 'Increment').click();
-  await button(page, 'New trip').click();
-  await page.getByRole('heading', { name: 'Create trip' }).waitFor();
-}
-
-async function pickAddress(page) {
-  await button(page, 'Add shipping address').click();
-  await page.getByRole('button', { name: /^100 Ocean Drive/ }).click();
-}
-
 /** The trip's dates as the form shows them. */
 const shownDate = (day) => {
   const now = new Date();
@@ -141,16 +132,8 @@ const publishTrip = {
   async before(app) {
     const { page } = app;
     await logIn(page);
-    await openForm(page);
-    await button(page, "City where you'll receive the orders").click();
-    await pickRoute(page, [['From', ['United States', 'Miami']], ['To', ['Venezuela', 'Caracas']]]);
-    await button(page, 'Arrival mm/dd/yyyy').click();
-    await button(page, 'Next month').click();
-    await button(page, dayNextMonth(20)).click();
-    await button(page, 'Package arrival date mm/dd/yyyy').click();
-    await button(page, 'Next month').click();
-    await button(page, dayNextMonth(12)).click();
-    await pickAddress(page);
+    await openTripForm(page);
+    await fillTripForm(page, { arrival: dayNextMonth(20), packages: dayNextMonth(12) });
   },
   async act(app) {
     await button(app.page, 'Create trip').click();
@@ -163,9 +146,9 @@ const publishTrip = {
   /** Signed in again, the form opens from the centre button with the route and dates picked before; the address is picked again. */
   async resume(app) {
     const { page } = app;
-    await openForm(page);
+    await openTripForm(page);
     await routeAndDatesShown(page);
-    await pickAddress(page);
+    await pickTripAddress(page);
   },
   async finish(app) {
     // A late answer may be what leads here.
@@ -220,19 +203,9 @@ describe('the road under faults', () => {
   }
 
   test('send a chat message: a dropped publish keeps the typed message, and Try again delivers it once', async () => {
-    const channel = '1719800000000';
     const app = await openApp({ path: '/', prefs: { seen: true } });
     try {
-      const ana = app.page;
-      await logIn(ana);
-      const luisDevice = await app.openAnother({ path: '/', prefs: { seen: true } });
-      const luis = luisDevice.page;
-      await logIn(luis, { email: 'luis@example.com', password: 'Secret456' });
-      for (const page of [ana, luis]) {
-        await page.getByRole('tab', { name: 'Chat' }).click();
-        await page.getByTestId(`chat-row-${channel}`).click();
-      }
-      await luis.getByRole('heading', { name: 'Ana L.' }).waitFor();
+      const { ana, luis, luisDevice } = await bothInTheConversation(app);
 
       await fetch(new URL('/pubsub/__control/fail', app.app.url), {
         method: 'POST',
@@ -248,7 +221,7 @@ describe('the road under faults', () => {
       await button(ana, 'Try again').click();
       await luis.getByTestId('chat-messages').getByText(text, { exact: true }).waitFor();
       await button(ana, 'Try again').waitFor({ state: 'detached' });
-      const held = app.backend.standIns.pubsub.service.snapshot().messages[channel] ?? [];
+      const held = app.backend.standIns.pubsub.service.snapshot().messages[PREVIEW_CHAT.channel] ?? [];
       assert.equal(held.filter((m) => m.message?.message?.text === text).length, 1);
       assert.deepEqual(app.errors, []);
       assert.deepEqual(luisDevice.errors, []);

@@ -4,6 +4,7 @@ import { after, describe, test } from 'node:test';
 import { NORTHFIELD } from '../dev/fake-backend/store-pages.mjs';
 import { dayAhead } from './calendar.mjs';
 import { closeBrowser, logIn, openApp, until } from './harness.mjs';
+import { fillTripForm, openTripForm } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -103,25 +104,8 @@ async function signUp(app, page) {
 
 /** The traveller's new trip to Caracas from the centre button; the trips tab opens on it. */
 async function publishTrip(page, arrival, packages) {
-  await button(page, 'Increment').click();
-  await button(page, 'New trip').click();
-  await page.getByRole('heading', { name: 'Create trip' }).waitFor();
-  await button(page, "City where you'll receive the orders").click();
-  await page.getByRole('textbox', { name: 'From' }).click();
-  await button(page, 'United States').click();
-  await button(page, 'Miami').click();
-  await page.getByRole('textbox', { name: 'To' }).click();
-  await button(page, 'Venezuela').click();
-  await button(page, 'Caracas').click();
-  await button(page, 'Submit').click();
-  await button(page, 'Arrival mm/dd/yyyy').click();
-  await button(page, 'Next month').click();
-  await button(page, arrival.long).click();
-  await button(page, 'Package arrival date mm/dd/yyyy').click();
-  await button(page, 'Next month').click();
-  await button(page, packages.long).click();
-  await button(page, 'Add shipping address').click();
-  await page.getByRole('button', { name: /^100 Ocean Drive/ }).click();
+  await openTripForm(page);
+  await fillTripForm(page, { arrival: arrival.long, packages: packages.long });
   await button(page, 'Create trip').click();
   await page.getByTestId('trips-summary').waitFor();
 }

@@ -2,12 +2,9 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { closeBrowser, logIn, openApp, until } from './harness.mjs';
+import { fillPushedOrder } from './steps.mjs';
 
 after(closeBrowser);
-
-/** The order form as a product-link push opens it, through the preview's start override. */
-const formPath = (arg) => `/?screen=orderDetailScreen&arg=${encodeURIComponent(JSON.stringify(arg))}`;
-
 
 /**
  * Fills a pushed product into the order form (2.5 lb to Caracas, a gallery
@@ -15,24 +12,7 @@ const formPath = (arg) => `/?screen=orderDetailScreen&arg=${encodeURIComponent(J
  * Returns the saved order as the backend holds it.
  */
 async function newOrderOnPaymentScreen(app, link) {
-  const { page } = app;
-  await page.goto(new URL(formPath({ product: { url: `${link}/`, price: 45.5, description: 'Glass blender' }, location: {} }), page.url()).toString());
-  await page.getByRole('heading', { name: 'Order details' }).waitFor();
-  await page.getByRole('button', { name: 'From', exact: true }).click();
-  await page.getByRole('textbox', { name: 'From' }).click();
-  await page.getByRole('button', { name: 'United States' }).click();
-  await page.getByRole('button', { name: 'Venezuela' }).click();
-  await page.getByRole('button', { name: 'Caracas' }).click();
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByRole('heading', { name: 'Order details' }).waitFor();
-  await page.getByRole('button', { name: 'Category' }).click();
-  await page.getByRole('button', { name: 'General' }).click();
-  await page.getByRole('textbox', { name: 'Weight (lb)' }).fill('2.5');
-  await page.getByRole('button', { name: 'Choose a picture from' }).click();
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  await page.getByRole('img', { name: 'Image 1' }).first().waitFor();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('heading', { name: 'Service payment' }).waitFor();
+  await fillPushedOrder(app.page, link);
   const saved = app.backend.state.orders.find((o) => o.link === link);
   assert.ok(saved?.saved, 'the order is saved as a draft');
   return saved;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { browser, closeBrowser, logIn, openApp, until } from './harness.mjs';
+import { openTripForm, pickTripAddress, pickTripDates, pickTripRoute } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -24,33 +25,18 @@ describe('trips in a browser', () => {
     try {
       const { page } = app;
       await logIn(page);
-      await page.getByRole('button', { name: 'Increment' }).click();
-      await page.getByRole('button', { name: 'New trip' }).click();
-      await page.getByRole('heading', { name: 'Create trip' }).waitFor();
+      await openTripForm(page);
 
-      await page.getByRole('button', { name: "City where you'll receive the orders" }).click();
-      await page.getByRole('textbox', { name: 'From' }).click();
-      await page.getByRole('button', { name: 'United States' }).click();
-      await page.getByRole('button', { name: 'Miami' }).click();
-      await page.getByRole('textbox', { name: 'To' }).click();
-      await page.getByRole('button', { name: 'Venezuela' }).click();
-      await page.getByRole('button', { name: 'Caracas' }).click();
-      await page.getByRole('button', { name: 'Submit' }).click();
+      await pickTripRoute(page);
       await page.getByText('Miami, United States', { exact: true }).waitFor();
       await page.getByText('Caracas, Venezuela', { exact: true }).waitFor();
 
       const arrival = dayNextMonth(20);
       const packages = dayNextMonth(12);
-      await page.getByRole('button', { name: 'Arrival mm/dd/yyyy' }).click();
-      await page.getByRole('button', { name: 'Next month' }).click();
-      await page.getByRole('button', { name: arrival.name }).click();
-      await page.getByRole('button', { name: 'Package arrival date mm/dd/yyyy' }).click();
-      await page.getByRole('button', { name: 'Next month' }).click();
-      await page.getByRole('button', { name: packages.name }).click();
+      await pickTripDates(page, { arrival: arrival.name, packages: packages.name });
       assert.equal((await pref(page, 'searchData')) === null, false);
 
-      await page.getByRole('button', { name: 'Add shipping address' }).click();
-      await page.getByRole('button', { name: /^100 Ocean Drive/ }).click();
+      await pickTripAddress(page);
       await page.getByText(/100 Ocean Drive Apt 5/).waitFor();
       await page.getByRole('button', { name: 'Create trip', exact: true }).click();
 
