@@ -78,6 +78,14 @@ async function tabTo(page, name, key = 'Tab') {
   assert.fail(`Tab never reached "${name}"`);
 }
 
+/** Enter in the e-mail field of log-in or sign-up moves the focus on to the password, sending nothing. */
+async function enterMovesOnToPassword(page) {
+  const email = page.getByRole('textbox', { name: 'Email' });
+  await email.fill('new@example.com');
+  await email.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Password');
+}
+
 const CHECKOUT = '[role="dialog"][aria-label="Service payment"]';
 /** The info sheet of the checkout's delivery options. */
 const deliveryInfo = (page) => page.getByText(/^Meet the traveler at an agreed place/);
@@ -99,12 +107,14 @@ describe('the app for screen readers and the keyboard', () => {
       await shopper.getByRole('button', { name: 'Sign up' }).first().click();
       await shopper.getByRole('switch', { name: 'Show password' }).waitFor();
       await audit(shopper, 'sign-up');
+      await enterMovesOnToPassword(shopper);
       await shopper.goBack();
       await shopper.getByRole('button', { name: 'Log in', exact: true }).first().click();
       const toggle = shopper.getByRole('switch', { name: 'Show password' });
       assert.equal(await toggle.getAttribute('aria-checked'), 'false');
       await toggle.click();
       assert.equal(await toggle.getAttribute('aria-checked'), 'true');
+      await enterMovesOnToPassword(shopper);
       await audit(shopper, 'log-in');
 
       await shopper.goBack();

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Strings } from '../kit/i18n/strings';
 import { colors } from '../kit/theme';
 import { reportUncaught } from '../platform/crash-reports/error-guard';
 import { ErrorPage } from './pages/ErrorPage';
@@ -86,7 +87,7 @@ export function DeferredScreen<P extends object>({ load, props }: { load: Screen
 function LoadingPage() {
   return (
     <View style={styles.page}>
-      <ActivityIndicator color={colors.primary} />
+      <ActivityIndicator color={colors.primary} accessibilityLabel={Strings.loading} />
     </View>
   );
 }

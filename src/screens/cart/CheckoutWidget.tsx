@@ -113,7 +113,7 @@ export function CheckoutWidget({ orders }: { orders: Order[] }) {
         </View>
         {state.loading ? (
           <View style={styles.loading}>
-            <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+            <ActivityIndicator color={colors.primary} accessibilityLabel={Strings.loading} />
           </View>
         ) : (
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

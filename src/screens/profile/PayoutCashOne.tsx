@@ -108,7 +108,7 @@ export function PayoutCashOne({ fromDeepLink = false }: PayoutPageProps) {
   };
 
   let body;
-  if (options.kind === 'waiting') body = <ActivityIndicator color={colors.primary} style={styles.centre} />;
+  if (options.kind === 'waiting') body = <ActivityIndicator color={colors.primary} style={styles.centre} accessibilityLabel={Strings.loading} />;
   else if (options.kind === 'failed') body = <Text style={styles.message}>{`Error: ${options.message}`}</Text>;
   else if (options.kind === 'text') body = <Text style={[styles.message, styles.centre]}>{options.text}</Text>;
   else
