@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { after, describe, test } from 'node:test';
 
 import { NORTHFIELD } from '../dev/fake-backend/store-pages.mjs';
-import { chooseCaracas, closeBrowser, logIn, openApp } from './harness.mjs';
+import { chooseCaracas, closeBrowser, logIn, openApp, orderToPayment } from './harness.mjs';
 
 after(closeBrowser);
 
@@ -85,6 +85,9 @@ async function enterMovesOnToPassword(page) {
   await email.press('Enter');
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Password');
 }
+
+/** Waits for a spinner named as a wait, the one a held request shows. */
+const loadingShows = (page) => page.getByRole('progressbar', { name: 'Loading...' }).first().waitFor();
 
 const CHECKOUT = '[role="dialog"][aria-label="Service payment"]';
 /** The info sheet of the checkout's delivery options. */
@@ -292,6 +295,82 @@ describe('the app for screen readers and the keyboard', () => {
         await page.keyboard.press('Tab');
         assert.ok((await focused(page, PAYMENT_SHEET)).inside, 'Tab left the payment sheet');
       }
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+  test('the rating, stored-value card, gift cards, store browser, payouts and single-order payment follow the same rules', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const { page } = app;
+      const button = (name) => page.getByRole('button', { name, exact: true });
+      await logIn(page, ANA);
+
+      await button('Menu').click();
+      await button('Quelmo Card').click();
+      await page.getByRole('heading', { name: '$42.50' }).waitFor();
+      await page.getByTestId('movement').first().waitFor();
+      await audit(page, 'stored-value card');
+      await button('Back').last().click();
+
+      await button('Menu').click();
+      await button('Gift cards').click();
+      await button('$50').waitFor();
+      await audit(page, 'gift card amounts');
+      await button('$50').click();
+      await page.getByRole('heading', { name: '$50' }).waitFor();
+      await button('visa **** 4242').waitFor();
+      await audit(page, 'gift card form');
+      await page.goto(new URL('/', page.url()).toString());
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+
+      await page.getByRole('link', { name: 'See all Top stores' }).first().click();
+      await page.getByTestId('top-stores-grid').getByRole('button', { name: 'Northfield Goods' }).waitFor();
+      await audit(page, 'top stores');
+      await page.getByTestId('top-stores-grid').getByRole('button', { name: 'Northfield Goods' }).click();
+      await page.getByRole('button', { name: 'Got it' }).waitFor();
+      await audit(page, 'store browser and its coach mark');
+      await button('Got it').click();
+      await page.getByRole('button', { name: 'Add to Quelmo' }).waitFor();
+      await audit(page, 'store browser');
+
+      await page.goto(new URL('/?screen=payoutScreen', page.url()).toString());
+      await button('Cash').waitFor();
+      await audit(page, 'payouts');
+      // The waits too: each spinner, held by its request, is named.
+      await app.override({ path: 'payouts/config', hang: true, times: 1 });
+      await button('Cash').click();
+      await loadingShows(page);
+      await audit(page, 'payout cash set-up, waiting');
+      await button('Back').last().click();
+      await button('Cash').click();
+      await button('Next').waitFor();
+      await audit(page, 'payout cash set-up');
+      await button('Back').last().click();
+      await app.override({ path: 'payouts/history/57', hang: true, times: 1 });
+      await button('Payout history').click();
+      await loadingShows(page);
+      await audit(page, 'payout history, waiting');
+
+      await orderToPayment(page, { url: 'https://shop.example.com/p/blender/', price: 45.5, description: 'Glass blender' });
+      await page.getByRole('button', { name: '**** 4242' }).waitFor();
+      await audit(page, 'single-order payment');
+
+      // The shopper owes the traveller a rating of a delivered group: it opens when he signs in.
+      app.backend.state.pendingRatings.push({ userId: '58', orderId: 1511, paymentNumber: '1720400000000', shopperId: 58, shopper: 'Y' });
+      await app.override({ path: 'orders/shopper/58/1720400000000', hang: true, times: 1 });
+      const shopper = (await app.openAnother({ path: '/', prefs: { seen: true } })).page;
+      await shopper.getByRole('button', { name: 'Log in', exact: true }).first().click();
+      await shopper.getByRole('textbox', { name: 'Email' }).fill(LUIS.email);
+      await shopper.getByRole('textbox', { name: 'Password' }).fill(LUIS.password);
+      await shopper.getByRole('button', { name: 'Log in', exact: true }).last().click();
+      await shopper.getByText('Rate the traveler').waitFor();
+      await loadingShows(shopper);
+      await audit(shopper, 'rating, waiting');
+      await shopper.reload();
+      await shopper.getByRole('radio', { name: '4 stars' }).waitFor();
+      await audit(shopper, 'rating');
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

@@ -119,3 +119,29 @@ export async function chooseCaracas(page) {
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.getByText('Caracas, Venezuela', { exact: true }).waitFor();
 }
+
+/**
+ * Opens the order form on a pushed product and fills it (2.5 lb from the
+ * United States to Caracas, a gallery photo), then continues: the saved
+ * order opens on its payment screen.
+ */
+export async function orderToPayment(page, product) {
+  const form = `/?screen=orderDetailScreen&arg=${encodeURIComponent(JSON.stringify({ product, location: {} }))}`;
+  await page.goto(new URL(form, page.url()).toString());
+  await page.getByRole('heading', { name: 'Order details' }).waitFor();
+  await page.getByRole('button', { name: 'From', exact: true }).click();
+  await page.getByRole('textbox', { name: 'From' }).click();
+  await page.getByRole('button', { name: 'United States' }).click();
+  await page.getByRole('button', { name: 'Venezuela' }).click();
+  await page.getByRole('button', { name: 'Caracas' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('heading', { name: 'Order details' }).waitFor();
+  await page.getByRole('button', { name: 'Category' }).click();
+  await page.getByRole('button', { name: 'General' }).click();
+  await page.getByRole('textbox', { name: 'Weight (lb)' }).fill('2.5');
+  await page.getByRole('button', { name: 'Choose a picture from' }).click();
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await page.getByRole('img', { name: 'Image 1' }).first().waitFor();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('heading', { name: 'Service payment' }).waitFor();
+}
