@@ -249,6 +249,8 @@ describe('the app for screen readers and the keyboard', () => {
       await page.getByRole('button', { name: 'View service cost' }).focus();
       await page.keyboard.press('Enter');
       await page.getByRole('button', { name: 'Pay for service' }).waitFor();
+      // The sheet has loaded its options (the button shows, greyed, while it loads).
+      await page.getByRole('checkbox', { name: 'Quelmo Card' }).waitFor();
 
       // The focus moves into the sheet and goes round its own controls only, both ways.
       await focusIn(page, CHECKOUT);
