@@ -154,6 +154,10 @@ describe('the app for screen readers and the keyboard', () => {
       await shopper.getByRole('button', { name: 'Pay for service' }).waitFor();
       const balance = shopper.getByRole('checkbox', { name: 'Quelmo Card' });
       assert.equal(await balance.getAttribute('aria-checked'), 'false');
+      // The delivery options are one choice: meet-up until home delivery is chosen.
+      const delivery = shopper.getByRole('radiogroup', { name: 'Delivery options' });
+      assert.equal(await delivery.getByRole('radio', { name: 'Meet-up delivery' }).getAttribute('aria-checked'), 'true');
+      assert.equal(await delivery.getByRole('radio', { name: 'Home delivery' }).getAttribute('aria-checked'), 'false');
       await audit(shopper, 'checkout');
       await shopper.getByRole('button', { name: 'Delivery options info' }).click();
       await deliveryInfo(shopper).waitFor();
@@ -318,10 +322,13 @@ describe('the app for screen readers and the keyboard', () => {
 
       await button('Menu').click();
       await button('Gift cards').click();
-      await button('$50').waitFor();
+      const amounts = page.getByRole('radiogroup', { name: 'Amount' });
+      await amounts.getByRole('radio', { name: '$50' }).waitFor();
       await audit(page, 'gift card amounts');
-      await button('$50').click();
+      await amounts.getByRole('radio', { name: '$50' }).click();
       await page.getByRole('heading', { name: '$50' }).waitFor();
+      assert.equal(await amounts.getByRole('radio', { name: '$50' }).getAttribute('aria-checked'), 'true');
+      assert.equal(await amounts.getByRole('radio', { checked: true }).count(), 1);
       await button('visa **** 4242').waitFor();
       await audit(page, 'gift card form');
       await page.goto(new URL('/', page.url()).toString());
@@ -348,6 +355,10 @@ describe('the app for screen readers and the keyboard', () => {
       await button('Back').last().click();
       await button('Cash').click();
       await button('Next').waitFor();
+      const speeds = page.getByRole('radiogroup', { name: 'Payout speed' });
+      await speeds.getByRole('radio', { name: 'Standard 3 to 5 days' }).click();
+      assert.equal(await speeds.getByRole('radio', { name: 'Standard 3 to 5 days' }).getAttribute('aria-checked'), 'true');
+      assert.equal(await speeds.getByRole('radio', { checked: true }).count(), 1);
       await audit(page, 'payout cash set-up');
       await button('Back').last().click();
       await app.override({ path: 'payouts/history/57', hang: true, times: 1 });

@@ -29,9 +29,9 @@ function SpeedTile({ speed, chosen, onPress }: { speed: PayoutSpeed; chosen: boo
   const subtitle = inAppLanguage(speed.subtitle);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`${title} ${subtitle}`.trim()}
-      accessibilityState={{ selected: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.tile, chosen ? styles.tileChosen : styles.tileOther]}
     >
@@ -67,7 +67,7 @@ function CashStepOneForm({ form, config }: { form: CashStepOneHolder; config: Pa
           <Text style={styles.link}>{Strings.informationAndFees}</Text>
         </Pressable>
       </View>
-      <View style={styles.tiles}>
+      <View style={styles.tiles} accessibilityRole="radiogroup" accessibilityLabel={Strings.speed}>
         {config.speeds.map((speed, index) => (
           <SpeedTile key={index} speed={speed} chosen={form.speed === speed} onPress={() => form.pickSpeed(speed)} />
         ))}
