@@ -4,6 +4,7 @@ import { after, describe, test } from 'node:test';
 
 import { NORTHFIELD } from '../dev/fake-backend/store-pages.mjs';
 import { chooseCaracas, closeBrowser, logIn, openApp } from './harness.mjs';
+import { fillPushedOrder } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -78,6 +79,17 @@ async function tabTo(page, name, key = 'Tab') {
   assert.fail(`Tab never reached "${name}"`);
 }
 
+/** Enter in the e-mail field of log-in or sign-up moves the focus on to the password, sending nothing. */
+async function enterMovesOnToPassword(page) {
+  const email = page.getByRole('textbox', { name: 'Email' });
+  await email.fill('new@example.com');
+  await email.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Password');
+}
+
+/** Waits for a spinner named as a wait, the one a held request shows. */
+const loadingShows = (page) => page.getByRole('progressbar', { name: 'Loading...' }).first().waitFor();
+
 const CHECKOUT = '[role="dialog"][aria-label="Service payment"]';
 /** The info sheet of the checkout's delivery options. */
 const deliveryInfo = (page) => page.getByText(/^Meet the traveler at an agreed place/);
@@ -99,12 +111,14 @@ describe('the app for screen readers and the keyboard', () => {
       await shopper.getByRole('button', { name: 'Sign up' }).first().click();
       await shopper.getByRole('switch', { name: 'Show password' }).waitFor();
       await audit(shopper, 'sign-up');
+      await enterMovesOnToPassword(shopper);
       await shopper.goBack();
       await shopper.getByRole('button', { name: 'Log in', exact: true }).first().click();
       const toggle = shopper.getByRole('switch', { name: 'Show password' });
       assert.equal(await toggle.getAttribute('aria-checked'), 'false');
       await toggle.click();
       assert.equal(await toggle.getAttribute('aria-checked'), 'true');
+      await enterMovesOnToPassword(shopper);
       await audit(shopper, 'log-in');
 
       await shopper.goBack();
@@ -141,6 +155,10 @@ describe('the app for screen readers and the keyboard', () => {
       await shopper.getByRole('button', { name: 'Pay for service' }).waitFor();
       const balance = shopper.getByRole('checkbox', { name: 'Quelmo Card' });
       assert.equal(await balance.getAttribute('aria-checked'), 'false');
+      // The delivery options are one choice: meet-up until home delivery is chosen.
+      const delivery = shopper.getByRole('radiogroup', { name: 'Delivery options' });
+      assert.equal(await delivery.getByRole('radio', { name: 'Meet-up delivery' }).getAttribute('aria-checked'), 'true');
+      assert.equal(await delivery.getByRole('radio', { name: 'Home delivery' }).getAttribute('aria-checked'), 'false');
       await audit(shopper, 'checkout');
       await shopper.getByRole('button', { name: 'Delivery options info' }).click();
       await deliveryInfo(shopper).waitFor();
@@ -236,6 +254,8 @@ describe('the app for screen readers and the keyboard', () => {
       await page.getByRole('button', { name: 'View service cost' }).focus();
       await page.keyboard.press('Enter');
       await page.getByRole('button', { name: 'Pay for service' }).waitFor();
+      // The sheet has loaded its options (the button shows, greyed, while it loads).
+      await page.getByRole('checkbox', { name: 'Quelmo Card' }).waitFor();
 
       // The focus moves into the sheet and goes round its own controls only, both ways.
       await focusIn(page, CHECKOUT);
@@ -282,6 +302,89 @@ describe('the app for screen readers and the keyboard', () => {
         await page.keyboard.press('Tab');
         assert.ok((await focused(page, PAYMENT_SHEET)).inside, 'Tab left the payment sheet');
       }
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+  test('the rating, stored-value card, gift cards, store browser, payouts and single-order payment follow the same rules', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const { page } = app;
+      const button = (name) => page.getByRole('button', { name, exact: true });
+      await logIn(page, ANA);
+
+      await button('Menu').click();
+      await button('Quelmo Card').click();
+      await page.getByRole('heading', { name: '$42.50' }).waitFor();
+      await page.getByTestId('movement').first().waitFor();
+      await audit(page, 'stored-value card');
+      await button('Back').last().click();
+
+      await button('Menu').click();
+      await button('Gift cards').click();
+      const amounts = page.getByRole('radiogroup', { name: 'Amount' });
+      await amounts.getByRole('radio', { name: '$50' }).waitFor();
+      await audit(page, 'gift card amounts');
+      await amounts.getByRole('radio', { name: '$50' }).click();
+      await page.getByRole('heading', { name: '$50' }).waitFor();
+      assert.equal(await amounts.getByRole('radio', { name: '$50' }).getAttribute('aria-checked'), 'true');
+      assert.equal(await amounts.getByRole('radio', { checked: true }).count(), 1);
+      await button('visa **** 4242').waitFor();
+      await audit(page, 'gift card form');
+      await page.goto(new URL('/', page.url()).toString());
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+
+      await page.getByRole('link', { name: 'See all Top stores' }).first().click();
+      await page.getByTestId('top-stores-grid').getByRole('button', { name: 'Northfield Goods' }).waitFor();
+      await audit(page, 'top stores');
+      await page.getByTestId('top-stores-grid').getByRole('button', { name: 'Northfield Goods' }).click();
+      await page.getByRole('button', { name: 'Got it' }).waitFor();
+      await audit(page, 'store browser and its coach mark');
+      await button('Got it').click();
+      await page.getByRole('button', { name: 'Add to Quelmo' }).waitFor();
+      await audit(page, 'store browser');
+
+      await page.goto(new URL('/?screen=payoutScreen', page.url()).toString());
+      await button('Cash').waitFor();
+      await audit(page, 'payouts');
+      // The waits too: each spinner, held by its request, is named.
+      await app.override({ path: 'payouts/config', hang: true, times: 1 });
+      await button('Cash').click();
+      await loadingShows(page);
+      await audit(page, 'payout cash set-up, waiting');
+      await button('Back').last().click();
+      await button('Cash').click();
+      await button('Next').waitFor();
+      const speeds = page.getByRole('radiogroup', { name: 'Payout speed' });
+      await speeds.getByRole('radio', { name: 'Standard 3 to 5 days' }).click();
+      assert.equal(await speeds.getByRole('radio', { name: 'Standard 3 to 5 days' }).getAttribute('aria-checked'), 'true');
+      assert.equal(await speeds.getByRole('radio', { checked: true }).count(), 1);
+      await audit(page, 'payout cash set-up');
+      await button('Back').last().click();
+      await app.override({ path: 'payouts/history/57', hang: true, times: 1 });
+      await button('Payout history').click();
+      await loadingShows(page);
+      await audit(page, 'payout history, waiting');
+
+      await fillPushedOrder(page, 'https://shop.example.com/p/blender');
+      await page.getByRole('button', { name: '**** 4242' }).waitFor();
+      await audit(page, 'single-order payment');
+
+      // The shopper owes the traveller a rating of a delivered group: it opens when he signs in.
+      app.backend.state.pendingRatings.push({ userId: '58', orderId: 1511, paymentNumber: '1720400000000', shopperId: 58, shopper: 'Y' });
+      await app.override({ path: 'orders/shopper/58/1720400000000', hang: true, times: 1 });
+      const shopper = (await app.openAnother({ path: '/', prefs: { seen: true } })).page;
+      await shopper.getByRole('button', { name: 'Log in', exact: true }).first().click();
+      await shopper.getByRole('textbox', { name: 'Email' }).fill(LUIS.email);
+      await shopper.getByRole('textbox', { name: 'Password' }).fill(LUIS.password);
+      await shopper.getByRole('button', { name: 'Log in', exact: true }).last().click();
+      await shopper.getByText('Rate the traveler').waitFor();
+      await loadingShows(shopper);
+      await audit(shopper, 'rating, waiting');
+      await shopper.reload();
+      await shopper.getByRole('radio', { name: '4 stars' }).waitFor();
+      await audit(shopper, 'rating');
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

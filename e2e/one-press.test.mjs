@@ -310,7 +310,7 @@ describe('late answers that the app keeps', () => {
     };
     await button(page, 'Cash').click();
     await pick('Countries', 'Venezuela');
-    await button(page, 'Standard 3 to 5 days').click();
+    await page.getByRole('radio', { name: 'Standard 3 to 5 days' }).click();
     await pick('Type', 'Bank transfer');
     await pick('Bank', 'Banco de Venezuela');
     await pick('Account type', 'Savings');

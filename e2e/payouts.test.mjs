@@ -55,7 +55,7 @@ describe('traveller payouts', () => {
       await button(page, 'Next').click();
       await dialogSays(page, 'Please select a country');
       await pick(page, 'Countries', 'Venezuela');
-      await button(page, 'Standard 3 to 5 days').click();
+      await page.getByRole('radio', { name: 'Standard 3 to 5 days' }).click();
       await pick(page, 'Type', 'Bank transfer');
       await pick(page, 'Bank', 'Banco de Venezuela');
       await button(page, 'Next').click();

@@ -360,7 +360,7 @@ describe('one order from end to end, with two users', () => {
         await button(traveller, field).click();
         await button(traveller, choice).click();
       }
-      await button(traveller, 'Standard 3 to 5 days').click();
+      await traveller.getByRole('radio', { name: 'Standard 3 to 5 days' }).click();
       await traveller.getByRole('textbox', { name: 'Account number' }).fill('0102-0455-66');
       await button(traveller, 'Next').click();
       const payee = {

@@ -124,7 +124,7 @@ describe('gift cards in a browser', () => {
     await logIn(page);
     await button(page, 'Menu').click();
     await button(page, 'Gift cards').click();
-    await button(page, '$50').click();
+    await page.getByRole('radio', { name: '$50' }).click();
     await page.getByRole('heading', { name: '$50' }).waitFor();
     await page.getByRole('textbox', { name: "Recipient's name" }).fill('Rosa Díaz');
     await page.getByRole('textbox', { name: "Recipient's number" }).pressSequentially('2125551234');

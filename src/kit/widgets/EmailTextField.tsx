@@ -9,10 +9,12 @@ export interface EmailTextFieldProps {
   textKey?: Ref<FormFieldHandle>;
   controller: TextFieldController;
   label: string;
+  /** Called on the keyboard's action key (Enter), which then reads "next": the form moves the focus on to its next field. */
+  onFieldSubmitted?: (text: string) => void;
 }
 
 /** The e-mail field of sign-in and sign-up: checks itself on every change, and at once for a text already there. */
-export function EmailTextField({ textKey, controller, label }: EmailTextFieldProps) {
+export function EmailTextField({ textKey, controller, label, onFieldSubmitted }: EmailTextFieldProps) {
   return (
     <KitTextField
       fieldKey={textKey}
@@ -24,6 +26,8 @@ export function EmailTextField({ textKey, controller, label }: EmailTextFieldPro
       autovalidateMode="always"
       validator={Validations.validateEmail}
       fillColor={colors.white}
+      onFieldSubmitted={onFieldSubmitted}
+      textInputAction={onFieldSubmitted ? 'next' : undefined}
     />
   );
 }

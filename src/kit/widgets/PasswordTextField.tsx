@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { Platform, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextInput, type TextStyle } from 'react-native';
 
 import { Validations } from '../validations/validations';
 import { colors } from '../theme';
@@ -20,6 +20,8 @@ export interface PasswordTextFieldProps {
   accessibilityLabel?: string;
   /** Called on the keyboard's action key (Enter): the last field of a form sends it, as its button does. */
   onFieldSubmitted?: (text: string) => void;
+  /** The input itself, for a form that moves the focus to it from the field before. */
+  inputRef?: Ref<TextInput>;
 }
 
 /** The password field of sign-in, sign-up and change-password: checks itself on every change. */
@@ -33,6 +35,7 @@ export function PasswordTextField({
   fillColor,
   accessibilityLabel,
   onFieldSubmitted,
+  inputRef,
 }: PasswordTextFieldProps) {
   return (
     <KitTextField
@@ -51,6 +54,7 @@ export function PasswordTextField({
       validator={Validations.validatePassword}
       fillColor={fillColor ?? colors.white}
       onFieldSubmitted={onFieldSubmitted}
+      inputRef={inputRef}
       textInputAction={onFieldSubmitted ? 'go' : undefined}
     />
   );

@@ -113,7 +113,7 @@ export function CheckoutWidget({ orders }: { orders: Order[] }) {
         </View>
         {state.loading ? (
           <View style={styles.loading}>
-            <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+            <ActivityIndicator color={colors.primary} accessibilityLabel={Strings.loading} />
           </View>
         ) : (
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -142,12 +142,12 @@ export function CheckoutWidget({ orders }: { orders: Order[] }) {
                   <Text style={styles.text}> ⓘ</Text>
                 </Pressable>
               </View>
-              <View style={styles.segments}>
+              <View style={styles.segments} accessibilityRole="radiogroup" accessibilityLabel={Strings.deliveryOptions}>
                 {([2, 1] as const).map((option) => (
                   <Pressable
                     key={option}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: state.deliveryType === option }}
+                    accessibilityRole="radio"
+                    aria-checked={state.deliveryType === option}
                     accessibilityLabel={option === 2 ? Strings.meetupDelivery : Strings.home}
                     onPress={() => void checkout.changeDeliveryOption(option)}
                     style={[styles.segment, state.deliveryType === option && styles.segmentOn]}

@@ -124,7 +124,7 @@ export function ChatsScreen() {
         {state.chats.length === 0 ? (
           <LumbixContainer style={styles.waiting}>
             <View style={styles.waitingRow}>
-              <ActivityIndicator size="small" color={colors.primary} />
+              <ActivityIndicator size="small" color={colors.primary} aria-hidden />
               <Text style={styles.preview}>{Strings.waitingForNewMessages}</Text>
             </View>
           </LumbixContainer>

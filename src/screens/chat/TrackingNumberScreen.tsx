@@ -128,7 +128,7 @@ export function TrackingNumberScreen({ args }: { args: TrackingNumberArgs }) {
           ListHeaderComponent={
             <View style={styles.header}>
               {card}
-              {state.history === 'waiting' && <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />}
+              {state.history === 'waiting' && <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} accessibilityLabel={Strings.loading} />}
             </View>
           }
           contentContainerStyle={styles.list}

@@ -26,7 +26,7 @@ export function showLoadingDialog(text: string): ModalHandle<void> {
   return rootModals.show<void>(
     (dialog) => (
       <View style={styles.dialog} accessibilityViewIsModal testID="loading-order-dialog">
-        <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
+        <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} aria-hidden />
         <Text style={styles.dialogText}>{text}</Text>
         <Pressable
           accessibilityRole="button"

@@ -226,7 +226,7 @@ export function OrderDetailScreen({ routeMap }: { routeMap: JsonMap }) {
   };
 
   const body = () => {
-    if (state.fees.kind === 'waiting') return <ActivityIndicator color={colors.primary} style={styles.spinner} />;
+    if (state.fees.kind === 'waiting') return <ActivityIndicator color={colors.primary} style={styles.spinner} accessibilityLabel={Strings.loading} />;
     if (state.fees.kind === 'failed') return <Text style={styles.body}>{`Error: ${state.fees.message}`}</Text>;
     return (
       <>

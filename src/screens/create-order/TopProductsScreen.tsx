@@ -42,10 +42,11 @@ function ProductCard({ product, cardWidth }: { product: TopProduct; cardWidth: n
   );
 }
 
-function Placeholder({ cardWidth }: { cardWidth: number }) {
+/** A card's placeholder; a `label` names it for screen readers (give one to the first only). */
+function Placeholder({ cardWidth, label }: { cardWidth: number; label?: string }) {
   return (
     <View style={[styles.placeholder, { width: cardWidth }]}>
-      <ShimmerBox style={styles.placeholderPicture} />
+      <ShimmerBox style={styles.placeholderPicture} accessibilityLabel={label} />
       <ShimmerBox style={styles.placeholderBar} />
       <ShimmerBox style={[styles.placeholderBar, styles.short]} />
     </View>
@@ -67,14 +68,14 @@ export function TopProductsScreen({ arg }: { arg?: unknown }) {
       return (
         <View style={styles.grid} testID="top-products-placeholders">
           {PLACEHOLDERS.map((index) => (
-            <Placeholder key={index} cardWidth={cardWidth} />
+            <Placeholder key={index} cardWidth={cardWidth} label={index === PLACEHOLDERS[0] ? Strings.loading : undefined} />
           ))}
         </View>
       );
     }
     if (pending.kind === 'failed') return <Text style={styles.note}>{`Error: ${failureShownToUser(pending.error)}`}</Text>;
     const answer = pending.value;
-    if (answer === null || answer === undefined) return <ActivityIndicator style={styles.spinner} color={colors.primary} />;
+    if (answer === null || answer === undefined) return <ActivityIndicator style={styles.spinner} color={colors.primary} accessibilityLabel={Strings.loading} />;
     if (typeof answer === 'string') return <Text style={[styles.note, styles.centred]}>{answer}</Text>;
     let products: TopProduct[];
     try {

@@ -45,7 +45,12 @@ export function TopStoresScreen({ arg }: { arg?: unknown }) {
       return (
         <View style={styles.grid} testID="top-stores-placeholders">
           {PLACEHOLDERS.map((index) => (
-            <ShimmerBox key={index} style={[{ width: cellWidth, height: cellWidth / CELL_RATIO }, styles.placeholder]} />
+            <ShimmerBox
+              key={index}
+              style={[{ width: cellWidth, height: cellWidth / CELL_RATIO }, styles.placeholder]}
+              // The first placeholder tells screen readers of the wait; the others would only repeat it.
+              accessibilityLabel={index === PLACEHOLDERS[0] ? Strings.loading : undefined}
+            />
           ))}
         </View>
       );

@@ -47,7 +47,7 @@ export function goStoreWeb(routeDraft: RouteDraft, store: unknown, link: unknown
 function pendingStatus(pending: Pending, placeholder: ReactNode): ReactNode | undefined {
   if (pending.kind === 'waiting') return placeholder;
   if (pending.kind === 'failed') return <Text style={styles.note}>{`Error: ${failureShownToUser(pending.error)}`}</Text>;
-  if (pending.value === null || pending.value === undefined) return <ActivityIndicator color={colors.primary} />;
+  if (pending.value === null || pending.value === undefined) return <ActivityIndicator color={colors.primary} accessibilityLabel={Strings.loading} />;
   if (typeof pending.value === 'string') return <Text style={styles.note}>{pending.value}</Text>;
   return undefined;
 }

@@ -52,7 +52,7 @@ const orderForm = routeResult('/orderDetailScreen').closesWith<unknown>();
 function LoadingDialog() {
   return (
     <View style={styles.dialog} accessibilityViewIsModal accessibilityLabel={Strings.loading} testID="notification-loading">
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={colors.primary} aria-hidden />
       <Text style={styles.text}>{Strings.loading}</Text>
     </View>
   );

@@ -164,7 +164,7 @@ export function AddCardWidget(props: AddCardWidgetProps) {
       </ScrollView>
       {loading && (
         <View style={styles.loading} testID="add-card-loading">
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator color={colors.primary} accessibilityLabel={Strings.loading} />
         </View>
       )}
     </View>

@@ -45,7 +45,7 @@ export function SavedCardRow({ card, group, onDelete, onTap, selected, trailing 
 
 /** What a card list shows while it has no rows: the wait, the failure, or the no-cards text. */
 export function CardListStatus({ list }: { list: CardListState }) {
-  if (list.kind === 'waiting') return <ActivityIndicator color={colors.primary} />;
+  if (list.kind === 'waiting') return <ActivityIndicator color={colors.primary} accessibilityLabel={Strings.loading} />;
   if (list.kind === 'failed') return <Text style={styles.digits}>{list.message}</Text>;
   if (list.kind === 'loaded' && list.view.kind === 'noCards') return <Text style={[styles.digits, styles.centred]}>{Strings.noCardsAvailable}</Text>;
   return null;

@@ -50,7 +50,7 @@ const keyOf = (entry: AddressEntry, index: number): string =>
 
 /** What the list shows while it has no entries to show. */
 function ListStatus({ list }: { list: AddressListState }) {
-  if (list.kind === 'waiting') return <ActivityIndicator color={colors.primary} />;
+  if (list.kind === 'waiting') return <ActivityIndicator color={colors.primary} accessibilityLabel={Strings.loading} />;
   if (list.kind === 'failed') return <Text style={styles.line}>{list.message}</Text>;
   return null;
 }

@@ -29,9 +29,9 @@ function SpeedTile({ speed, chosen, onPress }: { speed: PayoutSpeed; chosen: boo
   const subtitle = inAppLanguage(speed.subtitle);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`${title} ${subtitle}`.trim()}
-      accessibilityState={{ selected: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.tile, chosen ? styles.tileChosen : styles.tileOther]}
     >
@@ -67,7 +67,7 @@ function CashStepOneForm({ form, config }: { form: CashStepOneHolder; config: Pa
           <Text style={styles.link}>{Strings.informationAndFees}</Text>
         </Pressable>
       </View>
-      <View style={styles.tiles}>
+      <View style={styles.tiles} accessibilityRole="radiogroup" accessibilityLabel={Strings.speed}>
         {config.speeds.map((speed, index) => (
           <SpeedTile key={index} speed={speed} chosen={form.speed === speed} onPress={() => form.pickSpeed(speed)} />
         ))}
@@ -108,7 +108,7 @@ export function PayoutCashOne({ fromDeepLink = false }: PayoutPageProps) {
   };
 
   let body;
-  if (options.kind === 'waiting') body = <ActivityIndicator color={colors.primary} style={styles.centre} />;
+  if (options.kind === 'waiting') body = <ActivityIndicator color={colors.primary} style={styles.centre} accessibilityLabel={Strings.loading} />;
   else if (options.kind === 'failed') body = <Text style={styles.message}>{`Error: ${options.message}`}</Text>;
   else if (options.kind === 'text') body = <Text style={[styles.message, styles.centre]}>{options.text}</Text>;
   else

@@ -75,7 +75,7 @@ export function PayoutHistoryScreen({ fromDeepLink = false }: PayoutPageProps) {
   const state = useStore(holder);
 
   let body;
-  if (state.kind === 'waiting') body = <ActivityIndicator color={colors.primary} style={styles.centre} />;
+  if (state.kind === 'waiting') body = <ActivityIndicator color={colors.primary} style={styles.centre} accessibilityLabel={Strings.loading} />;
   else if (state.kind === 'failed') body = <Text style={styles.message}>{`Error: ${state.message}`}</Text>;
   else if (state.kind === 'text') body = <Text style={[styles.message, styles.centre]}>{state.text}</Text>;
   else body = <AccountPage history={state.history} onRefresh={() => void holder.load()} />;

@@ -166,7 +166,7 @@ export function ProfileScreen({ arg, fromDeepLink = false }: ProfileScreenProps)
         </View>
       }
     >
-      {(request.kind === 'waiting' || request.kind === 'expired') && <ActivityIndicator style={styles.centre} color={colors.primary} />}
+      {(request.kind === 'waiting' || request.kind === 'expired') && <ActivityIndicator style={styles.centre} color={colors.primary} accessibilityLabel={Strings.loading} />}
       {request.kind === 'failed' && <Text style={styles.line}>{`Error: ${request.message}`}</Text>}
       {request.kind === 'text' && <Text style={[styles.line, styles.centre]}>{request.text}</Text>}
       {request.kind === 'loaded' && (

@@ -91,7 +91,7 @@ export function ProfileSettingScreen() {
   switch (state.balance.kind) {
     case 'waiting':
     case 'expired':
-      body = <ActivityIndicator style={styles.centre} color={colors.primary} />;
+      body = <ActivityIndicator style={styles.centre} color={colors.primary} accessibilityLabel={Strings.loading} />;
       break;
     case 'failed':
       // The settings cannot show, but the way out stays: sign-out needs no balance.

@@ -115,7 +115,7 @@ describe('the cash and bank set-up', () => {
     await showFrom('/payoutScreen');
     await press('Cash');
     expect(screen.getByRole('button', { name: 'Bank' })).toHaveTextContent('Zelle pick-up Caracas');
-    expect(screen.getByRole('button', { name: 'Standard 3 to 5 days' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Standard 3 to 5 days' })).toBeChecked();
     await press('Next');
     expect(stackNames()).toEqual(['/payoutScreen', '/payoutCashOne', '/payoutCashTwo']);
     expect(screen.getByLabelText("Recipient's number").props.value).toBe('4121234567');

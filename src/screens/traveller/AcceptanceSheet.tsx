@@ -49,7 +49,7 @@ export function AcceptanceSheet({ holder }: { holder: TripOrderDetailHolder }) {
     <View style={styles.sheet}>
       {sheetLoading && (
         <View style={styles.spinner}>
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator color={colors.primary} accessibilityLabel={Strings.loading} />
         </View>
       )}
       <Text style={styles.title} accessibilityRole="header">

@@ -66,7 +66,7 @@ function RatingPage({ holder, title, personName, alwaysPictures, buttonColor, wa
   if (load.kind === 'loading') {
     body = waitingSpinner ? (
       <View style={handOverStyles.centre}>
-        <ActivityIndicator color={colors.primary} />
+        <ActivityIndicator color={colors.primary} accessibilityLabel={Strings.loading} />
       </View>
     ) : null;
   } else if (load.kind === 'failed') {
@@ -81,7 +81,7 @@ function RatingPage({ holder, title, personName, alwaysPictures, buttonColor, wa
         <LumbixContainer style={[handOverStyles.card, styles.centred]}>
           {pictureAddress === undefined ? (
             <View style={{ width: pictureSize, height: pictureSize }}>
-              <ActivityIndicator color={colors.primary} />
+              <ActivityIndicator color={colors.primary} accessibilityLabel={Strings.loading} />
             </View>
           ) : (
             <PersonPicture address={pictureAddress} size={pictureSize} />

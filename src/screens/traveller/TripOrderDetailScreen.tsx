@@ -121,7 +121,7 @@ export function TripOrderDetail({ arg }: { arg?: unknown }) {
     <LoadingBackground title={Strings.newDelivery}>
       {rating.kind === 'waiting' ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator color={colors.primary} accessibilityLabel={Strings.loading} />
         </View>
       ) : (
         <>

@@ -41,7 +41,7 @@ async function openGiftCard() {
   );
   await act(async () => pushNamed('/giftCardScreen'));
   await screen.findByRole('button', { name: 'visa **** 4242' });
-  await screen.findByRole('button', { name: '$100' });
+  await screen.findByRole('radio', { name: '$100' });
   await screen.findByLabelText('Countries');
 }
 
@@ -91,7 +91,7 @@ describe('the purchase checks', () => {
         <TestNavigator first="/giftCardScreen" pages={{ '/giftCardScreen': GiftCardScreen }} />
       </CartScope>,
     );
-    await screen.findByRole('button', { name: '$100' });
+    await screen.findByRole('radio', { name: '$100' });
     expect(screen.getByRole('button', { name: 'Add card' })).toBeTruthy();
     await fillForm();
     await fireEvent.press(screen.getByRole('button', { name: 'Buy gift card' }));
@@ -107,10 +107,10 @@ describe('the form', () => {
     // The preview and the chip carry the chosen value.
     expect(screen.getAllByText('$25')).toHaveLength(2);
     expect(screen.getByText('Gift from Ana Lima')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: '$50' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '$50' }));
     expect(screen.getAllByText('$50')).toHaveLength(2);
     expect(screen.getAllByText('$25')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: '$50' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('radio', { name: '$50' })).toBeChecked();
     await type('From', 'Ana L.');
     expect(screen.getByText('Gift from Ana L.')).toBeTruthy();
   });
@@ -134,7 +134,7 @@ describe('the form', () => {
 describe('buying', () => {
   it('records the gift card, pays it with the card shown, confirms, and leaves', async () => {
     await openGiftCard();
-    await fireEvent.press(screen.getByRole('button', { name: '$50' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '$50' }));
     await fillForm();
     await type('Write a message for the recipient', 'Happy birthday!');
     await fireEvent.press(screen.getByRole('button', { name: 'Buy gift card' }));

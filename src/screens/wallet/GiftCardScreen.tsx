@@ -30,6 +30,8 @@ function ValueChips({ holder }: { holder: GiftCardHolder }) {
   return (
     <FlatList
       key={giftValues.length}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={Strings.amount}
       data={giftValues}
       numColumns={giftValues.length}
       scrollEnabled={false}
@@ -39,9 +41,9 @@ function ValueChips({ holder }: { holder: GiftCardHolder }) {
         const chosen = item === selectedValue;
         return (
           <Pressable
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={`$${item}`}
-            accessibilityState={{ selected: chosen }}
+            aria-checked={chosen}
             onPress={() => holder.chooseValue(item)}
             style={[styles.chip, chosen && styles.chipChosen]}
           >

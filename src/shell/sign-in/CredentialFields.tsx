@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Strings } from '../../kit/i18n/strings';
 import { colors, fonts } from '../../kit/theme';
@@ -11,8 +11,9 @@ import { EmailMark, PasswordMark } from './SignInIcons';
 
 /**
  * The labelled e-mail and password fields of the log-in and sign-up forms, the
- * password hidden until shown; the keyboard's action key in the password field
- * calls `onSubmit` (absent while the form cannot be sent).
+ * password hidden until shown; the keyboard's action key in the e-mail field
+ * moves on to the password, and in the password field calls `onSubmit`
+ * (absent while the form cannot be sent).
  */
 export function EmailAndPasswordFields({
   email,
@@ -24,14 +25,16 @@ export function EmailAndPasswordFields({
   onSubmit?: () => void;
 }) {
   const [obscurePassword, setObscurePassword] = useState(true);
+  const passwordInput = useRef<TextInput>(null);
   return (
     <>
       <LabelRow icon={<EmailMark />} text={Strings.email} />
-      <EmailTextField controller={email} label={Strings.email} />
+      <EmailTextField controller={email} label={Strings.email} onFieldSubmitted={() => passwordInput.current?.focus()} />
       <LabelRow icon={<PasswordMark />} text={Strings.passwordText} />
       <PasswordTextField
         controller={password}
         label={Strings.passwordText}
+        inputRef={passwordInput}
         obscureText={obscurePassword}
         suffixIcon={<PasswordToggle obscured={obscurePassword} onToggle={() => setObscurePassword((o) => !o)} />}
         onFieldSubmitted={onSubmit && (() => onSubmit())}

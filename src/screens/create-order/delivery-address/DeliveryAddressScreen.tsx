@@ -78,7 +78,7 @@ export function DeliveryAddressScreen({ arg }: DeliveryAddressScreenProps) {
       <AddressCard address={address} onSearch={() => void search()} onClear={() => holder.clearAddress()} />
       <View style={styles.mapArea}>
         {devicePosition === undefined ? (
-          <ActivityIndicator color={colors.primary} style={styles.waiting} />
+          <ActivityIndicator color={colors.primary} style={styles.waiting} accessibilityLabel={Strings.loading} />
         ) : (
           <>
             <MapView

@@ -52,7 +52,7 @@ function Rows({ entries, flags, onTap }: { entries: Entry[]; flags: boolean; onT
 function CountryList({ holder, keyName }: { holder: RoutePickerHolder; keyName: RouteKey }) {
   const { countries } = holder;
   if (countries.kind === 'idle') return <Text style={styles.empty}>{Strings.noDataAvailable}</Text>;
-  if (countries.kind === 'pending') return <ActivityIndicator style={styles.spinner} color={colors.primary} />;
+  if (countries.kind === 'pending') return <ActivityIndicator style={styles.spinner} color={colors.primary} accessibilityLabel={Strings.loading} />;
   if (countries.kind === 'failed') return <View />;
   if (countries.list.length === 0) return <Text style={styles.empty}>{Strings.noDataAvailable}</Text>;
   return <Rows entries={holder.countryRows} flags onTap={(entry) => holder.tap(keyName, entry)} />;
