@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { NORTHFIELD } from '../dev/fake-backend/store-pages.mjs';
-import { closeBrowser, openApp } from './harness.mjs';
+import { chooseCaracas, closeBrowser, openApp } from './harness.mjs';
 
 after(closeBrowser);
 
@@ -110,13 +110,7 @@ describe('the preview as one world', () => {
       await link.press('Enter');
       await page.getByRole('heading', { name: 'Order details' }).waitFor();
       await page.getByRole('button', { name: 'View service cost' }).click();
-      await page.getByRole('button', { name: 'Select a city' }).click();
-      await page.getByRole('textbox', { name: 'From' }).click();
-      await page.getByRole('button', { name: 'United States' }).click();
-      await page.getByRole('button', { name: 'Venezuela' }).click();
-      await page.getByRole('button', { name: 'Caracas' }).click();
-      await page.getByRole('button', { name: 'Submit' }).click();
-      await page.getByText('Caracas, Venezuela', { exact: true }).waitFor();
+      await chooseCaracas(page);
       await page.getByRole('button', { name: 'Pay for service' }).click();
       await page.getByLabel('Payment sheet').waitFor();
       await page.getByRole('button', { name: 'Approve', exact: true }).click();
