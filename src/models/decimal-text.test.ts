@@ -30,3 +30,20 @@ describe('parseDecimal', () => {
     expect(() => parseDecimal(text)).toThrow(FormatError);
   });
 });
+
+describe('hostile texts', () => {
+  // A long run of digits that fails at its end used to be tried every way it
+  // could be split: 50,000 digits took seconds.
+  const digits = '1'.repeat(200_000);
+  test.each([
+    [`${digits}x`, 0],
+    [`${digits}.${digits}x`, 0],
+    [`.${digits}x`, 0],
+    [`1e${digits}x`, 0],
+    [`1e${digits}`, 0],
+    ['1e999999999', 0],
+    ['1e-999999999', 0],
+  ])('a hostile text reads as %p at once', (text, expected) => {
+    expect(doubleValue(text)).toBe(expected);
+  });
+});

@@ -1,8 +1,10 @@
 import { FormatError } from './format/format-error';
 
 // Plain decimal notation with an optional exponent: "2", "-2.5", ".5", "3.", "1e3".
-// Hex, "Infinity", "NaN" and digit separators are not amounts.
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Hex, "Infinity", "NaN" and digit separators are not amounts. The point and
+// the fraction are one optional piece, so a long run of digits that fails at
+// its end is refused in one pass instead of being split every possible way.
+const DECIMAL = /^[+-]?(\d+(?:\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /** The number that a decimal text holds (white space around it allowed), or undefined. */
 export function tryParseDecimal(text: string): number | undefined {

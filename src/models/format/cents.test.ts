@@ -68,3 +68,40 @@ describe('amounts and weights read exactly', () => {
     expect(readCents('abc')).toBeUndefined();
   });
 });
+
+describe('hostile texts', () => {
+  // Texts from the backend or a field that no amount or weight can be: each
+  // reader answers at once with "no amount" (or zero where the value is zero).
+  const longDigits = '9'.repeat(200_000);
+  it.each<[string, unknown]>([
+    ['a huge exponent', '1e999999999'],
+    ['a huge negative amount', '-1e999999999'],
+    ['a huge negative exponent', '1e-999999999'],
+    ['an exponent of a hundred million', '1e100000000'],
+    ['an exponent no number can hold', `1e${longDigits}`],
+    ['a negative exponent no number can hold', `1e-${longDigits}`],
+    ['zero with a huge exponent', '0e999999999'],
+    ['just past the largest exponent', '1e401'],
+    ['a run of digits too large for any amount', longDigits],
+    ['a run of digits with a bad end', `${longDigits}x`],
+    ['a fraction with a bad end', `1.${longDigits}x`],
+  ])('%s: no amount, no weight, no rate', (_name, text) => {
+    expect(readCents(text)).toBeUndefined();
+    expect(millipoundsOf(text)).toBeUndefined();
+    expect(scaledDecimal(text, 6)).toBeUndefined();
+    expect(rateTimesWeight(text, 1000)).toBeUndefined();
+  });
+
+  it.each<[unknown, number, number | undefined]>([
+    // The exponents a number's own text can carry still read.
+    [1e-7, 2, 0],
+    [5e-324, 2, 0],
+    ['1e-400', 2, 0],
+    ['1.5e-3', 3, 2],
+    ['1e15', 0, 1e15],
+    ['0.0000000000000000000001e22', 2, 100],
+    [Number.MAX_VALUE, 2, undefined],
+  ])('%p scaled by 10^%p is %p', (value, digits, expected) => {
+    expect(scaledDecimal(value, digits)).toBe(expected);
+  });
+});

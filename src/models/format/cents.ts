@@ -46,9 +46,17 @@ export type Millipounds = number;
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
 /**
+ * The largest exponent an amount or a weight can carry. A number's shortest
+ * text stays within ±324 (5e-324 up to 1.8e308); a text beyond that holds no
+ * amount anybody sends, and moving its point would build a string of that
+ * many zeros.
+ */
+const MAX_EXPONENT = 400;
+
+/**
  * The value × 10^digits as a whole number, rounded half away from zero
  * beyond those digits; undefined for anything that is not a finite decimal
- * number or decimal text (hex, "NaN", "", "1,5").
+ * number or decimal text (hex, "NaN", "", "1,5", an exponent beyond ±400).
  */
 export function scaledDecimal(value: unknown, digits: number): number | undefined {
   let text: string;
@@ -66,6 +74,7 @@ export function scaledDecimal(value: unknown, digits: number): number | undefine
   const [, sign = '', whole = '', fraction = '', exponentText] = match;
   if (whole === '' && fraction === '') return undefined;
   const exponent = exponentText === undefined ? 0 : Number(exponentText);
+  if (!(Math.abs(exponent) <= MAX_EXPONENT)) return undefined;
   // Move the point: all digits, with the point after `point` of them.
   const allDigits = whole + fraction;
   const point = whole.length + exponent + digits;

@@ -110,6 +110,15 @@ describe('OrderFormHolder', () => {
     holder.dispose();
   });
 
+  it.each(['1e999999999', '-1e999999999', '1e-999999999', '1e100000000'])('reads a typed weight of %p as no weight, and the form goes on', async (typed) => {
+    const holder = await filledForm();
+    holder.weight.setText(typed);
+    expect(holder.weight.text).toBe(typed);
+    // No weight counts as 0 lb: the smallest service price.
+    expect(holder.estimate).toEqual({ weightPrice: holder.table!.minPrice, processingPrice: 0, weightOutOfRange: false });
+    holder.dispose();
+  });
+
   it('updates a saved order with its edits and opens nothing', async () => {
     const push = jest.spyOn(navigation, 'pushNamed').mockImplementation(() => undefined);
     const holder = await filledForm({ orderId: 1101, image: 'https://img.fake.invalid/orders/1101.jpg' });

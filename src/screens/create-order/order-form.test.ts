@@ -8,6 +8,7 @@ import {
   openingOf,
   readFeeTable,
   saveBody,
+  weightOfField,
   type FormFacts,
 } from './order-form';
 
@@ -156,6 +157,35 @@ describe('opening the form', () => {
     expect(feeDestination(location)).toEqual(['2', '7']);
     expect(feeDestination({})).toEqual(['0', '0']);
     expect(feeDestination({ index: '0' })).toEqual(['0', '0']);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['2.5', 2500],
+    [' 0.6 ', 600],
+    ['', undefined],
+    ['-1', undefined],
+    ['1.5.', undefined],
+    ['1e999999999', undefined],
+    ['-1e999999999', undefined],
+    ['1e-999999999', undefined],
+    ['1e100000000', undefined],
+    ['9'.repeat(100_000), undefined],
+  ])('the weight field %p holds %p thousandths of a pound', (typed, weight) => {
+    expect(weightOfField(typed)).toBe(weight);
+  });
+
+  it('skips a bracket or a price whose text is a huge exponent', () => {
+    const hostile = table({
+      weight_ranges: [
+        { initial: '1e999999999', final: 2, value: 9 },
+        { initial: 0, final: '1e100000000', value: 9 },
+        { initial: 0, final: 2, value: '1e-999999999' },
+        { initial: 0, final: 2, value: 4 },
+      ],
+      minPriceWeight: '-1e999999999',
+    });
+    expect(hostile.weightRanges).toEqual([{ initial: 0, final: 2000, rate: 4 }]);
+    expect(hostile.minPrice).toBe(0);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { Globals } from '../../data/globals';
 import { session } from '../../data/session';
 import { SharedPref } from '../../data/shared-pref';
 import { alwaysMounted, type ScreenContext } from '../../kit/screen-context';
+import { tryParseDecimal } from '../../models/decimal-text';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { ChangeNotifier } from '../../state/change-notifier';
 
@@ -13,10 +14,8 @@ export type RouteDraft = Record<string, unknown>;
 /** A rating average sent as a number or a numeric text; absent or null is 0. */
 function averageOf(value: unknown): number {
   if (value === undefined || value === null) return 0;
-  const read = Number.parseFloat(String(value).trim());
-  if (Number.isNaN(read) || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(String(value).trim())) {
-    throw new TypeError(`A rating average is not a number: ${JSON.stringify(value)}`);
-  }
+  const read = typeof value === 'number' ? value : tryParseDecimal(String(value));
+  if (read === undefined || !Number.isFinite(read)) throw new TypeError(`A rating average is not a number: ${JSON.stringify(value)}`);
   return read;
 }
 

@@ -64,6 +64,12 @@ describe('what the page shows of the answer', () => {
     ['"to" without its parts', { to: { id: 3 } }, { destination: '---, ---' }],
     ['home delivery with no address', { deliveryType: 1, address: undefined }, { isMeetUp: false, address: '---' }],
     ['no name, id or total', { name: undefined, id: undefined, total: undefined }, { name: '---', id: '---', total: '---' }],
+    ...['1e999999999', '-1e999999999', '1e-999999999', '1e100000000'].map((total): [string, Record<string, unknown>, Record<string, unknown>] => [
+      `a total of ${total} is no amount`,
+      { total },
+      { service: '---', total: '---' },
+    ]),
+    ['a discount with a huge exponent counts as 0', { totalDiscount: '1e999999999' }, { service: '$ 14.50', promo: undefined, total: '$ 14.50' }],
   ])('%s', (_name, changes, expected) => {
     expect(view(changes)).toMatchObject(expected);
   });
