@@ -1,21 +1,17 @@
 import { FormatError } from '../models/format/format-error';
 import type { RealtimeDb } from '../platform/realtime-db/types';
+import { segmentPath, type PathId } from './path-segment';
 
 /** A user id as the callers hold it: stored text, or a number from the backend. */
-export type CounterUserId = string | number | null | undefined;
+export type CounterUserId = PathId;
 
 /**
- * "<prefix>/<user id>". An empty or absent id (or one holding "/") would
- * address the parent node, which holds the counter of every user, so it is
- * refused before anything is read or written.
+ * "<prefix>/<user id>". An empty or absent id would address the parent node,
+ * which holds the counter of every user, and one holding "/" another node,
+ * so an id that is not one plain segment is refused before anything is read
+ * or written.
  */
-export function counterPath(prefix: string, userId: CounterUserId): string {
-  const id = userId === null || userId === undefined ? '' : String(userId);
-  if (id === '' || id.includes('/')) {
-    throw new Error(`Refused to address "${prefix}/" with the user id ${JSON.stringify(userId ?? null)}: a counter needs one user's id`);
-  }
-  return `${prefix}/${id}`;
-}
+export const counterPath = (prefix: string, userId: CounterUserId): string => segmentPath(prefix, userId);
 
 /**
  * The whole number a counter node holds now; `absent` when there is none. A

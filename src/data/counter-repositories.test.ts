@@ -3,6 +3,8 @@ import { fakePlatform } from '../platform/testing';
 import { BadgeCounterRepository } from './badge-counter-repository';
 import { BottomDialogRepository } from './bottom-dialog-repository';
 import type { CounterUserId } from './counter-node';
+import { RefusedPathError } from './path-segment';
+import { HOSTILE_PATH_IDS } from './testing';
 
 type Counter = {
   node: string;
@@ -59,13 +61,13 @@ describe.each(counters)('the "%s" counter', (_, make) => {
     await expect(c.get('42')).rejects.toThrow(FormatError);
   });
 
-  test.each([[''], [null], [undefined], ['/']])('refuses the user id %p, reading and writing nothing', async (id) => {
+  test.each(HOSTILE_PATH_IDS)('refuses %s for a user id, reading and writing nothing', async (_name, id) => {
     const c = make();
     await db().set(`${c.node}/42`, 5);
     const before = db().dump();
     jest.spyOn(db(), 'get');
-    await expect(c.set(id, 0)).rejects.toThrow(/needs one user's id/);
-    await expect(c.get(id)).rejects.toThrow(/needs one user's id/);
+    await expect(c.set(id, 0)).rejects.toThrow(RefusedPathError);
+    await expect(c.get(id)).rejects.toThrow(RefusedPathError);
     expect(db().get).not.toHaveBeenCalled();
     expect(db().dump()).toEqual(before);
   });
@@ -93,9 +95,9 @@ describe('BadgeCounterRepository.setCountByUserId', () => {
     expect(spy).toHaveBeenCalledWith('badges/42', { '.sv': { increment: 1 } });
   });
 
-  test.each([[''], [null], [undefined]])('refuses the user id %p and leaves every counter as it was', async (id) => {
+  test.each(HOSTILE_PATH_IDS)('refuses %s for a user id and leaves every counter as it was', async (_name, id) => {
     await db().set('badges/42', 5);
-    await expect(new BadgeCounterRepository().setCountByUserId(id)).rejects.toThrow(/needs one user's id/);
+    await expect(new BadgeCounterRepository().setCountByUserId(id)).rejects.toThrow(RefusedPathError);
     expect(db().dump()).toEqual({ badges: { '42': 5 } });
   });
 });

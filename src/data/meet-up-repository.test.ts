@@ -1,6 +1,8 @@
 import { MeetUpModel } from '../models/meet-up-model';
 import { fakePlatform } from '../platform/testing';
 import { MeetUpRepository } from './meet-up-repository';
+import { RefusedPathError } from './path-segment';
+import { HOSTILE_PATH_IDS } from './testing';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -76,6 +78,32 @@ describe('MeetUpRepository', () => {
       expect(await stored('8')).toBeUndefined();
       await repo.setMeetUpStream('8', filled(), 'register');
       expect(await stored('8')).toEqual(filled().toMap());
+    });
+  });
+
+  describe('a shopper id that is not one plain segment', () => {
+    const hostile = HOSTILE_PATH_IDS.filter((row): row is [string, string] => typeof row[1] === 'string');
+
+    test.each(hostile)('%s: every write is refused and nothing is written', async (_name, id) => {
+      await db().setDoc('meetUpCode/58', filled().toMap());
+      const before = db().service.state().documents;
+      const repo = new MeetUpRepository();
+      await expect(repo.setMeetUpStream(id, filled(), 'register')).rejects.toThrow(RefusedPathError);
+      await expect(repo.setMeetUpStream(id, filled(), 'update')).rejects.toThrow(RefusedPathError);
+      await expect(repo.updateMeetUpStream(id)).rejects.toThrow(RefusedPathError);
+      await expect(repo.deleteMeetUpStream(id)).rejects.toThrow(RefusedPathError);
+      expect(db().service.state().documents).toEqual(before);
+    });
+
+    test.each(hostile)('%s: the stream reports the refusal once and listens to nothing', async (_name, id) => {
+      const records: unknown[] = [];
+      const errors: unknown[] = [];
+      const stop = new MeetUpRepository().meetUpStream(id, (r) => records.push(r), (e) => errors.push(e));
+      await settle();
+      expect(errors).toEqual([expect.any(RefusedPathError)]);
+      expect(records).toEqual([]);
+      expect(db().service.state().listened).toEqual([]);
+      stop();
     });
   });
 

@@ -1,10 +1,12 @@
 import { MeetUpModel } from '../models/meet-up-model';
 import type { DocumentDb, Unsubscribe } from '../platform/document-db/types';
 import { platform } from '../platform/registry';
+import { segmentPath } from './path-segment';
 
 export const MEET_UP_COLLECTION = 'meetUpCode';
 
-const meetUpPath = (shopperId: string) => `${MEET_UP_COLLECTION}/${shopperId}`;
+/** "meetUpCode/<shopper id>"; an id that is not one plain segment is refused (`RefusedPathError`). */
+const meetUpPath = (shopperId: string) => segmentPath(MEET_UP_COLLECTION, shopperId);
 
 /**
  * The hand-over code of a meet-up delivery, one document per shopper: the
@@ -16,15 +18,23 @@ export class MeetUpRepository {
   /**
    * The shopper's record as it stands, then after every change: undefined while
    * there is no document. A document of the wrong kind reaches `onError`, and
-   * the listening goes on.
+   * the listening goes on. An id that names no one document reaches
+   * `onError` once, and nothing is listened to.
    */
   meetUpStream(
     id: string,
     onRecord: (record: MeetUpModel | undefined) => void,
     onError?: (error: unknown) => void,
   ): Unsubscribe {
+    let path: string;
+    try {
+      path = meetUpPath(id);
+    } catch (error) {
+      queueMicrotask(() => onError?.(error));
+      return () => undefined;
+    }
     return this.firestore.onDoc(
-      meetUpPath(id),
+      path,
       (snapshot) => {
         let record: MeetUpModel | undefined;
         try {

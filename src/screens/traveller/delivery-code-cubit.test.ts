@@ -1,5 +1,6 @@
 import { localBackendForTests } from '../../api/testing';
 import { SharedPref } from '../../data/shared-pref';
+import { HOSTILE_PATH_IDS } from '../../data/testing';
 import { dismissDialogsAsTheyOpen } from '../../kit/dialogs/testing';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { alwaysMounted } from '../../kit/screen-context';
@@ -33,6 +34,7 @@ beforeEach(async () => {
     error: 'Error',
     codeSentSuccessfully: 'Code sent successfully',
     codeResentSuccessfully: 'Code resent successfully',
+    codeNotSent: 'The code could not be sent for this order. Please contact support.',
     delivered: 'Delivered',
   }));
   const prefs = fakePlatform().preferences;
@@ -118,6 +120,18 @@ describe('the traveller hands a meet-up group over', () => {
     expect(cubit.state.loading).toBe(false);
     expect(dialogs.messages).not.toContain('Code sent successfully');
   });
+
+  it.each(HOSTILE_PATH_IDS.filter(([, id]) => typeof id === 'string' && id !== ''))(
+    "a shopper id of %s from the order's details writes no document and tells the traveller",
+    async (_name, id) => {
+      local.backend.override({ path: 'orders/details/1501', body: { status: 1, order: { shopper: { id }, traveler: { id: 57 }, tracking: '' } } });
+      const before = fakePlatform().documentDb.service.state().documents;
+      const { cubit } = await opened();
+      expect(fakePlatform().documentDb.service.state().documents).toEqual(before);
+      expect(cubit.state.loading).toBe(false);
+      expect(dialogs.messages).toEqual(['The code could not be sent for this order. Please contact support.']);
+    },
+  );
 
   it('a wrong code keeps the screen, the typed text and the document', async () => {
     const { cubit, ratings } = await opened();

@@ -1,6 +1,7 @@
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureText } from '../../api/failures';
 import { MeetUpRepository } from '../../data/meet-up-repository';
+import { segmentRefusal } from '../../data/path-segment';
 import { SharedPref } from '../../data/shared-pref';
 import { Widgets } from '../../kit/dialogs/widgets';
 import { debugLog } from '../../kit/debug-log';
@@ -160,7 +161,11 @@ export class DeliveryCodeCubit extends Store<DeliveryCodeState> {
       const detail = mapOf(await ApiBaseHelper.shared.getOrdersDetail(this.context, this.data.orderId)) ?? {};
       const shopperId = textOf(mapOf(detail['shopper'])?.['id']) || this.shopperId;
       this.tracking = textOf(detail['tracking']);
-      if (shopperId === '') throw new Error('The hand-over has no shopper');
+      if (segmentRefusal(shopperId) !== undefined) {
+        // No document the shopper's app reads could take the code: nothing is written, and the traveller hears it.
+        Widgets.showErrorialog(this.context, Strings.codeNotSent);
+        throw new Error(`The hand-over's shopper id names no one document: ${JSON.stringify(shopperId)}`);
+      }
       const record = new MeetUpModel({
         meetUpId: textOf(code),
         shopperId,
