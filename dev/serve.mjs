@@ -36,7 +36,9 @@ export function serveWebApp({ root, port = 0, onCodeSent, onSmsSent }) {
       res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
       createReadStream(file).pipe(res);
     } catch (error) {
-      res.writeHead(500);
+      if (res.headersSent) return void res.destroy();
+      // A path that cannot be decoded names no file.
+      res.writeHead(error instanceof URIError ? 400 : 500);
       res.end(String(error));
     }
   });

@@ -5,6 +5,13 @@ import { handlePictures, onOrigin } from './pictures.mjs';
 import { routes, seedState } from './routes/index.mjs';
 import { handleStorePages } from './store-pages.mjs';
 import { createStandIns } from './stand-ins/index.mjs';
+import { BodyTooLargeError, readBodyText, sendTooLarge } from './stand-ins/json.mjs';
+
+/**
+ * The most the backend takes in one request body: room for the photos an
+ * order or a profile sends as Base64, and no more.
+ */
+export const BODY_LIMIT = 32 * 1024 * 1024;
 
 /**
  * One operation: method, path under /v2/ (a segment ":name" matches one
@@ -74,9 +81,7 @@ export function createFakeBackend({ onCodeSent, onSmsSent } = {}) {
   }
 
   async function readBody(req) {
-    const chunks = [];
-    for await (const chunk of req) chunks.push(chunk);
-    const text = Buffer.concat(chunks).toString('utf8');
+    const text = await readBodyText(req, BODY_LIMIT);
     if (!text) return undefined;
     try {
       return JSON.parse(text);
@@ -100,8 +105,23 @@ export function createFakeBackend({ onCodeSent, onSmsSent } = {}) {
     return send(res, 404, { message: 'unknown control' });
   }
 
-  /** Handles one request; false when the path is not the backend's. */
+  /**
+   * Handles one request; false when the path is not the backend's. A body
+   * past its bound is answered 413 and nothing of it is kept; a failure of
+   * the fake itself is a 500, never a rejection left to the server.
+   */
   async function handle(req, res) {
+    try {
+      return await handleRequest(req, res);
+    } catch (error) {
+      if (res.headersSent) res.destroy();
+      else if (error instanceof BodyTooLargeError) sendTooLarge(res, error, { status: 0, message: { en: error.message, es: error.message } });
+      else send(res, 500, { status: 0, message: { en: String(error), es: String(error) } });
+      return true;
+    }
+  }
+
+  async function handleRequest(req, res) {
     const url = new URL(req.url ?? '/', 'http://fake.invalid');
     if (url.pathname.startsWith('/__control/')) {
       await control(req, res, url.pathname.slice('/__control/'.length));
@@ -190,7 +210,13 @@ export function createFakeBackend({ onCodeSent, onSmsSent } = {}) {
 
   /** Runs the route of one request on the state: its answer's status and body. */
   async function runRoute(method, path, body, headers, query) {
-    const found = match(method, path);
+    let found;
+    try {
+      found = match(method, path);
+    } catch (error) {
+      if (!(error instanceof URIError)) throw error;
+      return { status: 400, body: { status: 0, message: { en: `Malformed path: ${path}`, es: `Ruta mal formada: ${path}` } } };
+    }
     if (!found) {
       return { status: 404, body: { status: 0, message: { en: `No such operation: ${method} ${path}`, es: `No existe: ${method} ${path}` } } };
     }

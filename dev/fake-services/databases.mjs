@@ -36,8 +36,34 @@ export function isServerTimestamp(value) {
   return isTree(value) && Object.keys(value).length === 1 && /** @type {Record<string, unknown>} */ (value)['.sv'] === 'timestamp';
 }
 
+// Both databases keep names that begin and end with "__" for themselves; a
+// key is only ever data here, in maps and objects without a prototype, so
+// "__proto__" names nothing but itself even before it is refused.
+const RESERVED_NAME = /^__.*__$/s;
+// The document database's bound on a document path, in UTF-8 bytes.
+const MAX_DOCUMENT_PATH_BYTES = 6 * 1024;
+// Its bound on one id, and the real-time database's on one key.
+const MAX_ID_BYTES = 1500;
+const MAX_KEY_BYTES = 768;
+
+/** @param {string} text */
+const bytesOf = (text) => Buffer.byteLength(text, 'utf8');
+
 /**
- * The slash-separated segments of a path, each not empty.
+ * A plain object without a prototype holding the same entries.
+ * @param {Iterable<[string, unknown]>} entries
+ * @returns {Record<string, unknown>}
+ */
+const dataObject = (entries) => {
+  /** @type {Record<string, unknown>} */
+  const out = Object.create(null);
+  for (const [key, value] of entries) out[key] = value;
+  return out;
+};
+
+/**
+ * The slash-separated segments of a path, each a name the database takes:
+ * not empty, not "." or "..", not beginning and ending with "__".
  * @param {unknown} path
  * @param {'document' | 'collection'} kind a document path has an even number of segments, a collection path an odd one
  * @returns {string}
@@ -48,7 +74,29 @@ function requirePath(path, kind) {
   if (parts.some((part) => part === '') || parts.length % 2 !== (kind === 'document' ? 0 : 1)) {
     throw new Error(`Invalid ${kind} path "${path}": it needs ${kind === 'document' ? 'an even' : 'an odd'} number of segments, none of them empty`);
   }
+  const refused = parts.find((part) => part === '.' || part === '..' || RESERVED_NAME.test(part) || bytesOf(part) > MAX_ID_BYTES);
+  if (refused !== undefined) {
+    throw new Error(`Invalid ${kind} path "${path}": a segment cannot be "." or "..", begin and end with "__", or pass ${MAX_ID_BYTES} bytes`);
+  }
+  if (bytesOf(path) > MAX_DOCUMENT_PATH_BYTES) throw new Error(`Invalid ${kind} path: longer than ${MAX_DOCUMENT_PATH_BYTES} bytes`);
   return path;
+}
+
+/**
+ * Field names at every depth: none begins and ends with "__".
+ * @param {unknown} value
+ * @param {string} where
+ */
+function checkFieldNames(value, where) {
+  if (Array.isArray(value)) {
+    for (const item of value) checkFieldNames(item, where);
+    return;
+  }
+  if (!isTree(value)) return;
+  for (const [key, child] of Object.entries(/** @type {Record<string, unknown>} */ (value))) {
+    if (RESERVED_NAME.test(key)) throw new Error(`Invalid field name "${key}" in ${where}: names that begin and end with "__" are reserved`);
+    checkFieldNames(child, where);
+  }
 }
 
 /**
@@ -57,6 +105,7 @@ function requirePath(path, kind) {
  */
 function requireFields(data) {
   if (!isTree(data)) throw new Error('A document is an object of fields');
+  checkFieldNames(data, 'a document');
   return /** @type {DocumentData} */ (data);
 }
 
@@ -118,7 +167,7 @@ export class DocumentService {
    */
   resolve(data) {
     const time = new Date(this.now());
-    return Object.fromEntries(Object.entries(structuredClone(data)).map(([key, value]) => [key, isServerTimestamp(value) ? new Date(time) : value]));
+    return dataObject(Object.entries(structuredClone(data)).map(([key, value]) => [key, isServerTimestamp(value) ? new Date(time) : value]));
   }
 
   // ---- what a client does --------------------------------------------------
@@ -157,8 +206,9 @@ export class DocumentService {
   setDoc(path, data, options = {}) {
     this.check(requirePath(path, 'document'));
     const fields = this.resolve(requireFields(data));
-    const base = options?.merge ? (this.docs.get(path) ?? {}) : {};
-    this.docs.set(path, { ...base, ...fields });
+    const merge = isTree(options) && Object.hasOwn(options, 'merge') && options.merge === true;
+    const base = merge ? (this.docs.get(path) ?? {}) : {};
+    this.docs.set(path, dataObject([...Object.entries(base), ...Object.entries(fields)]));
     this.notify(path);
   }
 
@@ -172,7 +222,7 @@ export class DocumentService {
     const fields = this.resolve(requireFields(data));
     const current = this.docs.get(path);
     if (!current) throw new Error(`not-found: no document to update at ${path}`);
-    this.docs.set(path, { ...current, ...fields });
+    this.docs.set(path, dataObject([...Object.entries(current), ...Object.entries(fields)]));
     this.notify(path);
   }
 
@@ -246,15 +296,17 @@ function incrementOf(value) {
   return typeof amount === 'number' ? amount : undefined;
 }
 
-const INVALID_KEY = /[./#$[\]]/;
+const INVALID_KEY = /[./#$[\]\u0000-\u001f\u007f]/;
 
 /**
  * @param {string} key
  * @param {string} where
  */
 function checkKey(key, where) {
-  if (key === '' || INVALID_KEY.test(key)) {
-    throw new Error(`Invalid key "${key}" in ${where}: keys cannot be empty or contain ".", "/", "#", "$", "[" or "]"`);
+  if (key === '' || INVALID_KEY.test(key) || RESERVED_NAME.test(key) || bytesOf(key) > MAX_KEY_BYTES) {
+    throw new Error(
+      `Invalid key "${key}" in ${where}: keys cannot be empty, contain ".", "/", "#", "$", "[", "]" or control characters, begin and end with "__", or pass ${MAX_KEY_BYTES} bytes`,
+    );
   }
 }
 
@@ -279,14 +331,14 @@ function segments(path) {
  */
 export class RealtimeService {
   constructor() {
-    /** @type {Tree} */
-    this.root = {};
+    /** @type {Tree} every node of the tree is an object without a prototype */
+    this.root = dataObject([]);
     /** @type {Set<string>} */
     this.failingPaths = new Set();
   }
 
   reset() {
-    this.root = {};
+    this.root = dataObject([]);
     this.failingPaths.clear();
   }
 
@@ -295,7 +347,7 @@ export class RealtimeService {
     /** @type {unknown} */
     let node = this.root;
     for (const part of parts) {
-      if (!isTree(node)) return null;
+      if (!isTree(node) || !Object.hasOwn(/** @type {Tree} */ (node), part)) return null;
       node = /** @type {Tree} */ (node)[part];
     }
     return node ?? null;
@@ -312,10 +364,10 @@ export class RealtimeService {
     if (delta !== undefined) return (typeof current === 'number' ? current : 0) + delta;
     if (isTree(value)) {
       /** @type {Tree} */
-      const out = {};
+      const out = dataObject([]);
       for (const [key, child] of Object.entries(/** @type {Tree} */ (value))) {
         checkKey(key, 'a written value');
-        const resolved = this.resolve(child, isTree(current) ? /** @type {Tree} */ (current)[key] : null);
+        const resolved = this.resolve(child, isTree(current) && Object.hasOwn(/** @type {Tree} */ (current), key) ? /** @type {Tree} */ (current)[key] : null);
         if (resolved !== null && resolved !== undefined) out[key] = resolved;
       }
       return Object.keys(out).length > 0 ? out : null;
@@ -330,7 +382,7 @@ export class RealtimeService {
   write(parts, value) {
     const resolved = this.resolve(structuredClone(value), this.node(parts));
     if (parts.length === 0) {
-      this.root = isTree(resolved) ? /** @type {Tree} */ (resolved) : {};
+      this.root = isTree(resolved) ? /** @type {Tree} */ (resolved) : dataObject([]);
       return;
     }
     // Walk down, making parents as needed; remember the way to prune empty ones.
@@ -338,9 +390,9 @@ export class RealtimeService {
     const trail = [];
     let parent = this.root;
     for (const part of parts.slice(0, -1)) {
-      const next = parent[part];
+      const next = Object.hasOwn(parent, part) ? parent[part] : undefined;
       /** @type {Tree} */
-      const child = isTree(next) ? /** @type {Tree} */ (next) : {};
+      const child = isTree(next) ? /** @type {Tree} */ (next) : dataObject([]);
       parent[part] = child;
       trail.push([parent, part]);
       parent = child;

@@ -171,12 +171,17 @@ const ROUTES = [
 
 /** Answers one request under the prefix: `{ status, body }`. */
 export function handleCardService({ state, method, path, body, query }) {
-  const parts = path.split('/');
+  let parts;
+  try {
+    parts = path.split('/').map((part) => ({ raw: part, decoded: decodeURIComponent(part) }));
+  } catch {
+    return { status: 400, body: { error: { type: 'invalid_request_error', message: `Malformed request URL (${method}: ${path})` } } };
+  }
   for (const [routeMethod, pattern, handler] of ROUTES) {
     const segments = pattern.split('/');
     if (routeMethod !== method || segments.length !== parts.length) continue;
     const params = {};
-    if (!segments.every((seg, i) => (seg.startsWith(':') ? ((params[seg.slice(1)] = decodeURIComponent(parts[i])), true) : seg === parts[i]))) continue;
+    if (!segments.every((seg, i) => (seg.startsWith(':') ? ((params[seg.slice(1)] = parts[i].decoded), true) : seg === parts[i].raw))) continue;
     const reply = handler({ state, params, body, query });
     return reply && 'reply' in reply ? { status: reply.status, body: reply.reply } : { status: 200, body: reply };
   }

@@ -14,13 +14,15 @@
 //   POST /databases/__control/fail    {database, path}: its reads, writes and listens fail
 //   POST /databases/__control/recover {database, path}: they work again
 //   GET  /databases/__control/state   {documents, listened, failingPaths, realtime}
+//
+// A body past STAND_IN_BODY_LIMIT (json.mjs) is answered 413 and not kept.
 import {
   DOCUMENT_OPERATIONS,
   DocumentService,
   REALTIME_OPERATIONS,
   RealtimeService,
 } from '../../fake-services/databases.mjs';
-import { readJson, send } from './json.mjs';
+import { readJson, send, sendRefusal } from './json.mjs';
 
 export const DATABASES_PREFIX = '/databases/';
 
@@ -155,7 +157,7 @@ export function createDatabasesStandIn() {
         else if (rest === 'realtime/call' && req.method === 'POST') await call(req, res, realtime, REALTIME_OPERATIONS);
         else send(res, 404, { error: `No such path: ${url.pathname}` });
       } catch (error) {
-        send(res, 400, { error: messageOf(error) });
+        sendRefusal(res, error);
       }
       return true;
     },

@@ -8,6 +8,7 @@
 //   POST /maps-api/__control/fail           {service: "autocomplete"|"details"|"geocode", times?}: its next answers fail
 //   GET  /maps-api/__control/requests       the query of every request, in order
 import { addressLineAt, placeById, suggestionsFor } from '../../fake-services/places.mjs';
+import { readJson, sendRefusal } from './json.mjs';
 
 export const MAPS_PREFIX = '/maps-api/';
 
@@ -16,12 +17,6 @@ function send(res, status, body) {
   res.end(JSON.stringify(body ?? null));
 }
 
-async function readJson(req) {
-  const chunks = [];
-  for await (const chunk of req) chunks.push(chunk);
-  const text = Buffer.concat(chunks).toString('utf8');
-  return text ? JSON.parse(text) : {};
-}
 
 const SERVICES = {
   'place/autocomplete/json': {
@@ -54,11 +49,11 @@ const SERVICES = {
 /** The stand-in: a handler for the requests under /maps-api/. */
 export function createMapsStandIn() {
   /** Failures still to give, by service name. */
-  let failing = {};
+  let failing = new Map();
   let requests = [];
 
   function reset() {
-    failing = {};
+    failing = new Map();
     requests = [];
   }
 
@@ -66,8 +61,15 @@ export function createMapsStandIn() {
     if (!url.pathname.startsWith(MAPS_PREFIX)) return false;
     const path = url.pathname.slice(MAPS_PREFIX.length);
     if (path === '__control/fail' && req.method === 'POST') {
-      const { service, times = 1 } = await readJson(req);
-      failing[service] = (failing[service] ?? 0) + times;
+      let body;
+      try {
+        body = await readJson(req);
+      } catch (error) {
+        sendRefusal(res, error);
+        return true;
+      }
+      const { service, times = 1 } = body;
+      failing.set(service, (failing.get(service) ?? 0) + times);
       send(res, 200, { ok: true });
       return true;
     }
@@ -85,8 +87,8 @@ export function createMapsStandIn() {
       send(res, 200, { status: 'REQUEST_DENIED', error_message: 'You must use an API key to authenticate each request.' });
       return true;
     }
-    if ((failing[service.name] ?? 0) > 0) {
-      failing[service.name] -= 1;
+    if ((failing.get(service.name) ?? 0) > 0) {
+      failing.set(service.name, failing.get(service.name) - 1);
       send(res, 200, { status: 'UNKNOWN_ERROR', error_message: 'The service failed' });
       return true;
     }

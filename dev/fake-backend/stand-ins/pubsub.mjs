@@ -16,7 +16,7 @@
 //   GET  /pubsub/__control/state         what the service holds
 import { OPERATIONS, PubSubService, requireUser } from '../../fake-services/pubsub.mjs';
 import { onOrigin, picture } from '../pictures.mjs';
-import { readJson, send } from './json.mjs';
+import { readJson, send, sendRefusal } from './json.mjs';
 
 export const PUBSUB_PREFIX = '/pubsub/';
 
@@ -204,7 +204,7 @@ export function createPubSubStandIn() {
         else if (rest === 'call' && req.method === 'POST') await call(req, res);
         else send(res, 404, { error: `No such path: ${url.pathname}` });
       } catch (error) {
-        send(res, 400, { error: error instanceof Error ? error.message : String(error) });
+        sendRefusal(res, error);
       }
       return true;
     },
