@@ -83,6 +83,10 @@ const events = (name: string) => fakePlatform().firebaseAnalytics.events.filter(
 
 /** A started payment screen for the route map, with its home trips and later steps recorded. */
 async function screen(args: PaymentScreenArgs = routeMap(), random: () => number = () => 0) {
+  // The order being paid is the signed-in shopper's own draft.
+  const userId = Number(await fakePlatform().preferences.get('id'));
+  const draft = state().orders.find((order) => String(order.id) === String(args.product.orderId));
+  if (draft) draft.shopper = { id: userId, name: 'Shopper', image: '' };
   const homes: HomeTab[] = [];
   const later: { ms: number; show: () => void }[] = [];
   const holder = new PaymentScreenHolder(alwaysMounted, args, { home: (tab) => homes.push(tab), later: (ms, show) => later.push({ ms, show }) }, random);
