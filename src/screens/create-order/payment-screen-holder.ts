@@ -493,9 +493,10 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
 
   /**
    * The cash request, then the support chat with the prepared text, the
-   * chat channel and the home tabs. Past the time limit the shopper is told
-   * and the overlay goes, but the button stays guarded until the request
-   * has settled: a late acceptance still completes the road, once.
+   * chat channel and the home tabs. Past the time limit the overlay goes and
+   * the shopper is told the answer is still awaited; the button stays
+   * guarded until the request has settled: a late acceptance still
+   * completes the road, once.
    */
   async payCash(notice?: ModalHandle<void>): Promise<void> {
     if (this.state.paying || this.cashRequest || this.attempts.running) return;
@@ -509,9 +510,10 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
       },
     );
     this.cashRequest = request;
+    // Past the limit the request is still out and the button waits for it: the shopper is told so, not asked to retry.
     const timer = setTimeout(() => {
       this.patch({ loading: false });
-      Widgets.showErrorialog(this.context, Strings.timeoutText, { title: Strings.error });
+      Widgets.showErrorialog(this.context, Strings.answerStillAwaited, { title: 'Alert' });
     }, BACKEND_WAIT_MS);
     const accepted = await request.finally(() => {
       clearTimeout(timer);
