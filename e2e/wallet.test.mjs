@@ -47,6 +47,7 @@ describe('the stored-value card in a browser', () => {
         [{ x: 4, y: 10 }, '10', '$5.10'],
         [undefined, 'Backspace', '$0.51'],
         [{ x: 4, y: 10 }, '0', '$5.10'],
+        [{ x: 4, y: 10 }, '0', '$51.00'],
       ];
       for (const [position, keys, shown] of taps) {
         await field.click(position ? { position } : {});
