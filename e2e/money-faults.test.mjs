@@ -290,6 +290,14 @@ async function onSingleOrderPayment(app, page = app.page, link = 'https://shop.e
   return app.backend.state.orders.find((o) => o.link === link);
 }
 
+/** The same, the balance paying the whole of it. */
+async function onBalanceOnlyPayment(app) {
+  const order = await onSingleOrderPayment(app);
+  await app.page.getByRole('checkbox', { name: 'Quelmo Card' }).click();
+  await app.page.getByLabel('Quelmo Card $26.03').waitFor();
+  return order;
+}
+
 /**
  * What every single-order row ends with: the order still there, at most one
  * charge for it, and then the order paid by it with its record adding up to
@@ -343,9 +351,7 @@ describe('the single-order payment under faults', () => {
   test('a balance-only payment whose answer is cut after the save is paid once; the retry opens the orders tab', () =>
     row(async (app) => {
       const { page } = app;
-      const order = await onSingleOrderPayment(app);
-      await page.getByRole('checkbox', { name: 'Quelmo Card' }).click();
-      await page.getByLabel('Quelmo Card $26.03').waitFor();
+      const order = await onBalanceOnlyPayment(app);
       const before = balance(app);
       app.backend.override({ method: 'POST', path: 'orders/paymentintent', run: true, cut: true, times: 1 });
       await button(page, 'Pay').click();
@@ -364,9 +370,7 @@ describe('the single-order payment under faults', () => {
   test('a refused balance payment is told once, in the app’s language, and the next Pay pays', () =>
     row(async (app) => {
       const { page } = app;
-      const order = await onSingleOrderPayment(app);
-      await page.getByRole('checkbox', { name: 'Quelmo Card' }).click();
-      await page.getByLabel('Quelmo Card $26.03').waitFor();
+      const order = await onBalanceOnlyPayment(app);
       app.backend.override({
         method: 'POST',
         path: 'orders/paymentintent',
