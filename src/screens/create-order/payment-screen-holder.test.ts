@@ -486,6 +486,20 @@ describe('paying', () => {
       expect(posted('orders/cashrequest')).toHaveLength(1);
     });
 
+    it('holds Back and Discard while the cash request is out', async () => {
+      local.backend.override({ path: 'orders/cashrequest', run: true, delayMs: 200, times: 1 });
+      const { holder, homes } = await cash();
+      act(() => holder.chooseTab(1));
+      await act(() => holder.pay());
+      act(() => pressInTopDialog('OK'));
+      await act(() => holder.deleteOrder());
+      await act(() => holder.onBackPressed());
+      expect(toastMessagesForTests()).toContain('Your payment is being completed. Please wait until it ends.');
+      expect(local.backend.requests().filter((r) => r.method === 'DELETE')).toEqual([]);
+      while (homes.length === 0) await act(() => local.answered());
+      expect(homes).toEqual([0]);
+    });
+
     it('a double tap on Pay opens one notice', async () => {
       const { holder } = await cash();
       act(() => holder.chooseTab(1));

@@ -559,9 +559,9 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
 
   // Leaving.
 
-  /** Whether leaving is held: a payment is under way (the shopper is told so). */
+  /** Whether leaving is held: a payment or a cash request is under way (the shopper is told so). */
   private holdsLeaving(): boolean {
-    if (!this.attempts.running) return false;
+    if (!this.attempts.running && this.cashRequest === undefined) return false;
     showToast(Strings.paymentInProgress);
     return true;
   }
