@@ -156,8 +156,8 @@ class AttemptRun<Figures> {
       await confirmCardPayment(road.context, clientSecret, road.cardId(figures));
     } catch (error) {
       // Refused because another device paid these orders meanwhile: that is where the shopper goes.
-      const paidElsewhere = await this.unsaved(false).catch(() => undefined);
-      if (paidElsewhere !== undefined && paidElsewhere !== FAILED && paidElsewhere.length > 0) return this.alreadyPaid(paidElsewhere);
+      const paidElsewhere = await this.unsaved(false);
+      if (paidElsewhere !== FAILED && paidElsewhere.length > 0) return this.alreadyPaid(paidElsewhere);
       road.ended();
       this.tell(failureText(error));
       return;
@@ -184,7 +184,8 @@ class AttemptRun<Figures> {
   private async unsaved(withTelling: boolean): Promise<unknown[] | Failed> {
     const { road } = this;
     const request = ApiBaseHelper.shared.savedOrdersList(road.context, road.userId);
-    const saved = withTelling ? await this.send(request) : await request;
+    // After a failed confirmation the read only decides where the shopper goes: it tells nothing, and never waits past the limit.
+    const saved = withTelling ? await this.send(request) : await futureError(request, (): Failed => FAILED);
     if (saved === FAILED || !saved) return FAILED;
     const ids = new Set(saved.map((order) => String(order.orderId)));
     return road.orderIds.filter((id) => !ids.has(String(id)));
