@@ -27,10 +27,10 @@ import type { SavedCard } from '../payment/saved-cards';
 import { StripePayment } from '../payment/stripe-payment';
 import { isMap, textOf, type JsonMap } from './order-form';
 import { paymentAmounts, positiveCoupon, type Coupon, type PaymentAmounts } from './payment-amounts';
+import { AVATAR_ROTATION_MS, drawPicture, SECOND_AVATAR_DELAY_MS, travellerPictures, turned, type AvatarSlot } from './traveller-avatars';
 
-/** The avatar rotation: the first slot changes this often, the second this long after it. */
-export const AVATAR_ROTATION_MS = 10_000;
-export const SECOND_AVATAR_DELAY_MS = 5_000;
+export { AVATAR_ROTATION_MS, SECOND_AVATAR_DELAY_MS, type AvatarSlot } from './traveller-avatars';
+
 /** How long after a discard the help sheet follows the discard-reason sheet. */
 export const HELP_SHEET_DELAY_MS = 2_000;
 
@@ -48,14 +48,6 @@ const defaultEffects: PaymentScreenEffects = {
   home: (tab) => pushNamedAndRemoveAll('/home', tab),
   later: (ms, show) => void setTimeout(show, ms),
 };
-
-/** One avatar slot: the picture index it shows, and its two cross-fading children (picture indices). */
-export interface AvatarSlot {
-  readonly index: number;
-  readonly showsA: boolean;
-  readonly a?: number;
-  readonly b?: number;
-}
 
 export interface PaymentScreenState {
   readonly loading: boolean;
@@ -293,10 +285,8 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
     const location = isMap(this.product.location) ? this.product.location : {};
     const city = isMap(location.toCities) ? Number(location.toCities.id) : NaN;
     if (!Number.isSafeInteger(city)) return;
-    const answer = await futureError(ApiBaseHelper.shared.getImagesTravellers(undefined, city), logged);
-    if (!isMap(answer) || !Array.isArray(answer.urlImages)) return;
-    const pictures = answer.urlImages.flatMap((entry: unknown) => (isMap(entry) && typeof entry.src === 'string' ? [entry.src] : []));
-    this.showTravellers(pictures);
+    const pictures = travellerPictures(await futureError(ApiBaseHelper.shared.getImagesTravellers(undefined, city), logged));
+    if (pictures) this.showTravellers(pictures);
   }
 
   private async loadDeliveryDays(): Promise<void> {
@@ -311,11 +301,8 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
 
   // The traveller avatars.
 
-  /** A picture index drawn evenly among those not in `taken`; undefined when none is left. */
   private draw(count: number, taken: readonly number[]): number | undefined {
-    const free = Array.from({ length: count }, (_, index) => index).filter((index) => !taken.includes(index));
-    if (free.length === 0) return undefined;
-    return free[Math.min(free.length - 1, Math.floor(this.random() * free.length))];
+    return drawPicture(count, taken, this.random);
   }
 
   private showTravellers(pictures: readonly string[]): void {
@@ -332,23 +319,17 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
     }
   }
 
-  /** The slot shows `index` next: it goes into the child that is shown after the flip, so the slot cross-fades to it. */
-  private static turned(slot: AvatarSlot, index: number): AvatarSlot {
-    const showsA = !slot.showsA;
-    return showsA ? { ...slot, index, showsA, a: index } : { ...slot, index, showsA, b: index };
-  }
-
   /** One step of the rotation: the first slot now, the second a little later; nothing with fewer than three pictures. */
   getRandomNumber(): void {
     const count = this.state.pictures.length;
     if (count < 3 || this.isDisposed) return;
     const next = this.draw(count, [this.state.first.index, this.state.second.index]);
     if (next === undefined) return;
-    this.patch({ first: PaymentScreenHolder.turned(this.state.first, next) });
+    this.patch({ first: turned(this.state.first, next) });
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       const later = this.draw(this.state.pictures.length, [this.state.first.index, this.state.second.index]);
-      if (later !== undefined) this.patch({ second: PaymentScreenHolder.turned(this.state.second, later) });
+      if (later !== undefined) this.patch({ second: turned(this.state.second, later) });
     }, SECOND_AVATAR_DELAY_MS);
     this.timers.add(timer);
   }
