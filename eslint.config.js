@@ -12,6 +12,8 @@ function layerZones() {
     from: LAYERS.slice(index + 1).map((above) => `./src/${above}`),
     message: `src/${layer} sits below ${LAYERS.slice(index + 1).join(', ')}: move the shared piece down, or take it as a prop or callback.`,
   }));
+  // The payment room lies below every screen that takes money: the cart uses it, never the other way.
+  zones.push({ target: './src/screens/payment', from: './src/screens/cart', message: 'src/screens/payment sits below the cart: take what the cart gives as a prop.' });
   // The browser tests drive the built app from outside; the app never imports them.
   zones.push({ target: './src', from: './e2e', message: 'e2e/ drives the app from outside.' });
   return zones;

@@ -274,3 +274,148 @@ describe('the money road under faults', () => {
       assert.ok(balance(app) >= 0);
     }));
 });
+
+// The single-order payment pays through the same attempt as the checkout:
+// the same faults, on a new order taken from the order form to its payment.
+
+const ORDERS_TAB = (page) => page.getByRole('textbox', { name: 'Search by product or order ID' });
+const HELD = 'Your payment is being completed. Please wait until it ends.';
+
+/** Ana, signed in, on the payment of a new order ($26.03 by card); the order as the backend holds it. */
+async function onSingleOrderPayment(app, page = app.page, link = 'https://shop.example.com/p/blender') {
+  await logIn(page);
+  await fillPushedOrder(page, link);
+  await page.getByLabel('Delivery service $26.03').waitFor();
+  await page.getByRole('button', { name: '**** 4242' }).waitFor();
+  return app.backend.state.orders.find((o) => o.link === link);
+}
+
+/** The same, the balance paying the whole of it. */
+async function onBalanceOnlyPayment(app) {
+  const order = await onSingleOrderPayment(app);
+  await app.page.getByRole('checkbox', { name: 'Quelmo Card' }).click();
+  await app.page.getByLabel('Quelmo Card $26.03').waitFor();
+  return order;
+}
+
+/**
+ * What every single-order row ends with: the order still there, at most one
+ * charge for it, and then the order paid by it with its record adding up to
+ * the charge; no negative balance.
+ */
+function singleChargedOnce(app, order, { charged }) {
+  assert.ok(app.backend.state.orders.includes(order), 'no order deleted that was charged');
+  const intents = app.backend.state.paymentIntents.filter((i) => String(i.singleOrder?.orderId) === String(order.id));
+  const done = charges(app).filter((c) => intents.some((i) => i.id === c.intent));
+  assert.equal(done.length, charged ? 1 : 0, 'one charge for the order');
+  assert.ok(balance(app) >= 0, 'no negative balance');
+  if (!charged) return;
+  const intent = intents.find((i) => i.id === done[0].intent);
+  assert.equal(cents(intent.singleOrder.totalOrder), intent.amount, 'the record adds up to the charge');
+  assert.equal(order.saved, false, 'the order is paid');
+  assert.equal(Math.round(order.payment.payTotalPaymet * 100), intent.amount, 'what the order records as paid is the charge');
+}
+
+describe('the single-order payment under faults', () => {
+  test('a confirmation whose answer is cut after the card service charged is paid once, and the orders tab opens', () =>
+    row(async (app) => {
+      const { page } = app;
+      const order = await onSingleOrderPayment(app);
+      app.backend.override({ method: 'POST', path: '/card-service/v1/payment_intents/*/confirm', run: true, cut: true, times: 1 });
+      await button(page, 'Pay').click();
+      await button(page, 'Approve').click();
+      await ORDERS_TAB(page).waitFor();
+      singleChargedOnce(app, order, { charged: true });
+    }));
+
+  test('Back and Discard while the card is being confirmed leave the order alone; the payment completes once', () =>
+    row(async (app) => {
+      const { page } = app;
+      const order = await onSingleOrderPayment(app);
+      // The charge is made at once; its answer comes three seconds later.
+      app.backend.override({ method: 'POST', path: '/card-service/v1/payment_intents/*/confirm', run: true, delayMs: 3_000, times: 1 });
+      await button(page, 'Pay').click();
+      await button(page, 'Approve').click();
+      await until(() => charges(app).length === 1, 'the charge');
+      // The loading overlay covers the screen: Discard is reached from the keyboard.
+      await button(page, 'Discard').focus();
+      await page.keyboard.press('Enter');
+      await page.getByText(HELD).first().waitFor();
+      await page.goBack();
+      assert.equal(await page.getByText('Would you like to save this order and pay later?').count(), 0, 'no save-or-discard question');
+      await ORDERS_TAB(page).waitFor();
+      assert.equal(app.backend.requests().filter((r) => r.method === 'DELETE').length, 0, 'no deletion sent');
+      singleChargedOnce(app, order, { charged: true });
+    }));
+
+  test('a balance-only payment whose answer is cut after the save is paid once; the retry opens the orders tab', () =>
+    row(async (app) => {
+      const { page } = app;
+      const order = await onBalanceOnlyPayment(app);
+      const before = balance(app);
+      app.backend.override({ method: 'POST', path: 'orders/paymentintent', run: true, cut: true, times: 1 });
+      await button(page, 'Pay').click();
+      await told(page, 'No internet connection. Please check your connection and try again.');
+      assert.equal(order.saved, false, 'paid by the save whose answer was lost');
+      const after = balance(app);
+      assert.ok(after < before);
+      await button(page, 'Pay').click();
+      await told(page, 'This order is already paid.');
+      await ORDERS_TAB(page).waitFor();
+      assert.equal(app.backend.state.payments.filter((p) => p.orderId === order.id).length, 1, 'the paid order is not paid again');
+      assert.equal(balance(app), after, 'the balance is not spent again');
+      singleChargedOnce(app, order, { charged: false });
+    }));
+
+  test('a refused balance payment is told once, in the app’s language, and the next Pay pays', () =>
+    row(async (app) => {
+      const { page } = app;
+      const order = await onBalanceOnlyPayment(app);
+      app.backend.override({
+        method: 'POST',
+        path: 'orders/paymentintent',
+        status: 422,
+        body: { status: 0, message: { en: 'The balance is not enough for this payment', es: 'El saldo no alcanza para este pago' } },
+        times: 1,
+      });
+      await button(page, 'Pay').click();
+      await page.getByText('The balance is not enough for this payment', { exact: true }).waitFor();
+      assert.equal(await button(page, 'OK').count(), 1, 'one dialog');
+      assert.equal(await page.getByText(/El saldo no alcanza/).count(), 0, 'nothing in another language');
+      await button(page, 'OK').click();
+      assert.equal(order.saved, true);
+      await button(page, 'Pay').click();
+      await ORDERS_TAB(page).waitFor();
+      assert.equal(order.saved, false);
+      singleChargedOnce(app, order, { charged: false });
+    }));
+
+  test('a tab left open on an order another tab paid charges nothing and opens the orders tab', () =>
+    row(async (app) => {
+      const stale = app.page;
+      const order = await onSingleOrderPayment(app, stale);
+      const payer = (await app.openAnother({ path: '/', prefs: { seen: true } })).page;
+      await logIn(payer);
+      // The same order's payment, opened on the second tab.
+      const routeMap = {
+        orderId: order.id,
+        description: 'Glass blender',
+        prices: { productWeightPrice: 25, productProcessingPrice: 0, homeDeliveryPrice: 0 },
+        location: { fromCountry: { id: '1', name: 'United States' }, toCountry: { id: '2', name: 'Venezuela' }, toCities: { id: 2, name: 'Caracas' } },
+        stripe_fee: 2.9,
+        stripe_extra_fee: 0.3,
+        cashActive: 'N',
+      };
+      await payer.evaluate((arg) => globalThis.__previewOpen('/paymentScreen', arg), { product: routeMap, category: '1', subcategory: 'null' });
+      await payer.getByLabel('Delivery service $26.03').waitFor();
+      await payer.getByRole('button', { name: '**** 4242' }).waitFor();
+      await button(payer, 'Pay').click();
+      await button(payer, 'Approve').click();
+      await ORDERS_TAB(payer).waitFor();
+      await button(stale, 'Pay').click();
+      await told(stale, 'This order is already paid.');
+      await ORDERS_TAB(stale).waitFor();
+      assert.equal(app.backend.state.paymentIntents.filter((i) => String(i.singleOrder?.orderId) === String(order.id)).length, 1);
+      singleChargedOnce(app, order, { charged: true });
+    }));
+});

@@ -23,9 +23,8 @@ async function rechargeAmount(page, keys) {
   await button(page, 'Recharge').click();
   await page.getByText('Current balance').waitFor();
   const field = page.getByRole('textbox', { name: 'Amount' });
-  // Digits enter from the right: the caret stands at the end of the amount.
+  // Digits enter from the right wherever the click put the caret.
   await field.click();
-  await field.press('End');
   await field.pressSequentially(keys);
   assert.equal(await field.inputValue(), '$25.00');
   await button(page, 'Continue').click();
@@ -33,6 +32,41 @@ async function rechargeAmount(page, keys) {
 }
 
 describe('the stored-value card in a browser', () => {
+  test('the amount field keeps the focus a click gives it; every digit enters from the right and Backspace takes the last one off', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const { page } = app;
+      await openStoredValueCard(app);
+      await button(page, 'Recharge').click();
+      await page.getByText('Current balance').waitFor();
+      const field = page.getByRole('textbox', { name: 'Amount' });
+      const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+      // A click at the left edge: the caret the browser puts before the zeros goes back to the end.
+      const taps = [
+        [{ x: 4, y: 10 }, '5', '$0.05'],
+        [{ x: 4, y: 10 }, '10', '$5.10'],
+        [undefined, 'Backspace', '$0.51'],
+        [{ x: 4, y: 10 }, '0', '$5.10'],
+        [{ x: 4, y: 10 }, '0', '$51.00'],
+      ];
+      for (const [position, keys, shown] of taps) {
+        await field.click(position ? { position } : {});
+        assert.equal(await focused(), 'Amount');
+        if (keys === 'Backspace') await field.press('Backspace');
+        else await field.pressSequentially(keys);
+        assert.equal(await field.inputValue(), shown);
+        assert.equal(await focused(), 'Amount');
+        const caret = await field.evaluate((input) => [input.selectionStart, input.selectionEnd]);
+        assert.deepEqual(caret, [shown.length, shown.length]);
+      }
+      await button(page, 'Continue').click();
+      await button(page, 'Cash').waitFor();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('a recharge paid by card shows the new balance and its movement; a declined one leaves both', async () => {
     const app = await openApp({ path: '/', prefs: { seen: true } });
     try {

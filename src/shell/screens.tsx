@@ -39,7 +39,7 @@ export const SCREENS: { [N in RouteName]?: ScreenLoad<RouteScreenProps<N>> } = {
   '/topStoresScreen': () => import('../screens/create-order/TopStoresScreen').then((m) => m.TopStoresScreen),
   '/topProductsScreen': () => import('../screens/create-order/TopProductsScreen').then((m) => m.TopProductsScreen),
   '/paymentScreen': () => import('../screens/create-order/PaymentScreen').then((m) => m.PaymentScreenRoute),
-  '/selectPaymentCardScreen': () => import('../screens/payment/SelectPaymentCardScreen').then((m) => m.SelectPaymentCardScreen),
+  '/selectPaymentCardScreen': () => import('../screens/cart/SelectPaymentCardPage').then((m) => m.SelectPaymentCardPage),
   '/quelmoCardScreen': () => import('../screens/wallet/QuelmoCardScreen').then((m) => m.QuelmoCardScreen),
   '/rechageQuelmoCardScreen': () => import('../screens/wallet/RechargeQuelmoCard').then((m) => m.RechargeQuelmoCard),
   '/quelmoCardRechargeMethodScreen': () => import('../screens/wallet/QuelmoCardRechargeMethod').then((m) => m.QuelmoCardRechargeMethod),

@@ -494,10 +494,28 @@ function updateOrder({ state, body }) {
   return ok();
 }
 
+/** The status the card service holds for an intent; one it never confirmed is still unpaid. */
+export const cardStatusOf = (state, intentId) => state.cardService?.intents?.[intentId]?.status ?? 'requires_payment_method';
+
+/**
+ * Whether an order's recorded intent has charged or is charging: a checkout
+ * record carrying it, or the single-order payment's own intent, held by the
+ * card service as succeeded or processing.
+ */
+export function isBeingCharged(state, orderId) {
+  const charging = (intentId) => ['succeeded', 'processing'].includes(cardStatusOf(state, intentId));
+  const sameOrder = (body) => String(body?.orderId) === String(orderId);
+  return (
+    (state.payments ?? []).some((p) => sameOrder(p) && p.paymentIntentId && charging(p.paymentIntentId)) ||
+    (state.paymentIntents ?? []).some((i) => sameOrder(i.singleOrder) && charging(i.id))
+  );
+}
+
 function deleteOrder({ state, params }) {
   const found = findOrder(state, params.orderId);
   if (!found) return failure(404, 'No such order', 'La orden no existe');
   if (!found.saved) return failure(422, 'A paid order cannot be deleted', 'Una orden pagada no se puede eliminar');
+  if (isBeingCharged(state, found.id)) return failure(422, 'This order is being paid and cannot be deleted', 'Esta orden se está pagando y no se puede eliminar');
   state.orders = state.orders.filter((o) => o !== found);
   return ok();
 }

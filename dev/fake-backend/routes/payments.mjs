@@ -3,7 +3,7 @@
 // hand-over codes and the requests for home delivery.
 
 import { picture } from '../pictures.mjs';
-import { failure, findOrder, ok, travellerShare } from './orders.mjs';
+import { failure, findOrder, isBeingCharged, ok, travellerShare } from './orders.mjs';
 import { reviewOfPosted, shopperRating } from './ratings.mjs';
 
 /** People who appear on orders (their ratings are the reviews the backend holds). */
@@ -155,9 +155,6 @@ function savePayment({ state, body }) {
   return ok({ paymentIntentId: { id: intent.id, client_secret: intent.client_secret } });
 }
 
-/** The status the card service holds for an intent; one it never confirmed is still unpaid. */
-const cardStatusOf = (state, intentId) => state.cardService?.intents?.[intentId]?.status ?? 'requires_payment_method';
-
 /** Balance share of a body, in cents. */
 const balanceCents = (body) => Math.round((money(body.quelmoCard) || 0) * 100);
 
@@ -171,10 +168,7 @@ const balanceCents = (body) => Math.round((money(body.quelmoCard) || 0) * 100);
  */
 function refusedPayment(state, found, body) {
   if (!found.saved) return failure(422, 'This order is already paid', 'Esta orden ya está pagada');
-  const charging = state.payments.find(
-    (p) => String(p.orderId) === String(found.id) && p.paymentIntentId && ['succeeded', 'processing'].includes(cardStatusOf(state, p.paymentIntentId)),
-  );
-  if (charging) return failure(422, 'This order is already paid', 'Esta orden ya está pagada');
+  if (isBeingCharged(state, found.id)) return failure(422, 'This order is already paid', 'Esta orden ya está pagada');
   const share = balanceCents(body);
   if (share > 0) {
     const waiting = body.paymentIntentId

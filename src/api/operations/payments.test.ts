@@ -262,6 +262,28 @@ describe('the fake backend', () => {
       expect(local.backend.state.quelmoBalances['12']).toBeGreaterThanOrEqual(0);
     });
 
+    it.each([
+      ['a checkout record', 'processing', 'refused'],
+      ['a checkout record', 'succeeded', 'refused'],
+      ['a checkout record', 'requires_payment_method', 'deleted'],
+      ['the single-order payment', 'processing', 'refused'],
+      ['the single-order payment', 'requires_payment_method', 'deleted'],
+    ])('the deletion of an order whose intent, recorded by %s, the card service holds as %s: %s', async (kind, status, outcome) => {
+      let intentId: string;
+      if (kind === 'a checkout record') {
+        intentId = await intentFor(1720000000001);
+        await api().saveOrderPayment(alwaysMounted, checkoutRecord({ paymentIntentId: intentId }));
+      } else {
+        const answer = (await api().saveOrderPayment(alwaysMounted, singleOrder('12.50'))) as { paymentIntentId: { id: string } };
+        intentId = answer.paymentIntentId.id;
+      }
+      cardStatus(intentId, status);
+      const deleting = api().deleteOrder(alwaysMounted, '1101');
+      if (outcome === 'refused') await expect(deleting).rejects.toThrow(/se está pagando/);
+      else await deleting;
+      expect(local.backend.state.orders.some((o: { id: number }) => o.id === 1101)).toBe(outcome === 'refused');
+    });
+
     it('cancels, once one intent charged, the other intents open for the same order', async () => {
       const first = await intentFor(1720000000001);
       const second = await intentFor(1720000000002);

@@ -86,8 +86,8 @@ describe('AppLocalizations', () => {
 });
 
 describe('Strings', () => {
-  it('has 547 members, three of them named apart from their keys', () => {
-    expect(STRINGS_MEMBERS).toHaveLength(547);
+  it('has 549 members, three of them named apart from their keys', () => {
+    expect(STRINGS_MEMBERS).toHaveLength(549);
     expect(STRINGS_MEMBERS).toEqual(expect.arrayContaining(['authomaticChatUs31', 'buyGiftcard', 'giftcard']));
     expect(STRINGS_MEMBERS).not.toContain('giftCard');
     expect(STRINGS_MEMBERS).not.toContain('buyGiftCard');

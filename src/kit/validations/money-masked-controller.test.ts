@@ -92,7 +92,29 @@ test('listeners hear every edit once, and afterChange gets the shown text and am
     ['$0.05', 0.05],
     ['$0.05', 0.05],
   ]);
-  expect(controller.selection).toEqual({ start: 1, end: 1 });
+  // A tap that moved the caret is heard, and the caret goes back to the end.
+  expect(controller.selection).toEqual({ start: 5, end: 5 });
+});
+
+/** An edit as the browser makes it: `key` typed (⌫ deleting the character before) at caret `at` of the shown text. */
+function keyAt(controller: MoneyMaskedTextController, key: string, at: number): string {
+  const text = controller.text;
+  controller.setValue(key === '⌫' ? textValue(text.slice(0, Math.max(0, at - 1)) + text.slice(at), Math.max(0, at - 1)) : textValue(text.slice(0, at) + key + text.slice(at), at + 1));
+  return controller.text;
+}
+
+test.each([
+  // Wherever the caret was put, every digit enters from the right, and ⌫ takes the last digit off.
+  ['5 after "$", then 1 and 0 after "$"', [['5', 1], ['1', 1], ['0', 1]], ['$0.05', '$0.51', '$5.10']],
+  ['5 before the point', [['5', 2]], ['$0.05']],
+  ['5 at the very start', [['5', 0]], ['$0.05']],
+  ['5 and 0 at the end, then ⌫ at the end', [['5', 5], ['0', 6], ['⌫', 5]], ['$0.05', '$0.50', '$0.05']],
+  ['⌫ just after "$" on $12.34', [['1', 5], ['2', 5], ['3', 5], ['4', 5], ['⌫', 1]], ['$0.01', '$0.12', '$1.23', '$12.34', '$1.23']],
+  ['⌫ on the point of $1.23', [['1', 5], ['2', 5], ['3', 5], ['⌫', 3]], ['$0.01', '$0.12', '$1.23', '$0.12']],
+] as const)('keys %s show %p, the caret at the end', (_name, keys, shown) => {
+  const controller = new MoneyMaskedTextController();
+  expect(keys.map(([key, at]) => keyAt(controller, key, at))).toEqual(shown);
+  expect(controller.selection).toEqual({ start: controller.text.length, end: controller.text.length });
 });
 
 test('a right symbol with digits is refused', () => {

@@ -25,6 +25,25 @@ function wholeLength(value: number): number {
   return BigInt(whole).toString().length;
 }
 
+const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
+
+/**
+ * The digits after an edit from `before` to `after`, as if it were made at
+ * the right end: the digits the edit inserted are appended, and a deletion
+ * takes as many digits off the end as it removed (at least one).
+ */
+function enteredFromTheRight(before: string, after: string): string {
+  let prefix = 0;
+  while (prefix < before.length && prefix < after.length && before[prefix] === after[prefix]) prefix++;
+  let suffix = 0;
+  while (suffix < before.length - prefix && suffix < after.length - prefix && before[before.length - 1 - suffix] === after[after.length - 1 - suffix]) suffix++;
+  const removed = before.slice(prefix, before.length - suffix);
+  const inserted = after.slice(prefix, after.length - suffix);
+  const kept = digitsOf(before);
+  const dropped = removed === '' ? 0 : inserted === '' ? Math.max(1, digitsOf(removed).length) : digitsOf(removed).length;
+  return kept.slice(0, Math.max(0, kept.length - dropped)) + digitsOf(inserted);
+}
+
 /**
  * A money field that takes digits only and keeps them as an amount with a
  * fixed number of decimals: typing 5 then 0 into "$0.00" shows "$0.05", then
@@ -33,6 +52,8 @@ function wholeLength(value: number): number {
  * `setValue` (or `setText` when it knows no selection).
  */
 export class MoneyMaskedTextController extends ChangeNotifier {
+  /** The field keeps its caret at the end: on focus, on a tap, after every change. */
+  readonly caretAtEnd = true;
   readonly decimalSeparator: string;
   readonly thousandSeparator: string;
   readonly leftSymbol: string;
@@ -90,12 +111,19 @@ export class MoneyMaskedTextController extends ChangeNotifier {
     }
   }
 
-  /** Takes an edit of the field: the amount is read from its digits and shown again. */
+  /**
+   * Takes an edit of the field. Every digit enters from the right and a
+   * deletion takes digits off the right, wherever the edit happened in the
+   * text (a caret the browser put before the zeros included); the amount is
+   * shown again with the caret at the end, also after a mere tap.
+   */
   setValue(next: TextEditingValue): void {
     const notified = this.changeCount;
+    const digits = enteredFromTheRight(this.current.text, next.text);
     this.current = next;
-    this.updateValue(this.numberValue);
-    // An edit that the mask left as typed (a moved caret) still reaches the view.
+    this.updateValue(digits === '' ? 0 : Number(digits) / 10 ** this.precision);
+    this.current = textValue(this.current.text);
+    // An edit that the mask left as it was (a moved caret) still reaches the view, which puts the caret back.
     if (this.changeCount === notified) this.notifyListeners();
     this.afterChange(this.current.text, this.numberValue);
   }

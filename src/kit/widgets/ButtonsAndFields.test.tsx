@@ -55,16 +55,28 @@ describe('kit buttons', () => {
 });
 
 describe('KitTextField', () => {
-  it('puts the caret where the controller leaves it when the controller reshapes the text', async () => {
+  it('keeps the caret of a money field at the end: on focus, after a tap, after every key', async () => {
     const money = new MoneyMaskedTextController();
     await render(<KitTextField controller={money} accessibilityLabel="Amount" />);
-    const field = screen.getByLabelText('Amount');
-    // The browser inserts a digit at the caret, here after "$": the mask reads it and puts the caret at the end.
-    await fireEvent.changeText(field, '$50.00');
-    expect(screen.getByLabelText('Amount').props.value).toBe('$50.00');
-    await fireEvent.changeText(screen.getByLabelText('Amount'), '$50.002');
-    expect(screen.getByLabelText('Amount').props.value).toBe('$500.02');
-    expect(screen.getByLabelText('Amount').props.selection).toEqual({ start: 7, end: 7 });
+    const field = () => screen.getByLabelText('Amount');
+    const caret = () => field().props.selection as { start: number; end: number };
+    const steps: [string, () => Promise<void>, string][] = [
+      ['focus', () => fireEvent(field(), 'focus'), '$0.00'],
+      // A tap puts the browser's caret after "$"; the field takes it back to the end.
+      ['tap after "$"', () => fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } }), '$0.00'],
+      // A key the browser typed after "$" enters from the right all the same.
+      ['5 typed after "$"', () => fireEvent.changeText(field(), '$50.00'), '$0.05'],
+      ['0 at the end', () => fireEvent.changeText(field(), '$0.050'), '$0.50'],
+      ['tap before the point', () => fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 2, end: 2 } } }), '$0.50'],
+      ['⌫ before the point', () => fireEvent.changeText(field(), '$.50'), '$0.05'],
+    ];
+    for (const [name, step, shown] of steps) {
+      const before = caret();
+      await step();
+      expect([name, field().props.value, caret()]).toEqual([name, shown, expect.objectContaining({ start: shown.length, end: shown.length })]);
+      // A tap hands the input a new caret even where the text stayed the same, so the input moves it back.
+      if (name.startsWith('tap')) expect(caret()).not.toBe(before);
+    }
   });
 });
 

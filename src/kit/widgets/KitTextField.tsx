@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useMemo, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -135,6 +135,11 @@ export function KitTextField({
   const [checkedMessage, setCheckedMessage] = useState<string | undefined>();
   // A caret the formatters placed, handed to the input once.
   const [placedSelection, setPlacedSelection] = useState<TextSelection | undefined>();
+  // A field that keeps its caret at the end hands it back there after every tap and change.
+  const caretAtEnd = (controller as TextFieldController).caretAtEnd === true;
+  const [caretTurn, setCaretTurn] = useState(0);
+  // A new object on each turn, so the input moves its caret again even where the text stayed the same.
+  const endCaret = useMemo(() => ({ start: text.length, end: text.length, turn: caretTurn }), [text.length, caretTurn]);
 
   const validatesItself =
     validator !== undefined && (autovalidateMode === 'always' || (autovalidateMode === 'onUserInteraction' && interacted));
@@ -166,6 +171,11 @@ export function KitTextField({
   };
 
   const onSelectionChange = (selection: TextSelection) => {
+    if (caretAtEnd) {
+      const end = controller.value.text.length;
+      if (selection.start !== end || selection.end !== end) setCaretTurn((turn) => turn + 1);
+      return;
+    }
     setPlacedSelection(undefined);
     const current = controller.value;
     // A report about the text just typed but refused or reshaped is stale.
@@ -187,11 +197,12 @@ export function KitTextField({
       ref={inputRef}
       value={text}
       // Never a caret beyond the text, which the controller may have shortened since.
-      selection={placedSelection && placedSelection.end <= text.length ? placedSelection : undefined}
+      selection={caretAtEnd ? endCaret : placedSelection && placedSelection.end <= text.length ? placedSelection : undefined}
       onChangeText={onChangeText}
       onSelectionChange={(event) => onSelectionChange(event.nativeEvent.selection)}
       onFocus={() => {
         setFocused(true);
+        if (caretAtEnd) setCaretTurn((turn) => turn + 1);
         onFocus?.();
       }}
       onBlur={() => setFocused(false)}

@@ -11,6 +11,8 @@ export interface TextFieldController extends ChangeNotifier {
   readonly value: TextEditingValue;
   readonly text: string;
   setValue(next: TextEditingValue): void;
+  /** A field whose caret always stands at the end of its text (a money field). */
+  readonly caretAtEnd?: boolean;
 }
 
 /** The plain controller of a field: holds what the field shows and tells its listeners of every change. */

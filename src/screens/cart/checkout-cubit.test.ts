@@ -270,6 +270,26 @@ describe('one charge per order, under lost answers, other devices and late answe
     expect(cart.count).toBe(0);
   });
 
+  it('a balance-only retry after a lost answer reads the saved orders before the balance: the paid group opens, not a changed balance', async () => {
+    const messages = told();
+    local.backend.state.quelmoBalances['57'] = 10;
+    local.backend.override({ path: 'orders/paymentintent', run: true, drop: true, times: 2 });
+    const { holder, cart, paid, pay } = await checkout(two());
+    act(() => holder.changePromoOption(true));
+    expect(holder.state.amounts).toMatchObject({ balanceUsed: 670, totalOrder: 0 });
+    await pay();
+    // Paid in the backend, though the answers were lost: what is left of the balance no longer covers the cart.
+    expect(local.backend.state.quelmoBalances['57']).toBe(3.3);
+    fakePlatform().clock.advance(5000);
+    await pay();
+    expect(messages).not.toContain('Your balance has changed. Please check the total and pay again.');
+    expect(messages.at(-1)).toBe('This order is already paid.');
+    expect(requests('orders/paymentintent')).toHaveLength(2);
+    expect(paid).toEqual([1_767_000_000_000]);
+    expect(cart.count).toBe(0);
+    expect(local.backend.state.quelmoBalances['57']).toBe(3.3);
+  });
+
   it('a record refused in a balance-only checkout is told once', async () => {
     const messages = told();
     local.backend.override({ path: 'orders/paymentintent', status: 500, body: { status: 0, message: { en: 'Down', es: 'Caído' } }, times: 1 });

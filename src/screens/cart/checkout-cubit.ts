@@ -1,16 +1,14 @@
 import { format } from 'date-fns/format';
 
 import { purchase, paymentSc } from '../../analytics/analytics';
-import { ApiBaseHelper, isAnswerReadFailure } from '../../api/api-base-helper';
+import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureText } from '../../api/failures';
 import type { CheckoutPaymentRecord } from '../../api/operations/orders';
 import { settings } from '../../config/settings';
-import { session } from '../../data/session';
 import { SharedPref } from '../../data/shared-pref';
 import { debugLog } from '../../kit/debug-log';
-import { Widgets } from '../../kit/dialogs/widgets';
 import { showToast } from '../../kit/dialogs/toast';
-import { futureError, TimeoutError } from '../../kit/future-error';
+import { futureError } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
 import type { ScreenContext } from '../../kit/screen-context';
 import type { Order } from '../../models/order';
@@ -19,7 +17,7 @@ import { OrderStatusScreenParameters } from '../../navigation/order-status-param
 import { platform } from '../../platform/registry';
 import { Store } from '../../state/store';
 import { Chats } from '../chat/chats';
-import { confirmCardPayment } from '../payment/confirmation';
+import { FAILED, PaymentAttempts, type Failed, type PaymentRoad, type Send } from '../payment/payment-attempt';
 import type { SavedCard } from '../payment/saved-cards';
 import { StripePayment } from '../payment/stripe-payment';
 import type { CartCubit } from './cart-cubit';
@@ -122,15 +120,6 @@ interface Attempt {
   readonly latLng: unknown;
 }
 
-/** Whether the user's session ends (an expired sign-in: the intro tells it) while an attempt runs. */
-function watchSession() {
-  let ended = false;
-  const stop = session.onBoundary(() => {
-    ended = true;
-  });
-  return { ended: () => ended, stop };
-}
-
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function decodedMap(value: unknown): Record<string, unknown> | undefined {
@@ -164,9 +153,6 @@ const logged = (error: unknown) => {
   return undefined;
 };
 
-/** A step that failed, told apart from an answer of no value. */
-const FAILED = Symbol('failed');
-
 /**
  * One checkout of the whole cart: loads the route, address, balance,
  * delivery days and first card, prices the cart, and pays it. One payment
@@ -180,8 +166,8 @@ export class CheckoutCubit extends Store<CheckoutView> {
   private pricing: CartPricing;
   private coupon: Coupon | undefined;
   private latLng: unknown;
-  /** The payment under way; set synchronously by the press that starts it. */
-  private paying = false;
+  /** The payment under way, from the press that starts it until it settles. */
+  readonly attempts = new PaymentAttempts();
   /** Counts the code checks and clearings: only the latest check's answer applies. */
   private promoRequest = 0;
 
@@ -364,53 +350,45 @@ export class CheckoutCubit extends Store<CheckoutView> {
 
   /**
    * The pay button: one payment at a time, none while a code is being
-   * checked. The attempt reads the balance again, takes its figures once,
-   * and pays by card when something is left to charge, else from promotion
-   * and balance.
+   * checked. The attempt reads the saved orders and the balance again, takes
+   * its figures once, and pays by card when something is left to charge,
+   * else from promotion and balance.
    */
   pay(cart: CartCubit): Promise<void> {
-    if (this.paying || this.state.loading || this.state.checkingCode) return Promise.resolve();
+    if (this.attempts.running || this.state.loading || this.state.checkingCode) return Promise.resolve();
     if (!this.validatePayment()) return Promise.resolve();
     this.begin();
-    const paymentNumber = platform().clock.now();
-    const watch = watchSession();
-    return this.run(cart, paymentNumber, watch.ended).finally(watch.stop);
+    return this.attempts.start(this.road(cart, platform().clock.now())) ?? Promise.resolve();
   }
 
-  private async run(cart: CartCubit, paymentNumber: number, signedOut: () => boolean): Promise<void> {
-    try {
-      if (!(await this.balanceStands()) || signedOut()) return this.end();
-      const attempt = this.snapshot(paymentNumber);
-      const saved = await this.savedStill(attempt);
-      if (saved === undefined || signedOut()) return this.end();
-      if (saved.length > 0) return await this.alreadyPaid(cart, attempt, saved);
-      if (attempt.amounts.totalOrder > 0) await this.payWithCard(cart, attempt, signedOut);
-      else await this.payWithQuelmoCard(cart, attempt, signedOut);
-    } catch (error) {
-      this.end();
-      logged(error);
-    }
+  /** What this checkout gives the payment attempt: the cart's orders, its figures, its records and where it goes. */
+  private road(cart: CartCubit, paymentNumber: number): PaymentRoad<Attempt> {
+    return {
+      context: this.context,
+      userId: this.state.userId,
+      orderIds: this.orders.map((order) => order.orderId),
+      ...(this.state.useBalance ? { balanceStands: (balance: unknown) => this.balanceStands(balance) } : {}),
+      snapshot: () => this.snapshot(paymentNumber),
+      byCard: (attempt) => attempt.amounts.totalOrder > 0,
+      intent: (attempt, send) => this.intentAndRecords(attempt, send),
+      records: async (attempt, send) => {
+        const posting = this.postAll(this.records(attempt, undefined), send);
+        this.emit('SuccessPayment');
+        return posting;
+      },
+      cardId: (attempt) => String(attempt.card?.cardId ?? ''),
+      alreadyPaid: (paid) => this.alreadyPaid(cart, paid),
+      paid: (attempt) => (attempt.amounts.totalOrder > 0 ? this.paidByCard(cart, attempt) : this.paidFromBalance(cart, attempt)),
+      ended: () => this.end(),
+    };
   }
 
-  /**
-   * With the balance in use, reads it again: spent on another device, it
-   * changes what this checkout would charge, and the shopper is told to look
-   * again. False when the attempt stops here.
-   */
-  private async balanceStands(): Promise<boolean> {
-    if (!this.state.useBalance) return true;
+  /** The balance read again: spent on another device, it changes what this checkout would charge. */
+  private balanceStands(balance: unknown): boolean {
     const before = this.state.amounts;
-    const answer = await futureError(ApiBaseHelper.shared.getQuelmoCardBalance(this.context, this.state.userId), (error) => {
-      logged(error);
-      if (error instanceof TimeoutError) Widgets.showErrorialog(this.context, Strings.timeoutText, { title: Strings.error });
-      return undefined;
-    });
-    if (!isMap(answer)) return false;
-    this.patch({ balance: centsOfValue(answer.balance) });
+    this.patch({ balance: centsOfValue(balance) });
     const after = this.state.amounts;
-    if (after.balanceUsed === before.balanceUsed && after.totalOrder === before.totalOrder) return true;
-    Widgets.showErrorialog(this.context, Strings.balanceChanged);
-    return false;
+    return after.balanceUsed === before.balanceUsed && after.totalOrder === before.totalOrder;
   }
 
   /** The attempt's figures, as they stand now. */
@@ -420,96 +398,50 @@ export class CheckoutCubit extends Store<CheckoutView> {
   }
 
   /**
-   * Reads the cart's saved orders again (the cart's own request): the
-   * attempt's orders that are no longer saved, because another device or
-   * an earlier attempt paid them. Undefined when it cannot be told (the
-   * REST client has shown why; a wait that ran out is told here).
-   */
-  private async savedStill(attempt: Attempt): Promise<Order[] | undefined> {
-    const saved = await futureError(ApiBaseHelper.shared.savedOrdersList(this.context, attempt.userId), (error) => {
-      logged(error);
-      if (error instanceof TimeoutError) Widgets.showErrorialog(this.context, Strings.timeoutText, { title: Strings.error });
-      return undefined;
-    });
-    if (!saved) return undefined;
-    const ids = new Set(saved.map((order) => order.orderId));
-    return attempt.orders.filter((order) => !ids.has(order.orderId));
-  }
-
-  /**
    * Some of the attempt's orders are paid already: nothing is charged; the
-   * shopper is told, the cart takes the saved orders again, and the paid
-   * group opens.
+   * cart takes the saved orders again, and the paid group opens.
    */
-  private async alreadyPaid(cart: CartCubit, attempt: Attempt, paid: readonly Order[]): Promise<void> {
-    const orders = await futureError(ApiBaseHelper.shared.shopperOrders(this.context, attempt.userId), logged);
-    const ids = new Set(paid.map((order) => order.orderId));
-    const number = Number(orders?.find((order) => ids.has(order.orderId))?.paymentNumber);
+  private async alreadyPaid(cart: CartCubit, paid: readonly unknown[]): Promise<() => void> {
+    const orders = await futureError(ApiBaseHelper.shared.shopperOrders(this.context, this.state.userId), logged);
+    const ids = new Set(paid.map(String));
+    const number = Number(orders?.find((order) => ids.has(String(order.orderId)))?.paymentNumber);
     this.end();
-    Widgets.showErrorialog(this.context, Strings.orderAlreadyPaid, { title: 'Alert' });
-    cart.clearCart();
-    cart.loadCart(this.context).catch(logged);
-    this.effects.paid(Number.isSafeInteger(number) && number > 0 ? number : undefined);
+    return () => {
+      cart.clearCart();
+      cart.loadCart(this.context).catch(logged);
+      this.effects.paid(Number.isSafeInteger(number) && number > 0 ? number : undefined);
+    };
   }
 
-  /** The intent for the charge, one record per order, the saved orders again, then the card's confirmation. */
-  private async payWithCard(cart: CartCubit, attempt: Attempt, signedOut: () => boolean): Promise<void> {
-    const { userId, card, amounts, paymentNumber } = attempt;
-    const answer = await futureError(
-      ApiBaseHelper.shared.createPaymentIntent(this.context, { userId, totalOrder: dollars(amounts.totalOrder), paymentNumber }),
-      (error): typeof FAILED => {
-        logged(error);
-        // The REST client shows why a request failed; a wait that ran out, or an answer it cannot read, is told here. Its late intent is never confirmed.
-        if (error instanceof TimeoutError) Widgets.showErrorialog(this.context, Strings.timeoutText, { title: Strings.error });
-        else if (isAnswerReadFailure(error)) Widgets.showErrorialog(this.context, Strings.paymentNotCompleted);
-        return FAILED;
-      },
-    );
-    if (signedOut()) return this.end();
-    if (answer === FAILED) return this.end();
+  /** The intent for the charge, then one record per order carrying it. */
+  private async intentAndRecords(attempt: Attempt, send: Send): Promise<string | Failed> {
+    const { userId, amounts, paymentNumber } = attempt;
+    const answer = await send(ApiBaseHelper.shared.createPaymentIntent(this.context, { userId, totalOrder: dollars(amounts.totalOrder), paymentNumber }));
+    if (answer === FAILED) return FAILED;
     const intentId = answer?.paymentIntentId?.id;
     const clientSecret = answer?.paymentIntentId?.client_secret;
-    if (!intentId || !clientSecret) {
-      this.end();
-      Widgets.showErrorialog(this.context, Strings.paymentNotCompleted);
-      return;
-    }
-    const posted = await this.postAll(this.records(attempt, intentId));
+    if (!intentId || !clientSecret) return '';
+    const posted = await this.postAll(this.records(attempt, intentId), send);
     this.emit('SuccessPayment');
-    if (!posted || signedOut()) return this.end();
-    const gone = await this.savedStill(attempt);
-    if (gone === undefined || signedOut()) return this.end();
-    if (gone.length > 0) return this.alreadyPaid(cart, attempt, gone);
-    try {
-      await confirmCardPayment(this.context, clientSecret, String(card?.cardId ?? ''));
-    } catch (error) {
-      // Refused because another device paid these orders meanwhile: that group is where the shopper goes.
-      const paidElsewhere = await this.savedStill(attempt).catch(() => undefined);
-      if (paidElsewhere && paidElsewhere.length > 0) return this.alreadyPaid(cart, attempt, paidElsewhere);
-      this.end();
-      Widgets.showErrorialog(this.context, failureText(error));
-      return;
-    }
+    return posted ? clientSecret : FAILED;
+  }
+
+  private async paidByCard(cart: CartCubit, attempt: Attempt): Promise<void> {
     await this.succeeded(attempt);
     setTimeout(() => {
       cart.loadCart(this.context).catch(logged);
-      this.paying = false;
       this.patch({ loading: false });
       cart.clearCart();
-      this.effects.paid(paymentNumber);
+      this.effects.paid(attempt.paymentNumber);
       this.registerChat(attempt);
     }, 0);
   }
 
-  /** Nothing left to charge: the records alone, paid by the promotion and the balance. */
-  private async payWithQuelmoCard(cart: CartCubit, attempt: Attempt, signedOut: () => boolean): Promise<void> {
-    const posting = this.postAll(this.records(attempt, undefined));
-    this.emit('SuccessPayment');
-    if (!(await posting) || signedOut()) return this.end();
+  /** Nothing was left to charge: the records alone paid it, by the promotion and the balance. */
+  private async paidFromBalance(cart: CartCubit, attempt: Attempt): Promise<void> {
     await this.succeeded(attempt);
     cart.clearCart();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    this.paying = false;
     this.patch({ loading: false });
     cart.loadCart(this.context).catch(logged);
     // The payment is done: a chat that cannot be set up now does not hold back its screens.
@@ -557,27 +489,10 @@ export class CheckoutCubit extends Store<CheckoutView> {
     });
   }
 
-  /**
-   * Posts every record at once; true when all were accepted (a 2xx answer,
-   * whatever its body). One failure, one word: the REST client tells an
-   * error answer or a lost connection; a wait that ran out is told here, once.
-   */
-  private async postAll(records: CheckoutPaymentRecord[]): Promise<boolean> {
-    let timedOut = false;
-    const results = await Promise.all(
-      records.map((record) =>
-        futureError(
-          ApiBaseHelper.shared.saveOrderPayment(this.context, record).then(() => true),
-          (error) => {
-            logged(error);
-            if (error instanceof TimeoutError) timedOut = true;
-            return false;
-          },
-        ),
-      ),
-    );
-    if (timedOut) Widgets.showErrorialog(this.context, Strings.timeoutText, { title: Strings.error });
-    return results.every(Boolean);
+  /** Posts every record at once; true when all were accepted (a 2xx answer, whatever its body). */
+  private async postAll(records: CheckoutPaymentRecord[], send: Send): Promise<boolean> {
+    const results = await Promise.all(records.map((record) => send(ApiBaseHelper.shared.saveOrderPayment(this.context, record).then(() => true))));
+    return results.every((result) => result === true);
   }
 
   private async succeeded({ paymentNumber, orders, amounts }: Attempt): Promise<void> {
@@ -587,14 +502,12 @@ export class CheckoutCubit extends Store<CheckoutView> {
   }
 
   private begin(): void {
-    this.paying = true;
     this.emit('CheckoutInitial');
     this.patch({ loading: true });
     this.emit('LoadingPayment');
   }
 
   private end(): void {
-    this.paying = false;
     this.patch({ loading: false });
     this.emit('CheckoutInitial');
   }

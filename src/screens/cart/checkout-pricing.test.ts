@@ -1,6 +1,7 @@
 import {
   amountRule,
   bracketOf,
+  calculateDiscount,
   centsOf,
   centsText,
   couponOf,
@@ -213,5 +214,30 @@ describe('payment records that add up and never go below zero', () => {
         if (!ok) throw new Error(`a share out of bounds, ${where}`);
       }
     }
+  });
+
+  it('keep every portion within a cent of its share, on carts of up to twelve orders (largest remainder)', () => {
+    for (let seed = 1; seed <= 4000; seed++) {
+      const { int } = generator(seed * 7919);
+      const inputs = randomSetting(seed);
+      const orders = cart(...Array.from({ length: int(4, 12) }, (): [string, string] => [String(int(1, 2000) / 100), String(int(100, 60_000) / 100)]));
+      const pricing = priceCart(orders);
+      const amounts = amountRule({ ...inputs, pricing });
+      const shares = orderShares(pricing, amounts);
+      const capped = shares.some((s) => s.total === 0);
+      for (const s of shares) {
+        const off = (share: number, amount: number) => Math.abs(share - (amount * s.base) / pricing.baseTotal);
+        const near = off(s.coupon, amounts.promoDiscount) < 1 && off(s.surcharge, amounts.surcharge) < 1 && (capped || off(s.balance, amounts.balanceUsed) < 1);
+        if (!near) throw new Error(`a portion a cent or more off its share, seed ${seed}: ${JSON.stringify({ amounts, shares })}`);
+      }
+    }
+  });
+
+  it('gives the leftover cents to the largest fractions, the earlier order first on a tie', () => {
+    expect(calculateDiscount(100, [1, 1, 1])).toEqual([34, 33, 33]);
+    expect(calculateDiscount(10, [3, 3, 4])).toEqual([3, 3, 4]);
+    expect(calculateDiscount(5, [1, 2, 2])).toEqual([1, 2, 2]);
+    expect(calculateDiscount(7, [1, 2, 2, 2])).toEqual([1, 2, 2, 2]);
+    expect(calculateDiscount(3, [0, 5, 5])).toEqual([0, 2, 1]);
   });
 });

@@ -208,8 +208,10 @@ export function amountRule({ pricing, homeDelivery, coupon, useBalance, balance 
 }
 
 /**
- * Spreads an amount over the orders in proportion to their bases, each share
- * rounded half up, the last order taking what is left so the shares add up.
+ * Spreads an amount over the orders in proportion to their bases by largest
+ * remainder: each share is its exact part rounded down, and the cents left
+ * over go one each to the largest fractions (the earlier order first on a
+ * tie), so every share stays within a cent of its part and the shares add up.
  */
 export function calculateDiscount(amount: number, bases: readonly number[]): number[] {
   return spreadWithin(amount, bases, bases.map(() => Number.POSITIVE_INFINITY));
@@ -217,24 +219,31 @@ export function calculateDiscount(amount: number, bases: readonly number[]): num
 
 /**
  * Spreads an amount as calculateDiscount does, with no share above the room
- * its order has left. A cent that rounding or a full order leaves over goes
- * on the last order with room for it, and a cent rounded up too many comes
- * back off the last order holding one, so every share stays between 0 and
- * its room and the shares add up to the amount (when the rooms hold it).
+ * its order has left. Cents a full order cannot take go to the next largest
+ * fractions with room, then to any order with room, so every share stays
+ * between 0 and its room and the shares add up to the amount (when the
+ * rooms hold it).
  */
 function spreadWithin(amount: number, bases: readonly number[], room: readonly number[]): number[] {
   const total = bases.reduce((a, b) => a + b, 0);
-  const last = bases.length - 1;
-  const shares = bases.map((base, i) => {
-    if (i === last || total === 0) return 0;
-    return Math.min(Math.max(0, roundHalfUp(amount * base, total)), Math.max(0, room[i] ?? 0));
-  });
+  const roomOf = (i: number) => Math.max(0, room[i] ?? 0);
+  const parts = bases.map((base) => (total === 0 || amount <= 0 ? 0 : amount * base));
+  const shares = parts.map((part, i) => Math.min(total === 0 ? 0 : Math.floor(part / total), roomOf(i)));
   let left = amount - shares.reduce((a, b) => a + b, 0);
-  for (let i = last; i >= 0 && left !== 0; i--) {
-    const share = shares[i] ?? 0;
-    const step = left > 0 ? Math.min(left, Math.max(0, (room[i] ?? 0) - share)) : -Math.min(-left, share);
-    shares[i] = share + step;
-    left -= step;
+  // Largest fraction first; orders with no part at all come last.
+  const turn = bases
+    .map((_, i) => i)
+    .sort((a, b) => (total === 0 ? 0 : ((parts[b] ?? 0) % total) - ((parts[a] ?? 0) % total)) || a - b);
+  while (left > 0) {
+    let gave = false;
+    for (const i of turn) {
+      if (left === 0) break;
+      if ((shares[i] ?? 0) >= roomOf(i)) continue;
+      shares[i] = (shares[i] ?? 0) + 1;
+      left -= 1;
+      gave = true;
+    }
+    if (!gave) break;
   }
   return shares;
 }

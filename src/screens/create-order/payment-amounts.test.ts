@@ -1,4 +1,4 @@
-import { paymentAmounts, type PaymentInputs, type SummaryRow } from './payment-amounts';
+import { paymentAmounts, type Coupon, type PaymentInputs, type SummaryRow } from './payment-amounts';
 
 const order: PaymentInputs = {
   weightPrice: 2000,
@@ -13,8 +13,10 @@ const order: PaymentInputs = {
 const row = (name: SummaryRow['name'], cents: number, isAdd = false): SummaryRow => ({ name, cents, isAdd });
 const service = (cents: number) => row('deliveryService', cents, true);
 
+type Expected = { rows: SummaryRow[]; toPay: number; couponDiscount?: number; balanceShare?: number };
+
 describe('the payment amounts', () => {
-  it.each<[string, Partial<PaymentInputs>, { rows: SummaryRow[]; toPay: number; couponDiscount?: number; balanceShare?: number }]>([
+  it.each<[string, Partial<PaymentInputs>, Expected]>([
     ['a card fee of 3.5 % and 0.30 on a weight price of 20', {}, { rows: [service(2100)], toPay: 2100 }],
     ['no card fees', { cardFeePercent: 0, cardExtraFee: 0 }, { rows: [service(2000)], toPay: 2000 }],
     ['weight and processing prices both count', { weightPrice: 1000, processingPrice: 500, cardFeePercent: '10' }, { rows: [service(1680)], toPay: 1680 }],
@@ -76,11 +78,20 @@ describe('the payment amounts', () => {
       { weightPrice: 99, cardExtraFee: 0, useBalance: true, balance: 5000 },
       { rows: [service(102), row('quelmoCard', 102)], toPay: 0, balanceShare: 1.02465 },
     ],
-    [
-      'a coupon value that is no number takes nothing off',
-      { coupon: { typeDiscount: 1, value: 'ten' } },
-      { rows: [service(2100), row('promoCode', 0)], toPay: 2100, couponDiscount: 0 },
-    ],
+    // A coupon of no positive value is no coupon: it never raises the charge.
+    ...(
+      [
+        ['no number', { typeDiscount: 1, value: 'ten' }],
+        ['a fixed -5', { typeDiscount: 2, value: '-5' }],
+        ['-10 %', { typeDiscount: 1, value: '-10' }],
+        ['a fixed -0.01', { typeDiscount: 2, value: -0.01 }],
+        ['a fixed 0', { typeDiscount: 2, value: '0' }],
+      ] satisfies [string, Coupon][]
+    ).map(([what, coupon]): [string, Partial<PaymentInputs>, Expected] => [
+      `a coupon value of ${what} is none`,
+      { coupon },
+      { rows: [service(2100)], toPay: 2100, couponDiscount: 0 },
+    ]),
   ])('%s', (_name, change, expected) => {
     const amounts = paymentAmounts({ ...order, ...change });
     expect(amounts.rows).toEqual(expected.rows);

@@ -66,6 +66,13 @@ export interface Coupon {
   readonly value: unknown;
 }
 
+/** The coupon as applied: one of no positive value (none, negative, not a number) is no coupon at all. */
+export function positiveCoupon(coupon: Coupon | undefined): Coupon | undefined {
+  if (!coupon) return undefined;
+  const units = coupon.typeDiscount === 1 ? percentUnits(coupon.value) : BigInt(scaledDecimal(coupon.value, 2) ?? 0);
+  return units > 0n ? coupon : undefined;
+}
+
 export interface PaymentInputs {
   /** The weight price and the processing price of the order form; a part at or below 0 counts as none. */
   readonly weightPrice: Cents;
@@ -125,12 +132,11 @@ export function paymentAmounts(input: PaymentInputs): PaymentAmounts {
   const home = exactCents(Math.max(0, input.homeDeliveryPrice));
   const beforeDeductions = plus(service, home);
 
+  const coupon = positiveCoupon(input.coupon);
   let discount = ZERO;
-  if (input.coupon) {
+  if (coupon) {
     discount =
-      input.coupon.typeDiscount === 1
-        ? percentOf(service, percentUnits(input.coupon.value))
-        : { units: BigInt(scaledDecimal(input.coupon.value, 2) ?? 0), scale: 0 };
+      coupon.typeDiscount === 1 ? percentOf(service, percentUnits(coupon.value)) : { units: BigInt(scaledDecimal(coupon.value, 2) ?? 0), scale: 0 };
   }
   const afterCoupon = minus(beforeDeductions, discount);
   const balanceShare = input.useBalance && isPositive(afterCoupon) ? smaller(exactCents(Math.max(0, input.balance)), afterCoupon) : ZERO;
@@ -143,7 +149,7 @@ export function paymentAmounts(input: PaymentInputs): PaymentAmounts {
   const toPay = Math.max(0, rounded(total));
   const rows: SummaryRow[] = [{ name: 'deliveryService', cents: serviceShown, isAdd: true }];
   if (homeShown !== 0) rows.push({ name: 'homeDelivery', cents: homeShown, isAdd: true });
-  if (input.coupon) rows.push({ name: 'promoCode', cents: serviceShown + homeShown - afterCouponShown, isAdd: false });
+  if (coupon) rows.push({ name: 'promoCode', cents: serviceShown + homeShown - afterCouponShown, isAdd: false });
   if (isPositive(balanceShare)) rows.push({ name: 'quelmoCard', cents: afterCouponShown - toPay, isAdd: false });
 
   return {

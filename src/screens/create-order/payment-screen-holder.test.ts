@@ -6,7 +6,9 @@ import { rootModals } from '../../kit/dialogs/modal-stack';
 import { dismissDialogsAsTheyOpen } from '../../kit/dialogs/testing';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { alwaysMounted } from '../../kit/screen-context';
+import { toastMessagesForTests } from '../../kit/dialogs/toast';
 import { PaymentFailure } from '../../platform/payments/channel';
+import { heldAnswer } from '../../platform/payments/fake';
 import { fakePlatform } from '../../platform/testing';
 import { Dialogs } from '../feedback/FeedbackSheets';
 import { resetConfirmationsForTests } from '../payment/confirmation';
@@ -83,6 +85,10 @@ const events = (name: string) => fakePlatform().firebaseAnalytics.events.filter(
 
 /** A started payment screen for the route map, with its home trips and later steps recorded. */
 async function screen(args: PaymentScreenArgs = routeMap(), random: () => number = () => 0) {
+  // The order being paid is the signed-in shopper's own draft.
+  const userId = Number(await fakePlatform().preferences.get('id'));
+  const draft = state().orders.find((order) => String(order.id) === String(args.product.orderId));
+  if (draft) draft.shopper = { id: userId, name: 'Shopper', image: '' };
   const homes: HomeTab[] = [];
   const later: { ms: number; show: () => void }[] = [];
   const holder = new PaymentScreenHolder(alwaysMounted, args, { home: (tab) => homes.push(tab), later: (ms, show) => later.push({ ms, show }) }, random);
@@ -480,6 +486,20 @@ describe('paying', () => {
       expect(posted('orders/cashrequest')).toHaveLength(1);
     });
 
+    it('holds Back and Discard while the cash request is out', async () => {
+      local.backend.override({ path: 'orders/cashrequest', run: true, delayMs: 200, times: 1 });
+      const { holder, homes } = await cash();
+      act(() => holder.chooseTab(1));
+      await act(() => holder.pay());
+      act(() => pressInTopDialog('OK'));
+      await act(() => holder.deleteOrder());
+      await act(() => holder.onBackPressed());
+      expect(toastMessagesForTests()).toContain('Your payment is being completed. Please wait until it ends.');
+      expect(local.backend.requests().filter((r) => r.method === 'DELETE')).toEqual([]);
+      while (homes.length === 0) await act(() => local.answered());
+      expect(homes).toEqual([0]);
+    });
+
     it('a double tap on Pay opens one notice', async () => {
       const { holder } = await cash();
       act(() => holder.chooseTab(1));
@@ -508,7 +528,9 @@ describe('paying', () => {
         await act(async () => press());
         while (posted('orders/cashrequest').length === 0) await act(() => jest.advanceTimersByTimeAsync(10));
         await act(() => jest.advanceTimersByTimeAsync(20_000));
-        expect(dismissing.messages).toContain('The request took too long. Please try again.');
+        // The message and the button agree: the answer is awaited, not asked for again.
+        expect(dismissing.messages).toContain('This is taking longer than usual. We are still waiting for the answer: please wait.');
+        expect(dismissing.messages).not.toContain('The request took too long. Please try again.');
         expect(holder.state.loading).toBe(false);
         // The overlay is gone, the request is still out: the button sends nothing.
         await act(async () => press());
@@ -527,6 +549,107 @@ describe('paying', () => {
       await act(() => holder.pay());
       expect(posted('orders/cashrequest')).toEqual([]);
       expect(homes).toEqual([2]);
+    });
+  });
+});
+
+describe('the payment attempt of one order', () => {
+  const requestsTo = (method: string, path: string) => local.backend.requests().filter((r) => r.method === method && r.path === path);
+  const balance = () => (local.backend.state as { quelmoBalances: Record<string, number> }).quelmoBalances['57'];
+  const draftSaved = () => state().orders.find((order) => order.id === 1101)?.saved;
+
+  it('holds Back and Discard while the card is being confirmed: the order being charged is never deleted', async () => {
+    const held = heldAnswer();
+    fakePlatform().payments.paymentAnswers.push(held.promise);
+    const { holder, homes } = await screen();
+    const paying = holder.pay();
+    while (fakePlatform().payments.mapsSent('confirmPaymentIntent').length === 0) await flush();
+    await act(() => holder.onBackPressed());
+    await act(() => holder.deleteOrder());
+    await act(() => holder.saveAndLeave());
+    expect(rootModals.state).toEqual([]);
+    expect(toastMessagesForTests()).toContain('Your payment is being completed. Please wait until it ends.');
+    expect(requestsTo('DELETE', 'orders/1101')).toEqual([]);
+    expect(homes).toEqual([]);
+    await act(async () => held.release({ status: 'succeeded' }));
+    await act(() => paying);
+    expect(homes).toEqual([2]);
+    expect(state().orders.some((order) => order.id === 1101)).toBe(true);
+  });
+
+  it('a balance-only payment whose answer was lost after the save is settled on the retry: the orders tab, paid once', async () => {
+    dismissing = dismissDialogsAsTheyOpen();
+    local.backend.override({ path: 'orders/paymentintent', run: true, drop: true, times: 1 });
+    const { holder, homes } = await screen();
+    act(() => holder.toggleBalance());
+    expect(holder.amounts.payable).toBe(false);
+    await act(() => holder.pay());
+    expect(homes).toEqual([]);
+    expect([draftSaved(), balance()]).toEqual([false, 21.5]);
+    await act(() => holder.pay());
+    await flush();
+    expect(homes).toEqual([2]);
+    expect(dismissing.messages.at(-1)).toBe('This order is already paid.');
+    expect(posted('orders/paymentintent')).toHaveLength(1);
+    expect(balance()).toBe(21.5);
+  });
+
+  it('a refused balance payment is told once, in the app\'s language, and Pay works again', async () => {
+    dismissing = dismissDialogsAsTheyOpen();
+    local.backend.override({ path: 'orders/paymentintent', status: 422, body: { status: 0, message: { en: 'The balance is not enough', es: 'El saldo no alcanza' } }, times: 1 });
+    const { holder, homes } = await screen();
+    act(() => holder.toggleBalance());
+    await act(() => holder.pay());
+    expect(dismissing.messages).toEqual(['The balance is not enough']);
+    expect(holder.state).toMatchObject({ paying: false, loading: false });
+    await act(() => holder.pay());
+    expect(homes).toEqual([2]);
+  });
+
+  it('reads the balance again at Pay: spent elsewhere, it is told and nothing is sent; the next Pay charges the rest', async () => {
+    const { holder, homes } = await screen();
+    act(() => holder.toggleBalance());
+    (local.backend.state as { quelmoBalances: Record<string, number> }).quelmoBalances['57'] = 5;
+    await act(() => holder.pay());
+    expect(dialogTexts()).toEqual(['Error: Your balance has changed. Please check the total and pay again.']);
+    expect(posted('orders/paymentintent')).toEqual([]);
+    expect(holder.amounts).toMatchObject({ toPay: 1600, balanceShare: 5 });
+    act(() => rootModals.closeAll());
+    await act(() => holder.pay());
+    expect(posted('orders/paymentintent')).toEqual([expect.objectContaining({ quelmoCard: 5, totalOrder: '16.00' })]);
+    expect(homes).toEqual([2]);
+  });
+
+  it('a stale screen whose order another tab paid charges nothing and opens the orders tab', async () => {
+    const { holder, homes } = await screen();
+    const draft = state().orders.find((order) => order.id === 1101);
+    if (draft) draft.saved = false;
+    dismissing = dismissDialogsAsTheyOpen();
+    await act(() => holder.pay());
+    expect(posted('orders/paymentintent')).toEqual([]);
+    expect(fakePlatform().payments.mapsSent('confirmPaymentIntent')).toEqual([]);
+    expect(dismissing.messages).toEqual(['This order is already paid.']);
+    expect(homes).toEqual([2]);
+  });
+
+  describe('past the time limit', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+
+    it('a save that hangs is given up at the limit: told once, Pay works again, and the next press pays once', async () => {
+      local.backend.override({ path: 'orders/paymentintent', hang: true, times: 1 });
+      const { holder, homes } = await screen();
+      dismissing = dismissDialogsAsTheyOpen();
+      const paying = holder.pay();
+      while (posted('orders/paymentintent').length === 0) await act(() => jest.advanceTimersByTimeAsync(10));
+      await act(() => jest.advanceTimersByTimeAsync(20_000));
+      await act(() => paying);
+      expect(dismissing.messages).toEqual(['The request took too long. Please try again.']);
+      expect(holder.state).toMatchObject({ paying: false, loading: false });
+      const again = holder.pay();
+      while (homes.length === 0) await act(() => jest.advanceTimersByTimeAsync(10));
+      await act(() => again);
+      expect(posted('orders/paymentintent')).toHaveLength(2);
+      expect(fakePlatform().payments.mapsSent('confirmPaymentIntent')).toHaveLength(1);
     });
   });
 });

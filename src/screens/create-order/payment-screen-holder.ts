@@ -6,11 +6,11 @@ import { failureText } from '../../api/failures';
 import type { SingleOrderPaymentBody } from '../../api/operations/orders';
 import { settings } from '../../config/settings';
 import { Globals } from '../../data/globals';
-import { session } from '../../data/session';
 import { SharedPref } from '../../data/shared-pref';
 import { debugLog } from '../../kit/debug-log';
 import { showCustomDialog } from '../../kit/dialogs/CustomDialog';
 import type { ModalHandle } from '../../kit/dialogs/modal-stack';
+import { showToast } from '../../kit/dialogs/toast';
 import { Widgets } from '../../kit/dialogs/widgets';
 import { BACKEND_WAIT_MS, futureError, TimeoutError } from '../../kit/future-error';
 import { Strings } from '../../kit/i18n/strings';
@@ -22,15 +22,15 @@ import { Store } from '../../state/store';
 import { Chats } from '../chat/chats';
 import { Dialogs } from '../feedback/FeedbackSheets';
 import { askOpinionOnItsTurn } from '../feedback/prompt-turns';
-import { confirmCardPayment } from '../payment/confirmation';
+import { FAILED, PaymentAttempts, type PaymentRoad } from '../payment/payment-attempt';
 import type { SavedCard } from '../payment/saved-cards';
 import { StripePayment } from '../payment/stripe-payment';
 import { isMap, textOf, type JsonMap } from './order-form';
-import { paymentAmounts, type Coupon, type PaymentAmounts } from './payment-amounts';
+import { paymentAmounts, positiveCoupon, type Coupon, type PaymentAmounts } from './payment-amounts';
+import { AVATAR_ROTATION_MS, drawPicture, SECOND_AVATAR_DELAY_MS, travellerPictures, turned, type AvatarSlot } from './traveller-avatars';
 
-/** The avatar rotation: the first slot changes this often, the second this long after it. */
-export const AVATAR_ROTATION_MS = 10_000;
-export const SECOND_AVATAR_DELAY_MS = 5_000;
+export { AVATAR_ROTATION_MS, SECOND_AVATAR_DELAY_MS, type AvatarSlot } from './traveller-avatars';
+
 /** How long after a discard the help sheet follows the discard-reason sheet. */
 export const HELP_SHEET_DELAY_MS = 2_000;
 
@@ -48,14 +48,6 @@ const defaultEffects: PaymentScreenEffects = {
   home: (tab) => pushNamedAndRemoveAll('/home', tab),
   later: (ms, show) => void setTimeout(show, ms),
 };
-
-/** One avatar slot: the picture index it shows, and its two cross-fading children (picture indices). */
-export interface AvatarSlot {
-  readonly index: number;
-  readonly showsA: boolean;
-  readonly a?: number;
-  readonly b?: number;
-}
 
 export interface PaymentScreenState {
   readonly loading: boolean;
@@ -99,8 +91,12 @@ const logged = (error: unknown): undefined => {
   return undefined;
 };
 
-/** A failed call, told apart from an answer of no value (an expired sign-in). */
-const FAILED = Symbol('failed');
+/** One payment attempt's figures: the amounts, the record sent and the card it is confirmed with. */
+interface SingleOrderFigures {
+  readonly amounts: PaymentAmounts;
+  readonly body: SingleOrderPaymentBody;
+  readonly cardId: string;
+}
 
 function centsIn(map: JsonMap, key: string): Cents {
   return readCents(map[key]) ?? 0;
@@ -133,6 +129,8 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
   readonly productImage: ProductImage;
   /** Set once the screen leaves for the home tabs: the system back no longer asks. */
   leaving = false;
+  /** The payment under way: while it runs, nothing leaves the screen or deletes its order. */
+  readonly attempts = new PaymentAttempts();
   private couponRequest = 0;
   /** The cash notice, while on screen: a second tap does not open another. */
   private cashNotice: ModalHandle<void> | undefined;
@@ -287,10 +285,8 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
     const location = isMap(this.product.location) ? this.product.location : {};
     const city = isMap(location.toCities) ? Number(location.toCities.id) : NaN;
     if (!Number.isSafeInteger(city)) return;
-    const answer = await futureError(ApiBaseHelper.shared.getImagesTravellers(undefined, city), logged);
-    if (!isMap(answer) || !Array.isArray(answer.urlImages)) return;
-    const pictures = answer.urlImages.flatMap((entry: unknown) => (isMap(entry) && typeof entry.src === 'string' ? [entry.src] : []));
-    this.showTravellers(pictures);
+    const pictures = travellerPictures(await futureError(ApiBaseHelper.shared.getImagesTravellers(undefined, city), logged));
+    if (pictures) this.showTravellers(pictures);
   }
 
   private async loadDeliveryDays(): Promise<void> {
@@ -305,11 +301,8 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
 
   // The traveller avatars.
 
-  /** A picture index drawn evenly among those not in `taken`; undefined when none is left. */
   private draw(count: number, taken: readonly number[]): number | undefined {
-    const free = Array.from({ length: count }, (_, index) => index).filter((index) => !taken.includes(index));
-    if (free.length === 0) return undefined;
-    return free[Math.min(free.length - 1, Math.floor(this.random() * free.length))];
+    return drawPicture(count, taken, this.random);
   }
 
   private showTravellers(pictures: readonly string[]): void {
@@ -326,23 +319,17 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
     }
   }
 
-  /** The slot shows `index` next: it goes into the child that is shown after the flip, so the slot cross-fades to it. */
-  private static turned(slot: AvatarSlot, index: number): AvatarSlot {
-    const showsA = !slot.showsA;
-    return showsA ? { ...slot, index, showsA, a: index } : { ...slot, index, showsA, b: index };
-  }
-
   /** One step of the rotation: the first slot now, the second a little later; nothing with fewer than three pictures. */
   getRandomNumber(): void {
     const count = this.state.pictures.length;
     if (count < 3 || this.isDisposed) return;
     const next = this.draw(count, [this.state.first.index, this.state.second.index]);
     if (next === undefined) return;
-    this.patch({ first: PaymentScreenHolder.turned(this.state.first, next) });
+    this.patch({ first: turned(this.state.first, next) });
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       const later = this.draw(this.state.pictures.length, [this.state.first.index, this.state.second.index]);
-      if (later !== undefined) this.patch({ second: PaymentScreenHolder.turned(this.state.second, later) });
+      if (later !== undefined) this.patch({ second: turned(this.state.second, later) });
     }, SECOND_AVATAR_DELAY_MS);
     this.timers.add(timer);
   }
@@ -371,8 +358,8 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
     if (request !== this.couponRequest) return;
     this.patch({ loading: false, checkingCode: false });
     if (!isMap(answer) || !isMap(answer.cupon)) return;
-    const typeDiscount = Number(answer.cupon.typeDiscount);
-    this.patch({ coupon: { typeDiscount, value: answer.cupon.value } });
+    const coupon = positiveCoupon({ typeDiscount: Number(answer.cupon.typeDiscount), value: answer.cupon.value });
+    if (coupon) this.patch({ coupon });
   }
 
   /** Ticks or unticks the balance; without a balance it says so and stays unticked. */
@@ -413,7 +400,7 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
 
   /** The Pay button: cash, card, or promotion and balance alone; a tap while a payment runs does nothing. */
   async pay(): Promise<void> {
-    if (this.state.paying || this.state.checkingCode) return;
+    if (this.attempts.running || this.state.paying || this.state.checkingCode) return;
     const amounts = this.amounts;
     if (amounts.payable && this.twoTabs && this.state.tab === 1) {
       this.showCashNotice();
@@ -423,8 +410,48 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
       Widgets.showErrorialog(this.context, Strings.pleaseAddAndSelectCard);
       return;
     }
-    if (amounts.payable) await this.payByCard(amounts);
-    else await this.payFromBalance(amounts);
+    this.begin();
+    await this.attempts.start(this.road());
+  }
+
+  /** What this screen gives the payment attempt: its one order, its figures, its record and where it goes. */
+  private road(): PaymentRoad<SingleOrderFigures> {
+    return {
+      context: this.context,
+      userId: this.state.userId,
+      orderIds: [this.orderId],
+      ...(this.state.useBalance ? { balanceStands: (balance: unknown) => this.balanceStands(balance) } : {}),
+      snapshot: () => {
+        const amounts = this.amounts;
+        return { amounts, body: this.paymentBody(amounts), cardId: textOf(this.state.card?.cardId) };
+      },
+      byCard: ({ amounts }) => amounts.payable,
+      // The record of a payment by card answers with the intent to confirm.
+      intent: async ({ body }, send) => {
+        const answer = await send(ApiBaseHelper.shared.saveOrderPayment(this.context, body));
+        if (answer === FAILED) return FAILED;
+        const intent = isMap(answer) && isMap(answer.paymentIntentId) ? answer.paymentIntentId : undefined;
+        return typeof intent?.client_secret === 'string' ? intent.client_secret : '';
+      },
+      records: async ({ body }, send) => (await send(ApiBaseHelper.shared.saveOrderPayment(this.context, body).then(() => true))) === true,
+      cardId: ({ cardId }) => cardId,
+      // Paid by an earlier attempt whose answer was lost, or by another tab: where a payment goes.
+      alreadyPaid: async () => {
+        await this.registerChannel();
+        this.end();
+        return () => this.goHome(2);
+      },
+      paid: ({ amounts }) => this.paid(amounts, amounts.payable ? 'credit_debit_card' : 'quelmo_card'),
+      ended: () => this.end(),
+    };
+  }
+
+  /** The balance read again at Pay: spent elsewhere, it changes what this payment would take, and the shopper looks again. */
+  private balanceStands(balance: unknown): boolean {
+    const before = this.amounts;
+    this.patch({ balance: readCents(balance) ?? 0 });
+    const after = this.amounts;
+    return after.balanceShare === before.balanceShare && after.toPay === before.toPay;
   }
 
   private begin(): void {
@@ -447,12 +474,13 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
 
   /**
    * The cash request, then the support chat with the prepared text, the
-   * chat channel and the home tabs. Past the time limit the shopper is told
-   * and the overlay goes, but the button stays guarded until the request
-   * has settled: a late acceptance still completes the road, once.
+   * chat channel and the home tabs. Past the time limit the overlay goes and
+   * the shopper is told the answer is still awaited; the button stays
+   * guarded until the request has settled: a late acceptance still
+   * completes the road, once.
    */
   async payCash(notice?: ModalHandle<void>): Promise<void> {
-    if (this.state.paying || this.cashRequest) return;
+    if (this.state.paying || this.cashRequest || this.attempts.running) return;
     const amounts = this.amounts;
     this.begin();
     const request = ApiBaseHelper.shared.cashOrderPayment(this.context, this.paymentBody(amounts)).then(
@@ -463,9 +491,10 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
       },
     );
     this.cashRequest = request;
+    // Past the limit the request is still out and the button waits for it: the shopper is told so, not asked to retry.
     const timer = setTimeout(() => {
       this.patch({ loading: false });
-      Widgets.showErrorialog(this.context, Strings.timeoutText, { title: Strings.error });
+      Widgets.showErrorialog(this.context, Strings.answerStillAwaited, { title: 'Alert' });
     }, BACKEND_WAIT_MS);
     const accepted = await request.finally(() => {
       clearTimeout(timer);
@@ -481,54 +510,6 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
     purchase(this.orderId, this.description, this.category, this.subcategory, amounts.purchaseValue, 'cash').catch(logged);
     notice?.close();
     this.goHome(0);
-  }
-
-  /** The payment record, then the card's confirmation of its intent. */
-  private async payByCard(amounts: PaymentAmounts): Promise<void> {
-    const card = this.state.card;
-    this.begin();
-    let signedOut = false;
-    const stopWatching = session.onBoundary(() => {
-      signedOut = true;
-    });
-    const answer = await futureError(ApiBaseHelper.shared.saveOrderPayment(this.context, this.paymentBody(amounts)), (error) => {
-      logged(error);
-      // An error answer has its dialog from the REST client already; a time-out has none.
-      if (error instanceof TimeoutError) Widgets.showErrorialog(this.context, failureText(error));
-      return FAILED;
-    }).finally(stopWatching);
-    // An expired sign-in has left for the intro, which tells it: nothing is confirmed.
-    if (answer === FAILED || signedOut || this.isDisposed) return this.end();
-    const intent = isMap(answer) && isMap(answer.paymentIntentId) ? answer.paymentIntentId : undefined;
-    const clientSecret = typeof intent?.client_secret === 'string' ? intent.client_secret : '';
-    if (clientSecret === '') {
-      this.end();
-      Widgets.showErrorialog(this.context, Strings.paymentNotCompleted);
-      return;
-    }
-    try {
-      await confirmCardPayment(this.context, clientSecret, textOf(card?.cardId));
-    } catch (error) {
-      this.end();
-      Widgets.showErrorialog(this.context, failureText(error));
-      return;
-    }
-    await this.paid(amounts, 'credit_debit_card');
-  }
-
-  /** Nothing left to charge: the payment record alone. */
-  private async payFromBalance(amounts: PaymentAmounts): Promise<void> {
-    this.begin();
-    const answer = await futureError(
-      ApiBaseHelper.shared.saveOrderPayment(this.context, this.paymentBody(amounts)).then(() => true),
-      (error) => {
-        logged(error);
-        Widgets.showErrorialog(this.context, failureText(error));
-        return FAILED;
-      },
-    );
-    if (answer === FAILED) return this.end();
-    await this.paid(amounts, 'quelmo_card');
   }
 
   private async paid(amounts: PaymentAmounts, paymentType: string): Promise<void> {
@@ -559,8 +540,20 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
 
   // Leaving.
 
-  /** The save-or-discard question, from Back and from the Discard button. */
+  /** Whether leaving is held: a payment or a cash request is under way (the shopper is told so). */
+  private holdsLeaving(): boolean {
+    if (!this.attempts.running && this.cashRequest === undefined) return false;
+    showToast(Strings.paymentInProgress);
+    return true;
+  }
+
+  /**
+   * The save-or-discard question, from Back and from the Discard button.
+   * While a payment runs the screen stays: the shopper is told it is being
+   * completed, and the order being charged is never deleted.
+   */
   onBackPressed(): Promise<unknown> {
+    if (this.holdsLeaving()) return Promise.resolve();
     return Widgets.showInfoDialog(
       this.context,
       Strings.wouldYouLikeToSave,
@@ -580,6 +573,7 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
 
   /** Keeps the order saved on the backend and goes to the shopper's home. */
   async saveAndLeave(): Promise<void> {
+    if (this.holdsLeaving()) return;
     saveOrder(this.orderId, this.description, this.category, this.subcategory, this.amounts.savedValue).catch(logged);
     await new SharedPref().setBool('isHome', true).catch(logged);
     this.goHome(0);
@@ -592,6 +586,7 @@ export class PaymentScreenHolder extends Store<PaymentScreenState> {
    * was, ready to pay or to try again.
    */
   async deleteOrder(): Promise<void> {
+    if (this.holdsLeaving()) return;
     this.patch({ loading: true });
     const answer = await futureError(ApiBaseHelper.shared.deleteOrder(this.context, this.orderId), (error) => {
       logged(error);

@@ -12,11 +12,15 @@ import { readCents } from '../../models/format/cents';
 import { Order } from '../../models/order';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { openIfPossible } from '../../kit/links/support-chat';
-import { dollarText } from './receipt';
+import { OrderChargeParts } from './OrderChargeParts';
+import { dollarText, orderCharge } from './receipt';
 import { NextPicture } from './StatusPictures';
 
-/** The shopper's charge as paid (no discount taken off); $0.00 without a payment summary. */
-export const shopperCharge = (order: Order): string => dollarText(readCents(order.payment?.payTotalPaymet) ?? 0);
+/**
+ * What the order was charged, card and stored value together (the receipt's
+ * figure for it; the discount already off); $0.00 without a payment summary.
+ */
+export const shopperCharge = (order: Order): string => dollarText(orderCharge(order) ?? 0);
 
 /** The traveller's line: "Earn $8.20 USD"; an order without earnings earns $0.00. */
 export const earningsLine = (order: Order): string => `${Strings.earnUSD} ${dollarText(readCents(order.earn) ?? 0)} USD`;
@@ -45,10 +49,13 @@ function DeliveryServiceSection({ order, isShopper }: { order: Order; isShopper:
   return (
     <LumbixContainer padding={insetsAll(12)}>
       {isShopper ? (
-        <View style={styles.greyBox}>
-          <TextInfoWidget text={Strings.deliveryService} infoWidget={<TotalUsdModalContent />} textStyle={styles.text} />
-          <View style={styles.flex} />
-          <Text style={styles.bold}>{shopperCharge(order)}</Text>
+        <View style={styles.chargeBox}>
+          <View style={styles.chargeRow}>
+            <TextInfoWidget text={Strings.deliveryService} infoWidget={<TotalUsdModalContent />} textStyle={styles.text} />
+            <View style={styles.flex} />
+            <Text style={styles.bold}>{shopperCharge(order)}</Text>
+          </View>
+          <OrderChargeParts order={order} />
         </View>
       ) : (
         <View style={styles.iconRow}>
@@ -88,7 +95,8 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 16 },
   picture: { width: '100%', height: 220 },
   descriptionRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  greyBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.disabledFill, borderRadius: 12, padding: 12 },
+  chargeBox: { backgroundColor: colors.disabledFill, borderRadius: 12, padding: 12, gap: 4 },
+  chargeRow: { flexDirection: 'row', alignItems: 'center' },
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
   bold: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },

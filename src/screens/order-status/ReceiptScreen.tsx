@@ -11,6 +11,7 @@ import { TextInfoWidget } from '../../kit/widgets/TextInfoWidget';
 import type { Cents } from '../../models/format/cents';
 import type { Order } from '../../models/order';
 import { pushNamed } from '../../navigation/navigation';
+import { OrderChargeParts } from './OrderChargeParts';
 import { OrderTitle } from './OrderTitle';
 import { amountToPay, billOf, dollarText, grossService, orderCharge, weightNumberText, type Bill } from './receipt';
 
@@ -62,6 +63,7 @@ function OrderCard({ order }: { order: Order }) {
           <Text style={[styles.text, styles.flex]}>{Strings.deliveryService}</Text>
           <Text style={styles.text}>{dollarText(orderCharge(order) ?? 0)}</Text>
         </View>
+        <OrderChargeParts order={order} />
       </View>
     </LumbixContainer>
   );

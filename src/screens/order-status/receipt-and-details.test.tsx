@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { stackNames, TestNavigator } from '../../kit/widgets/testing';
@@ -47,7 +47,8 @@ describe('the bill', () => {
     expect(screen.getByRole('button', { name: 'Total (USD): $75.25' })).toBeTruthy();
     // The service: $75.25 charged + $4.50 stored value + $8.36 promotion.
     expect(screen.getByText('$88.11')).toBeTruthy();
-    expect(screen.getByText('$4.50')).toBeTruthy();
+    // The stored value: the bill's row, and the speaker's card part.
+    expect(screen.getAllByText('$4.50')).toHaveLength(2);
     expect(screen.getByText('$8.36')).toBeTruthy();
     // The cards: the speaker $40.00 + $4.50, the sunglasses $35.25.
     expect(screen.getByText('$44.50')).toBeTruthy();
@@ -62,6 +63,30 @@ describe('the bill', () => {
     expect(screen.getByRole('button', { name: 'Total (USD): $6.10' })).toBeTruthy();
     expect(screen.queryByText('Promo')).toBeNull();
     expect(screen.queryByText('Quelmo Card')).toBeNull();
+  });
+
+  it.each([
+    ['by card and stored value: the figure and both parts named', paid(15, 5), '$20.00', [['Card', '$15.00'], ['Quelmo Card', '$5.00']]],
+    ['by card alone: the figure alone', paid(15), '$15.00', []],
+    ['by stored value alone: the figure alone', paid(0, 5), '$5.00', []],
+  ])('a receipt card and the order’s details show one figure for one order, %s', async (_name, payment, figure, parts) => {
+    const order = groupOrder({ payment });
+    const Details = ({ arg }: { arg?: [Order, boolean] }) => <>{arg && <OrderDetailsScreen order={arg[0]} isShopper={arg[1]} />}</>;
+    await render(
+      <TestNavigator pages={{ '/receiptScreen': () => <ReceiptScreen orders={[order]} />, '/orderDetails': Details as never }} first="/receiptScreen" />,
+    );
+    const card = within(screen.getByTestId(`receipt-order-${order.orderId}`));
+    const shown = (where: Pick<typeof screen, 'getAllByText' | 'queryAllByText' | 'queryByText'>) => ({
+      figure: where.getAllByText(figure).length > 0,
+      parts: parts.map(([name, cents]) => [where.queryAllByText(name!).length > 0, where.queryAllByText(cents!).length > 0]),
+      named: where.queryByText('Card') !== null,
+    });
+    const expected = { figure: true, parts: parts.map(() => [true, true]), named: parts.length > 0 };
+    expect(shown(card)).toEqual(expected);
+    await fireEvent.press(screen.getByRole('button', { name: 'Bluetooth speaker' }));
+    // The details page, the receipt beneath it no longer drawn.
+    expect(screen.getAllByText('Delivery service')).toHaveLength(1);
+    expect(shown(screen)).toEqual(expected);
   });
 
   it('a card opens the order’s details in the shopper’s view', async () => {

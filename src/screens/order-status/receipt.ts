@@ -37,8 +37,22 @@ export const grossService = (bill: Bill): Cents => bill.charged + bill.storedVal
 
 /** One order's service paid by card and stored value; nothing without a payment summary. */
 export function orderCharge(order: Order): Cents | undefined {
+  return orderChargeParts(order)?.total;
+}
+
+/** What one order was charged, and its card and stored-value parts. */
+export interface OrderChargeParts {
+  readonly total: Cents;
+  readonly card: Cents;
+  readonly storedValue: Cents;
+}
+
+/** The parts of one order's charge; nothing without a payment summary. */
+export function orderChargeParts(order: Order): OrderChargeParts | undefined {
   if (!order.payment) return undefined;
-  return centsIn(order.payment.payTotalPaymet) + centsIn(order.payment.payQuelmoCard);
+  const card = centsIn(order.payment.payTotalPaymet);
+  const storedValue = centsIn(order.payment.payQuelmoCard);
+  return { total: card + storedValue, card, storedValue };
 }
 
 /** Cents in the receipt's format: "$1234.50", a negative amount with its minus first ("-$5.00"). */

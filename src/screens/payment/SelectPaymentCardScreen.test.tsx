@@ -11,8 +11,6 @@ import { heldAnswer } from '../../platform/payments/fake';
 import { fakePlatform } from '../../platform/testing';
 import { pushNamed } from '../../navigation/navigation';
 import type { RouteName } from '../../navigation/route-params';
-import { CartCubit } from '../cart/cart-cubit';
-import { CartScope } from '../cart/cart-scope';
 import { CONFIRMATION_NOTICE_MS, resetConfirmationsForTests } from './confirmation';
 import { selectPaymentCard, SelectPaymentCardScreen } from './SelectPaymentCardScreen';
 
@@ -31,13 +29,8 @@ const requests = (method: string, path: string) => local.backend.requests().filt
 const dialogTexts = () => rootModals.state.map((m) => (m.render() as { props: { message?: string; title?: string } }).props);
 const closeDialogs = () => act(() => rootModals.closeAll());
 
-/** The chooser's pages under the navigator, in the cart scope its header's cart button reads. */
-const showPages = (first: RouteName, pages: Partial<Record<RouteName, ComponentType>>) =>
-  render(
-    <CartScope cart={new CartCubit()}>
-      <TestNavigator first={first} pages={pages} />
-    </CartScope>,
-  );
+/** The chooser's pages under the navigator. */
+const showPages = (first: RouteName, pages: Partial<Record<RouteName, ComponentType>>) => render(<TestNavigator first={first} pages={pages} />);
 
 const Stub = (name: string) =>
   function StubPage() {

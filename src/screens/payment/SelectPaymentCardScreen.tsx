@@ -1,4 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { Strings } from '../../kit/i18n/strings';
@@ -11,7 +12,6 @@ import { useSwipeRowGroup } from '../../kit/widgets/SwipeToRevealRow';
 import { pushNamedAndRemoveAll } from '../../navigation/navigation';
 import { routeResult } from '../../navigation/route-result';
 import { useHolder, useStore } from '../../state/hooks';
-import { CartWidget } from '../cart/CartWidget';
 import { showAddCardSheet } from './AddCardWidget';
 import { cardIdOf, type SavedCard } from './saved-cards';
 import { CardListStatus, SavedCardRow } from './SavedCardRow';
@@ -30,10 +30,12 @@ function argsOf(arg: unknown): SelectPaymentCardArgs {
 export interface SelectPaymentCardScreenProps {
   /** {"card": the card chosen so far, "amount": the recharge to pay}; both optional. */
   arg?: unknown;
+  /** What the bar shows at its end (the cart's button, given by the page). */
+  trailing?: ReactNode;
 }
 
 /** The user's saved cards: choose one, or pay a recharge of the stored-value card with one. */
-export function SelectPaymentCardScreen({ arg }: SelectPaymentCardScreenProps) {
+export function SelectPaymentCardScreen({ arg, trailing }: SelectPaymentCardScreenProps) {
   const context = useScreenContext();
   const close = selectPaymentCard.useClose();
   const navigation = useNavigation();
@@ -57,7 +59,7 @@ export function SelectPaymentCardScreen({ arg }: SelectPaymentCardScreenProps) {
   const addCard = () => showAddCardSheet({ userId, onCardAdded: () => holder.reload() });
 
   return (
-    <LoadingBackground title={Strings.payment} trailing={<CartWidget />} isLoading={loading} onBackTap={() => close()}>
+    <LoadingBackground title={Strings.payment} trailing={trailing} isLoading={loading} onBackTap={() => close()}>
       <FlatList
         data={cards}
         keyExtractor={(card, index) => cardIdOf(card) || `row-${index}`}
