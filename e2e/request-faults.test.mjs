@@ -59,6 +59,13 @@ async function handOverTyped() {
   return { app, traveller, shopper, payouts };
 }
 
+/** The typed code verified: the rating of the shopper, five stars chosen. */
+async function onRatingWithFiveStars(traveller) {
+  await button(traveller, 'Verify').click();
+  await traveller.getByText('Rate the shopper').waitFor();
+  await traveller.getByRole('radio', { name: '5 stars' }).click();
+}
+
 /** What a finished hand-over holds: the code used, the group delivered, the traveller paid once, the rating asked for once. */
 async function handedOverOnce(app, payouts) {
   const held = await state(app);
@@ -103,9 +110,7 @@ describe('the two-user road under faults', () => {
   test('Rate offline is told at once, and once online sends one rating', async () => {
     const { app, traveller } = await handOverTyped();
     try {
-      await button(traveller, 'Verify').click();
-      await traveller.getByText('Rate the shopper').waitFor();
-      await traveller.getByRole('radio', { name: '5 stars' }).click();
+      await onRatingWithFiveStars(traveller);
       await pressOffline(app, traveller, traveller.context(), 'Rate', 'orders/rate');
       assert.deepEqual((await state(app)).ratings, []);
       await button(traveller, 'Rate').click();
@@ -122,9 +127,7 @@ describe('the two-user road under faults', () => {
   test('a 401 while rating ends on sign-in, with no rating sent and no home tabs', async () => {
     const { app, traveller } = await handOverTyped();
     try {
-      await button(traveller, 'Verify').click();
-      await traveller.getByText('Rate the shopper').waitFor();
-      await traveller.getByRole('radio', { name: '5 stars' }).click();
+      await onRatingWithFiveStars(traveller);
       app.backend.override({ method: 'POST', path: 'orders/rate', status: 401, body: {}, times: 1 });
       await button(traveller, 'Rate').click();
       await told(traveller, 'Your session has expired. Please log in again.');
