@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { closeBrowser, logIn, openApp, until } from './harness.mjs';
-import { fillTripForm, openTripForm } from './steps.mjs';
+import { chatRow, fillTripForm, openTripForm } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -77,6 +77,24 @@ async function handedOverOnce(app, payouts) {
 }
 
 describe('the two-user road under faults', () => {
+  test('a double tap on a chat row opens the conversation once: one Back leads to the chat list', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const { page } = app;
+      await logIn(page);
+      await page.getByRole('tab', { name: 'Chat' }).click();
+      await chatRow(page).getByText('Luis P.').waitFor();
+      await chatRow(page).dblclick();
+      await page.getByRole('heading', { name: 'Luis P.' }).waitFor();
+      await button(page, 'Back').click();
+      await page.getByRole('tab', { name: 'Chat' }).waitFor();
+      assert.equal(await page.getByRole('heading', { name: 'Luis P.' }).count(), 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test("the hand-over's answer lost after the check: the traveller is told, then goes on to the rating", async () => {
     const { app, traveller, shopper, payouts } = await handOverTyped();
     try {
