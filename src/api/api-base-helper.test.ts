@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { settings } from '../config/settings';
 import { SharedPref } from '../data/shared-pref';
 import { rootModals } from '../kit/dialogs/modal-stack';
@@ -54,9 +56,18 @@ describe('base address', () => {
     expect(local.backend.requests()).toEqual([]);
   });
 
-  it('fails before any request when the settings cannot be read', async () => {
+  it('tells settings out of reach as a lost connection at once, before any request', async () => {
     fakePlatform().documentDb.failingPaths.add('quelmo/settings');
-    await expect(api().getCountries(undefined)).rejects.toThrow(/unavailable/);
+    await expect(api().getCountries(undefined)).rejects.toThrow('No internet');
+    expect(rootModals.state).toHaveLength(0);
+    // With a screen: the REST client's own dialog, and the failure once it is closed.
+    const failed = api().getCountries(alwaysMounted);
+    let settled = false;
+    void failed.catch(() => (settled = true));
+    await waitFor(() => expect(rootModals.state).toHaveLength(1));
+    expect(settled).toBe(false);
+    rootModals.state[0]!.dismiss();
+    await expect(failed).rejects.toThrow('No internet');
     expect(local.backend.requests()).toEqual([]);
   });
 });
@@ -149,7 +160,7 @@ describe('contexts', () => {
 
   it('a root operation reads the settings before it asks for the root navigator', async () => {
     fakePlatform().documentDb.failingPaths.add('quelmo/settings');
-    await expect(helper.rootOne()).rejects.toThrow(/unavailable/);
+    await expect(helper.rootOne()).rejects.toThrow('No internet');
     expect(local.backend.requests()).toEqual([]);
   });
 

@@ -2,9 +2,12 @@ import { baseUrlForDomain } from '../config/backend-address';
 import { settings } from '../config/settings';
 import { SettingsRepository } from '../data/settings-repository';
 import { SharedPref } from '../data/shared-pref';
+import { debugLog } from '../kit/debug-log';
 import { appGlobals } from '../kit/i18n/current-language';
+import { Strings } from '../kit/i18n/strings';
 import { rootScreenContext, type ScreenContext } from '../kit/screen-context';
 import { platform } from '../platform/registry';
+import { GeneralFailure } from './failures';
 import { NetworkUtil, type Headers } from './network-util';
 import type { AnyRow, HeaderSet, MethodsOf, OperationRows } from './operation';
 import { OPERATIONS } from './operations';
@@ -98,8 +101,26 @@ export class ApiBaseHelper {
     return headers;
   }
 
+  /**
+   * The base address, read before the request goes out. Settings that cannot
+   * be read (the database out of reach, as when the device is offline) are a
+   * lost connection: the caller's screen is told at once, as for any request
+   * that cannot reach the backend. Settings of the wrong kind fail as they are.
+   */
+  private async baseAddress(row: AnyRow, callerContext: ScreenContext | undefined): Promise<void> {
+    try {
+      await this.init();
+    } catch (error) {
+      if (error instanceof TypeError) throw error;
+      debugLog(`Settings not read: ${error instanceof Error ? error.message : String(error)}`);
+      const context = row.context === 'caller' ? callerContext : row.context === 'root' ? rootScreenContext() : undefined;
+      await this.networkUtil.noInternetDialog(context);
+      throw new GeneralFailure(Strings.noInternet);
+    }
+  }
+
   private async run(name: string, row: AnyRow, callerContext: ScreenContext | undefined, args: unknown[]): Promise<unknown> {
-    await this.init();
+    await this.baseAddress(row, callerContext);
     const headers = await this.headersFor(row.headers);
     const url = `${this.baseUrl}${row.path(...args)}`;
     const body = row.verb === 'POST' ? JSON.stringify(row.body?.(...args) ?? {}) : '';

@@ -240,8 +240,9 @@ export class NetworkUtil {
     const status = response.status;
 
     if (status === 401) {
-      // An answer to an older sign-in leaves a newer one alone.
-      if (await sentTokenIsCurrent(headers)) await this.unauthorizedUser(context, { signedIn: Boolean(headers?.authorization) });
+      // An answer to an older sign-in leaves a newer one alone. A request
+      // without a screen of its own still ends on the intro, on the root navigator.
+      if (await sentTokenIsCurrent(headers)) await this.unauthorizedUser(context ?? rootScreenContext(), { signedIn: Boolean(headers?.authorization) });
       return null;
     }
     if (status >= 200 && status <= 399) {

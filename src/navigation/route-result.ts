@@ -83,8 +83,10 @@ function resultOf<T, N extends RouteName>(name: N): RouteResult<T, N> {
 /**
  * In any page: a function that closes the page, handing the value to an
  * opener that awaits it through a route result (a bar shared by several
- * pages closes whichever page it sits in). A page that leaves in any other
- * way answers undefined.
+ * pages closes whichever page it sits in). It closes that very page, by its
+ * route key, wherever it stands in the stack, and does nothing once the page
+ * has gone (a late answer after Back closes nothing else). A page that
+ * leaves in any other way answers undefined.
  */
 export function useClosePage<T>(): (value?: T) => void {
   const navigation = useNavigation();
@@ -92,8 +94,15 @@ export function useClosePage<T>(): (value?: T) => void {
   useEffect(() => () => complete(key, undefined), [key]);
   return useCallback(
     (value?: T) => {
+      const stack = navigation.getState();
+      const at = stack?.routes.findIndex((route) => route.key === key) ?? -1;
+      if (!stack || at < 0) {
+        complete(key, undefined);
+        return;
+      }
       complete(key, value);
-      if (navigation.canGoBack()) navigation.dispatch({ ...StackActions.pop(), source: key });
+      // The first page of the stack has nothing below it to show.
+      if (at > 0) navigation.dispatch({ ...StackActions.pop(), source: key, target: stack.key });
     },
     [navigation, key],
   );

@@ -6,7 +6,7 @@ import { futureErrorLong } from '../kit/future-error';
 import type { PendingRatings } from '../models/pending-ratings';
 import { generateRoute, type FirstRoute } from '../navigation/route-table';
 import { reportUncaught } from '../platform/crash-reports/error-guard';
-import { generateRouteDeepLink, initDynamicLinks } from './dynamic-links';
+import { generateRouteDeepLink, initDynamicLinks, launchLinkNow, settleLaunchLink } from './dynamic-links';
 import { getTester } from './get-tester';
 import { ratingScreenOf } from './pending-ratings';
 
@@ -20,11 +20,17 @@ export async function checkForLogin(): Promise<FirstRoute> {
   const prefs = new SharedPref();
   const signedIn = await prefs.checkValue();
   const seen = (await prefs.getBool('seen')) === true;
-  const api = ApiBaseHelper.shared;
 
   if ((await prefs.getBool('getTester')) !== true) getTester().catch(reportUncaught);
-  const link = await initDynamicLinks();
+  await initDynamicLinks();
+  const first = await chooseFirstScreen(prefs, signedIn, seen);
+  // A launch link answered later opens over the home tabs only.
+  settleLaunchLink(first.name === '/home');
+  return first;
+}
 
+async function chooseFirstScreen(prefs: SharedPref, signedIn: boolean, seen: boolean): Promise<FirstRoute> {
+  const api = ApiBaseHelper.shared;
   if (!seen) return generateRoute('/introRoute');
   if (!signedIn) return generateRoute('/getStartedRoute');
 
@@ -41,6 +47,7 @@ export async function checkForLogin(): Promise<FirstRoute> {
     return NOT_READ;
   });
   if (pending === NOT_READ) return homeTabs();
+  const link = launchLinkNow();
   // An expired sign-in: the preferences are gone, the user starts again.
   if (pending === null) return generateRoute('/introRoute');
 

@@ -6,7 +6,7 @@ import { LINK_ROUTE } from '../navigation/route-params';
 import { generateRoute } from '../navigation/route-table';
 import { markedLaunchLink } from '../platform/links/fake';
 import { fakePlatform } from '../platform/testing';
-import { generateRouteDeepLink, initDynamicLinks, LAUNCH_LINK_WAIT_MS, linkFlag } from './dynamic-links';
+import { generateRouteDeepLink, initDynamicLinks, linkFlag, settleLaunchLink } from './dynamic-links';
 import { LINK_TABLE, linkRowOf, linkTitleOf } from './link-table';
 import { RootApp } from './RootApp';
 
@@ -139,18 +139,13 @@ describe('the link set-up', () => {
   it.each<[string, () => Promise<string | null>]>([
     ['never answers', () => new Promise(() => undefined)],
     ['fails', () => Promise.reject(new Error('no link service'))],
-  ])('on iOS starts without a launch link when the platform %s', async (_name, launchLink) => {
+  ])('on iOS starts at once without a launch link when the platform %s, asking once however often it is set up', async (_name, launchLink) => {
     const fakes = fakePlatform();
     fakes.device.osName = 'ios';
-    jest.spyOn(fakes.links, 'launchLink').mockImplementation(launchLink);
-    jest.useFakeTimers();
-    try {
-      const started = initDynamicLinks();
-      await jest.advanceTimersByTimeAsync(LAUNCH_LINK_WAIT_MS);
-      await expect(started).resolves.toBeUndefined();
-    } finally {
-      jest.useRealTimers();
-    }
+    const asked = jest.spyOn(fakes.links, 'launchLink').mockImplementation(launchLink);
+    await expect(initDynamicLinks()).resolves.toBeUndefined();
+    await expect(initDynamicLinks()).resolves.toBeUndefined();
+    expect(asked).toHaveBeenCalledTimes(1);
     // The handler is in place all the same: a later link still opens its page.
     expect(fakes.links.listenerCount).toBe(1);
   });
@@ -222,6 +217,26 @@ describe('a link while the app runs', () => {
     await act(async () => undefined);
     expect(stack()).toEqual([['/introRoute', undefined], [LINK_ROUTE, 'promosScreen']]);
     expect(fakes.links.launchAsked).toBe(1);
+  });
+
+  it.each<[string, boolean, string[][]]>([
+    ['opens over the home tabs', true, [['/home'], [LINK_ROUTE, 'promosScreen']]],
+    ['is dropped under a first screen that is not the home tabs', false, [['/home']]],
+  ])('on iOS a launch link answered after the first screen %s', async (_name, opensOver, expected) => {
+    const fakes = fakePlatform();
+    fakes.device.osName = 'ios';
+    await fakes.preferences.set('id', '12');
+    let answer: (link: string | null) => void = () => undefined;
+    jest.spyOn(fakes.links, 'launchLink').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await expect(initDynamicLinks()).resolves.toBeUndefined();
+    settleLaunchLink(opensOver);
+    await render(<RootApp first={generateRoute('/home', 0)} />);
+    await screen.findAllByText(/./);
+    await act(async () => {
+      answer(`${LINK}?title=promosScreen`);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(stack()?.map(([name, title]) => (title === undefined ? [name] : [name, title]))).toEqual(expected);
   });
 
   it('keeps a link that arrives before the root app and shows it over the first screen', async () => {

@@ -2,7 +2,6 @@ import { StackActions } from '@react-navigation/native';
 
 import { deeplinks } from '../analytics/analytics';
 import { SharedPref } from '../data/shared-pref';
-import { BACKEND_WAIT_MS, timeLimited } from '../kit/future-error';
 import { navigatorRef } from '../navigation/navigator-ref';
 import { LINK_ROUTE } from '../navigation/route-params';
 import type { LinkPageRoute } from '../navigation/route-table';
@@ -14,6 +13,11 @@ let flag: 'deeplink' | undefined;
 let stopListening: (() => void) | undefined;
 /** Whether this run has asked for the Android launch link already: its page opens once. */
 let launchLinkAsked = false;
+/** iOS (and the web): the launch link, asked for once per run; its answer once it has come. */
+let iosLaunchAsked = false;
+let iosLaunchAnswer: { address: string | undefined } | undefined;
+/** What a launch link answered after the first screen was chosen does: open over it, or nothing. */
+let lateLaunch: 'open' | 'drop' | undefined;
 /** Link pages handled before the root navigator was there, oldest first. */
 const waiting: LinkPageRoute[] = [];
 
@@ -73,20 +77,47 @@ function listen(handler: (address: string) => unknown): void {
   });
 }
 
+/** iOS: asks for the launch link once per run; an answer after the first screen was chosen opens over it (`settleLaunchLink`). */
+function askIosLaunchLink(): void {
+  if (iosLaunchAsked) return;
+  iosLaunchAsked = true;
+  platform()
+    .links.launchLink()
+    // A failure of the link service is dropped, as its errors are.
+    .catch(() => null)
+    .then((address) => {
+      iosLaunchAnswer = { address: address ?? undefined };
+      if (address && lateLaunch === 'open') return iosLinkHandler(address);
+      return undefined;
+    })
+    .catch(reportUncaught);
+}
+
+/** The launch link, when the platform has answered by now (iOS and the web; Android opens its own). */
+export const launchLinkNow = (): string | undefined => iosLaunchAnswer?.address;
+
 /**
- * How long start-up waits for the platform's answer about the launch link
- * before it goes on without one.
+ * Once the first screen is chosen: whether a launch link still to come opens
+ * over it (the home tabs), or is dropped (the first screen is the link's own
+ * page, a pending rating, the intro or the get-started screen). A link that
+ * came meanwhile, and is not the first screen's, opens now.
  */
-export const LAUNCH_LINK_WAIT_MS = BACKEND_WAIT_MS;
+export function settleLaunchLink(opensOverFirstScreen: boolean): void {
+  if (!iosLaunchAsked || lateLaunch !== undefined) return;
+  lateLaunch = opensOverFirstScreen ? 'open' : 'drop';
+  const address = iosLaunchAnswer?.address;
+  if (address && opensOverFirstScreen) void iosLinkHandler(address).catch(reportUncaught);
+}
 
 /**
  * Registers the link handler and waits for nothing else. On Android it asks
  * for the launch link without waiting for it and completes with nothing: the
  * handler opens links itself, the launch link too (once per run, over the
- * first screen, which it does not choose). Elsewhere (iOS, and the web preview) it
- * completes with the address of the link that launched the app, for the
- * first screen, as soon as the platform answers (no link once
- * `LAUNCH_LINK_WAIT_MS` have passed without an answer).
+ * first screen, which it does not choose). Elsewhere (iOS, and the web
+ * preview) it asks for the launch link once per run and completes with its
+ * address when the platform has answered within the same turn; the start is
+ * never held for it: a later answer is for `launchLinkNow` and
+ * `settleLaunchLink`.
  */
 export async function initDynamicLinks(): Promise<string | undefined> {
   const { device, links } = platform();
@@ -104,9 +135,10 @@ export async function initDynamicLinks(): Promise<string | undefined> {
     return undefined;
   }
   listen(iosLinkHandler);
-  // A failure of the link service is dropped, as its errors are.
-  const launch = await timeLimited(links.launchLink(), LAUNCH_LINK_WAIT_MS).catch(() => null);
-  return launch ?? undefined;
+  askIosLaunchLink();
+  // An answer the platform has at hand comes within the turn.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return launchLinkNow();
 }
 
 /** Forgets the handler, the flag and the waiting pages; the tests' reset calls it. */
@@ -114,6 +146,9 @@ export function resetLinksForTests(): void {
   stopListening?.();
   stopListening = undefined;
   launchLinkAsked = false;
+  iosLaunchAsked = false;
+  iosLaunchAnswer = undefined;
+  lateLaunch = undefined;
   flag = undefined;
   waiting.splice(0);
 }

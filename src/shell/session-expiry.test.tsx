@@ -28,4 +28,15 @@ describe('an expired sign-in seen from a screen', () => {
     expect(told.map((text) => screen.getByText(text).props.children)).toEqual(told);
     if (told.length === 0) expect(screen.queryByText(EXPIRED)).toBeNull();
   });
+
+  it('a signed-in request without a screen of its own (a status report, a background load) ends on the intro too', async () => {
+    await fakePlatform().secureStore.setItem('token', 'T');
+    backend.local.backend.override({ path: 'x', status: 401, body: {} });
+    await startAt('/getStartedRoute');
+    await act(async () => {
+      await expect(NetworkUtil.shared.post(undefined, `${settings.apiBaseUrl}x`, '{}', { authorization: 'T' })).resolves.toBeNull();
+    });
+    await waitForRoutes(['/introRoute']);
+    expect(screen.getByText(EXPIRED)).toBeTruthy();
+  });
 });

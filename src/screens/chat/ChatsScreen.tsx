@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { debugPrint } from '../../kit/debug-log';
+import { useOpenAfterWait } from '../../kit/open-once';
 import { getLocalization } from '../../kit/i18n/get-localization';
 import { Strings } from '../../kit/i18n/strings';
 import { colors, fonts } from '../../kit/theme';
@@ -61,12 +62,12 @@ function ChatRow({ entry, chats, myUid }: { entry: ChatEntry; chats: ChatsCubit;
     void chats.checkOnline(entry.channel, other.uid).catch(() => undefined);
   }, [chats, entry.channel, other.uid]);
 
-  const open = () => {
-    setTimeout(() => {
+  const openAfterWait = useOpenAfterWait(OPEN_DELAY_MS);
+  const open = () =>
+    openAfterWait(() => {
       debugPrint(`este es el canal: ${entry.channel}`);
       pushNamed('/chat', entry.channel);
-    }, OPEN_DELAY_MS);
-  };
+    });
 
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={open} style={styles.row} testID={`chat-row-${entry.channel}`}>

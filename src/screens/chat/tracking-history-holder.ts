@@ -5,6 +5,7 @@ import { parse } from 'date-fns/parse';
 import { z } from 'zod';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
+import { withinSession } from '../../api/within-session';
 import { futureError } from '../../kit/future-error';
 import type { ScreenContext } from '../../kit/screen-context';
 import { Store } from '../../state/store';
@@ -91,7 +92,7 @@ export class TrackingHistoryHolder extends Store<TrackingHistoryState> {
   async save(trackingId: string): Promise<boolean> {
     if (this.state.loading) return false;
     this.setState({ ...this.state, loading: true });
-    const answer = await futureError(this.api.updateTracking(this.context, { orderId: this.args['orderId'] as string | number, trackingId }), () => SAVE_FAILED);
+    const answer = await futureError(withinSession(this.api.updateTracking(this.context, { orderId: this.args['orderId'] as string | number, trackingId })), () => SAVE_FAILED);
     this.setState({ ...this.state, loading: false });
     return answer !== SAVE_FAILED;
   }

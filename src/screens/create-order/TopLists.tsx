@@ -3,6 +3,7 @@ import { Animated, FlatList, Image, Platform, Pressable, StyleSheet, Text, View 
 
 import { boxShadow } from '../../kit/box-shadow';
 import { Strings } from '../../kit/i18n/strings';
+import { useOpenAfterWait } from '../../kit/open-once';
 import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
 import { useHolder, useStore } from '../../state/hooks';
@@ -107,9 +108,10 @@ function ProductCard({
   searchData: Record<string, unknown>;
   parameters: CreateOrderScreenParameters;
 }) {
+  const openAfterWait = useOpenAfterWait(0);
   const open = () => {
     const route = productCardRoute(product, searchData, parameters.fromCart);
-    setTimeout(() => pushNamed('/storeBrowserScreen', route), 0);
+    openAfterWait(() => pushNamed('/storeBrowserScreen', route));
   };
   return (
     <Pressable

@@ -47,6 +47,8 @@ async function openScreen(parameters: OrderStatusScreenParameters, api: OrderSta
 beforeEach(async () => {
   blocs = [];
   await useLanguageForTests('en');
+  // A signed-in traveller: the stubbed requests answer as a standing session does.
+  await fakePlatform().secureStore.setItem('token', 'ana-token');
   // The intro has been seen in both roles.
   await fakePlatform().preferences.set('showStInstructionsShopper', false);
   await fakePlatform().preferences.set('showStInstructionsTraveller', false);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isSessionEnded } from '../../api/within-session';
 import { debugLog } from '../../kit/debug-log';
 import { AlertDialogView } from '../../kit/dialogs/AlertDialogView';
 import { platformLook } from '../../kit/dialogs/look';
@@ -53,6 +54,8 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
 /** Shows what went wrong with a request the notifier made without a dialog of its own. */
 function showFailure(context: ScreenContext, error: unknown): void {
   debugLog(`Order status: ${messageOf(error)}`);
+  // An expired sign-in is told on the intro.
+  if (isSessionEnded(error)) return;
   Widgets.showErrorialog(context, messageOf(error));
 }
 

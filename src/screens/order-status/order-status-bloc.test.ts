@@ -250,6 +250,22 @@ describe('what the backend receives', () => {
   });
 });
 
+describe('an expired sign-in', () => {
+  it.each<[string, string, (bloc: OrderStatusBloc) => Promise<unknown>, (bloc: OrderStatusBloc) => unknown]>([
+    ['a status report', 'orders/update', (bloc) => (bloc.changeUpdating(1501), bloc.updateStatus(3, null)), () => undefined],
+    ['the cancellation', 'orders/canceltraveler', (bloc) => bloc.cancelOrder([1501]), (bloc) => bloc.orderCancelled],
+    ['an address change', 'orders/update', (bloc) => bloc.updateAddress('New'), (bloc) => bloc.orders.map((o) => o.address)],
+  ])('is no %s done: it fails to its caller and changes nothing', async (_name, path, act, held) => {
+    const bloc = blocOf({ orders: [groupOrder({ id: 1501, address: 'Old 1' })], paymentNumber: GROUP, shopperId: '58' });
+    await settle();
+    const before = held(bloc);
+    local.backend.override({ path, status: 401, body: {} });
+    await expect(act(bloc)).rejects.toThrow(/sign-in expired/);
+    expect(held(bloc)).toEqual(before);
+    expect(await new SharedPref().checkValue()).toBe(false);
+  });
+});
+
 describe('the one-time intro', () => {
   it.each([
     ['the shopper', undefined, INTRO_FLAG_SHOPPER],

@@ -1,5 +1,6 @@
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureText } from '../../api/failures';
+import { withinSession } from '../../api/within-session';
 import { Globals } from '../../data/globals';
 import { SharedPref } from '../../data/shared-pref';
 import { beauty } from '../../kit/format/month-labels';
@@ -157,7 +158,8 @@ export class OrderStatusBloc extends ChangeNotifier {
       const traveler = this.traveler;
       if (this.updatingId === undefined) throw new Error('No order is selected for a status update');
       if (!shopper || !traveler) throw new Error('The group has no shopper or no traveller to report to');
-      await this.api.updateStatus(
+      // An expired sign-in reports nothing: the REST client has gone to the intro.
+      await withinSession(this.api.updateStatus(
         this.updatingId,
         statusIntransit,
         statusIssues,
@@ -165,7 +167,7 @@ export class OrderStatusBloc extends ChangeNotifier {
         shopper.name ?? '',
         traveler.id as number,
         traveler.name ?? '',
-      );
+      ));
       this.notifyListeners();
     });
     if (!sent) return false;
@@ -176,7 +178,7 @@ export class OrderStatusBloc extends ChangeNotifier {
   /** The traveller gives the group back: every given order id goes. A press while it is out sends nothing. */
   async cancelOrder(orderIds: number[]): Promise<void> {
     await this.cancelling.start(async () => {
-      await this.api.cancelTravellerOrder(String(this.paymentNumber ?? this.paymentNumberOrder), Globals.userId, orderIds);
+      await withinSession(this.api.cancelTravellerOrder(String(this.paymentNumber ?? this.paymentNumberOrder), Globals.userId, orderIds));
       this.orderCancelled = true;
       this.notifyListeners();
     });
@@ -193,7 +195,7 @@ export class OrderStatusBloc extends ChangeNotifier {
     await this.readdressing.start(async () => {
       try {
         for (const order of [...this.orders]) {
-          await this.api.updateOrder(undefined, order, { address });
+          await withinSession(this.api.updateOrder(undefined, order, { address }));
           order.address = address;
         }
       } finally {

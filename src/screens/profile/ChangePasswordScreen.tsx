@@ -12,6 +12,7 @@ import { PasswordTextField } from '../../kit/widgets/PasswordTextField';
 import { RemoveSoftKeyboard } from '../../kit/widgets/RemoveSoftKeyboard';
 import { useTextEditingController, type TextEditingController } from '../../kit/widgets/text-editing-controller';
 import { pop, pushNamedAndRemoveAll } from '../../navigation/navigation';
+import { useClosePage } from '../../navigation/route-result';
 import { useNotifier } from '../../state/hooks';
 import { changePassword, passwordSaveEnabled } from './account-forms';
 import { useBusy } from '../../kit/busy';
@@ -64,6 +65,7 @@ export function ChangePasswordScreen({ fromDeepLink = false }: ChangePasswordScr
   // One eye shows or hides the new password and its confirmation together.
   const [newHidden, setNewHidden] = useState(true);
   const busy = useBusy();
+  const close = useClosePage<void>();
 
   const fields = { current: current.text, next: next.text, confirmation: confirmation.text };
   const save = () => {
@@ -73,7 +75,7 @@ export function ChangePasswordScreen({ fromDeepLink = false }: ChangePasswordScr
     }
     void busy.run(async () => {
       const outcome = await changePassword(context, fields);
-      if (outcome === 'saved' && context.isMounted()) pop();
+      if (outcome === 'saved') close();
     });
   };
   const back = () => (fromDeepLink ? pushNamedAndRemoveAll('/profileSettingScreen') : pop());

@@ -67,8 +67,9 @@ describe('the page follows the balance request', () => {
   it.each([
     ['an error answer', { status: 500, body: { status: 0, message: { en: 'Balance down', es: 'Saldo caído' } } }, /^Error: /, true],
     ['a lost answer', { drop: true }, /^Error: /, true],
-    ['a text answer', { body: JSON.stringify('Closed for today') }, /^Closed for today$/, false],
-  ])('%s shows one line in place of the settings; after a failure, Log out below it', async (_case, answer, line, logOut) => {
+    ['a text answer', { body: JSON.stringify('Closed for today') }, /^Closed for today$/, true],
+    ['an answer that is not JSON', { raw: 'Service closed' }, /^Error: /, true],
+  ])('%s shows one line in place of the settings, with Log out below it', async (_case, answer, line, logOut) => {
     local.backend.override({ path: 'quelmocard/balance/57', ...answer });
     await openSettings();
     rootModals.closeAll();

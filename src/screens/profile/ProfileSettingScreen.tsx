@@ -103,7 +103,13 @@ export function ProfileSettingScreen() {
       );
       break;
     case 'text':
-      body = <Text style={[styles.line, styles.centre]}>{state.balance.text}</Text>;
+      // A plain-text answer keeps the way out too.
+      body = (
+        <View>
+          <Text style={[styles.line, styles.centre]}>{state.balance.text}</Text>
+          <LogOutButton onPress={() => void holder.signOut()} />
+        </View>
+      );
       break;
     case 'loaded':
       body = (

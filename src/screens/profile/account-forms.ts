@@ -1,4 +1,5 @@
 import { ApiBaseHelper } from '../../api/api-base-helper';
+import { withinSession } from '../../api/within-session';
 import { SharedPref } from '../../data/shared-pref';
 import type { ScreenContext } from '../../kit/screen-context';
 
@@ -38,14 +39,16 @@ export async function changePassword(context: ScreenContext, fields: PasswordFie
   if (fields.next !== fields.confirmation) return 'mismatch';
   const userId = await storedUserId();
   try {
-    await ApiBaseHelper.shared.changePassword(context, {
-      userId,
-      currentPassword: fields.current,
-      newPassword: fields.confirmation,
-    });
+    await withinSession(
+      ApiBaseHelper.shared.changePassword(context, {
+        userId,
+        currentPassword: fields.current,
+        newPassword: fields.confirmation,
+      }),
+    );
     return 'saved';
   } catch {
-    // The REST client has shown the backend's message or the missing connection.
+    // The REST client has shown the backend's message or the missing connection, or gone to the intro.
     return 'failed';
   }
 }
@@ -54,8 +57,9 @@ export async function changePassword(context: ScreenContext, fields: PasswordFie
 export async function changeName(context: ScreenContext, name: string): Promise<SaveOutcome> {
   const userId = await storedUserId();
   try {
-    await ApiBaseHelper.shared.changeName(context, { userId, name });
+    await withinSession(ApiBaseHelper.shared.changeName(context, { userId, name }));
   } catch {
+    // An expired sign-in stores no name in the session that ended.
     return 'failed';
   }
   void new SharedPref().setValue('name', name);

@@ -50,7 +50,7 @@ describe('the tracking screen', () => {
     expect(screen.getByText('Tracking number: LX123')).toBeTruthy();
   });
 
-  it('shows the failure and still redraws the status screen; without orders it saves at once', async () => {
+  it('tells the failure in the REST client\'s dialog, then what was not saved, and still redraws the status screen', async () => {
     local.backend.override({ path: 'chats/tracking', status: 500, body: { status: 0, message: { es: 'Servicio no disponible', en: 'Unavailable' } } });
     const orders = [groupOrder({ id: 1502, orderId: 1502, name: 'Sunglasses' })];
     const redraws = { count: 0 };
@@ -59,8 +59,12 @@ describe('the tracking screen', () => {
     await fireEvent.changeText(screen.getByLabelText('Tracking number'), 'LX123');
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await act(async () => local.answered());
+    await screen.findByText('Unavailable');
+    expect(shownSnackBar()).toBeUndefined();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await act(async () => local.answered());
     await nextTurn();
-    expect(shownSnackBar()).toBe('Servicio no disponible');
+    expect(shownSnackBar()).toBe("We couldn't save the tracking number. Please try again.");
     expect(redraws.count).toBe(1);
     expect(orders[0]!.tracking).toBeUndefined();
   });

@@ -2,8 +2,10 @@ import { useEffect, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ApiBaseHelper } from '../../api/api-base-helper';
 import { showSnackBar } from '../../kit/dialogs/snackbar';
 import { Strings } from '../../kit/i18n/strings';
+import { useScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
 import { CustomTextField } from '../../kit/widgets/CustomTextField';
 import { ExpansionTile } from '../../kit/widgets/ExpansionTile';
@@ -90,7 +92,8 @@ export interface TrackingIdScreenProps {
  * new number, and the status screen redraws with the saved ones purchased.
  */
 export function TrackingIdScreen({ params }: TrackingIdScreenProps) {
-  const bloc = useNotifier(useHolder(() => new TrackingIdBloc(params.orders)));
+  const context = useScreenContext();
+  const bloc = useNotifier(useHolder(() => new TrackingIdBloc(params.orders, ApiBaseHelper.shared, context)));
   const [saving, setSaving] = useState(false);
 
   const save = async () => {

@@ -167,6 +167,41 @@ describe('saving the tracking numbers', () => {
     expect(orders[1]!.tracking).toBeUndefined();
   });
 
+  it('goes on to its end when the page goes mid-way: every number is sent once, and the pass says so', async () => {
+    const orders = [groupOrder({ id: 1502, orderId: 1502, statusIntransit: 1 }), groupOrder({ id: 1503, orderId: 1503, statusIntransit: 1 })];
+    const asked: unknown[] = [];
+    let answerFirst: (value: unknown) => void = () => undefined;
+    const api: TrackingIdApi = {
+      updateTracking: jest.fn((_context, body: unknown) => {
+        asked.push(body);
+        return asked.length === 1 ? new Promise((resolve) => (answerFirst = resolve)) : Promise.resolve({});
+      }) as TrackingIdApi['updateTracking'],
+    };
+    const bloc = blocOf(orders, api);
+    bloc.editingOrders.forEach((editing, i) => bloc.updateTrackingId(editing, `NEW-${i}`));
+    const pass = bloc.saveChanges();
+    await Promise.resolve();
+    expect(asked).toHaveLength(1);
+    // Back: the page and its holder go while the first number is out.
+    bloc.dispose();
+    answerFirst({});
+    expect(await pass).toBeUndefined();
+    expect(asked.map((body) => (body as { trackingId: string }).trackingId)).toEqual(['NEW-0', 'NEW-1']);
+    expect(orders.map((o) => [o.tracking, o.statusIntransit])).toEqual([
+      ['NEW-0', 2],
+      ['NEW-1', 2],
+    ]);
+  });
+
+  it('an expired sign-in saves nothing and says so', async () => {
+    local.backend.override({ path: 'chats/tracking', status: 401, body: {} });
+    const orders = fixture();
+    const bloc = blocOf(orders);
+    bloc.updateTrackingId(bloc.editingOrders[1]!, 'LX123');
+    expect(await bloc.saveChanges()).toBe(Strings.trackingNotSaved);
+    expect(orders[1]!.tracking).toBeUndefined();
+  });
+
   it('a second save while one runs joins it: each number goes once', async () => {
     const orders = fixture();
     const bloc = blocOf(orders);

@@ -1,8 +1,11 @@
 import { isSameDay } from 'date-fns/isSameDay';
 
 import { ApiBaseHelper } from '../../api/api-base-helper';
+import { GeneralFailure } from '../../api/failures';
+import { isSessionEnded, withinSession } from '../../api/within-session';
 import { beauty } from '../../kit/format/month-labels';
 import { Strings } from '../../kit/i18n/strings';
+import type { ScreenContext } from '../../kit/screen-context';
 import { dateToString } from '../../models/format/dates';
 import { Order } from '../../models/order';
 import { platform } from '../../platform/registry';
@@ -47,7 +50,8 @@ const lastPickableDay = (today: Date): Date => new Date(today.getFullYear() + 60
  * The shopper's tracking numbers and arrival dates of a paid group, order by
  * order. Edits collect in copies; a save sends each changed, non-empty number
  * in turn and, once the backend took it, writes it back to the status
- * screen's own order and marks that order purchased.
+ * screen's own order and marks that order purchased. A pass runs to its end
+ * also when the page goes meanwhile, so what it says is what was saved.
  */
 export class TrackingIdBloc extends ChangeNotifier {
   readonly editingOrders: readonly EditingOrder[];
@@ -56,6 +60,8 @@ export class TrackingIdBloc extends ChangeNotifier {
   constructor(
     readonly orders: readonly Order[],
     private readonly api: TrackingIdApi = ApiBaseHelper.shared,
+    /** The page's own: the REST client tells a failure there while the page stands. */
+    private readonly context?: ScreenContext,
   ) {
     super();
     this.editingOrders = orders.map((order) => new EditingOrder(order));
@@ -99,14 +105,17 @@ export class TrackingIdBloc extends ChangeNotifier {
 
   private async sendChanges(): Promise<string | undefined> {
     for (const editing of this.editingOrders) {
-      if (this.isDisposed) return undefined;
       const copy = editing.order;
       const source = editing.sourceOrder;
       if ((copy.tracking ?? undefined) === (source.tracking ?? undefined) || copy.tracking === '') continue;
+      const shownOn = this.context?.isMounted() ? this.context : undefined;
       try {
-        await this.api.updateTracking(undefined, copy.toJsonTrackingId());
+        await withinSession(this.api.updateTracking(shownOn, copy.toJsonTrackingId()));
       } catch (error) {
-        return failureMessage(error);
+        // The REST client's dialog (or the intro, after an expired sign-in) has
+        // told the reason: what is left to say is what was not saved.
+        const told = isSessionEnded(error) || (shownOn !== undefined && error instanceof GeneralFailure);
+        return told ? Strings.trackingNotSaved : failureMessage(error);
       }
       source.tracking = copy.tracking;
       source.arrivalDate = copy.arrivalDate;

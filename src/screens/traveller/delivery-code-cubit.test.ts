@@ -191,6 +191,51 @@ describe('the traveller hands a meet-up group over', () => {
     expect(dialogs.messages).not.toContain('The code is not valid');
   });
 
+  it('a check whose answer is lost after the backend verified it reads the group and, delivered, goes on to the rating once', async () => {
+    const { cubit, ratings } = await opened();
+    local.backend.override({ path: 'orders/verifycode', run: true, drop: true, times: 1 });
+    cubit.changeOptController(issuedCode());
+    await cubit.veryfyCode();
+    await local.answered();
+    expect(ratings).toEqual([expect.objectContaining({ paymentNumber: GROUP, shopperId: '58', orderIds: ['1501', '1502'] })]);
+    expect(paths('orders/verifycode')).toHaveLength(1);
+    expect(paths('trips/rateTraveller')).toHaveLength(1);
+    expect(await documentNow()).toBeUndefined();
+    expect(dialogs.messages).not.toContain('The code is not valid');
+  });
+
+  it('a retry told the code is not valid, after the first check consumed it, goes on to the rating', async () => {
+    const { cubit, ratings } = await opened();
+    // The first check verified the code and lost its answer, and the group could not be read then either.
+    local.backend.override({ path: 'orders/verifycode', run: true, drop: true, times: 1 });
+    local.backend.override({ path: `orders/shopper/58/${GROUP}`, drop: true, times: 1 });
+    cubit.changeOptController(issuedCode());
+    await cubit.veryfyCode();
+    await local.answered();
+    expect(ratings).toEqual([]);
+    // The next tap is told the code is not valid (it was consumed): the group is delivered, so the rating follows.
+    await cubit.veryfyCode();
+    await local.answered();
+    expect(dialogs.messages).toContain('The code is not valid');
+    expect(ratings).toHaveLength(1);
+    expect(paths('orders/verifycode')).toHaveLength(2);
+    expect(paths('trips/rateTraveller')).toHaveLength(1);
+  });
+
+  it('a failed check of a group still to hand over stays on the screen', async () => {
+    const { cubit, ratings } = await opened();
+    local.backend.override({ path: 'orders/verifycode', drop: true, times: 1 });
+    cubit.changeOptController(issuedCode());
+    await cubit.veryfyCode();
+    await local.answered();
+    expect(ratings).toEqual([]);
+    expect(await documentNow()).toMatchObject({ meetUpId: issuedCode() });
+    // The next tap checks again, and the accepted code leads on.
+    await cubit.veryfyCode();
+    await local.answered();
+    expect([paths('orders/verifycode').length, ratings.length]).toEqual([2, 1]);
+  });
+
   it('a wrong code lets the next tap check again', async () => {
     const { cubit, ratings } = await opened();
     cubit.changeOptController(issuedCode() === '10000' ? '10001' : '10000');

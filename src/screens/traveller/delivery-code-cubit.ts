@@ -17,6 +17,7 @@ import { RateShopperParameters } from '../../navigation/rating-parameters';
 import { platform } from '../../platform/registry';
 import { Store } from '../../state/store';
 import { deliveryNoticeOf } from './delivery-notice';
+import { isToHandOver, loadByPaymentNumber } from './hand-over-group';
 
 /** The wait of the code's requests before the overlay clears; the requests themselves go on. */
 export const HAND_OVER_TIME_LIMIT_MS = 20_000;
@@ -221,14 +222,22 @@ export class DeliveryCodeCubit extends Store<DeliveryCodeState> {
    * after that answer, opens the rating of the shopper; once, even when the
    * answer comes after the overlay has cleared at the time limit. A press
    * while a check is out, or once the code was accepted, sends nothing: the
-   * backend consumes the code at the first check.
+   * backend consumes the code at the first check. A check that fails (no
+   * answer, or a retry told the code is not valid because the first check
+   * consumed it) reads the group's state, as the status screen does: a group
+   * the backend holds as delivered goes on as an accepted code does.
    */
   async veryfyCode(): Promise<void> {
     const paymentNumber = this.data.paymentNumber;
     const code = this.state.typedCode;
     if (paymentNumber === undefined || code.length < CODE_LENGTH || this.handedOver) return;
     const chain = async () => {
-      await ApiBaseHelper.shared.verifyDeliveryCode(String(paymentNumber), code);
+      try {
+        await ApiBaseHelper.shared.verifyDeliveryCode(String(paymentNumber), code);
+      } catch (error) {
+        if (!(await this.deliveredOnBackend(paymentNumber))) throw error;
+        debugLog('The code check lost its answer; the backend holds the group as delivered');
+      }
       this.handedOver = true;
       void this.removeMeetUp();
       await ApiBaseHelper.shared.getRateTraveller(paymentNumber);
@@ -246,6 +255,17 @@ export class DeliveryCodeCubit extends Store<DeliveryCodeState> {
       debugLog(`Hand-over code not verified: ${failureText(error)}`);
     }
     this.update({ loading: false });
+  }
+
+  /** Whether the backend holds the group as handed over: none of its orders is left to hand over, and one is delivered. */
+  private async deliveredOnBackend(paymentNumber: number): Promise<boolean> {
+    try {
+      const { orders } = await loadByPaymentNumber(paymentNumber, this.shopperId, () => true);
+      return orders.length > 0 && !orders.some(isToHandOver) && orders.some((order) => order.statusId === 3);
+    } catch (error) {
+      debugLog(`Hand-over group not read: ${failureText(error)}`);
+      return false;
+    }
   }
 
   private async removeMeetUp(): Promise<void> {

@@ -1,4 +1,5 @@
 import { ApiBaseHelper } from '../../api/api-base-helper';
+import { withinSession } from '../../api/within-session';
 import { groupProposals } from '../../api/operations/trips';
 import { chatMessage, chatUser, envelopeOf, MessageKind, type ChatUser } from '../../models/chat-message';
 import { futureError } from '../../kit/future-error';
@@ -92,8 +93,9 @@ export class GroupAcceptance {
     };
     await Promise.allSettled(
       proposals.map(async (proposal) => {
-        await answered(api.acceptOrder(this.context, proposal));
-        await answered(api.createTracking(this.context, { orderId: proposal.orderId, trackingId: proposal.orderId }));
+        // An expired sign-in accepts nothing: the REST client has gone to the intro.
+        await withinSession(answered(api.acceptOrder(this.context, proposal)));
+        await withinSession(answered(api.createTracking(this.context, { orderId: proposal.orderId, trackingId: proposal.orderId })));
         if (grouped) return;
         grouped = true;
         setTimeout(hooks.navigate, 1000);

@@ -181,6 +181,26 @@ describe('the shopper rates the traveller', () => {
   });
 });
 
+describe('an expired sign-in while rating', () => {
+  it.each([
+    ['the traveller', '57', (leave: () => void) => new RateShopperHolder(alwaysMounted, new RateShopperParameters(GROUP, '58', IDS), { leave })],
+    ['the shopper', '58', (leave: () => void) => new RateTravellerHolder(alwaysMounted, new RateTravellerParameters(GROUP, undefined, IDS), { leave })],
+  ])('is no rating sent for %s: the page does not lead home over the ended session', async (_, id, make) => {
+    await signedInAs(id);
+    const left: string[] = [];
+    const holder = make(() => left.push('home'));
+    holder.start();
+    await local.answered();
+    holder.setStars(5);
+    local.backend.override({ path: 'orders/rate', status: 401, body: {}, times: 1 });
+    await holder.rate();
+    await local.answered();
+    expect(left).toEqual([]);
+    expect(holder.state.loading).toBe(false);
+    expect(await new SharedPref().checkValue()).toBe(false);
+  });
+});
+
 describe('a press while the rating is out', () => {
   it.each([
     ['the traveller', '57', (leave: () => void) => new RateShopperHolder(alwaysMounted, new RateShopperParameters(GROUP, '58', IDS), { leave, timeLimitMs: 50 })],

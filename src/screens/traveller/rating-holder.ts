@@ -1,6 +1,7 @@
 import { ApiBaseHelper } from '../../api/api-base-helper';
 import { failureText } from '../../api/failures';
 import type { RatingBody } from '../../api/operations/orders';
+import { withinSession } from '../../api/within-session';
 import { SharedPref } from '../../data/shared-pref';
 import { debugLog } from '../../kit/debug-log';
 import { timeLimited } from '../../kit/future-error';
@@ -140,7 +141,8 @@ abstract class RatingHolder extends Store<RatingState> {
       type: this.type,
     };
     const sending = this.sending.start(() =>
-      ApiBaseHelper.shared.rateOrder(this.context, body).then(async () => {
+      // An expired sign-in is no rating sent: the REST client has gone to the intro.
+      withinSession(ApiBaseHelper.shared.rateOrder(this.context, body)).then(async () => {
         this.rated = true;
         this.update({ loading: false });
         await this.afterRated();
