@@ -9,7 +9,7 @@ import { stackNames, TestNavigator } from '../../kit/widgets/testing';
 import { PaymentFailure } from '../../platform/payments/channel';
 import { heldAnswer } from '../../platform/payments/fake';
 import { fakePlatform } from '../../platform/testing';
-import { pushNamed } from '../../navigation/navigation';
+import { pop, pushNamed } from '../../navigation/navigation';
 import type { RouteName } from '../../navigation/route-params';
 import { CONFIRMATION_NOTICE_MS, resetConfirmationsForTests } from './confirmation';
 import { selectPaymentCard, SelectPaymentCardScreen } from './SelectPaymentCardScreen';
@@ -261,6 +261,18 @@ describe('paying a recharge', () => {
       expect(stackNames()).toEqual(['/quelmoCardScreen']);
       expect(requests('POST', 'quelmocard/recharge')).toHaveLength(1);
       expect(fakePlatform().payments.mapsSent('confirmPaymentIntent')).toHaveLength(1);
+    });
+
+    it('a page left while the payment was out takes nothing else with it when the payment ends', async () => {
+      const held = await payPastTheNotice('requires_confirmation');
+      await closeDialogs();
+      await act(async () => pop());
+      expect(stackNames()).toEqual(['/quelmoCardScreen', '/rechageQuelmoCardScreen', '/quelmoCardRechargeMethodScreen']);
+
+      await act(async () => held.release({ status: 'succeeded' }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(stackNames()).toEqual(['/quelmoCardScreen', '/rechageQuelmoCardScreen', '/quelmoCardRechargeMethodScreen']);
+      expect(requests('POST', 'quelmocard/recharge')).toHaveLength(1);
     });
 
     it('counts as paid once the service reports it succeeded, whatever comes late', async () => {

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
@@ -39,15 +39,21 @@ export function SelectPaymentCardScreen({ arg, trailing }: SelectPaymentCardScre
   const context = useScreenContext();
   const close = selectPaymentCard.useClose();
   const navigation = useNavigation();
+  const { key } = useRoute();
   const holder = useHolder(
     () =>
       new SelectPaymentCardHolder(context, argsOf(arg), {
         close: (card) => close(card),
         recharged: () => {
-          // Back over the recharge screens to the stored-value card, which then reloads. When the
-          // amount page was the first page (opened by its link), nothing lies beneath: the
-          // stored-value card opens alone instead.
-          if ((navigation.getState()?.routes.length ?? 0) > 3) navigation.dispatch(StackActions.pop(3));
+          // Back over the recharge screens to the stored-value card, which then reloads: this page
+          // and the two below it, counted from this page, so a page the user opened meanwhile is
+          // never the one taken. When the amount page was the first page (opened by its link),
+          // nothing lies beneath: the stored-value card opens alone instead. A page that has
+          // already gone leaves the stack as it is.
+          const stack = navigation.getState();
+          const at = stack?.routes.findIndex((route) => route.key === key) ?? -1;
+          if (!stack || at < 0) return;
+          if (at >= 3) navigation.dispatch({ ...StackActions.pop(3), source: key, target: stack.key });
           else pushNamedAndRemoveAll('/quelmoCardScreen');
         },
       }),
