@@ -14,6 +14,7 @@ import { buildPreviewWeb, portSetting } from '../dev/build-web.mjs';
 import { chatMessage, PREVIEW_CHAT } from '../dev/fake-backend/stand-ins/pubsub.mjs';
 import { serveWebApp } from '../dev/serve.mjs';
 import { browser, closeBrowser, logIn } from '../e2e/harness.mjs';
+import { startGroupLines } from './start-groups.mjs';
 
 const { values: options } = parseArgs({
   options: {
@@ -307,7 +308,8 @@ function printTable(rows) {
 
 // ---- the run -----------------------------------------------------------------
 
-buildPreviewWeb({ outDir: WEB_DIR });
+// With its source maps: they say which module each byte of the start scripts came from.
+buildPreviewWeb({ outDir: WEB_DIR, sourceMaps: true });
 if (!options['no-device-builds']) {
   exportDeviceBundle('android');
   exportDeviceBundle('ios');
@@ -380,3 +382,4 @@ for (const [name, dir, platform] of [
   rows.push(size === undefined ? [`${name} bundle`, 'not built', '', ''] : row(`${name} bundle`, [size], 'MB', 2));
 }
 printTable(rows);
+console.log(`\n${startGroupLines(WEB_DIR).join('\n')}`);
