@@ -18,10 +18,11 @@ export function portSetting(name) {
  * page, and the real transport against the fake backend that served the page
  * (its own origin), so one build runs on any port.
  */
-export function buildPreviewWeb({ outDir = 'dist-web' } = {}) {
+export function buildPreviewWeb({ outDir = 'dist-web', sourceMaps = false } = {}) {
   // The bundler inlines EXPO_PUBLIC_ settings and caches what it transformed:
   // --clear keeps a build with other settings from leaking into this one.
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+  const maps = sourceMaps ? ['--source-maps'] : [];
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', ...maps, '--output-dir', outDir], {
     stdio: 'inherit',
     env: {
       ...process.env,

@@ -183,12 +183,14 @@ describe('the money road under faults', () => {
       const { page } = app;
       await onCheckout(page);
       app.backend.override({ method: 'POST', path: 'giftcard/validate', run: true, delayMs: 1_500, times: 1 });
+      const checked = page.waitForResponse((response) => response.url().includes('/giftcard/validate'), { timeout: 15_000 });
       await page.getByRole('textbox', { name: 'Enter code' }).fill('WELCOME10');
       await button(page, 'Apply').click();
       await until(() => app.backend.requests().some((r) => r.path === 'giftcard/validate'), 'the check');
       await page.getByRole('textbox', { name: 'Enter code' }).fill('');
-      // The late answer lands on a cleared field.
-      await new Promise((r) => setTimeout(r, 2_000));
+      // The late answer lands on a cleared field: the page has read it, then drawn a frame.
+      await (await checked).finished();
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
       assert.equal(await page.getByText('Promo', { exact: true }).count(), 0);
       await button(page, 'Pay for service').click();
       await button(page, 'Approve').click();

@@ -70,8 +70,6 @@ describe('push notifications and links', () => {
     try {
       const { page } = app;
       await logIn(page);
-      // The link set-up waits its 2 s before it takes links.
-      await page.waitForTimeout(2500);
 
       await fakes(page, 'link', `${LINK}?title=searchShopper`);
       await button(page, 'Submit').waitFor();

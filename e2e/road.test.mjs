@@ -117,6 +117,9 @@ describe('one order from end to end, with two users', () => {
       const shopper = app.page;
       const travellerDevice = await app.openAnother({ path: '/', prefs: { seen: true } });
       const traveller = travellerDevice.page;
+      // The devices' page loads: the two so far and every one seen from now (which may count those two again).
+      let pageLoads = 2;
+      for (const page of [shopper, traveller]) page.on('load', () => (pageLoads += 1));
 
       // The shopper signs up with e-mail and the mailed code.
       const nia = await signUp(app, shopper);
@@ -381,6 +384,11 @@ describe('one order from end to end, with two users', () => {
         (({ userId, typeId, bankId, accountNumber, identification, phone }) => ({ userId, typeId, bankId, accountNumber, identification, phone }))(payouts[0].body),
         { userId: '57', typeId: '2', bankId: '11', accountNumber: '0102-0455-66', identification: 'V-12345678', phone: '+12125550188' },
       );
+
+      // However many requests the road sent, each page load listened to the remote settings once.
+      const settingsListens = app.backend.standIns.databases.documents.listens.get('quelmo/settings');
+      assert.ok(app.backend.requests().length > 50);
+      assert.ok(settingsListens >= 2 && settingsListens <= pageLoads, `${settingsListens} settings listeners for ${pageLoads} page loads`);
 
       assert.deepEqual(app.errors, []);
       assert.deepEqual(travellerDevice.errors, []);

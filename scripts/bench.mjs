@@ -14,6 +14,7 @@ import { buildPreviewWeb, portSetting } from '../dev/build-web.mjs';
 import { chatMessage, PREVIEW_CHAT } from '../dev/fake-backend/stand-ins/pubsub.mjs';
 import { serveWebApp } from '../dev/serve.mjs';
 import { browser, closeBrowser, logIn } from '../e2e/harness.mjs';
+import { startGroupLines } from './start-groups.mjs';
 
 const { values: options } = parseArgs({
   options: {
@@ -187,10 +188,25 @@ const measureSignedInStart = (app) =>
     await logIn(page, { email: SHOPPER.email, password: SHOPPER.password });
     await page.getByText(GREETING).first().waitFor();
     await context.addInitScript(watchForText, { name: '__greeting', text: GREETING });
+    const before = talk(app);
     await page.reload();
     const ms = await page.evaluate(() => window.__greeting);
-    return { ms, heapMb: await heapAfter(context, page) };
+    const after = talk(app);
+    return {
+      ms,
+      heapMb: await heapAfter(context, page),
+      requests: after.requests - before.requests,
+      settingsListens: after.settingsListens - before.settingsListens,
+    };
   });
+
+/** The REST requests the fake backend has taken, and the listeners opened on the remote settings, since its reset. */
+function talk(app) {
+  return {
+    requests: app.backend.requests().length,
+    settingsListens: app.backend.standIns.databases.documents.listens.get('quelmo/settings') ?? 0,
+  };
+}
 
 /** From the tap that opens the address book to its first row, with `count` entries in the backend. */
 const measureAddressBook = (app, count) =>
@@ -293,8 +309,9 @@ const median = (xs) => {
 
 function row(figure, values, unit, digits) {
   const f = (x) => x.toFixed(digits);
-  if (values.length === 1) return [figure, `${f(values[0])} ${unit}`, '', '1'];
-  return [figure, `${f(median(values))} ${unit}`, `${f(Math.min(...values))}–${f(Math.max(...values))}`, String(values.length)];
+  const withUnit = (x) => (unit ? `${f(x)} ${unit}` : f(x));
+  if (values.length === 1) return [figure, withUnit(values[0]), '', '1'];
+  return [figure, withUnit(median(values)), `${f(Math.min(...values))}–${f(Math.max(...values))}`, String(values.length)];
 }
 
 function printTable(rows) {
@@ -307,7 +324,8 @@ function printTable(rows) {
 
 // ---- the run -----------------------------------------------------------------
 
-buildPreviewWeb({ outDir: WEB_DIR });
+// With its source maps: they say which module each byte of the start scripts came from.
+buildPreviewWeb({ outDir: WEB_DIR, sourceMaps: true });
 if (!options['no-device-builds']) {
   exportDeviceBundle('android');
   exportDeviceBundle('ios');
@@ -364,6 +382,8 @@ const rows = [
   row('JS heap after the first screen', results.first.map((r) => r.heapMb), 'MB', 1),
   row('signed-in start: reload to the home greeting', results.signedIn.map((r) => r.ms), 'ms', 0),
   row('JS heap after the signed-in start', results.signedIn.map((r) => r.heapMb), 'MB', 1),
+  row('REST requests of the signed-in start', results.signedIn.map((r) => r.requests), '', 0),
+  row('remote settings listeners opened in it', results.signedIn.map((r) => r.settingsListens), '', 0),
   ...listRows('address book', 'entries', 'tap to first row', ADDRESS_BOOKS, results.books),
   ...listRows('payment history', 'payments', 'navigation to first row', PAYMENT_HISTORIES, results.histories),
   ...listRows('orders tab', 'orders', 'tap to first card', ORDER_COUNTS, results.orders),
@@ -380,3 +400,4 @@ for (const [name, dir, platform] of [
   rows.push(size === undefined ? [`${name} bundle`, 'not built', '', ''] : row(`${name} bundle`, [size], 'MB', 2));
 }
 printTable(rows);
+console.log(`\n${startGroupLines(WEB_DIR).join('\n')}`);

@@ -129,6 +129,8 @@ export class DocumentService {
     this.listeners = new Map();
     /** @type {Set<string>} */
     this.failingPaths = new Set();
+    /** How many listeners each path has had opened since the last reset. @type {Map<string, number>} */
+    this.listens = new Map();
     this.nextId = 1;
   }
 
@@ -136,6 +138,7 @@ export class DocumentService {
   reset() {
     this.docs.clear();
     this.failingPaths.clear();
+    this.listens.clear();
     this.nextId = 1;
   }
 
@@ -189,6 +192,7 @@ export class DocumentService {
     const set = this.listeners.get(path) ?? new Set();
     set.add(deliver);
     this.listeners.set(path, set);
+    this.listens.set(path, (this.listens.get(path) ?? 0) + 1);
     return {
       snapshot: this.snapshotOf(path),
       stop: () => {
@@ -275,11 +279,12 @@ export class DocumentService {
     );
   }
 
-  /** Every document by path, and the paths listened to. */
+  /** Every document by path, the paths listened to, and how many listeners each path has had opened. */
   state() {
     return {
       documents: Object.fromEntries([...this.docs].map(([path, data]) => [path, structuredClone(data)])),
       listened: [...this.listeners.keys()].sort(),
+      listens: Object.fromEntries([...this.listens].sort()),
       failingPaths: [...this.failingPaths].sort(),
     };
   }

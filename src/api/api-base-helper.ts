@@ -1,12 +1,11 @@
 import { baseUrlForDomain } from '../config/backend-address';
 import { settings } from '../config/settings';
-import { SettingsRepository } from '../data/settings-repository';
+import { LiveSettings } from '../data/live-settings';
 import { SharedPref } from '../data/shared-pref';
 import { debugLog } from '../kit/debug-log';
 import { appGlobals } from '../kit/i18n/current-language';
 import { Strings } from '../kit/i18n/strings';
 import { rootScreenContext, type ScreenContext } from '../kit/screen-context';
-import { platform } from '../platform/registry';
 import { GeneralFailure } from './failures';
 import { NetworkUtil, type Headers } from './network-util';
 import type { AnyRow, HeaderSet, MethodsOf, OperationRows } from './operation';
@@ -34,7 +33,7 @@ export type ApiClient<Rows extends OperationRows> = ApiBaseHelper & MethodsOf<Ro
 /**
  * The app's REST client: one method per row of the table it is built from,
  * each run by the one executor. Every request first reads the base address
- * from the remote settings.
+ * from the remote settings as they last came.
  */
 export class ApiBaseHelper {
   private static instance: ApiClient<typeof OPERATIONS> | undefined;
@@ -72,11 +71,13 @@ export class ApiBaseHelper {
   }
 
   /**
-   * Reads the base address from the remote settings: "" means the built-in
-   * default, and so does a domain that is not one of the build's backend hosts.
+   * Reads the base address from the remote settings as they stand (the app's
+   * one listener on them, so no database round trip per request): "" means
+   * the built-in default, and so does a domain that is not one of the build's
+   * backend hosts.
    */
   async init(): Promise<void> {
-    const domain = await new SettingsRepository(platform().documentDb).getApiDomain();
+    const domain = (await LiveSettings.shared.current()).apiDomain;
     this.baseUrl = baseUrlForDomain(domain, settings.apiBaseUrl, settings.apiHosts);
   }
 

@@ -42,9 +42,15 @@ export function localBackendForTests() {
   afterAll(() => current().close());
   // Exchanges under way, each until its answer's body is in.
   const inFlight = new Set<Promise<unknown>>();
+  // The next answer to each path held back from the app until the test lets it go.
+  const holds = new Map<string, Promise<void>>();
   const send: FetchLike = (url, init) => {
+    const path = new URL(url).pathname.replace(/^.*?\/v2\//, '');
+    const held = holds.get(path);
+    holds.delete(path);
     const exchange = realFetch(url.replace(settings.apiBaseUrl, current().baseUrl), init).then(async (response) => {
       const text = await response.text();
+      await held;
       return new Response(text === '' ? null : text, { status: response.status, headers: response.headers });
     });
     inFlight.add(exchange);
@@ -54,6 +60,7 @@ export function localBackendForTests() {
   beforeEach(async () => {
     await useLanguageForTests('en', async () => ({ ok: 'OK', error: 'Error', noInternet: 'No internet' }));
     current().backend.reset();
+    holds.clear();
     NetworkUtil.shared.useFetch(send);
     await fakePlatform().documentDb.setDoc('quelmo/settings', { apiDomain: '' });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -71,6 +78,21 @@ export function localBackendForTests() {
         await Promise.allSettled([...inFlight]);
       } while (inFlight.size > 0);
       await turn();
+    },
+    /**
+     * Holds back the next answer to `path` (as "orders/verifycode"): the
+     * backend does the work and answers, and the app hears it only once
+     * `release` is called. A test orders an answer after a time limit, or
+     * one answer after another, without racing one real wait against another.
+     */
+    holdNextAnswer(path: string): { release: () => void } {
+      let release = () => undefined as void;
+      holds.set(path, new Promise<void>((resolve) => (release = resolve)));
+      return { release: () => release() };
+    },
+    /** Completes once the backend has taken `count` requests to `path` since the last reset. */
+    async reached(path: string, count: number): Promise<void> {
+      while (current().backend.requests().filter((request) => request.path === path).length < count) await turn();
     },
     /** The paths asked for since the last reset, in order. */
     askedPaths: () => current().backend.requests().map((request) => request.path),

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ModalHost } from '../kit/dialogs/ModalHost';
@@ -23,6 +22,7 @@ import { platform } from '../platform/registry';
 import { CartScope } from '../screens/cart/cart-scope';
 import { showWaitingLinkPages } from './dynamic-links';
 import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './GestureRoot';
 import { loadFirstScreen, RootNavigator } from './RootNavigator';
 import { SplashView } from './SplashView';
 
@@ -142,7 +142,7 @@ export function RootApp({ first }: { first: FirstRoute }) {
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <ErrorBoundary key={restarts} onBack={restart}>
         <CartScope>
-          <GestureHandlerRootView style={styles.root}>
+          <GestureRoot style={styles.root}>
             <NavigationContainer
               ref={navigatorRef}
               documentTitle={{ formatter: () => 'Quelmo' }}
@@ -160,7 +160,7 @@ export function RootApp({ first }: { first: FirstRoute }) {
             <PushBanner />
             <ToastHost />
             <SnackBarHost />
-          </GestureHandlerRootView>
+          </GestureRoot>
         </CartScope>
       </ErrorBoundary>
     </SafeAreaProvider>

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { LiveSettings } from '../data/live-settings';
 import type { FirstRoute } from '../navigation/route-table';
 import { installErrorGuard, reportUncaught } from '../platform/crash-reports/error-guard';
 import { installPlatform, platform } from '../platform/registry';
@@ -24,10 +25,13 @@ function previewStart(): typeof import('./dev/preview-start') | undefined {
 }
 
 /**
- * Start-up after the facilities are in place: links, crash reports, the
- * first screen, then the portrait lock and the system bars.
+ * Start-up after the facilities are in place: the remote settings' listener,
+ * links, crash reports, the first screen, then the portrait lock and the
+ * system bars.
  */
 export async function startUp(): Promise<FirstRoute> {
+  // The remote settings' one listener, for the app's life: every request reads its backend host from it.
+  LiveSettings.shared.open();
   await initDynamicLinks();
   await platform().crashReports.setCollectionEnabled(true);
   const first = (await previewStart()?.previewScreenOverride()) ?? (await checkForLogin());

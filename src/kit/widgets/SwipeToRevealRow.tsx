@@ -1,10 +1,41 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import type Swipeable from 'react-native-gesture-handler/Swipeable';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { Strings } from '../i18n/strings';
 import { colors, fonts } from '../theme';
+
+type SwipeableView = typeof Swipeable;
+
+let swipeableView: SwipeableView | undefined;
+// The gesture handler comes with the first screen that has swipe rows (on the
+// web in a file of its own, so the start does not fetch it), asked for as soon
+// as this module runs.
+const swipeableLoad: Promise<SwipeableView | undefined> = import('react-native-gesture-handler/Swipeable').then(
+  (loaded) => (swipeableView = loaded.default),
+  (error: unknown) => {
+    reportUncaught(error);
+    return undefined;
+  },
+);
+
+/** The swipeable view once its code is in; until then (or when it failed to load), none. */
+function useSwipeableView(): SwipeableView | undefined {
+  const [view, setView] = useState(() => swipeableView);
+  useEffect(() => {
+    if (view) return;
+    let live = true;
+    void swipeableLoad.then((loaded) => {
+      if (live && loaded) setView(() => loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [view]);
+  return view;
+}
 
 interface Closable {
   close(): void;
@@ -67,15 +98,35 @@ export function SwipeToRevealRow({ label, group, onDelete, children }: SwipeToRe
   const swipeable = useRef<Swipeable>(null);
   const [row] = useState<Closable>(() => ({ close: () => swipeable.current?.close() }));
   useEffect(() => () => group?.closed(row), [group, row]);
+  const SwipeableView = useSwipeableView();
 
   const runDelete = () => {
     swipeable.current?.close();
     onDelete();
   };
+  const action = (
+    <Pressable accessibilityRole="button" accessibilityLabel={`${Strings.delete} ${label}`} onPress={runDelete} style={styles.action}>
+      <DeleteIcon />
+      <Text style={styles.actionText}>{Strings.delete}</Text>
+    </Pressable>
+  );
+
+  if (!SwipeableView) {
+    // The row as it stands closed, its action behind it, until the gesture's code is in.
+    return (
+      <View style={styles.frame}>
+        <View style={styles.container}>
+          <View style={styles.behind}>{action}</View>
+          {children}
+        </View>
+      </View>
+    );
+  }
 
   return (
     <View style={styles.frame}>
-      <Swipeable
+      {/* eslint-disable-next-line react-hooks/static-components -- the loaded view is one class, the same at every render */}
+      <SwipeableView
         ref={swipeable}
         friction={1}
         rightThreshold={24}
@@ -84,20 +135,10 @@ export function SwipeToRevealRow({ label, group, onDelete, children }: SwipeToRe
         onSwipeableWillOpen={() => group?.opened(row)}
         onSwipeableClose={() => group?.closed(row)}
         containerStyle={styles.container}
-        renderRightActions={() => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${Strings.delete} ${label}`}
-            onPress={runDelete}
-            style={styles.action}
-          >
-            <DeleteIcon />
-            <Text style={styles.actionText}>{Strings.delete}</Text>
-          </Pressable>
-        )}
+        renderRightActions={() => action}
       >
         {children}
-      </Swipeable>
+      </SwipeableView>
     </View>
   );
 }
@@ -105,6 +146,7 @@ export function SwipeToRevealRow({ label, group, onDelete, children }: SwipeToRe
 const styles = StyleSheet.create({
   frame: { borderRadius: 12, overflow: 'hidden' },
   container: { borderRadius: 12 },
+  behind: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'flex-end' },
   action: {
     width: '25%',
     backgroundColor: colors.error,

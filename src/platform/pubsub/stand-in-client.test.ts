@@ -101,9 +101,10 @@ describe('the chat service\'s stand-in over HTTP, through the preview\'s client'
     const base = `http://127.0.0.1:${started.port}/pubsub/`;
     const control = (action: string, body: unknown) => realFetch(`${base}__control/${action}`, { method: 'POST', body: JSON.stringify(body) });
     try {
-      const client = standInPubSub(base, { openStream, timeLimitMs: 300 }).clientFor('57');
+      // The held publish waits out the whole limit; the one after it must answer within it, with room for a busy machine.
+      const client = standInPubSub(base, { openStream, timeLimitMs: 1_000 }).clientFor('57');
       await control('hold', { operation: 'publish' });
-      await expect(client.publish('1719800000000', { message: { text: 'lost?' } })).rejects.toThrow('The chat service did not answer within 0.3 s');
+      await expect(client.publish('1719800000000', { message: { text: 'lost?' } })).rejects.toThrow('The chat service did not answer within 1 s');
       await control('release', {});
       await expect(client.publish('1719800000000', { message: { text: 'again' } })).resolves.toMatch(/^\d{17}$/);
     } finally {

@@ -1,11 +1,12 @@
 import { StorePageTimeout, type StorePage, type StorePageRequest, type StorePages } from './types';
 
-/** A page the fake serves: its body as text (UTF-8) or bytes, after `delayMs`. */
+/** A page the fake serves: its body as text (UTF-8) or bytes, after `delayMs`, and once `held` (when given) has settled. */
 export interface FakePage {
   body: string | Uint8Array;
   contentType?: string | null;
   status?: number;
   delayMs?: number;
+  held?: Promise<unknown>;
 }
 
 /**
@@ -37,7 +38,8 @@ export class FakeStorePages implements StorePages {
         setTimeout(() => reject(new StorePageTimeout(timeoutMs)), timeoutMs);
         return;
       }
-      setTimeout(() => {
+      setTimeout(async () => {
+        await page?.held;
         if (!page) {
           reject(new TypeError(`Network request failed: no host answers for ${url}`));
           return;

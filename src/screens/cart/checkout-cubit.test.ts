@@ -301,17 +301,19 @@ describe('one charge per order, under lost answers, other devices and late answe
   });
 
   describe('the coupon', () => {
-    const delayedCheck = () => local.backend.override({ path: 'giftcard/validate', run: true, delayMs: 150, times: 1 });
+    /** The backend checks the code; its answer is held until the test lets it go. */
+    const delayedCheck = () => local.holdNextAnswer('giftcard/validate');
 
     it('while a code is checked, Pay and Apply do nothing; the attempt after it sends one set of figures', async () => {
       local.backend.state.coupons.TWO = { typeDiscount: 2, value: '2' };
-      delayedCheck();
+      const held = delayedCheck();
       const { holder, cart, pay } = await checkout(two(), HOME);
       const checking = holder.checkPromo('TWO');
       void holder.checkPromo('TWO');
       expect(holder.state.checkingCode).toBe(true);
       await act(() => holder.pay(cart));
       expect(requests('orders/createpaymentintent')).toEqual([]);
+      held.release();
       await act(() => checking);
       expect(requests('giftcard/validate')).toHaveLength(1);
       await pay();
@@ -321,10 +323,11 @@ describe('one charge per order, under lost answers, other devices and late answe
     });
 
     it('clearing the field while its check is on its way wins over the answer', async () => {
-      delayedCheck();
+      const held = delayedCheck();
       const { holder, pay } = await checkout(two());
       const checking = holder.checkPromo('WELCOME10');
       act(() => holder.clearPromo());
+      held.release();
       await act(() => checking);
       expect(holder.state).toMatchObject({ cuponId: '', checkingCode: false, amounts: { promoDiscount: 0, totalOrder: 670 } });
       await pay();

@@ -131,13 +131,16 @@ describe('the link-entry screen', () => {
 
   it('after the shopper closed the loading dialog, the outcome leaves the screen in place', async () => {
     await signedIn();
-    fakePlatform().storePages.serve(KETTLE, { body: '<p>gone</p>', delayMs: 300 });
+    // The page comes only once the shopper has closed the dialog.
+    let arrive = () => undefined as void;
+    fakePlatform().storePages.serve(KETTLE, { body: '<p>gone</p>', held: new Promise<void>((resolve) => (arrive = resolve)) });
     await startAt('/createOrderScreen', {});
     await submit(KETTLE);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     });
     expect(dialogOpen()).toBe(false);
+    arrive();
     // The page has no product: the link alone is saved and announced.
     await waitFor(() => expect(sentTo(backend(), 'orders/save')).toHaveLength(1), { timeout: 3000 });
     await waitFor(() => expect(cartCount()).toBe(3));

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import * as analytics from '../../analytics/analytics';
-import { SettingsRepository } from '../../data/settings-repository';
+import { LiveSettings } from '../../data/live-settings';
 import type { ModalHandle } from '../../kit/dialogs/modal-stack';
 import { Widgets } from '../../kit/dialogs/widgets';
 import { Strings } from '../../kit/i18n/strings';
@@ -16,7 +16,6 @@ import { PurchaseProtectionPicture } from '../../kit/widgets/KitPictures';
 import { LumbixAppBar } from '../../kit/widgets/LumbixAppBar';
 import { useTextEditingController } from '../../kit/widgets/text-editing-controller';
 import { SettingsModel } from '../../models/settings-model';
-import { platform } from '../../platform/registry';
 import { useHolder } from '../../state/hooks';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { useCart } from '../cart/cart-scope';
@@ -28,23 +27,7 @@ import { TopProductsGrid, TopStoresRow } from './TopLists';
 import { CreateOrderCubit } from './create-order-cubit';
 
 /** The remote settings as they stand; fails when they cannot be read. */
-function readSettingsOnce(): Promise<SettingsModel> {
-  return new Promise((resolve, reject) => {
-    let done = false;
-    let stop: (() => void) | undefined;
-    const finish = (end: () => void) => {
-      if (done) return;
-      done = true;
-      end();
-      queueMicrotask(() => stop?.());
-    };
-    stop = new SettingsRepository(platform().documentDb).settingsStream(
-      (settings) => finish(() => resolve(settings)),
-      (error) => finish(() => reject(error)),
-    );
-    if (done) stop();
-  });
-}
+const readSettingsOnce = (): Promise<SettingsModel> => LiveSettings.shared.current();
 
 function ProtectionBanner() {
   return (

@@ -183,7 +183,9 @@ describe('adding the page on screen to the cart', () => {
     ['with the dialog open', false],
     ['after the shopper closed the dialog', true],
   ])('started from the cart, a capture %s returns to that cart page and closes exactly the dialog', async (_name, closeFirst) => {
-    fakePlatform().storePages.serve(KETTLE, { body: '<meta property="og:title" content="Kettle">', delayMs: 200 });
+    // The page comes only once the dialog has been dealt with.
+    let arrive = () => undefined as void;
+    fakePlatform().storePages.serve(KETTLE, { body: '<meta property="og:title" content="Kettle">', held: new Promise<void>((resolve) => (arrive = resolve)) });
     await open({ ...STORE_ARG, url: KETTLE, fromCart: true }, { below: [CART_PAGE, '/createOrderScreen'] });
     const before = count();
     await press('Add to Quelmo');
@@ -192,6 +194,7 @@ describe('adding the page on screen to the cart', () => {
         fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
       });
     }
+    arrive();
     await waitFor(() => expect(stackNames()).toEqual([CART_PAGE]), { timeout: 3000 });
     expect(rootModals.state).toEqual([]);
     expect(saves()).toHaveLength(1);

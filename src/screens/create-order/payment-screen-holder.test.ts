@@ -179,12 +179,13 @@ describe('the coupon and the balance', () => {
   });
 
   it('Pay does nothing while the code is checked', async () => {
-    local.backend.override({ path: 'giftcard/validate', run: true, delayMs: 100, times: 1 });
+    const held = local.holdNextAnswer('giftcard/validate');
     const { holder } = await screen();
     act(() => holder.setCode('WELCOME10'));
     const checking = holder.applyCoupon();
     await act(() => holder.pay());
     expect(posted('orders/paymentintent')).toEqual([]);
+    held.release();
     await act(() => checking);
     await act(() => holder.pay());
     expect(posted('orders/paymentintent')).toEqual([expect.objectContaining({ cuponId: 'WELCOME10', totalOrder: '18.90' })]);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { settings as buildSettings } from '../../config/settings';
-import { SettingsRepository } from '../../data/settings-repository';
+import { LiveSettings } from '../../data/live-settings';
 import { debugLog } from '../../kit/debug-log';
 import { Strings } from '../../kit/i18n/strings';
 import { useScreenContext } from '../../kit/screen-context';
@@ -37,24 +37,14 @@ function useShowStores(): boolean {
   const [showStores, setShowStores] = useState(false);
   useEffect(() => {
     let live = true;
-    let stop: (() => void) | undefined;
-    let first = true;
-    stop = new SettingsRepository(platform().documentDb).settingsStream(
+    LiveSettings.shared.current().then(
       (read) => {
-        if (!first) return;
-        first = false;
         if (live) setShowStores(read.showStores === true);
-        queueMicrotask(() => stop?.());
       },
-      () => {
-        first = false;
-      },
+      () => undefined,
     );
-    if (!first) stop();
     return () => {
       live = false;
-      stop?.();
-      stop = undefined;
     };
   }, []);
   return showStores;

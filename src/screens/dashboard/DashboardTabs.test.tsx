@@ -116,14 +116,16 @@ describe('the trips tab asks for the traveller status first', () => {
     setStep(5);
     await renderHome();
     const before = statusRequests();
-    local.backend.override({ path: `users/travelerstatus/${LUIS}`, body: { step: 5 }, delayMs: 150, times: 1 });
+    local.backend.override({ path: `users/travelerstatus/${LUIS}`, body: { step: 5 }, times: 1 });
+    const held = local.holdNextAnswer(`users/travelerstatus/${LUIS}`);
     await fireEvent.press(screen.getByRole('tab', { name: 'Trips' }));
     await fireEvent.press(screen.getByRole('tab', { name: 'Trips' }));
     await fireEvent.press(screen.getByRole('tab', { name: 'My orders' }));
     expect(selectedTab()).toBe('Home');
-    await settle(250);
+    held.release();
+    await act(() => local.answered());
+    await waitFor(() => expect(selectedTab()).toBe('Trips'));
     expect(statusRequests() - before).toBe(1);
-    expect(selectedTab()).toBe('Trips');
   });
 
   it('a failed status read leaves the tab, clears busy, and the next tap asks again', async () => {

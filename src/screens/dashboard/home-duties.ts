@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import { failureText } from '../../api/failures';
 import { BadgeCounterRepository } from '../../data/badge-counter-repository';
 import { session } from '../../data/session';
-import { SettingsRepository } from '../../data/settings-repository';
+import { LiveSettings } from '../../data/live-settings';
 import { debugPrint } from '../../kit/debug-log';
 import type { SettingsModel } from '../../models/settings-model';
 import type { Unsubscribe } from '../../platform/document-db/types';
@@ -110,7 +110,7 @@ export class HomeDuties {
   private start(): void {
     const os = platform().device.osName;
     this.stops.push(
-      new SettingsRepository(platform().documentDb).settingsStream(
+      LiveSettings.shared.listen(
         (settings) => {
           for (const page of settingsPagesOf(settings, os)) this.environment.replaceTop(page);
         },

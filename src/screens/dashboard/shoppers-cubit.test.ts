@@ -134,10 +134,17 @@ describe('ShoppersCubit', () => {
     const { holder } = await luisHolder();
     await holder.initialLoad();
     await local.answered();
-    local.backend.override({ path: 'orders/shopper/58', delayMs: 80, times: 1, body: { status: 1, orders: [] } });
+    const path = 'orders/shopper/58';
+    const before = local.backend.requests().filter((request) => request.path === path).length;
+    local.backend.override({ path, times: 1, body: { status: 1, orders: [] } });
+    // The first load's answer is held until the second's is in.
+    const held = local.holdNextAnswer(path);
     const slow = holder.getData();
+    await local.reached(path, before + 1);
     const fast = holder.getData();
-    await Promise.all([slow, fast]);
+    await fast;
+    held.release();
+    await slow;
     expect(holder.shownGroups).toEqual([]);
   });
 

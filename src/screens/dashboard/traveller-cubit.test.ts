@@ -131,12 +131,18 @@ describe('TravellerCubit', () => {
   it('of overlapping loads, the first answer rebuilds the list with the label of that moment; the second only replaces the trips and totals', async () => {
     const { holder } = await loaded();
     const earlier = { trips: [{ id: 'x', active: 'y' }, { id: 'z', active: 'n' }], totalTrips: 2 };
-    local.backend.override({ path: `trips/traveler/${ANA}`, times: 1, delayMs: 20, body: earlier });
-    local.backend.override({ path: `trips/traveler/${ANA}`, times: 1, delayMs: 200, body: { trips: [{ id: 'w', active: 'y' }], totalTrips: 1 } });
+    const path = `trips/traveler/${ANA}`;
+    const before = local.backend.requests().filter((request) => request.path === path).length;
+    local.backend.override({ path, times: 1, body: earlier });
+    local.backend.override({ path, times: 1, body: { trips: [{ id: 'w', active: 'y' }], totalTrips: 1 } });
+    // Each load reaches the backend before the next starts, and the second answer is held until the first is in.
     const first = holder.getData();
+    await local.reached(path, before + 1);
+    const held = local.holdNextAnswer(path);
     const second = holder.getData();
     await first;
     expect(ids(holder.shownTrips)).toEqual(['x']);
+    held.release();
     await second;
     expect([ids(holder.shownTrips), ids(holder.allTrips), holder.summary?.totalTrips]).toEqual([['x'], ['w'], 1]);
   });

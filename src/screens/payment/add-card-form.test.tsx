@@ -148,12 +148,13 @@ describe('registering the card', () => {
 
   it("a press after the setup intent's wait has cleared the layer, with its request still out, starts nothing", async () => {
     jest.spyOn(futureErrors, 'futureError').mockImplementation((pending, onError) => futureErrors.timeLimited(pending, 30).catch(onError));
-    local.backend.override({ path: 'cards/setupintent/57', run: true, delayMs: 300, times: 1 });
+    const held = local.holdNextAnswer('cards/setupintent/57');
     const { form, close } = filledForm();
     const first = form.submit();
     while (!form.state.loading) await new Promise((resolve) => setTimeout(resolve, 5));
     while (form.state.loading) await new Promise((resolve) => setTimeout(resolve, 5));
     await form.submit();
+    held.release();
     await first;
     await local.answered();
     expect(setupRequests()).toHaveLength(1);

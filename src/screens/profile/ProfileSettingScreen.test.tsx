@@ -220,16 +220,18 @@ describe('the photo change', () => {
   it("a change asked for after the upload's wait has ended, with its request still out, is ignored", async () => {
     // The upload's wait, shortened: it ends while the request is held.
     jest.spyOn(futureErrors, 'futureError').mockImplementation((pending, onError) => futureErrors.timeLimited(pending, 30).catch(onError));
-    local.backend.override({ path: 'users/updateimage', run: true, delayMs: 400, times: 1 });
+    // The backend takes the picture; its answer is held until after the presses.
+    const held = local.holdNextAnswer('users/updateimage');
     await openSettings();
     await press(PHOTO_LABEL);
     await press('Gallery');
+    await act(() => local.reached('users/updateimage', 1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-    expect(local.askedPaths()).toContain('users/updateimage');
     await press(PHOTO_LABEL);
     await press('Camera');
     expect(fakePlatform().imagePicker.asked).toEqual(['gallery']);
     expect(local.askedPaths().filter((path) => path === 'users/updateimage')).toHaveLength(1);
+    held.release();
     await act(() => local.answered());
   });
 });

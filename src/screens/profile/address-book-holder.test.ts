@@ -1,4 +1,3 @@
-import { waitFor } from '@testing-library/react-native';
 import { ApiBaseHelper } from '../../api/api-base-helper';
 
 import { localBackendForTests } from '../../api/testing';
@@ -51,12 +50,13 @@ describe('AddressBookHolder', () => {
   });
 
   it('ignores an answer that arrives after its screen has gone', async () => {
-    local.backend.override({ path: 'addresses/user/57', delayMs: 100 });
+    const held = local.holdNextAnswer('addresses/user/57');
     const { holder, seen, signIn } = bookFor('57');
     await signIn();
     const loading = holder.load();
-    await waitFor(() => expect(local.askedPaths()).toContain('addresses/user/57'));
+    await local.reached('addresses/user/57', 1);
     holder.dispose();
+    held.release();
     await loading;
     expect(seen).toEqual(['waiting']);
     expect(holder.state.list).toEqual({ kind: 'waiting' });

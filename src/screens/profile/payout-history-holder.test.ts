@@ -1,5 +1,3 @@
-import { waitFor } from '@testing-library/react-native';
-
 import { localBackendForTests } from '../../api/testing';
 import { useLanguageForTests } from '../../kit/i18n/testing';
 import { alwaysMounted } from '../../kit/screen-context';
@@ -76,14 +74,18 @@ describe('PayoutHistoryHolder', () => {
   });
 
   it('a refresh waits again and shows only the newest answer', async () => {
-    local.backend.override({ path: 'payouts/history/57', body: { balance: 1 }, delayMs: 150, times: 1 });
+    local.backend.override({ path: 'payouts/history/57', body: { balance: 1 }, times: 1 });
+    // The older answer is held until the newer one is in.
+    const held = local.holdNextAnswer('payouts/history/57');
     const holder = new PayoutHistoryHolder(alwaysMounted);
     const older = holder.load();
-    await waitFor(() => expect(local.askedPaths()).toContain('payouts/history/57'));
+    await local.reached('payouts/history/57', 1);
     local.backend.override({ path: 'payouts/history/57', body: { balance: 2 } });
     const newer = holder.load();
     expect(holder.state).toEqual({ kind: 'waiting' });
-    await Promise.all([older, newer]);
+    await newer;
+    held.release();
+    await older;
     expect(holder.state).toEqual({ kind: 'loaded', history: { balance: 200, history: [] } });
   });
 });

@@ -99,12 +99,14 @@ describe('the traveller hands a meet-up group over', () => {
   ])('Resend asks for one code on %s while the first is out', async (_what, late) => {
     const { cubit } = await opened({ timeLimitMs: 30 });
     await local.answered();
-    local.backend.override({ path: 'orders/deliverycode', delayMs: 150, times: 1 });
+    // The answer is held until the second press is in: after the limit, however slow the machine.
+    const held = local.holdNextAnswer('orders/deliverycode');
     const first = cubit.getDeliveryCode(true, { paymentNumber: GROUP });
     if (late) await first;
     expect(cubit.state.loading).toBe(false);
-    await Promise.all([first, cubit.getDeliveryCode(true, { paymentNumber: GROUP })]);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await cubit.getDeliveryCode(true, { paymentNumber: GROUP });
+    held.release();
+    await first;
     await local.answered();
     expect(paths('orders/deliverycode')).toHaveLength(2);
     expect(dialogs.messages.filter((message) => message === 'Code resent successfully')).toHaveLength(1);
@@ -164,14 +166,14 @@ describe('the traveller hands a meet-up group over', () => {
     const { cubit, ratings } = await opened({ timeLimitMs: 30 });
     // On a busy machine the opening's own request may outlast so short a limit: the code is issued first.
     await local.answered();
-    local.backend.override({ path: 'orders/verifycode', delayMs: 150, times: 1 });
+    const held = local.holdNextAnswer('orders/verifycode');
     cubit.changeOptController(issuedCode());
     await cubit.veryfyCode();
-    // The overlay has cleared at the limit, with the answer still on its way; a second tap sends nothing.
+    // The overlay has cleared at the limit, with the answer held back; a second tap sends nothing.
     expect(cubit.state.loading).toBe(false);
     expect(ratings).toEqual([]);
     await cubit.veryfyCode();
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    held.release();
     await local.answered();
     expect(ratings).toHaveLength(1);
     expect(paths('orders/verifycode')).toHaveLength(1);

@@ -212,7 +212,8 @@ describe('a press while the rating is out', () => {
     holder.start();
     await local.answered();
     holder.setStars(4);
-    local.backend.override({ path: 'orders/rate', run: true, delayMs: 300, times: 1 });
+    // The backend takes the rating; its answer is held until after the time limit, however slow the machine.
+    const held = local.holdNextAnswer('orders/rate');
 
     const first = holder.rate();
     await holder.rate();
@@ -220,6 +221,7 @@ describe('a press while the rating is out', () => {
     // The time limit has cleared the overlay; the first rating is still out.
     expect([holder.state.loading, left]).toEqual([false, []]);
     await holder.rate();
+    held.release();
     await local.answered();
     expect(ratingsSent()).toHaveLength(1);
     expect(left).toEqual(['home']);

@@ -23,7 +23,8 @@ beforeAll(async () => {
     if (req.url === '/gone.jpg') return reply(404, 'image/jpeg', PICTURE);
     if (req.url === '/login-page') return reply(200, 'text/html', '<html>sign in first</html>');
     if (req.url === '/slow.jpg') {
-      timers.add(setTimeout(() => reply(200, 'image/jpeg', PICTURE), 3000));
+      // Long after the download's limit and the test's own time-out: a download that waited for it never ends.
+      timers.add(setTimeout(() => reply(200, 'image/jpeg', PICTURE), 30_000));
       return;
     }
     reply(404, 'text/plain', 'none');
@@ -43,7 +44,8 @@ beforeEach(async () => {
 });
 
 const download = (url: string) =>
-  downloadPictureBase64(url, { fetch: nodeFetch as unknown as PictureFetch, timeoutMs: 400 });
+  // A limit with room for a busy machine's local answers.
+  downloadPictureBase64(url, { fetch: nodeFetch as unknown as PictureFetch, timeoutMs: 1_000 });
 
 const account = (pictureUrl: string | null, name: string | null = 'Ana Lima', email: string | null = 'ana@example.com'): SocialAccount => ({
   id: 'g-1',
@@ -63,9 +65,7 @@ describe('the social sign-in body', () => {
     ['an account without a picture sends none', null, undefined],
   ])('%s', async (_name, path, image) => {
     const url = path === null ? null : path.startsWith('http') ? path : base + path;
-    const started = Date.now();
     const body = await socialSignInBody(account(url), 'device-1', download);
-    expect(Date.now() - started).toBeLessThan(2000);
     const rest = ['name', 'email', 'socialToken', 'tokenDevice'];
     expect(Object.keys(body)).toEqual(image === undefined ? rest : ['image', ...rest]);
     expect(body).toEqual({

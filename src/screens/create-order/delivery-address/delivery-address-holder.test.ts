@@ -258,13 +258,15 @@ describe('DeliveryAddressHolder: a traveller\'s home delivery', () => {
 
   it('sends the request, the chat message and the support chat once for a double tap and for a tap after the time limit', async () => {
     const { holder, closed } = await openPicker(TRIP, 50);
-    local.backend.override({ path: 'orders/homedelivery', run: true, delayMs: 300, times: 1 });
+    // The backend does the work; its answer is held until after the limit, however slow the machine.
+    const held = local.holdNextAnswer('orders/homedelivery');
     const first = holder.confirm();
     await holder.confirm();
     await first;
     // The overlay has cleared at the limit, with the first request still out.
     expect([holder.state.loading, closed]).toEqual([false, []]);
     await holder.confirm();
+    held.release();
     await local.answered();
     expect(local.backend.state.homeDeliveryRequests).toHaveLength(1);
     expect((await chatOf()).messages).toHaveLength(1);

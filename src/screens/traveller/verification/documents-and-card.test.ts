@@ -38,11 +38,12 @@ const luis = () => local.backend.state.users.find((u: { id: number }) => u.id ==
  */
 async function pressedWhileOut(press: () => Promise<void>, loading: () => boolean, path: string): Promise<number> {
   jest.spyOn(futureErrors, 'futureError').mockImplementation((pending, onError) => futureErrors.timeLimited(pending, 30).catch(onError));
-  local.backend.override({ path, run: true, delayMs: 300, times: 1 });
+  const held = local.holdNextAnswer(path);
   const first = press();
   await press();
   while (loading()) await new Promise((resolve) => setTimeout(resolve, 5));
   await press();
+  held.release();
   await first;
   await local.answered();
   return local.askedPaths().filter((asked) => asked === path).length;

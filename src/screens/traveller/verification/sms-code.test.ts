@@ -106,13 +106,14 @@ describe('the code screen', () => {
     jest.spyOn(navigatorRef, 'isReady').mockReturnValue(true);
     jest.spyOn(navigatorRef, 'getRootState').mockReturnValue(undefined as never);
     const { holder, exits: taken, sent } = await codeScreen(isUpdate, 30);
-    local.backend.override({ path, run: true, delayMs: 200, times: 1 });
+    const held = local.holdNextAnswer(path);
     holder.codeChanged(sent.code);
     const first = holder.next();
     await holder.next();
     // The overlay clears at the wait's end, with the answer still held.
     while (holder.loading) await new Promise((resolve) => setTimeout(resolve, 5));
     await holder.next();
+    held.release();
     await first;
     await local.answered();
     expect(local.backend.requests().filter((request) => request.path === path)).toHaveLength(1);
