@@ -196,8 +196,10 @@ export function createFakeBackend({ onCodeSent, onSmsSent } = {}) {
     }
     try {
       const codesBefore = { ...state.verificationCodes };
+      const pushesBefore = state.pushes.length;
       const reply = await found.route.handler({ state, params: found.params, body, headers, query });
       if (onCodeSent) reportNewCodes(codesBefore);
+      for (const { tokens, message } of state.pushes.slice(pushesBefore)) standIns.push.send(tokens, message);
       if (reply && typeof reply === 'object' && 'status' in reply && 'reply' in reply) return { status: reply.status, body: reply.reply };
       return { status: 200, body: reply ?? {} };
     } catch (error) {

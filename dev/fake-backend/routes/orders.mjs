@@ -7,6 +7,7 @@
 // payment number; paying it (see payments.mjs) gives it one.
 
 import { picture } from '../pictures.mjs';
+import { tell } from './pushes.mjs';
 import { shopperRating, travellerRating } from './ratings.mjs';
 
 const SHOPPER = { id: 12, name: 'Ana Duarte', image: picture('users/12') };
@@ -468,7 +469,7 @@ function saveOrder({ state, body }) {
   return ok({ order: { orderId: id, image: saved.image } });
 }
 
-function updateOrder({ state, body }) {
+function updateOrder({ state, body, headers }) {
   const found = findOrder(state, body?.orderId);
   if (!found) return failure(404, 'No such order', 'La orden no existe');
   if ('statusIntransit' in body) {
@@ -480,6 +481,7 @@ function updateOrder({ state, body }) {
     found.statusIntransit = body.statusIntransit;
     found.statusIssues = body.statusIssues;
     if (body.statusIntransit === 4) found.statusId = 3;
+    tell.statusReported(state, found, headers);
   } else {
     if ('name' in body) found.name = textOf(body.name);
     if ('link' in body) found.link = textOf(body.link);

@@ -4,6 +4,7 @@
 
 import { picture } from '../pictures.mjs';
 import { failure, findOrder, ok, travellerShare } from './orders.mjs';
+import { tell } from './pushes.mjs';
 import { reviewOfPosted, shopperRating } from './ratings.mjs';
 
 /** People who appear on orders (their ratings are the reviews the backend holds). */
@@ -239,6 +240,7 @@ function cashRequest({ state, body }) {
   state.cashRequests.push(body);
   pay(state, found, body, state.nextPaymentNumber++, 'cash');
   takeFromBalance(state, body);
+  tell.cashRequested(state, found);
   return ok();
 }
 
