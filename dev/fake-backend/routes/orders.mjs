@@ -7,7 +7,8 @@
 // payment number; paying it (see payments.mjs) gives it one.
 
 import { picture } from '../pictures.mjs';
-import { tell } from './pushes.mjs';
+import { shortNameOf, tell } from './pushes.mjs';
+import { PEOPLE } from './users.mjs';
 import { shopperRating, travellerRating } from './ratings.mjs';
 
 const SHOPPER = { id: 12, name: 'Ana Duarte', image: picture('users/12') };
@@ -322,24 +323,25 @@ export function seed() {
     /** Each cancellation of a group by its traveller, as posted. */
     travellerCancellations: [],
     recentOrders: [
-      recent('Smart watch', 'Luisa P.', 21, 3),
-      recent('Baby stroller', 'Pedro G.', 22, 40),
-      recent('Gaming mouse', 'Sara M.', 23, 60 * 5),
-      recent('Perfume 100 ml', 'Tomás R.', 24, 60 * 26),
-      recent('Blender', 'Irene V.', 25, 60 * 24 * 3),
-      recent('Tablet 10"', 'Óscar B.', 26, 60 * 24 * 4),
-      recent('Hair dryer', 'Nora C.', 27, 60 * 24 * 6),
+      recent('Smart watch', 21, 3),
+      recent('Baby stroller', 22, 40),
+      recent('Gaming mouse', 23, 60 * 5),
+      recent('Perfume 100 ml', 24, 60 * 26),
+      recent('Blender', 25, 60 * 24 * 3),
+      recent('Tablet 10"', 26, 60 * 24 * 4),
+      recent('Hair dryer', 27, 60 * 24 * 6),
     ],
     nextOrderId: 1200,
   };
 }
 
-function recent(name, userName, userId, minutes) {
+function recent(name, userId, minutes) {
   return {
     name,
     imageOrder: picture(`recent/${userId}`),
     imageUser: picture(`users/${userId}`),
-    userName,
+    // The seeded person's name (users.mjs), as the card shows it.
+    userName: shortNameOf(PEOPLE.find((p) => p.id === userId)?.name),
     userId,
     minuteAgo: minutes,
     hourAgo: Math.floor(minutes / 60),
