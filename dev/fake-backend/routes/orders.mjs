@@ -8,7 +8,7 @@
 
 import { picture } from '../pictures.mjs';
 import { shortNameOf, tell } from './pushes.mjs';
-import { PEOPLE } from './users.mjs';
+import { PEOPLE, uploadedPicture } from './users.mjs';
 import { shopperRating, travellerRating } from './ratings.mjs';
 
 const SHOPPER = { id: 12, name: 'Ana Duarte', image: picture('users/12') };
@@ -426,7 +426,6 @@ const textOf = (value) => (value === null || value === undefined ? '' : String(v
 const ofUser = (userId) => (o) => String(o.shopper?.id) === userId;
 
 /** A stored picture's address for a Base64 picture that came with a body. */
-const pictureAddress = () => picture('orders/stored');
 
 /** The shopper an order shows: the account's own name where the backend knows it. */
 function shopperOf(state, userId) {
@@ -435,7 +434,7 @@ function shopperOf(state, userId) {
   return { id: Number(userId), name: account?.name ?? `User ${userId}`, image: account?.image ?? '' };
 }
 
-function saveOrder({ state, body }) {
+function saveOrder({ state, body, headers }) {
   if (!body || typeof body !== 'object') return failure(400, 'The order is missing', 'Falta la orden');
   if (!isDigits(textOf(body.userId))) return failure(422, 'The user id is missing', 'Falta el usuario');
   if (!isNumber(body.price)) return failure(422, 'The price must be a number', 'El precio debe ser un número');
@@ -448,7 +447,8 @@ function saveOrder({ state, body }) {
     id,
     name: textOf(body.name),
     link: textOf(body.link),
-    image: hasPicture ? pictureAddress(id) : '',
+    // The picture sent is kept and served as the order's own.
+    image: hasPicture ? uploadedPicture(state, 'orders', body.imageOne, headers) : '',
     categoryId: isInt(body.categoryId) ? body.categoryId : 1,
     subCategoryId: isInt(body.subcategoryId) ? body.subcategoryId : 0,
     weight: textOf(body.weight),
@@ -489,7 +489,7 @@ function updateOrder({ state, body, headers }) {
     if ('link' in body) found.link = textOf(body.link);
     if (isNumber(body.price)) found.price = String(body.price);
     if (isNumber(body.weight)) found.weight = String(body.weight);
-    if (typeof body.imageOne === 'string' && body.imageOne !== '') found.image = pictureAddress(found.id);
+    if (typeof body.imageOne === 'string' && body.imageOne !== '') found.image = uploadedPicture(state, 'orders', body.imageOne, headers);
     // The shopper's new home-delivery address of a paid order (the status screen sends it).
     if (typeof body.address === 'string') found.address = body.address;
   }
