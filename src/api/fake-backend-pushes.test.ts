@@ -2,7 +2,6 @@
 // other side's registered devices, with the keys the app's routing reads,
 // and a device listening with its token hears them live.
 import { startFakeBackend } from '../../dev/fake-backend/server.mjs';
-import http from 'node:http';
 import { fetch as realFetch } from 'undici';
 
 let started: Awaited<ReturnType<typeof startFakeBackend>>;
@@ -126,30 +125,19 @@ describe("the backend's pushes", () => {
     expect(sentTo(ANA.device)).toEqual([]);
   });
 
-  it('a device listening with its token hears its pushes as they are sent, and only its own', async () => {
-    let heard = '';
-    const stream = await new Promise<http.IncomingMessage>((resolve) => {
-      http.get(new URL(`/push/listen?token=${LUIS.device}`, started.baseUrl), resolve);
-    });
-    stream.setEncoding('utf8');
-    stream.on('data', (chunk: string) => {
-      heard += chunk;
-    });
-    const heardOf = async (text: string) => {
-      while (!heard.includes(text)) await new Promise((resolve) => setTimeout(resolve, 10));
-    };
-    expect(stream.headers['content-type']).toBe('text/event-stream');
-    await heardOf('event: ready');
-    await post('chats/tracking', { orderId: 1006, trackingId: '1Z999AA1' }, LUIS.token);
+  it('a device asking with its token gets the pushes sent after it last asked, and only its own', async () => {
+    const since = async (after?: number) =>
+      (await realFetch(new URL(`/push/since?token=${LUIS.device}${after === undefined ? '' : `&after=${after}`}`, started.baseUrl))).json() as Promise<{
+        next: number;
+        pushes: unknown[];
+      }>;
     await acceptGroup();
-    await heardOf('event: push');
-    stream.destroy();
-    const events = heard.split('\n\n').filter((block) => block.startsWith('event: push'));
-    expect(events.map((block) => JSON.parse(block.split('\ndata: ')[1]!))).toEqual([
-      {
-        data: { notification_type: 'in_transit', paymentNumber: GROUP },
-        notification: { title: 'A traveler accepted your order', body: 'Ana L. will carry Espresso machine and 1 more' },
-      },
-    ]);
+    const first = await since();
+    expect(first.pushes).toEqual([]);
+    await post('chats/tracking', { orderId: 1006, trackingId: '1Z999AA1' }, LUIS.token);
+    await post('orders/update', { orderId: 1006, statusIntransit: 3, statusIssues: null, idShopper: 58, idTraveller: 57 }, ANA.token);
+    const second = await since(first.next);
+    expect(second.pushes).toEqual([{ data: { notification_type: 'in_transit', paymentNumber: GROUP }, notification: { title: 'Espresso machine', body: 'Received by the traveler' } }]);
+    expect((await since(second.next)).pushes).toEqual([]);
   });
 });

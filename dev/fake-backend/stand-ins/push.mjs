@@ -1,14 +1,17 @@
 // A stand-in of the push gateway the phones get their pushes from, served
 // beside the fake backend (outside /v2/): the backend's own pushes and the
 // chat service's go to the device tokens they name, and every preview device
-// listening with its token hears them live.
+// asks for those of its token.
 //
-//   GET  /push/listen?token=     server-sent events: "ready", then one "push"
-//                                {data, notification?} per push sent to that token
-//   POST /push/__control/reset   forgets what was sent
-//   GET  /push/__control/state   {sent: [{token, message}], listening: [token]}
+//   GET  /push/since?token=&after=K   {next, pushes}: the pushes {data, notification?}
+//                                     sent to that token after the K-th push sent (none
+//                                     without K: a device hears what comes after it asked);
+//                                     a device asks again with `next`. It answers at once:
+//                                     a browser keeps only six connections to one host, and
+//                                     the other stand-ins' live streams hold most of them.
+//   POST /push/__control/reset        forgets what was sent
+//   GET  /push/__control/state        {sent: [{token, message}]}
 import { send } from './json.mjs';
-import { onOrigin } from '../pictures.mjs';
 
 export const PUSH_PREFIX = '/push/';
 
@@ -44,8 +47,6 @@ export function deviceMessageOf(message) {
 export function createPushStandIn() {
   /** @type {{ token: string, message: { data: Record<string, string>, notification?: { title?: string, body?: string } } }[]} */
   let sent = [];
-  /** @type {Map<string, Set<import('node:http').ServerResponse>>} token → its open streams */
-  const streams = new Map();
 
   /**
    * @param {readonly string[]} tokens
@@ -56,27 +57,20 @@ export function createPushStandIn() {
     for (const token of new Set(tokens)) {
       if (typeof token !== 'string' || token === '') continue;
       sent.push({ token, message: structuredClone(shaped) });
-      for (const res of streams.get(token) ?? []) res.write(`event: push\ndata: ${onOrigin(JSON.stringify(shaped), res.req)}\n\n`);
     }
   }
 
   /**
-   * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
    * @param {URL} url
    */
-  function listen(req, res, url) {
+  function since(res, url) {
     const token = url.searchParams.get('token') ?? '';
     if (token === '') return send(res, 400, { error: 'Missing token' });
-    res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-store', connection: 'keep-alive' });
-    res.write('event: ready\ndata: {}\n\n');
-    const open = streams.get(token) ?? new Set();
-    open.add(res);
-    streams.set(token, open);
-    req.on('close', () => {
-      open.delete(res);
-      if (open.size === 0 && streams.get(token) === open) streams.delete(token);
-    });
+    const after = url.searchParams.get('after');
+    const from = after === null || !/^\d+$/.test(after) ? sent.length : Number(after) > sent.length ? 0 : Number(after);
+    const pushes = sent.slice(from).filter((p) => p.token === token).map((p) => p.message);
+    send(res, 200, { next: sent.length, pushes });
   }
 
   function reset() {
@@ -98,8 +92,8 @@ export function createPushStandIn() {
     async handle(req, res, url) {
       if (!url.pathname.startsWith(PUSH_PREFIX)) return false;
       const rest = url.pathname.slice(PUSH_PREFIX.length);
-      if (rest === 'listen' && req.method === 'GET') listen(req, res, url);
-      else if (rest === '__control/state' && req.method === 'GET') send(res, 200, { sent, listening: [...streams.keys()] });
+      if (rest === 'since' && req.method === 'GET') since(res, url);
+      else if (rest === '__control/state' && req.method === 'GET') send(res, 200, { sent });
       else if (rest === '__control/reset' && req.method === 'POST') {
         reset();
         send(res, 200, { ok: true });

@@ -1,5 +1,4 @@
-import { listenToPushStandIn, previewDeviceToken, pushMessageOfEvent } from './stand-in-client';
-import type { EventStream } from '../http/stand-in';
+import { listenToPushStandIn, previewDeviceToken, pushMessageOf } from './stand-in-client';
 import type { PushMessage } from './types';
 
 describe("the preview's push client", () => {
@@ -12,30 +11,39 @@ describe("the preview's push client", () => {
   });
 
   test.each([
-    ['a push with its notification', '{"data":{"notification_type":"in_transit","paymentNumber":"12"},"notification":{"title":"T","body":"B"}}', { data: { notification_type: 'in_transit', paymentNumber: '12' }, notification: { title: 'T', body: 'B' } }],
-    ['a data-only push', '{"data":{"orderId":"7"}}', { data: { orderId: '7' } }],
-    ['a value that is not a text', '{"data":{"paymentNumber":12}}', undefined],
-    ['no data map', '{"notification":{"title":"T"}}', undefined],
-    ['not JSON', 'event', undefined],
-  ])('%s', (_case, text, expected) => {
-    expect(pushMessageOfEvent(text)).toEqual(expected);
+    ['a push with its notification', { data: { notification_type: 'in_transit', paymentNumber: '12' }, notification: { title: 'T', body: 'B' } }, { data: { notification_type: 'in_transit', paymentNumber: '12' }, notification: { title: 'T', body: 'B' } }],
+    ['a data-only push', { data: { orderId: '7' } }, { data: { orderId: '7' } }],
+    ['a value that is not a text', { data: { paymentNumber: 12 } }, undefined],
+    ['no data map', { notification: { title: 'T' } }, undefined],
+    ['not a map', 'event', undefined],
+  ])('%s', (_case, value, expected) => {
+    expect(pushMessageOf(value)).toEqual(expected);
   });
 
-  test("hears its token's stream and hands each readable push on as one in front", () => {
-    const listeners = new Map<string, (event: { data?: string }) => void>();
-    let opened = '';
-    let closed = false;
-    const stream: EventStream = { addEventListener: (type, listener) => void listeners.set(type, listener), close: () => void (closed = true) };
+  test('asks for what came after its last answer, hands each readable push on once, and stops', async () => {
+    const asked: string[] = [];
+    const answers = [
+      { next: 4, pushes: [] },
+      { next: 6, pushes: [{ data: { orderId: '7' } }, { data: { broken: 1 } }] },
+    ];
     const delivered: PushMessage[] = [];
-    const stop = listenToPushStandIn('http://127.0.0.1:9/push/', 'preview-device-a1', (m) => delivered.push(m), (url) => {
-      opened = url;
-      return stream;
+    let stop: () => void = () => undefined;
+    await new Promise<void>((done) => {
+      stop = listenToPushStandIn('http://127.0.0.1:9/push/', 'preview-device-a1', (m) => delivered.push(m), {
+        everyMs: 1,
+        fetch: async (url) => {
+          asked.push(url);
+          if (asked.length === 3) done();
+          return { ok: true, json: async () => answers[asked.length - 1] ?? { next: 6, pushes: [] } };
+        },
+      });
     });
-    expect(opened).toBe('http://127.0.0.1:9/push/listen?token=preview-device-a1');
-    listeners.get('push')?.({ data: '{"data":{"orderId":"7"}}' });
-    listeners.get('push')?.({ data: 'garbled' });
-    expect(delivered).toEqual([{ data: { orderId: '7' } }]);
     stop();
-    expect(closed).toBe(true);
+    expect(asked).toEqual([
+      'http://127.0.0.1:9/push/since?token=preview-device-a1',
+      'http://127.0.0.1:9/push/since?token=preview-device-a1&after=4',
+      'http://127.0.0.1:9/push/since?token=preview-device-a1&after=6',
+    ]);
+    expect(delivered).toEqual([{ data: { orderId: '7' } }]);
   });
 });

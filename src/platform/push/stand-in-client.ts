@@ -1,4 +1,3 @@
-import { browserEventStream, type EventStreamFactory } from '../http/stand-in';
 import type { PushMessage } from './types';
 
 const TOKEN_KEY = 'preview:pushToken';
@@ -22,14 +21,8 @@ export function previewDeviceToken(
 const isTextMap = (value: unknown): value is Record<string, string> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'string');
 
-/** A push as the gateway's stand-in sends it; undefined when it is not one. */
-export function pushMessageOfEvent(text: string | undefined): PushMessage | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text ?? '');
-  } catch {
-    return undefined;
-  }
+/** A push as the gateway's stand-in hands it over; undefined when it is not one. */
+export function pushMessageOf(value: unknown): PushMessage | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { data, notification } = value as { data?: unknown; notification?: unknown };
   if (!isTextMap(data)) return undefined;
@@ -45,29 +38,57 @@ export function pushMessageOfEvent(text: string | undefined): PushMessage | unde
   };
 }
 
+/** How often the device asks for its new pushes. */
+export const PUSH_POLL_MS = 300;
+
+type Fetch = (url: string) => Promise<{ ok: boolean; json(): Promise<unknown> }>;
+
 /**
  * Hears the pushes the fake backend sends to `token` (the push gateway's
- * stand-in under `base`, "…/push/"), each handed to `deliver` as a push that
- * arrives while the app is in front. Returns the stop.
+ * stand-in under `base`, "…/push/"): it asks for the new ones every
+ * `PUSH_POLL_MS` and hands each readable one to `deliver`, as a push that
+ * arrives while the app is in front. Asking, rather than holding a stream
+ * open, leaves the browser's few connections to the other stand-ins' live
+ * streams. Returns the stop.
  */
 export function listenToPushStandIn(
   base: string,
   token: string,
   deliver: (message: PushMessage) => void,
-  openStream: EventStreamFactory = browserEventStream,
+  { fetch: get = (url) => fetch(url), everyMs = PUSH_POLL_MS }: { fetch?: Fetch; everyMs?: number } = {},
 ): () => void {
-  const url = new URL('listen', base);
-  url.searchParams.set('token', token);
-  let stream: ReturnType<EventStreamFactory>;
-  try {
-    stream = openStream(url.toString());
-  } catch {
-    // Without server-sent events the device hears no pushes, as one without a push service.
-    return () => undefined;
-  }
-  stream.addEventListener('push', (event) => {
-    const message = pushMessageOfEvent(event.data);
-    if (message) deliver(message);
+  let stopped = false;
+  let next: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const ask = async () => {
+    const url = new URL('since', base);
+    url.searchParams.set('token', token);
+    if (next !== undefined) url.searchParams.set('after', String(next));
+    try {
+      const response = await get(url.toString());
+      const answer = (response.ok ? await response.json() : undefined) as { next?: unknown; pushes?: unknown } | undefined;
+      if (stopped || !answer) return;
+      if (typeof answer.next === 'number') next = answer.next;
+      for (const entry of Array.isArray(answer.pushes) ? answer.pushes : []) {
+        const message = pushMessageOf(entry);
+        if (message) deliver(message);
+      }
+    } catch {
+      // Out of reach for now: the next turn asks again.
+    }
+  };
+  const turn = () => {
+    timer = setTimeout(() => {
+      void ask().finally(() => {
+        if (!stopped) turn();
+      });
+    }, everyMs);
+  };
+  void ask().finally(() => {
+    if (!stopped) turn();
   });
-  return () => stream.close();
+  return () => {
+    stopped = true;
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
