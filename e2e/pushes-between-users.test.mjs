@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { dayAhead } from './calendar.mjs';
 import { closeBrowser, logIn, openApp, until } from './harness.mjs';
+import { enterTrackingNumber, skipStatusIntro } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -16,12 +16,6 @@ const card = (page, orderId) => page.getByTestId(`order-status-card-${orderId}`)
 /** The banner of the push shown in front, by its title. */
 const banner = (page, title) => page.getByTestId('push-banner').and(page.getByRole('button', { name: title }));
 
-/** The status page's intro, shown on a user's first status page only: skipped there. */
-async function skipIntro(page) {
-  await page.getByRole('heading', { name: "What's next?" }).first().waitFor();
-  await button(page, 'Skip').first().click();
-  await page.getByRole('heading', { name: "What's next?" }).first().waitFor({ state: 'detached' });
-}
 
 /** Marks the loaded page; a reload would lose the mark. */
 const mark = (page) => page.evaluate(() => {
@@ -49,7 +43,7 @@ describe('the backend tells the other user of each step, live', () => {
       // Luis follows his group on its status page: no traveller yet.
       await luis.getByRole('tab', { name: 'My orders' }).click();
       await button(luis, 'Espresso machine, Yoga mat').click();
-      await skipIntro(luis);
+      await skipStatusIntro(luis);
       await card(luis, ESPRESSO).getByRole('heading', { name: 'Assigning traveler' }).waitFor();
       await mark(luis);
 
@@ -63,20 +57,11 @@ describe('the backend tells the other user of each step, live', () => {
       await banner(luis, 'A traveler accepted your order').click();
       await card(luis, ESPRESSO).getByRole('heading', { name: 'Waiting for purchase' }).waitFor();
       await ana.waitForURL(/\/orderStatus$/);
-      await skipIntro(ana);
+      await skipStatusIntro(ana);
       await mark(ana);
 
       // Luis enters the store's tracking number; Ana's device shows its banner, whose tap opens her status page of the group.
-      await button(luis, 'Enter tracking number').click();
-      const trackingRow = luis.getByTestId(`tracking-order-${ESPRESSO}`);
-      await trackingRow.getByRole('button', { name: `Espresso machine, Order ID: ${ESPRESSO}` }).click();
-      await trackingRow.getByRole('textbox', { name: 'Tracking number' }).fill(TRACKING);
-      await trackingRow.getByRole('button', { name: 'Arrival date' }).click();
-      const arriving = dayAhead(3);
-      if (arriving.nextMonth) await button(luis, 'Next month').click();
-      await button(luis, arriving.label).click();
-      await button(luis, 'Save').click();
-      await luis.getByText('Changes saved').waitFor();
+      await enterTrackingNumber(luis, { orderId: ESPRESSO, name: 'Espresso machine', tracking: TRACKING });
       await button(luis, 'Back').click();
       await banner(ana, 'Tracking number').click();
       await card(ana, ESPRESSO).getByRole('heading', { name: 'Purchased' }).waitFor();
