@@ -2,6 +2,10 @@ import type { PushMessage } from './types';
 
 const TOKEN_KEY = 'preview:pushToken';
 
+/** A random id; a page served on a plain address (not localhost) has no `randomUUID`. */
+const randomId = (): string =>
+  (globalThis.crypto as Crypto | undefined)?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
 /**
  * This browser's push token in the preview: made once and kept in the
  * browser's storage, so that each browser (each preview device) has its own
@@ -9,7 +13,7 @@ const TOKEN_KEY = 'preview:pushToken';
  */
 export function previewDeviceToken(
   storage: Pick<Storage, 'getItem' | 'setItem'> | undefined = (globalThis as { localStorage?: Storage }).localStorage,
-  random: () => string = () => globalThis.crypto.randomUUID(),
+  random: () => string = randomId,
 ): string {
   const kept = storage?.getItem(TOKEN_KEY);
   if (kept) return kept;
