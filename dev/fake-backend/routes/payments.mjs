@@ -4,8 +4,9 @@
 
 import { picture } from '../pictures.mjs';
 import { failure, findOrder, ok, travellerShare } from './orders.mjs';
-import { tell } from './pushes.mjs';
 import { reviewOfPosted, shopperRating } from './ratings.mjs';
+// The pushes of the payments' events.
+import { tell } from './pushes.mjs';
 
 /** People who appear on orders (their ratings are the reviews the backend holds). */
 const SHOPPERS = {
