@@ -141,4 +141,35 @@ describe('the preview as one world', () => {
       await app.close();
     }
   });
+
+  for (const [locale, title] of [['es-ES', '10% de descuento en tu primer pedido'], ['pt-BR', '10% de desconto no primeiro pedido']]) {
+    test(`the home's promotion shows its whole title in ${locale}`, async () => {
+      const app = await openApp({ path: '/', prefs: ANA, locale });
+      try {
+        const shown = app.page.getByTestId('promo-card').first().getByText(title, { exact: true });
+        await shown.waitFor();
+        const cut = await shown.evaluate((el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1);
+        assert.equal(cut, false);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  test('a person on the recent orders opens a profile under the name the order shows', async () => {
+    const app = await openApp({ path: '/', prefs: ANA });
+    try {
+      const { page } = app;
+      const first = page.getByTestId('recent-order').first();
+      await first.getByText('Luisa P.', { exact: true }).waitFor();
+      await first.getByRole('button', { name: 'Luisa P.' }).click();
+      await page.getByText('Luisa P.', { exact: true }).last().waitFor();
+      await page.getByText('Total deliveries').last().waitFor();
+      assert.equal(await page.getByText(/^Error/).count(), 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { NORTHFIELD } from '../dev/fake-backend/store-pages.mjs';
-import { dayAhead } from './calendar.mjs';
 import { closeBrowser, logIn, openApp, until } from './harness.mjs';
-import { fillTripForm, openTripForm } from './steps.mjs';
+import { enterTrackingNumber, fillTripForm, openTripForm, skipStatusIntro } from './steps.mjs';
 
 after(closeBrowser);
 
@@ -20,12 +19,6 @@ const messages = (page) => page.getByTestId('chat-messages');
 const TRACKING = '9400111899223100077';
 const card = (page, orderId) => page.getByTestId(`order-status-card-${orderId}`);
 
-/** The status page's intro, shown on a user's first status page only: skipped there. */
-async function skipIntro(page) {
-  await page.getByRole('heading', { name: "What's next?" }).first().waitFor();
-  await button(page, 'Skip').first().click();
-  await page.getByRole('heading', { name: "What's next?" }).first().waitFor({ state: 'detached' });
-}
 
 /** Pulls a list down from one of its items, to reload it. */
 async function pullDown(page, item) {
@@ -156,7 +149,7 @@ describe('one order from end to end, with two users', () => {
       await shopper.getByLabel('Payment sheet').waitFor();
       await button(shopper, 'Approve').click();
       await shopper.waitForURL(/\/orderStatus$/);
-      await skipIntro(shopper);
+      await skipStatusIntro(shopper);
       const intents = app.backend.state.paymentIntents;
       assert.equal(intents.length, 1);
       const charges = app.backend.state.cardService.confirmations.filter((c) => c.intent === intents[0].id);
@@ -186,7 +179,7 @@ describe('one order from end to end, with two users', () => {
       await traveller.getByRole('button', { name: /^Accept delivery/ }).click();
       await button(traveller, 'Done').click();
       await traveller.waitForURL(/\/orderStatus$/);
-      await skipIntro(traveller);
+      await skipStatusIntro(traveller);
       assert.deepEqual(app.backend.state.acceptedGroups, [group]);
       assert.equal(draft().traveler.id, 57);
 
@@ -246,16 +239,7 @@ describe('one order from end to end, with two users', () => {
       await card(shopper, orderId).getByRole('heading', { name: 'Waiting for purchase' }).waitFor();
       assert.equal(await shopper.getByRole('heading', { name: "What's next?" }).count(), 0);
       // She buys the product and enters the store's tracking number and arrival date.
-      await button(shopper, 'Enter tracking number').click();
-      const trackingRow = shopper.getByTestId(`tracking-order-${orderId}`);
-      await trackingRow.getByRole('button', { name: `Electric kettle 1.7 L, Order ID: ${orderId}` }).click();
-      await trackingRow.getByRole('textbox', { name: 'Tracking number' }).fill(TRACKING);
-      await trackingRow.getByRole('button', { name: 'Arrival date' }).click();
-      const arriving = dayAhead(3);
-      if (arriving.nextMonth) await button(shopper, 'Next month').click();
-      await button(shopper, arriving.label).click();
-      await button(shopper, 'Save').click();
-      await shopper.getByText('Changes saved').waitFor();
+      const { row: trackingRow, arriving } = await enterTrackingNumber(shopper, { orderId, name: 'Electric kettle 1.7 L', tracking: TRACKING });
       await trackingRow.getByText(`Tracking number: ${TRACKING}`).waitFor();
       assert.deepEqual(app.backend.state.trackingUpdates, [{ orderId, trackingId: TRACKING, arrivalDate: arriving.iso }]);
       await button(shopper, 'Back').click();

@@ -99,7 +99,9 @@ describe('signing in, in a browser', () => {
       assert.equal(await pref(page, 'verified'), 'A');
       const user = app.backend.state.users.find((u) => u.email === 'preview.google@example.com');
       assert.ok(user, 'the account was created');
-      assert.deepEqual(user.deviceTokens, ['fake-device-push-token']);
+      // The browser's own push token, which the preview's pushes go to.
+      assert.deepEqual(user.deviceTokens, [await page.evaluate(() => globalThis.__previewFakes.push.token)]);
+      assert.match(user.deviceTokens[0], /^preview-device-/);
     } finally {
       await app.close();
     }

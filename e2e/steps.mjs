@@ -1,6 +1,8 @@
 // Steps several browser tests walk the same way: the trip form, the order form
-// of a pushed product, and the two users' shared conversation.
+// of a pushed product, the two users' shared conversation, the status page's
+// intro and the tracking number.
 import { PREVIEW_CHAT } from '../dev/fake-backend/stand-ins/pubsub.mjs';
+import { dayAhead } from './calendar.mjs';
 import { logIn } from './harness.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -97,4 +99,30 @@ export async function bothInTheConversation(app) {
   const both = await bothLoggedIn(app);
   for (const [page, peer] of [[both.ana, 'Luis P.'], [both.luis, 'Ana L.']]) await openConversation(page, peer);
   return both;
+}
+
+/** The status page's intro, shown on a user's first status page only: skipped there. */
+export async function skipStatusIntro(page) {
+  await page.getByRole('heading', { name: "What's next?" }).first().waitFor();
+  await button(page, 'Skip').first().click();
+  await page.getByRole('heading', { name: "What's next?" }).first().waitFor({ state: 'detached' });
+}
+
+/**
+ * On the shopper's status page: the store's tracking number and an arrival
+ * three days ahead entered for one order, and saved. Returns the order's row
+ * and the arrival day.
+ */
+export async function enterTrackingNumber(page, { orderId, name, tracking }) {
+  await button(page, 'Enter tracking number').click();
+  const row = page.getByTestId(`tracking-order-${orderId}`);
+  await row.getByRole('button', { name: `${name}, Order ID: ${orderId}` }).click();
+  await row.getByRole('textbox', { name: 'Tracking number' }).fill(tracking);
+  await row.getByRole('button', { name: 'Arrival date' }).click();
+  const arriving = dayAhead(3);
+  if (arriving.nextMonth) await button(page, 'Next month').click();
+  await button(page, arriving.label).click();
+  await button(page, 'Save').click();
+  await page.getByText('Changes saved').waitFor();
+  return { row, arriving };
 }

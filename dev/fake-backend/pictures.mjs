@@ -10,6 +10,9 @@ import { fileURLToPath } from 'node:url';
 const folder = () =>
   import.meta.url ? path.join(path.dirname(fileURLToPath(import.meta.url)), 'pictures') : path.resolve('dev/fake-backend/pictures');
 
+/** A seeded picture's SVG bytes, by its name in pictures/ without ".svg"; undefined when there is none. */
+export const readPicture = (name) => readFile(path.join(folder(), `${name}.svg`)).catch(() => undefined);
+
 /** The origin the seed writes; answers replace it with the request's own. */
 export const SEED_ORIGIN = 'http://seeded-pictures.fake-backend';
 
@@ -41,7 +44,7 @@ export async function handlePictures(req, res, url) {
   if (flag) name = DOCUMENT_FLAGS[flag[1]] && `flags/${DOCUMENT_FLAGS[flag[1]]}`;
   else if (url.pathname.startsWith('/pictures/')) name = /^\/pictures\/((?:[a-z]+\/)?[a-z0-9-]+)\.svg$/.exec(url.pathname)?.[1];
   else return false;
-  const body = name === undefined ? undefined : await readFile(path.join(folder(), `${name}.svg`)).catch(() => undefined);
+  const body = name === undefined ? undefined : await readPicture(name);
   if (body === undefined || (req.method !== 'GET' && req.method !== 'HEAD')) {
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
     res.end('No such picture');
@@ -50,4 +53,14 @@ export async function handlePictures(req, res, url) {
   res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
   res.end(req.method === 'HEAD' ? undefined : body);
   return true;
+}
+
+/** The content type of an uploaded picture's bytes: what its first bytes say it is, JPEG by default. */
+export function pictureType(bytes) {
+  const head = bytes.subarray(0, 16);
+  if (head[0] === 0x89 && head.toString('latin1', 1, 4) === 'PNG') return 'image/png';
+  if (head.toString('latin1', 0, 4) === 'GIF8') return 'image/gif';
+  if (head.toString('latin1', 0, 4) === 'RIFF' && head.toString('latin1', 8, 12) === 'WEBP') return 'image/webp';
+  if (/^\s*</.test(head.toString('utf8'))) return 'image/svg+xml';
+  return 'image/jpeg';
 }

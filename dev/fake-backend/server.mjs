@@ -1,7 +1,7 @@
 import http from 'node:http';
 
 import { CARD_SERVICE_PREFIX, handleCardService } from './stand-ins/card-service.mjs';
-import { handlePictures, onOrigin } from './pictures.mjs';
+import { handlePictures, onOrigin, pictureType } from './pictures.mjs';
 import { routes, seedState } from './routes/index.mjs';
 import { handleStorePages } from './store-pages.mjs';
 import { createStandIns } from './stand-ins/index.mjs';
@@ -156,8 +156,9 @@ export function createFakeBackend({ onCodeSent, onSmsSent } = {}) {
     if (url.pathname.startsWith('/uploads/')) {
       const picture = state.uploads?.[url.pathname.slice(1)];
       if (typeof picture !== 'string') return false;
-      res.writeHead(200, { 'content-type': 'image/jpeg', 'cache-control': 'no-store' });
-      res.end(Buffer.from(picture, 'base64'));
+      const bytes = Buffer.from(picture, 'base64');
+      res.writeHead(200, { 'content-type': pictureType(bytes), 'cache-control': 'no-store' });
+      res.end(bytes);
       return true;
     }
     if (!url.pathname.startsWith('/v2/')) return false;
@@ -222,8 +223,10 @@ export function createFakeBackend({ onCodeSent, onSmsSent } = {}) {
     }
     try {
       const codesBefore = { ...state.verificationCodes };
+      const pushesBefore = state.pushes.length;
       const reply = await found.route.handler({ state, params: found.params, body, headers, query });
       if (onCodeSent) reportNewCodes(codesBefore);
+      for (const { tokens, message } of state.pushes.slice(pushesBefore)) standIns.push.send(tokens, message);
       if (reply && typeof reply === 'object' && 'status' in reply && 'reply' in reply) return { status: reply.status, body: reply.reply };
       return { status: 200, body: reply ?? {} };
     } catch (error) {

@@ -1,25 +1,21 @@
 // Copies of outside stores' pages, for the preview: a browser may not read
 // other sites, so the app's store-page adapter asks here instead.
 //   GET /__stores/page?url=<page address>   the copy, with its own status and content type
-//   GET /__stores/picture/<name>            a product picture the copies name
+//   GET /__stores/picture/<name>.svg        a product's photo the copies name
 // An address without a copy answers 502 with "x-store-page: unreachable":
 // the app then fails as it would for a host that does not exist.
 
+import { readPicture } from './pictures.mjs';
+
 /** The partner store whose pages are copied here. */
 export const NORTHFIELD = 'https://www.northfield-goods.com';
-
-// A 1×1 PNG: enough for a picture download to have bytes of an image.
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 const productPage = ({ title, price, weight, picture, store = 'Northfield Goods' }, origin) =>
   [
     '<!doctype html><html><head>',
     `<title>${title} | ${store}</title>`,
     `<meta property="og:title" content="${title}">`,
-    picture ? `<meta property="og:image" content="${origin}/__stores/picture/${picture}">` : '',
+    picture ? `<meta property="og:image" content="${origin}/__stores/picture/${picture}.svg">` : '',
     `<meta property="product:price:amount" content="${price}">`,
     '</head><body>',
     `<h1>${title}</h1><p class="price">$${price}</p><p>Shipping weight: ${weight} lb</p>`,
@@ -62,7 +58,7 @@ const PAGES = {
   },
   'https://www.shop-a.test/item/901?ref=home': {
     type: 'text/html; charset=utf-8',
-    body: (origin) => productPage({ title: 'Wireless headphones', price: '89.99', weight: '1.2', picture: 'headphones.png', store: 'Shop A' }, origin),
+    body: (origin) => productPage({ title: 'Wireless headphones', price: '89.99', weight: '1.2', picture: '901', store: 'Shop A' }, origin),
   },
   'https://gadgethall.test': {
     type: 'text/html; charset=utf-8',
@@ -70,23 +66,23 @@ const PAGES = {
   },
   'https://gadgethall.test/p/902': {
     type: 'text/html; charset=utf-8',
-    body: (origin) => productPage({ title: 'Smart watch', price: '149.00', weight: '0.4', picture: 'watch.png', store: 'Gadget Hall' }, origin),
+    body: (origin) => productPage({ title: 'Smart watch', price: '149.00', weight: '0.4', picture: '902', store: 'Gadget Hall' }, origin),
   },
   [`${NORTHFIELD}/p/kettle`]: {
     type: 'text/html; charset=utf-8',
-    body: (origin) => productPage({ title: 'Electric kettle 1.7 L', price: '34.99', weight: '3.1', picture: 'kettle.png' }, origin),
+    body: (origin) => productPage({ title: 'Electric kettle 1.7 L', price: '34.99', weight: '3.1', picture: '903' }, origin),
   },
   // Served in Latin-1, byte by byte: "é" is one byte here.
   [`${NORTHFIELD}/p/cafetera`]: {
     type: 'text/html; charset=ISO-8859-1',
     body: (origin) =>
-      Buffer.from(productPage({ title: 'Cafetera de café', price: '59.00', weight: '4.4', picture: 'cafetera.png' }, origin), 'latin1'),
+      Buffer.from(productPage({ title: 'Cafetera de café', price: '59.00', weight: '4.4', picture: 'cafetera' }, origin), 'latin1'),
   },
   // Answers after the app has stopped waiting for it.
   [`${NORTHFIELD}/p/floor-lamp`]: {
     type: 'text/html; charset=utf-8',
     delayMs: 12_000,
-    body: (origin) => productPage({ title: 'Floor lamp', price: '79.00', weight: '8', picture: 'lamp.png' }, origin),
+    body: (origin) => productPage({ title: 'Floor lamp', price: '79.00', weight: '8', picture: 'floor-lamp' }, origin),
   },
   // A page without a product on it: the backend cannot read one.
   [`${NORTHFIELD}/p/gift-wrap`]: {
@@ -105,8 +101,16 @@ export async function handleStorePages(req, res, url) {
   if (!url.pathname.startsWith('/__stores/')) return false;
   const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
   if (url.pathname.startsWith('/__stores/picture/')) {
-    res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' });
-    res.end(PIXEL);
+    // The product's own photo, as the store serves it.
+    const name = /^\/__stores\/picture\/([a-z0-9-]+)\.svg$/.exec(url.pathname)?.[1];
+    const photo = name === undefined ? undefined : await readPicture(`products/${name}`);
+    if (photo === undefined) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('No such picture');
+      return true;
+    }
+    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' });
+    res.end(photo);
     return true;
   }
   const copy = url.pathname === '/__stores/page' ? PAGES[url.searchParams.get('url') ?? ''] : undefined;

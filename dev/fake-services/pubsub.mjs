@@ -156,9 +156,13 @@ function jsonBytes(value) {
  * and always increase.
  */
 export class PubSubService {
-  /** @param {{ now?: () => number }} [options] the clock, in milliseconds */
-  constructor({ now = () => Date.now() } = {}) {
+  /**
+   * @param {{ now?: () => number, onPush?: (deviceToken: string, push: Record<string, unknown>) => void }} [options]
+   * the clock, in milliseconds; where each push to a device goes besides the record
+   */
+  constructor({ now = () => Date.now(), onPush } = {}) {
     this.now = now;
+    this.onPush = onPush;
     this.data = emptyData();
   }
 
@@ -705,7 +709,9 @@ export class PubSubService {
     const { pn_exceptions: exceptions, ...push } = /** @type {Record<string, unknown>} */ (section);
     const skipped = Array.isArray(exceptions) ? exceptions : [];
     for (const deviceToken of this.data.pushTokens.get(channel) ?? []) {
-      if (!skipped.includes(deviceToken)) this.data.pushes.push({ channel, deviceToken, push: structuredClone(push) });
+      if (skipped.includes(deviceToken)) continue;
+      this.data.pushes.push({ channel, deviceToken, push: structuredClone(push) });
+      this.onPush?.(deviceToken, structuredClone(push));
     }
   }
 

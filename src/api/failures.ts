@@ -1,6 +1,12 @@
 /** A failure of a backend call; shown to users as "Exception: " and its message. */
 export class GeneralFailure extends Error {
   override readonly name = 'GeneralFailure';
+  /** The backend's error answer the failure stands for, when there was one. */
+  readonly answer: unknown;
+  constructor(message: string, answer?: unknown) {
+    super(message);
+    this.answer = answer;
+  }
   override toString(): string {
     return `Exception: ${this.message}`;
   }

@@ -137,4 +137,27 @@ describe('figures that agree', () => {
     expect(description).toBe('Delivery Miami → Caracas: Bluetooth speaker and 1 more');
     expect(description).not.toContain(String(group));
   });
+
+  it('each person on the recent orders has a profile under the same name', async () => {
+    const { orders } = await get('orders/recentOrders/0/58');
+    for (const order of orders) {
+      const profile = await get(`users/profile/${order.userId}`);
+      const [first, second] = (profile.userData.name as string).split(' ');
+      expect([order.userId, `${first} ${[...(second ?? '')][0]}.`]).toEqual([order.userId, order.userName]);
+      expect(profile.totalOrders).toBeGreaterThanOrEqual(1);
+    }
+  });
+
+  it("a traveller's profile counts the deliveries the trips tab counts, and a shopper's the orders paid", async () => {
+    const trips = await get('trips/traveler/57');
+    expect((await get('users/profile/57')).totalDeliveries).toBe(trips.totalDeliveries);
+    const { orders } = await get('orders/shopper/58');
+    expect((await get('users/profile/58')).totalOrders).toBe(orders.length);
+  });
+
+  it("each top product advertises what the checkout asks for it alone, its protection included", async () => {
+    const { products } = await get('topproducts/all');
+    const advertised = Object.fromEntries(products.map((p: { description: string; deliveryFee: number }) => [p.description, p.deliveryFee]));
+    expect(advertised).toMatchObject({ 'Smart watch': 7.79, 'Electric kettle 1.7 L': 26.92 });
+  });
 });

@@ -5,11 +5,10 @@ import { SharedPref } from '../data/shared-pref';
 import { debugLog, debugPrint } from '../kit/debug-log';
 import { showCustomDialog } from '../kit/dialogs/CustomDialog';
 import type { ModalHandle } from '../kit/dialogs/modal-stack';
-import { appGlobals } from '../kit/i18n/current-language';
 import { Strings } from '../kit/i18n/strings';
 import { rootScreenContext, type ScreenContext } from '../kit/screen-context';
 import { navigatorRef } from '../navigation/navigator-ref';
-import { answerText } from './answer-text';
+import { answerMessage, answerText } from './answer-text';
 import { GeneralFailure, TimeoutFailure } from './failures';
 
 export type Headers = Record<string, string>;
@@ -97,13 +96,7 @@ interface ErrorAnswer {
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The dialog's message: the text, or the entry for the app's language; no text when that entry is missing. */
-function dialogMessage(answer: unknown): string {
-  const message = isObject(answer) ? (answer as ErrorAnswer).message : undefined;
-  if (typeof message === 'string') return message;
-  if (!isObject(message)) return '';
-  const entry = message[appGlobals.deviceLocale()];
-  return entry === undefined || entry === null ? '' : String(entry);
-}
+const dialogMessage = answerMessage;
 
 /**
  * The message a POST fails with: the text itself, or the Spanish entry, else
@@ -194,7 +187,7 @@ export class NetworkUtil {
     const decoded: unknown = JSON.parse(text);
     if (response.status >= 200 && response.status <= 399) return decoded;
     logErrorAnswer(decoded);
-    throw new GeneralFailure(answerText(decoded));
+    throw new GeneralFailure(answerText(decoded), decoded);
   }
 
   private async request(
@@ -263,7 +256,7 @@ export class NetworkUtil {
     logErrorAnswer(answer);
     const quiet = isObject(answer) && answer.status === 1;
     if (!quiet && context) await this.errorDialog(context, answer);
-    throw new GeneralFailure(verb === 'POST' ? postFailureMessage(answer) : answerText(answer));
+    throw new GeneralFailure(verb === 'POST' ? postFailureMessage(answer) : answerText(answer), answer);
   }
 
   /**

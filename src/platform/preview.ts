@@ -15,6 +15,7 @@ import { ScriptedImagePicker } from './image-picker/fake';
 import { settings } from '../config/settings';
 import { pushBannerOf } from './push/banner';
 import { FakePushNotifications } from './push/fake';
+import { listenToPushStandIn, previewDeviceToken } from './push/stand-in-client';
 import { backendCopyStorePages } from './store-pages/backend-copy';
 import { previewPayments } from './payments/preview';
 import { expoClipboard } from './clipboard/expo';
@@ -39,8 +40,10 @@ import { launchSplash } from './splash/launch';
  */
 export function makePreviewPlatform(): Platform {
   // The web has no notification tray: a shown notification is a banner on the page.
-  const push = new FakePushNotifications();
+  const push = new FakePushNotifications({ token: previewDeviceToken() });
   push.Banner = pushBannerOf(push);
+  // The fake backend's pushes to this browser's token (its own and the chat's) arrive while the app is in front.
+  listenToPushStandIn(new URL('/push/', settings.apiBaseUrl).toString(), String(push.token), (message) => push.deliverForeground(message));
   const fakes = {
     preferences: new AsyncStoragePreferences(),
     // The sign-in lasts as long as the browser tab, reloads included.

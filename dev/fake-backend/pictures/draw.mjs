@@ -65,6 +65,9 @@ const PRODUCTS = {
   'products/901': ['Wireless headphones', '#3B6FD8'],
   'products/902': ['Smart watch', '#2E9C8F'],
   'products/903': ['Electric kettle', '#D8663B'],
+  // The other products of Northfield Goods' pages.
+  'products/cafetera': ['Cafetera', '#6F4E37'],
+  'products/floor-lamp': ['Floor lamp', '#C9A227'],
   'orders/1': ['Espresso machine', '#7A4E2D'],
   'orders/1001': ['Wireless headphones', '#3B6FD8'],
   'orders/1002': ['Running shoes', '#C73E5D'],

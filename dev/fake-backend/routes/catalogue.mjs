@@ -55,14 +55,14 @@ export function seed() {
         headers: BROWSER_HEADERS,
       },
     ],
-    // Each product's delivery fee is what the checkout's fee table charges for it alone.
+    // Each product's delivery fee is what the checkout charges for it alone: delivery and protection.
     products: [
       {
         id: 901,
         tsID: 12,
         image: picture('products/901'),
         description: 'Wireless headphones',
-        deliveryFee: 10.63,
+        deliveryFee: 11.53,
         link: 'https://www.shop-a.test/item/901?ref=home',
         priority: 1,
         weight: '1.2',
@@ -73,7 +73,7 @@ export function seed() {
         tsID: 13,
         image: picture('products/902'),
         description: 'Smart watch',
-        deliveryFee: 6.3,
+        deliveryFee: 7.79,
         link: 'https://gadgethall.test/p/902',
         priority: 2,
         weight: '0.4',
@@ -84,7 +84,7 @@ export function seed() {
         tsID: 14,
         image: picture('products/903'),
         description: 'Electric kettle 1.7 L',
-        deliveryFee: 26.57,
+        deliveryFee: 26.92,
         link: `${NORTHFIELD}/p/kettle`,
         priority: 3,
         weight: '3.1',

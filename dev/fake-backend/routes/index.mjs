@@ -3,11 +3,12 @@ import * as catalogue from './catalogue.mjs';
 import * as money from './money.mjs';
 import * as orders from './orders.mjs';
 import * as payments from './payments.mjs';
+import * as pushes from './pushes.mjs';
 import * as ratings from './ratings.mjs';
 import * as trips from './trips.mjs';
 import * as users from './users.mjs';
 
-const resources = [catalogue, orders, payments, users, trips, money, ratings];
+const resources = [catalogue, orders, payments, users, trips, money, ratings, pushes];
 
 /** The fresh state: each resource's seed, merged. */
 export const seedState = () => Object.assign({}, ...resources.map((r) => r.seed()));

@@ -7,6 +7,8 @@
 // payment number; paying it (see payments.mjs) gives it one.
 
 import { picture } from '../pictures.mjs';
+import { shortNameOf, tell } from './pushes.mjs';
+import { PEOPLE, uploadedPicture } from './users.mjs';
 import { shopperRating, travellerRating } from './ratings.mjs';
 
 const SHOPPER = { id: 12, name: 'Ana Duarte', image: picture('users/12') };
@@ -321,24 +323,25 @@ export function seed() {
     /** Each cancellation of a group by its traveller, as posted. */
     travellerCancellations: [],
     recentOrders: [
-      recent('Smart watch', 'Luisa P.', 21, 3),
-      recent('Baby stroller', 'Pedro G.', 22, 40),
-      recent('Gaming mouse', 'Sara M.', 23, 60 * 5),
-      recent('Perfume 100 ml', 'Tomás R.', 24, 60 * 26),
-      recent('Blender', 'Irene V.', 25, 60 * 24 * 3),
-      recent('Tablet 10"', 'Óscar B.', 26, 60 * 24 * 4),
-      recent('Hair dryer', 'Nora C.', 27, 60 * 24 * 6),
+      recent('Smart watch', 21, 3),
+      recent('Baby stroller', 22, 40),
+      recent('Gaming mouse', 23, 60 * 5),
+      recent('Perfume 100 ml', 24, 60 * 26),
+      recent('Blender', 25, 60 * 24 * 3),
+      recent('Tablet 10"', 26, 60 * 24 * 4),
+      recent('Hair dryer', 27, 60 * 24 * 6),
     ],
     nextOrderId: 1200,
   };
 }
 
-function recent(name, userName, userId, minutes) {
+function recent(name, userId, minutes) {
   return {
     name,
     imageOrder: picture(`recent/${userId}`),
     imageUser: picture(`users/${userId}`),
-    userName,
+    // The seeded person's name (users.mjs), as the card shows it.
+    userName: shortNameOf(PEOPLE.find((p) => p.id === userId)?.name),
     userId,
     minuteAgo: minutes,
     hourAgo: Math.floor(minutes / 60),
@@ -423,7 +426,6 @@ const textOf = (value) => (value === null || value === undefined ? '' : String(v
 const ofUser = (userId) => (o) => String(o.shopper?.id) === userId;
 
 /** A stored picture's address for a Base64 picture that came with a body. */
-const pictureAddress = () => picture('orders/stored');
 
 /** The shopper an order shows: the account's own name where the backend knows it. */
 function shopperOf(state, userId) {
@@ -432,7 +434,7 @@ function shopperOf(state, userId) {
   return { id: Number(userId), name: account?.name ?? `User ${userId}`, image: account?.image ?? '' };
 }
 
-function saveOrder({ state, body }) {
+function saveOrder({ state, body, headers }) {
   if (!body || typeof body !== 'object') return failure(400, 'The order is missing', 'Falta la orden');
   if (!isDigits(textOf(body.userId))) return failure(422, 'The user id is missing', 'Falta el usuario');
   if (!isNumber(body.price)) return failure(422, 'The price must be a number', 'El precio debe ser un número');
@@ -445,7 +447,8 @@ function saveOrder({ state, body }) {
     id,
     name: textOf(body.name),
     link: textOf(body.link),
-    image: hasPicture ? pictureAddress(id) : '',
+    // The picture sent is kept and served as the order's own.
+    image: hasPicture ? uploadedPicture(state, 'orders', body.imageOne, headers) : '',
     categoryId: isInt(body.categoryId) ? body.categoryId : 1,
     subCategoryId: isInt(body.subcategoryId) ? body.subcategoryId : 0,
     weight: textOf(body.weight),
@@ -468,7 +471,7 @@ function saveOrder({ state, body }) {
   return ok({ order: { orderId: id, image: saved.image } });
 }
 
-function updateOrder({ state, body }) {
+function updateOrder({ state, body, headers }) {
   const found = findOrder(state, body?.orderId);
   if (!found) return failure(404, 'No such order', 'La orden no existe');
   if ('statusIntransit' in body) {
@@ -480,12 +483,13 @@ function updateOrder({ state, body }) {
     found.statusIntransit = body.statusIntransit;
     found.statusIssues = body.statusIssues;
     if (body.statusIntransit === 4) found.statusId = 3;
+    tell.statusReported(state, found, headers);
   } else {
     if ('name' in body) found.name = textOf(body.name);
     if ('link' in body) found.link = textOf(body.link);
     if (isNumber(body.price)) found.price = String(body.price);
     if (isNumber(body.weight)) found.weight = String(body.weight);
-    if (typeof body.imageOne === 'string' && body.imageOne !== '') found.image = pictureAddress(found.id);
+    if (typeof body.imageOne === 'string' && body.imageOne !== '') found.image = uploadedPicture(state, 'orders', body.imageOne, headers);
     // The shopper's new home-delivery address of a paid order (the status screen sends it).
     if (typeof body.address === 'string') found.address = body.address;
   }

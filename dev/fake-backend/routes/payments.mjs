@@ -5,6 +5,8 @@
 import { picture } from '../pictures.mjs';
 import { failure, findOrder, isBeingCharged, ok, travellerShare } from './orders.mjs';
 import { reviewOfPosted, shopperRating } from './ratings.mjs';
+// The pushes of the payments' events.
+import { tell } from './pushes.mjs';
 
 /** People who appear on orders (their ratings are the reviews the backend holds). */
 const SHOPPERS = {
@@ -233,6 +235,7 @@ function cashRequest({ state, body }) {
   state.cashRequests.push(body);
   pay(state, found, body, state.nextPaymentNumber++, 'cash');
   takeFromBalance(state, body);
+  tell.cashRequested(state, found);
   return ok();
 }
 

@@ -3,6 +3,7 @@ import { picture } from '../pictures.mjs';
 import { randomBytes } from 'node:crypto';
 
 import { findOrder, travellerShare } from './orders.mjs';
+import { tell } from './pushes.mjs';
 import { failure, uploadedPicture } from './users.mjs';
 
 const ok = (en, es, extra = {}) => ({ status: 1, message: { en, hi: en, pt: en, es }, ...extra });
@@ -242,6 +243,8 @@ function propose(state, body) {
         earn: carried.earn ?? travellerShare(carried),
       });
     }
+    const carried = Object.values(group.orders).map((id) => findOrder(state, id)).filter(Boolean);
+    tell.accepted(state, carried, traveller);
   }
   return ok('Proposal sent', 'Propuesta enviada', { accepted: complete });
 }
@@ -303,6 +306,7 @@ export const routes = [
     ({ state, body }) => {
       if (!Number.isSafeInteger(body?.paymentNumber)) return badRequest('paymentNumber');
       state.rateTravellerRequests.push(body.paymentNumber);
+      tell.ratingAsked(state, state.orders.filter((o) => o.paymentNumber === String(body.paymentNumber)));
       return ok('Rating requested', 'Calificación solicitada');
     },
   ],
@@ -328,7 +332,7 @@ export const routes = [
   [
     'POST',
     'chats/tracking',
-    ({ state, body }) => {
+    ({ state, body, headers }) => {
       if (!isId(body?.orderId) || !isText(body?.trackingId)) return badRequest('orderId or trackingId');
       if (body.arrivalDate !== undefined && body.arrivalDate !== null && !isDate(body.arrivalDate)) return badRequest('arrivalDate');
       const order = findOrder(state, body.orderId);
@@ -341,6 +345,7 @@ export const routes = [
       order.tracking = body.trackingId;
       if (body.arrivalDate) order.arrivalDate = body.arrivalDate.slice(0, 10);
       if (order.statusIntransit === 1) order.statusIntransit = 2;
+      tell.trackingSaved(state, order, headers);
       return ok('Tracking number saved', 'Número de seguimiento guardado');
     },
   ],

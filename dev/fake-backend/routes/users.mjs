@@ -27,6 +27,35 @@ const user = (fields) => ({
 
 /** Accounts made while the backend runs get ids from here on (the seeded ones are below). */
 const FIRST_NEW_USER_ID = 100;
+
+/**
+ * The other people of the seeded world: the shoppers of the home page's
+ * recent orders and the people on the seeded orders. Each has a profile; none
+ * has a password anybody is given.
+ */
+export const PEOPLE = [
+  { id: 21, name: 'Luisa Pérez' },
+  { id: 22, name: 'Pedro Gómez' },
+  { id: 23, name: 'Sara Méndez' },
+  { id: 24, name: 'Tomás Rivas' },
+  { id: 25, name: 'Irene Vidal' },
+  { id: 26, name: 'Óscar Barrios' },
+  { id: 27, name: 'Nora Castro' },
+  { id: 12, name: 'Ana Duarte' },
+  { id: 14, name: 'Marco Ferri' },
+  { id: 9, name: 'Bruno Keller', travelerStep: 5 },
+];
+
+const person = ({ id, name, travelerStep = 0 }) =>
+  user({
+    id,
+    name,
+    email: `${name.normalize('NFD').replace(/[^A-Za-z ]/g, '').toLowerCase().replace(' ', '.')}@people.example`,
+    password: newToken(),
+    apiKey: newToken(),
+    image: picture(`users/${id}`),
+    travelerStep,
+  });
 export function seed() {
   return {
     users: [
@@ -48,6 +77,7 @@ export function seed() {
         apiKey: 'luis-token',
         phone: '+5804120000000',
       }),
+      ...PEOPLE.map(person),
     ],
     nextUserId: FIRST_NEW_USER_ID,
     /** The e-mail code of each account waiting for it, by user id (text): five digits. */
@@ -107,6 +137,13 @@ export function uploadedPicture(state, folder, base64, headers) {
   const path = `uploads/${folder}/${state.nextPicture}.jpg`;
   state.uploads = { ...state.uploads, [path]: base64 };
   return `http://${host}/${path}`;
+}
+
+/** The paid orders of a shopper, the community's recent orders of theirs included. */
+function ordersPlacedBy(state, userId) {
+  const same = (id) => String(id) === String(userId);
+  const paid = (state.orders ?? []).filter((o) => !o.saved && same(o.shopper?.id)).length;
+  return paid + (state.recentOrders ?? []).filter((o) => same(o.userId)).length;
 }
 
 function addDeviceToken(u, token) {
@@ -302,13 +339,13 @@ export const routes = [
     ({ state, params }) => {
       const u = findUser(state, params.userId);
       if (!u) return failure(404, 'No such user', 'No existe el usuario', 'Usuário inexistente');
-      const seeded = Number(u.id) < FIRST_NEW_USER_ID;
       const asShopper = ratingOf(state, u.id, 'shopper');
       const asTraveller = ratingOf(state, u.id, 'traveller');
       const shown = (side) => side.reviews.map(({ userName, date, stars, orderName, description }) => ({ userName, date, stars, orderName, description }));
       return {
-        totalOrders: seeded ? 3 : 0,
-        totalDeliveries: seeded && u.travelerStep === 5 ? 2 : 0,
+        // The orders the user paid for, and the orders the user's trips carry (as the trips tab counts them).
+        totalOrders: ordersPlacedBy(state, u.id),
+        totalDeliveries: (state.trips ?? []).filter((t) => String(t.userId) === String(u.id)).reduce((sum, t) => sum + t.totalOrders, 0),
         promShopperRatings: asShopper.average,
         promTravelerRatings: asTraveller.average,
         totalShopperRatings: asShopper.count,

@@ -94,9 +94,13 @@ export function seedPreviewChat(service) {
   });
 }
 
-/** The stand-in: its service, and a handler for the requests under /pubsub/. */
-export function createPubSubStandIn() {
-  const service = new PubSubService();
+/**
+ * The stand-in: its service, and a handler for the requests under /pubsub/.
+ * `onPush` gets each push the service sends to a device.
+ * @param {{ onPush?: (deviceToken: string, push: Record<string, unknown>) => void }} [options]
+ */
+export function createPubSubStandIn({ onPush } = {}) {
+  const service = new PubSubService({ onPush });
   seedPreviewChat(service);
   /** @type {Set<import('node:http').ServerResponse>} */
   const streams = new Set();

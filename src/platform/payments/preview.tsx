@@ -196,6 +196,7 @@ export function previewPayments({
       <TextInput
         accessibilityLabel={label}
         placeholder={placeholder}
+        placeholderTextColor={PLACEHOLDER_COLOR}
         editable={!disabled}
         keyboardType="number-pad"
         autoComplete="off"
@@ -293,6 +294,9 @@ export function previewPayments({
     Overlay,
   };
 }
+
+/** Grey, as the card service's own field and the app's other fields show their placeholders (the kit's hint colour). */
+const PLACEHOLDER_COLOR = 'rgba(23, 24, 52, 0.4)';
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

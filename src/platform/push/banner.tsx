@@ -1,18 +1,29 @@
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useStore } from '../../state/hooks';
 import type { FakePushNotifications } from './fake';
+import type { LocalNotification } from './types';
+
+/** How long a banner stays over the page, as a phone's heads-up notification does; it stays in the tray. */
+export const BANNER_SHOWN_MS = 8_000;
 
 /**
  * The web preview's notification tray: the last local notification as a
  * banner at the top of the page; a tap opens it as a tap on the device does.
+ * Left alone, the banner goes after a few seconds.
  */
 export function pushBannerOf(push: FakePushNotifications): ComponentType {
   return function PushBanner() {
     const shown = useStore(push.shown);
     const last = shown.at(-1);
-    if (!last) return null;
+    const [gone, setGone] = useState<LocalNotification>();
+    useEffect(() => {
+      if (!last) return undefined;
+      const timer = setTimeout(() => setGone(last), BANNER_SHOWN_MS);
+      return () => clearTimeout(timer);
+    }, [last]);
+    if (!last || gone === last) return null;
     return (
       <Pressable
         accessibilityRole="button"

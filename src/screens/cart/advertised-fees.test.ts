@@ -8,12 +8,12 @@ beforeAll(async () => {
 });
 afterAll(() => started.close());
 
-it("each top product advertises the delivery fee the checkout's table charges for it alone", async () => {
+it("each top product advertises the fee the checkout charges for it alone (delivery and protection)", async () => {
   const response = await realFetch(`${started.baseUrl}topproducts/all`);
   const { products } = (await response.json()) as { products: { description: string; weight: string; price: string; deliveryFee: number }[] };
   expect(products.length).toBeGreaterThan(0);
   for (const product of products) {
     const [alone] = priceCart([{ weightText: product.weight, priceText: product.price }]).fees;
-    expect([product.description, Math.round(product.deliveryFee * 100)]).toEqual([product.description, alone?.delivery]);
+    expect([product.description, Math.round(product.deliveryFee * 100)]).toEqual([product.description, alone?.base]);
   }
 });

@@ -84,7 +84,7 @@ describe('the top products', () => {
     await open('/topProductsScreen');
     expect(screen.getByTestId('top-products-placeholders')).toBeTruthy();
     await screen.findByRole('button', { name: 'Electric kettle 1.7 L' });
-    expect(screen.getByText('$26.57')).toBeTruthy();
+    expect(screen.getByText('$26.92')).toBeTruthy();
     await tap('Electric kettle 1.7 L');
     expect(topArg()).toEqual({ url: `${NORTHFIELD}/p/kettle`, name: 'Electric kettle 1.7 L', priority: 3, tsID: 14, isFromStore: false });
     expect(fakePlatform().firebaseAnalytics.events.map((e) => e.name)).toContain('top_products_opt');

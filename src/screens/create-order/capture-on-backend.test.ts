@@ -86,6 +86,18 @@ describe('a capture against the fake backend', () => {
     expect(cart.orders.map((o) => o.name)).toContain('Electric kettle 1.7 L');
   });
 
+  it("keeps the product's own picture from its page: the saved order's picture is the store's photo", async () => {
+    const state = await capture(`${NORTHFIELD}/p/kettle`);
+    if (state.kind !== 'URLLoadingSuccessful') throw new Error(state.kind);
+    const [shown, photo] = await Promise.all(
+      [state.order.image ?? '', new URL('/pictures/products/903.svg', local.baseUrl).toString()].map((address) =>
+        realFetch(address, { method: 'GET', headers: {} }),
+      ),
+    );
+    expect(shown!.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await shown!.text()).toBe(await photo!.text());
+  });
+
   it('reads a Latin-1 page byte by byte', async () => {
     const state = await capture(`${NORTHFIELD}/p/cafetera`);
     expect(state).toMatchObject({ order: { name: 'Cafetera de café' } });

@@ -29,7 +29,8 @@ export function PromoCard({ promo, width, context }: { promo: Promo; width?: num
   return (
     <View style={[styles.card, boxShadow(), { backgroundColor: look.background }, width !== undefined && { width }]} testID="promo-card">
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: look.font }]} numberOfLines={1} ellipsizeMode="tail">
+        {/* A long title wraps to a second line, as the longer languages need; only a third is cut. */}
+        <Text style={[styles.title, { color: look.font }]} numberOfLines={2} ellipsizeMode="tail">
           {look.title}
         </Text>
         <Text style={[styles.description, { color: look.font }]} numberOfLines={2} ellipsizeMode="tail">
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
   code: { fontFamily: fonts.bold, fontSize: 13 },
   button: { alignSelf: 'flex-start', borderRadius: 20, paddingHorizontal: 14, paddingVertical: 6 },
   buttonText: { fontFamily: fonts.bold, fontSize: 13 },
-  image: { width: 110, height: 140 },
+  image: { width: 110, minHeight: 140, alignSelf: 'stretch' },
 });

@@ -76,7 +76,7 @@ describe('the public profile', () => {
   it('a failed request shows "Error: " and why', async () => {
     local.backend.override({ path: 'users/profile/999', status: 404, body: { status: 1, message: { en: 'No such user', es: 'No existe' } } });
     await open('999');
-    expect(screen.getByText(/^Error: .*No such user/)).toBeTruthy();
+    expect(screen.getByText('Error: No such user')).toBeTruthy();
   });
 
   it('opened by a link, Back lands on the home tabs with nothing under them', async () => {

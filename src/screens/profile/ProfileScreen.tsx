@@ -167,7 +167,7 @@ export function ProfileScreen({ arg, fromDeepLink = false }: ProfileScreenProps)
       }
     >
       {(request.kind === 'waiting' || request.kind === 'expired') && <ActivityIndicator style={styles.centre} color={colors.primary} accessibilityLabel={Strings.loading} />}
-      {request.kind === 'failed' && <Text style={styles.line}>{`Error: ${request.message}`}</Text>}
+      {request.kind === 'failed' && <Text style={styles.line}>{`${Strings.error}: ${request.message}`}</Text>}
       {request.kind === 'text' && <Text style={[styles.line, styles.centre]}>{request.text}</Text>}
       {request.kind === 'loaded' && (
         <FlatList

@@ -73,7 +73,8 @@ describe('the holder', () => {
     expect(local.askedPaths()).toEqual(expect.arrayContaining(['users/travelerstatus/57', 'users/profile/57']));
     expect(holder.state.name).toBe('Ana Lima');
     expect(holder.state.view).toBe('shopper');
-    expect(shownSide(holder.state)).toMatchObject({ average: 4.5, count: 2, total: 3 });
+    // Ana paid no order of her own; her trips carry six.
+    expect(shownSide(holder.state)).toMatchObject({ average: 4.5, count: 2, total: 0 });
   });
 
   it('another user shows by the short name; a status below 5 keeps the view', async () => {
@@ -90,17 +91,17 @@ describe('the holder', () => {
     const asked = local.askedPaths().length;
     holder.toggleReview(0);
     holder.showView('traveller');
-    expect(shownSide(holder.state)).toMatchObject({ average: 5, count: 1, total: 2, reviews: [{ stars: 5, userName: 'Marco Ferri' }] });
+    expect(shownSide(holder.state)).toMatchObject({ average: 5, count: 1, total: 6, reviews: [{ stars: 5, userName: 'Marco Ferri' }] });
     holder.showView('shopper');
     expect(shownSide(holder.state)?.reviews[0]?.isExpanded).toBe(true);
     expect(local.askedPaths()).toHaveLength(asked);
   });
 
-  it('a failed profile request says why; a failed status request leaves the status at 0', async () => {
-    local.backend.override({ path: 'users/profile/58', status: 404, body: { status: 1, message: { en: 'No such user', es: 'No existe' } } });
+  it('a failed profile request says why, once, in the app\'s language; a failed status request leaves the status at 0', async () => {
+    local.backend.override({ path: 'users/profile/58', status: 404, body: { status: 1, message: { en: 'No such user', es: 'No existe', pt: 'Usuário inexistente', hi: 'No such user' } } });
     local.backend.override({ path: 'users/travelerstatus/58', status: 500, body: { status: 1, message: { en: 'x', es: 'x' } } });
     const holder = await loaded({ userId: '58', shopperFirst: true });
-    expect(holder.state.request).toEqual({ kind: 'failed', message: expect.stringContaining('No such user') });
+    expect(holder.state.request).toEqual({ kind: 'failed', message: 'No such user' });
     expect(holder.state.travellerStatus).toBe(0);
   });
 

@@ -1,4 +1,5 @@
 import { ApiBaseHelper } from '../../api/api-base-helper';
+import { failureMessageShown } from '../../api/failure-shown';
 import { failureText } from '../../api/failures';
 import { SharedPref } from '../../data/shared-pref';
 import { debugLog } from '../../kit/debug-log';
@@ -114,7 +115,7 @@ export class ProfileHolder extends Store<ProfileState> {
       });
       this.setState({ ...this.state, ...this.fromAnswer(profileOfAnswer(answer)) });
     } catch (error) {
-      this.setState({ ...this.state, request: { kind: 'failed', message: failureText(error) } });
+      this.setState({ ...this.state, request: { kind: 'failed', message: failureMessageShown(error) } });
     }
   }
 
