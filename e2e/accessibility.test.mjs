@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { after, describe, test } from 'node:test';
 
 import { NORTHFIELD } from '../dev/fake-backend/store-pages.mjs';
-import { chooseCaracas, closeBrowser, logIn, openApp } from './harness.mjs';
+import { closeBrowser, logIn, openApp, until } from './harness.mjs';
 import { fillPushedOrder } from './steps.mjs';
 
 after(closeBrowser);
@@ -44,6 +44,8 @@ async function audit(page, view) {
   assert.deepEqual(found, [], `${view}: ${found.join('\n')}`);
 }
 
+const GROUP = '1719800000000';
+const TRAVELLER = { seen: true, token: 'ana-token', id: '57', name: 'Ana Lima' };
 const LUIS = { email: 'luis@example.com', password: 'Secret456' };
 const ANA = { email: 'ana@example.com', password: 'Secret123' };
 const LINK_FIELD = { name: 'Paste the product link here' };
@@ -72,11 +74,83 @@ function focused(page, within) {
 
 /** Presses Tab (at most 60 times) until the control called `name` has the focus. */
 async function tabTo(page, name, key = 'Tab') {
+  const seen = [];
   for (let i = 0; i < 60; i++) {
-    if ((await focused(page)).name === name) return;
+    const now = (await focused(page)).name;
+    if (now === name) return;
+    seen.push(now);
     await page.keyboard.press(key);
   }
-  assert.fail(`Tab never reached "${name}"`);
+  assert.fail(`${key} never reached "${name}", only ${[...new Set(seen)].join(' | ')}`);
+}
+
+/** Waits until the control called `name` has the focus. */
+const focusOn = (page, name) => page.waitForFunction((n) => document.activeElement?.getAttribute('aria-label') === n, name);
+
+/**
+ * From the open checkout to a paid order with the keyboard alone: the route
+ * in the route picker (Down into each field's list, Enter to choose), the
+ * delivery options (the arrows), the balance (Space), a code (Enter), the
+ * card, and Pay.
+ */
+async function checkoutByKeyboard(page) {
+  await tabTo(page, 'Select a city');
+  await page.keyboard.press('Enter');
+  await focusOn(page, 'From');
+  await tabTo(page, 'United States', 'ArrowDown');
+  await page.keyboard.press('Enter');
+  await focusOn(page, 'To');
+  await tabTo(page, 'Venezuela', 'ArrowDown');
+  await page.keyboard.press('Enter');
+  await page.getByRole('tab', { name: 'Cities', selected: true }).waitFor();
+  await tabTo(page, 'Caracas', 'ArrowDown');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'Submit');
+  await page.keyboard.press('Enter');
+  await page.getByText('Caracas, Venezuela', { exact: true }).waitFor();
+  await focusIn(page, CHECKOUT);
+
+  // The delivery options move with the arrows; the balance box takes Space.
+  const delivery = page.getByRole('radiogroup', { name: 'Delivery options' });
+  const checked = (name) => delivery.getByRole('radio', { name }).getAttribute('aria-checked');
+  await tabTo(page, 'Meet-up delivery');
+  await page.keyboard.press('ArrowRight');
+  await until(async () => (await checked('Home delivery')) === 'true', 'home delivery chosen');
+  assert.equal((await focused(page)).name, 'Home delivery');
+  await page.keyboard.press('ArrowLeft');
+  await until(async () => (await checked('Meet-up delivery')) === 'true', 'meet-up chosen again');
+  const balance = page.getByRole('checkbox', { name: 'Quelmo Card' });
+  await tabTo(page, 'Quelmo Card');
+  await page.keyboard.press('Space');
+  await until(async () => (await balance.getAttribute('aria-checked')) === 'true', 'the balance ticked');
+  await page.keyboard.press('Space');
+  await until(async () => (await balance.getAttribute('aria-checked')) === 'false', 'the balance unticked');
+
+  // A code, applied with Enter.
+  await tabTo(page, 'Enter code');
+  await page.keyboard.type('WELCOME10');
+  await page.keyboard.press('Enter');
+  await page.getByText('Promo', { exact: true }).waitFor();
+
+  // The card, chosen on its own page, and Pay.
+  await tabTo(page, 'visa **** 4242');
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Payment' }).waitFor();
+  await tabTo(page, 'visa **** 4242');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Pay for service' }).waitFor();
+  await tabTo(page, 'Pay for service');
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name: 'Payment sheet' }).waitFor();
+  await focusIn(page, PAYMENT_SHEET);
+  await audit(page, 'payment sheet');
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab');
+    assert.ok((await focused(page, PAYMENT_SHEET)).inside, 'Tab left the payment sheet');
+  }
+  await tabTo(page, 'Approve');
+  await page.keyboard.press('Enter');
+  await page.waitForURL(/\/orderStatus$/);
 }
 
 /** Enter in the e-mail field of log-in or sign-up moves the focus on to the password, sending nothing. */
@@ -290,23 +364,43 @@ describe('the app for screen readers and the keyboard', () => {
       await page.getByRole('button', { name: 'Pay for service' }).waitFor({ state: 'detached' });
       await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'View service cost');
 
-      // Open again, with a route: the payment sheet takes the focus in its turn.
+      // Open again: the whole checkout, with the keyboard alone.
       await page.keyboard.press('Enter');
-      await chooseCaracas(page);
-      await tabTo(page, 'Pay for service');
-      await page.keyboard.press('Enter');
-      await page.getByRole('dialog', { name: 'Payment sheet' }).waitFor();
-      await focusIn(page, PAYMENT_SHEET);
-      await audit(page, 'payment sheet');
-      for (let i = 0; i < 5; i++) {
-        await page.keyboard.press('Tab');
-        assert.ok((await focused(page, PAYMENT_SHEET)).inside, 'Tab left the payment sheet');
-      }
+      await page.getByRole('checkbox', { name: 'Quelmo Card' }).waitFor();
+      await checkoutByKeyboard(page);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
     }
   });
+
+  test('the traveller’s menu on the order status opens, holds the focus and closes with the keyboard', async () => {
+    const app = await openApp({ path: `/?screen=orderStatus&paymentNumber=${GROUP}&shopperId=58`, prefs: TRAVELLER });
+    try {
+      const { page } = app;
+      const menuButton = page.getByRole('button', { name: 'Cancel order, Support' });
+      await menuButton.waitFor();
+      await menuButton.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('menuitem', { name: 'Support' }).waitFor();
+      await focusIn(page, '[role="menu"]');
+      // A greyed "Cancel order" says it is disabled; nothing but the menu's own items takes the focus.
+      const cancel = page.getByRole('menuitem', { name: 'Cancel order' });
+      assert.equal(await cancel.getAttribute('aria-disabled'), 'true');
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab');
+        assert.ok((await focused(page, '[role="menu"]')).inside, 'Tab left the menu');
+      }
+      await audit(page, 'traveller’s menu');
+      await page.keyboard.press('Escape');
+      await page.getByRole('menuitem', { name: 'Support' }).waitFor({ state: 'detached' });
+      assert.equal((await focused(page)).name, 'Cancel order, Support');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('the rating, stored-value card, gift cards, store browser, payouts and single-order payment follow the same rules', async () => {
     const app = await openApp({ path: '/', prefs: { seen: true } });
     try {

@@ -13,11 +13,18 @@ import { rootModals, type ModalEntry, type ModalStack } from './modal-stack';
  */
 function ModalLayer({ entry }: { entry: ModalEntry }) {
   return (
-    <FocusScopeView style={StyleSheet.absoluteFill} pointerEvents="box-none" onEscape={entry.dismissible ? entry.dismiss : undefined}>
+    <FocusScopeView
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      accessibilityLabel={entry.label}
+      onEscape={entry.dismissible ? entry.dismiss : undefined}
+    >
       <Pressable
         testID="modal-barrier"
         accessible={false}
         focusable={false}
+        // The page's press handling makes every pressable a Tab stop unless told otherwise.
+        tabIndex={-1}
         importantForAccessibility="no"
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => entry.dismissible && entry.dismiss()}

@@ -12,6 +12,29 @@ const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]';
 /** The open scopes, the newest last: only the newest takes the keys. */
 const scopes: { container: () => HTMLElement | null; escape: () => (() => void) | undefined }[] = [];
 
+/**
+ * The control that last had the focus: a press that starts a request often
+ * takes the focus from it (the keyboard hidden, a busy overlay), and a sheet
+ * that opens on the answer gives the focus back there.
+ */
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement && event.target !== document.body) lastFocused = event.target;
+    },
+    true,
+  );
+}
+
+/** Where the focus goes back to when a sheet opened now closes: what has it, or what last had it. */
+function currentOpener(): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastFocused?.isConnected ? lastFocused : null;
+}
+
 function focusables(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
     (element) =>
@@ -71,7 +94,7 @@ export function useFocusScope(container: RefObject<unknown>, { onEscape }: Focus
 
   useEffect(() => {
     const element = () => (container.current instanceof HTMLElement ? container.current : null);
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const opener = currentOpener();
     const scope = { container: element, escape: () => escape.current };
     if (scopes.length === 0) document.addEventListener('keydown', onKeyDown, true);
     scopes.push(scope);
@@ -96,4 +119,24 @@ export function useFocusScope(container: RefObject<unknown>, { onEscape }: Focus
     // The scope lives as long as the sheet: it is set up once, on opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/** Whether the keyboard focus has fallen to the page: on nothing, on the page itself, or on a control that is gone. */
+const focusLost = (): boolean => {
+  const active = document.activeElement;
+  return active === null || active === document.body || !active.isConnected || active.closest('[aria-hidden="true"]') !== null;
+};
+
+/**
+ * For a page opened over the one the user is on: call it as the page opens,
+ * and call what it gives back once the page has closed. The focus returns to
+ * the control that opened the page, unless something has taken it since.
+ */
+export function focusReturner(): () => void {
+  const opener = currentOpener();
+  return () => {
+    requestAnimationFrame(() => {
+      if (opener?.isConnected && focusLost()) opener.focus({ preventScroll: true });
+    });
+  };
 }

@@ -345,7 +345,7 @@ function Conversation({ channel }: { channel: string }) {
 
   return (
     <LoadingBackground title="" isAddAppBar={false} padding={{}} isLoading={state.loading}>
-      <Pressable style={styles.page} onPress={onBackground} accessible={false}>
+      <Pressable style={styles.page} onPress={onBackground} accessible={false} tabIndex={-1}>
         <Header state={state} onPeerTap={onPeerTap} />
         <View style={styles.protection}>
           <PurchaseProtectionWidget />
