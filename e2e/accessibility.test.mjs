@@ -11,41 +11,100 @@ after(closeBrowser);
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /**
- * The rules that say what a control is and what it holds: no control inside
- * another, lists that hold only their items, a state on every switch,
- * checkbox and radio, names only on what has a role, and a name on every
- * progress bar.
+ * Runs axe's WCAG 2.1 A and AA rules over the page as it stands and fails on
+ * any violation. Contrast is left out: the colours are the design's, and the
+ * README lists the low ones.
  */
-const RULES = [
-  'nested-interactive',
-  'aria-required-children',
-  'aria-required-parent',
-  'aria-required-attr',
-  'aria-allowed-attr',
-  'aria-toggle-field-name',
-  'aria-prohibited-attr',
-  'aria-progressbar-name',
-];
-
-/** Runs axe's WCAG 2.1 A and AA rules over the page as it stands and fails on a violation of `RULES`. */
 async function audit(page, view) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
-  const found = await page.evaluate(
-    (rules) =>
-      window.axe
-        .run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
-        .then((result) =>
-          result.violations
-            .filter((violation) => rules.includes(violation.id))
-            .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 160)).join(' | ')}`),
-        ),
-    RULES,
+  const found = await page.evaluate(() =>
+    window.axe
+      .run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+        rules: { 'color-contrast': { enabled: false } },
+      })
+      .then((result) =>
+        result.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 160)).join(' | ')}`),
+      ),
   );
   assert.deepEqual(found, [], `${view}: ${found.join('\n')}`);
 }
 
-const GROUP = '1719800000000';
-const TRAVELLER = { seen: true, token: 'ana-token', id: '57', name: 'Ana Lima' };
+/**
+ * Every page of the route table a signed-in user can open, with an argument
+ * of its kind: [route, argument]. The order status, the single-order payment
+ * and the sign-in pages are reached through the app in the tests above.
+ */
+const ROUTES = [
+  ['/searchShopperScreen', {}],
+  ['/travellerSearchScreen', {}],
+  ['/addressesScreen', false],
+  ['/addAddressScreen'],
+  ['/createOrderScreen', {}],
+  ['/orderDetailScreen', { product: { url: 'https://shop.example.com/p/blender/', price: 45.5, description: 'Glass blender' }, location: {} }],
+  ['/deliveryAddressScreen', {}],
+  ['/topStoresScreen', {}],
+  ['/topProductsScreen', {}],
+  ['/selectPaymentCardScreen', {}],
+  ['/quelmoCardScreen'],
+  ['/rechageQuelmoCardScreen'],
+  ['/quelmoCardRechargeMethodScreen', { amount: 25 }],
+  ['/paymentHistoryScreen'],
+  ['/giftCardScreen'],
+  ['/payoutScreen'],
+  ['/payPalScreen'],
+  ['/payoutCashOne'],
+  ['/payoutCashTwo', {}],
+  ['/payoutHistoryScreen'],
+  ['/trackingId'],
+  ['/receiptScreen'],
+  ['/orderDetails'],
+  ['/shippingAddress'],
+  ['/shopperOrderDetail', {}],
+  ['trackingNumberScreen', { trackingId: '1Z999AA10155500001', orderId: 1501, isEnable: false, isShopper: true }],
+  ['/profileSettingScreen'],
+  ['/settingShopperPayment'],
+  ['/profileScreen', ['58', false]],
+  ['/promosScreen'],
+  ['/chat', '1719800000000'],
+  ['/changePasswordScreen'],
+  ['/changeNameScreen'],
+  ['/createTripScreen', true],
+  ['/tripOrders', {}],
+  ['/tripOrderDetail', {}],
+  ['/orderDetailTraveller', {}],
+  ['/deliveryCodeTraveller', {}],
+  ['/deliveryCodeShopper'],
+  ['/rateShopper'],
+  ['/rateTraveller'],
+  ['/verifyTravellerTerm'],
+  ['/verifyIdentityNumber', {}],
+  ['/verifyIdentityPhone', {}],
+  ['/verifyIdentity'],
+  ['/travellerCreditCard'],
+  ['/maintanance'],
+  ['/updateAvailable'],
+];
+
+/** Opens each page of `ROUTES` over the signed-in session, audits it with what it shows first, and leaves it. */
+async function auditEveryRoute(page, who) {
+  const failures = [];
+  for (const [route, arg] of ROUTES) {
+    await page.evaluate(([name, value]) => globalThis.__previewOpen(name, value), [route, arg]);
+    await until(async () => (await page.getByRole('progressbar', { name: 'Loading...' }).count()) === 0, `${route} loaded`).catch(() => undefined);
+    try {
+      await audit(page, `${who}, ${route}`);
+    } catch (error) {
+      failures.push(error.message);
+    }
+    // Off the page and whatever sheet it opened, back to the home tabs.
+    for (let i = 0; i < 3 && (await page.locator('[aria-modal="true"]').count()) > 0; i++) await page.keyboard.press('Escape');
+    await page.evaluate(() => globalThis.__previewOpen('/home', 0));
+    await page.getByRole('tab', { name: 'Home' }).last().waitFor();
+  }
+  assert.deepEqual(failures, []);
+}
+
 const LUIS = { email: 'luis@example.com', password: 'Secret456' };
 const ANA = { email: 'ana@example.com', password: 'Secret123' };
 const LINK_FIELD = { name: 'Paste the product link here' };
@@ -369,6 +428,19 @@ describe('the app for screen readers and the keyboard', () => {
       await page.getByRole('checkbox', { name: 'Quelmo Card' }).waitFor();
       await checkoutByKeyboard(page);
       assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('every page of the route table, for a shopper and for a traveller, with the sheets it opens', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      await logIn(app.page, LUIS);
+      await auditEveryRoute(app.page, 'shopper');
+      const traveller = (await app.openAnother({ path: '/', prefs: { seen: true } })).page;
+      await logIn(traveller, ANA);
+      await auditEveryRoute(traveller, 'traveller');
     } finally {
       await app.close();
     }
