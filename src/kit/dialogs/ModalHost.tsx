@@ -3,6 +3,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useStore } from '../../state/hooks';
 import { colors } from '../theme';
+import { trackFocusHistory } from '../../platform/keyboard-focus/focus-scope';
 import { FocusScopeView } from '../widgets/FocusScopeView';
 import { rootModals, type ModalEntry, type ModalStack } from './modal-stack';
 
@@ -39,6 +40,9 @@ function ModalLayer({ entry }: { entry: ModalEntry }) {
 /** Draws the modals of a stack over everything below it, each over a dimmed barrier. */
 export function ModalHost({ stack = rootModals }: { stack?: ModalStack }) {
   const entries = useStore(stack);
+
+  // From the start, so that the first sheet knows where the focus was before it.
+  useEffect(() => trackFocusHistory(), []);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => stack.handleBack());

@@ -21,6 +21,9 @@ export function useFocusScope(_container: RefObject<unknown>, _options: FocusSco
  * keyboard focus back to the opener once the page closes. The phones' screen
  * readers find their own way back.
  */
-export function focusReturner(): () => void {
+export function focusReturner(): (instead?: RefObject<unknown>) => void {
   return () => undefined;
 }
+
+/** Starts keeping where the keyboard focus has been, for the web build's sheets; nothing to keep on the phones. */
+export function trackFocusHistory(): void {}

@@ -49,7 +49,8 @@ export function CartWidget() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={Strings.viewOrders}
+      // The name holds the count the badge shows, so what is seen is what is heard.
+      accessibilityLabel={`${Strings.viewOrders}: ${count}`}
       accessibilityValue={{ text: String(count) }}
       onPress={openCartScreen}
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}

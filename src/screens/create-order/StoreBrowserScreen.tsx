@@ -114,7 +114,8 @@ function StoreBrowserPanel({ controller, route }: { controller: WebViewControlle
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={Strings.viewOrders}
+        // The name holds the count the badge shows, so what is seen is what is heard.
+        accessibilityLabel={`${Strings.viewOrders}: ${cart.count}`}
         accessibilityValue={{ text: String(cart.count) }}
         onPress={openCartScreen}
         style={({ pressed }) => [styles.button, styles.ordersButton, pressed && styles.pressed]}

@@ -135,7 +135,8 @@ export function TopProductsSection({ pending, routeDraft, onProducts }: { pendin
                   <Pressable
                     key={index}
                     accessibilityRole="button"
-                    accessibilityLabel={text(product.description)}
+                    // The name says what the card shows: the product and its delivery fee.
+                    accessibilityLabel={`${text(product.description)}, $${text(product.deliveryFee ?? 0)} ${Strings.delivery}`}
                     onPress={() => goStoreWeb(routeDraft, product.store, product.link)}
                     style={[styles.product, boxShadow()]}
                   >
