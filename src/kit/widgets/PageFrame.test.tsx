@@ -60,7 +60,7 @@ describe('LumbixAppBar right end', () => {
     ['own actions and the cart', { actions: [<Text key="a">Filter</Text>], trailing: cart }, { cart: true, support: false }],
   ])('with %s', async (_, props, shows) => {
     await render(<LumbixAppBar title="Orders" {...props} />);
-    expect(screen.queryByRole('button', { name: /^View orders/ }) !== null).toBe(shows.cart);
+    expect(screen.queryByRole('button', { name: 'View orders' }) !== null).toBe(shows.cart);
     expect(screen.queryByRole('button', { name: 'Support' }) !== null).toBe(shows.support);
   });
 });

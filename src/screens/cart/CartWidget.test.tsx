@@ -27,7 +27,7 @@ const stubSaved = (orders: object[]) => {
   local.backend.override({ path: 'orders/saved/12', body: { status: 1, orders } });
   return () => local.askedPaths().filter((path) => path.startsWith('orders/saved/'));
 };
-const badge = () => screen.getByRole('button', { name: /^View orders/ });
+const badge = () => screen.getByRole('button', { name: 'View orders' });
 
 /** Renders badges over the test's cart, which only the badges load. */
 const withCart = (badges: ReactNode) => render(<CartScope cart={CartCubit.shared}>{badges}</CartScope>);

@@ -49,8 +49,7 @@ export function CartWidget() {
   return (
     <Pressable
       accessibilityRole="button"
-      // The name holds the count the badge shows, so what is seen is what is heard.
-      accessibilityLabel={`${Strings.viewOrders}: ${count}`}
+      accessibilityLabel={Strings.viewOrders}
       accessibilityValue={{ text: String(count) }}
       onPress={openCartScreen}
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}

@@ -27,7 +27,7 @@ const Opener = () => null;
 const CartStandIn = () => null;
 
 const webViews = () => fakePlatform().webViews;
-const ordersButton = () => screen.getByRole('button', { name: /^View orders/, includeHiddenElements: true });
+const ordersButton = () => screen.getByRole('button', { name: 'View orders', includeHiddenElements: true });
 const count = () => Number(screen.getByTestId('store-browser-cart-count', { includeHiddenElements: true }).props.children);
 const coachMarkShown = () => screen.queryByTestId('store-browser-coach-mark') !== null;
 const dialogTexts = () => rootModals.state.length;

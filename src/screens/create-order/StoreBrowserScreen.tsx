@@ -114,8 +114,7 @@ function StoreBrowserPanel({ controller, route }: { controller: WebViewControlle
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        // The name holds the count the badge shows, so what is seen is what is heard.
-        accessibilityLabel={`${Strings.viewOrders}: ${cart.count}`}
+        accessibilityLabel={Strings.viewOrders}
         accessibilityValue={{ text: String(cart.count) }}
         onPress={openCartScreen}
         style={({ pressed }) => [styles.button, styles.ordersButton, pressed && styles.pressed]}

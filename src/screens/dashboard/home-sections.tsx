@@ -135,8 +135,7 @@ export function TopProductsSection({ pending, routeDraft, onProducts }: { pendin
                   <Pressable
                     key={index}
                     accessibilityRole="button"
-                    // The name says what the card shows: the product and its delivery fee.
-                    accessibilityLabel={`${text(product.description)}, $${text(product.deliveryFee ?? 0)} ${Strings.delivery}`}
+                    accessibilityLabel={text(product.description)}
                     onPress={() => goStoreWeb(routeDraft, product.store, product.link)}
                     style={[styles.product, boxShadow()]}
                   >
