@@ -137,16 +137,22 @@ export function RoutePickerScreen({ role, arguments: given, fromDeepLink = false
   const fromRef = useRef<TextInput>(null);
   const toRef = useRef<TextInput>(null);
   const listRef = useRef<View>(null);
-  // A row chosen from the keyboard: once the list shows what comes next, the focus goes to its first row.
-  const rowFocusPending = useRef(false);
-  useEffect(() => {
-    if (!rowFocusPending.current) return;
-    rowFocusPending.current = false;
-    focusFirstRow(listRef);
-  });
   const close = (role === 'shopper' ? searchShopperScreen : travellerSearchScreen).useClose();
   const holder = useHolder(() => new RoutePickerHolder(role, given, context, (message) => Widgets.showErrorialog(context, message)));
   useNotifier(holder);
+  // A row chosen from the keyboard: once the list shows what the choice leads to, the focus goes to its first row.
+  const rowFocusFor = useRef<string | undefined>(undefined);
+  const shownList = `${String(holder.showsOriginOnly)}:${holder.shownTab}`;
+  const shownListRef = useRef(shownList);
+  const focusRowOnceShown = () => {
+    if (rowFocusFor.current === undefined || rowFocusFor.current !== shownListRef.current) return;
+    rowFocusFor.current = undefined;
+    focusFirstRow(listRef);
+  };
+  useEffect(() => {
+    shownListRef.current = shownList;
+    focusRowOnceShown();
+  });
   const busy = useBusy();
 
   useEffect(() => {
@@ -154,11 +160,18 @@ export function RoutePickerScreen({ role, arguments: given, fromDeepLink = false
       if (focus === 'from') fromRef.current?.focus();
       else if (focus === 'to') toRef.current?.focus();
       else {
-        // A row chosen from the keyboard: the focus stays in the list rather than falling to the page.
-        rowFocusPending.current = focusInList(listRef);
+        // A row chosen from the keyboard: the focus stays in the list rather than falling to the page,
+        // on the list the choice leads to (the holder has finished the choice once this task ends).
+        const inList = focusInList(listRef);
         fromRef.current?.blur();
         toRef.current?.blur();
         Keyboard.dismiss();
+        if (inList) {
+          queueMicrotask(() => {
+            rowFocusFor.current = `${String(holder.showsOriginOnly)}:${holder.shownTab}`;
+            requestAnimationFrame(focusRowOnceShown);
+          });
+        }
       }
     });
   }, [holder]);
