@@ -3,47 +3,115 @@ import { createRequire } from 'node:module';
 import { after, describe, test } from 'node:test';
 
 import { NORTHFIELD } from '../dev/fake-backend/store-pages.mjs';
-import { chooseCaracas, closeBrowser, logIn, openApp } from './harness.mjs';
-import { fillPushedOrder } from './steps.mjs';
+import { closeBrowser, logIn, openApp, until } from './harness.mjs';
+import { fillPushedOrder, openConversation } from './steps.mjs';
 
 after(closeBrowser);
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /**
- * The rules that say what a control is and what it holds: no control inside
- * another, lists that hold only their items, a state on every switch,
- * checkbox and radio, names only on what has a role, and a name on every
- * progress bar.
+ * Runs axe's WCAG 2.1 A and AA rules over the page as it stands and fails on
+ * any violation. Two rules are left out: contrast (the colours are the
+ * design's, and the README lists the low ones) and the rule that a control's
+ * name repeat every text it shows (cards and the pay button name themselves
+ * by their main line, not by each figure on them).
  */
-const RULES = [
-  'nested-interactive',
-  'aria-required-children',
-  'aria-required-parent',
-  'aria-required-attr',
-  'aria-allowed-attr',
-  'aria-toggle-field-name',
-  'aria-prohibited-attr',
-  'aria-progressbar-name',
-];
-
-/** Runs axe's WCAG 2.1 A and AA rules over the page as it stands and fails on a violation of `RULES`. */
 async function audit(page, view) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
-  const found = await page.evaluate(
-    (rules) =>
-      window.axe
-        .run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
-        .then((result) =>
-          result.violations
-            .filter((violation) => rules.includes(violation.id))
-            .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 160)).join(' | ')}`),
-        ),
-    RULES,
+  const found = await page.evaluate(() =>
+    window.axe
+      .run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+        rules: { 'color-contrast': { enabled: false }, 'label-content-name-mismatch': { enabled: false } },
+      })
+      .then((result) =>
+        result.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 160)).join(' | ')}`),
+      ),
   );
   assert.deepEqual(found, [], `${view}: ${found.join('\n')}`);
 }
 
+/**
+ * Every page of the route table a signed-in user can open, with an argument
+ * of its kind: [route, argument]. The order status, the single-order payment
+ * and the sign-in pages are reached through the app in the tests above.
+ */
+const ROUTES = [
+  ['/searchShopperScreen', {}],
+  ['/travellerSearchScreen', {}],
+  ['/addressesScreen', false],
+  ['/addAddressScreen'],
+  ['/createOrderScreen', {}],
+  ['/orderDetailScreen', { product: { url: 'https://shop.example.com/p/blender/', price: 45.5, description: 'Glass blender' }, location: {} }],
+  ['/deliveryAddressScreen', {}],
+  ['/topStoresScreen', {}],
+  ['/topProductsScreen', {}],
+  ['/selectPaymentCardScreen', {}],
+  ['/quelmoCardScreen'],
+  ['/rechageQuelmoCardScreen'],
+  ['/quelmoCardRechargeMethodScreen', { amount: 25 }],
+  ['/paymentHistoryScreen'],
+  ['/giftCardScreen'],
+  ['/payoutScreen'],
+  ['/payPalScreen'],
+  ['/payoutCashOne'],
+  ['/payoutCashTwo', {}],
+  ['/payoutHistoryScreen'],
+  ['/trackingId'],
+  ['/receiptScreen'],
+  ['/orderDetails'],
+  ['/shippingAddress'],
+  ['/shopperOrderDetail', {}],
+  ['trackingNumberScreen', { trackingId: '1Z999AA10155500001', orderId: 1501, isEnable: false, isShopper: true }],
+  ['/profileSettingScreen'],
+  ['/settingShopperPayment'],
+  ['/profileScreen', ['58', false]],
+  ['/promosScreen'],
+  ['/chat', '1719800000000'],
+  ['/changePasswordScreen'],
+  ['/changeNameScreen'],
+  ['/createTripScreen', true],
+  ['/tripOrders', {}],
+  ['/tripOrderDetail', {}],
+  ['/orderDetailTraveller', {}],
+  ['/deliveryCodeTraveller', {}],
+  ['/deliveryCodeShopper'],
+  ['/rateShopper'],
+  ['/rateTraveller'],
+  ['/verifyTravellerTerm'],
+  ['/verifyIdentityNumber', {}],
+  ['/verifyIdentityPhone', {}],
+  ['/verifyIdentity'],
+  ['/travellerCreditCard'],
+  ['/maintanance'],
+  ['/updateAvailable'],
+];
+
+/** Opens each page of `ROUTES` over the signed-in session, audits it with what it shows first, and leaves it; adds what fails to `failures`. */
+async function auditEveryRoute(page, who, failures) {
+  for (const [route, arg] of ROUTES) {
+    if (process.env.A11Y_TRACE) console.error(who, route);
+    await page.evaluate(([name, value]) => globalThis.__previewOpen(name, value), [route, arg]);
+    await page.waitForURL((url) => url.pathname === `/${route.replace(/^\//, '')}`);
+    // What the page loads first, where it loads: a page whose list keeps a spinner at its foot is audited with it.
+    await page
+      .waitForFunction(() => document.querySelector('[role="progressbar"][aria-label="Loading..."]')?.getClientRects().length !== 1, null, { timeout: 3000 })
+      .catch(() => undefined);
+    try {
+      await audit(page, `${who}, ${route}`);
+    } catch (error) {
+      failures.push(error.message);
+    }
+    // Off the page and whatever sheet it opened, back to the home tabs.
+    for (let i = 0; i < 3 && (await page.locator('[aria-modal="true"]').count()) > 0; i++) await page.keyboard.press('Escape');
+    await page.evaluate(() => globalThis.__previewOpen('/home', 0));
+    await page.getByRole('tab', { name: 'Home' }).last().waitFor();
+  }
+}
+
+const GROUP = '1719800000000';
+const TRAVELLER = { seen: true, token: 'ana-token', id: '57', name: 'Ana Lima' };
 const LUIS = { email: 'luis@example.com', password: 'Secret456' };
 const ANA = { email: 'ana@example.com', password: 'Secret123' };
 const LINK_FIELD = { name: 'Paste the product link here' };
@@ -72,11 +140,83 @@ function focused(page, within) {
 
 /** Presses Tab (at most 60 times) until the control called `name` has the focus. */
 async function tabTo(page, name, key = 'Tab') {
+  const seen = [];
   for (let i = 0; i < 60; i++) {
-    if ((await focused(page)).name === name) return;
+    const now = (await focused(page)).name;
+    if (now === name) return;
+    seen.push(now);
     await page.keyboard.press(key);
   }
-  assert.fail(`Tab never reached "${name}"`);
+  assert.fail(`${key} never reached "${name}", only ${[...new Set(seen)].join(' | ')}`);
+}
+
+/** Waits until the control called `name` has the focus. */
+const focusOn = (page, name) => page.waitForFunction((n) => document.activeElement?.getAttribute('aria-label') === n, name);
+
+/**
+ * From the open checkout to a paid order with the keyboard alone: the route
+ * in the route picker (Down into each field's list, Enter to choose), the
+ * delivery options (the arrows), the balance (Space), a code (Enter), the
+ * card, and Pay.
+ */
+async function checkoutByKeyboard(page) {
+  await tabTo(page, 'Select a city');
+  await page.keyboard.press('Enter');
+  await focusOn(page, 'From');
+  await tabTo(page, 'United States', 'ArrowDown');
+  await page.keyboard.press('Enter');
+  await focusOn(page, 'To');
+  await tabTo(page, 'Venezuela', 'ArrowDown');
+  await page.keyboard.press('Enter');
+  await page.getByRole('tab', { name: 'Cities', selected: true }).waitFor();
+  await tabTo(page, 'Caracas', 'ArrowDown');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'Submit');
+  await page.keyboard.press('Enter');
+  await page.getByText('Caracas, Venezuela', { exact: true }).waitFor();
+  await focusIn(page, CHECKOUT);
+
+  // The delivery options move with the arrows; the balance box takes Space.
+  const delivery = page.getByRole('radiogroup', { name: 'Delivery options' });
+  const checked = (name) => delivery.getByRole('radio', { name }).getAttribute('aria-checked');
+  await tabTo(page, 'Meet-up delivery');
+  await page.keyboard.press('ArrowRight');
+  await until(async () => (await checked('Home delivery')) === 'true', 'home delivery chosen');
+  assert.equal((await focused(page)).name, 'Home delivery');
+  await page.keyboard.press('ArrowLeft');
+  await until(async () => (await checked('Meet-up delivery')) === 'true', 'meet-up chosen again');
+  const balance = page.getByRole('checkbox', { name: 'Quelmo Card' });
+  await tabTo(page, 'Quelmo Card');
+  await page.keyboard.press('Space');
+  await until(async () => (await balance.getAttribute('aria-checked')) === 'true', 'the balance ticked');
+  await page.keyboard.press('Space');
+  await until(async () => (await balance.getAttribute('aria-checked')) === 'false', 'the balance unticked');
+
+  // A code, applied with Enter.
+  await tabTo(page, 'Enter code');
+  await page.keyboard.type('WELCOME10');
+  await page.keyboard.press('Enter');
+  await page.getByText('Promo', { exact: true }).waitFor();
+
+  // The card, chosen on its own page, and Pay.
+  await tabTo(page, 'visa **** 4242');
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Payment' }).waitFor();
+  await tabTo(page, 'visa **** 4242');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Pay for service' }).waitFor();
+  await tabTo(page, 'Pay for service');
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name: 'Payment sheet' }).waitFor();
+  await focusIn(page, PAYMENT_SHEET);
+  await audit(page, 'payment sheet');
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab');
+    assert.ok((await focused(page, PAYMENT_SHEET)).inside, 'Tab left the payment sheet');
+  }
+  await tabTo(page, 'Approve');
+  await page.keyboard.press('Enter');
+  await page.waitForURL(/\/orderStatus$/);
 }
 
 /** Enter in the e-mail field of log-in or sign-up moves the focus on to the password, sending nothing. */
@@ -114,6 +254,11 @@ describe('the app for screen readers and the keyboard', () => {
       await enterMovesOnToPassword(shopper);
       await shopper.goBack();
       await shopper.getByRole('button', { name: 'Log in', exact: true }).first().click();
+      await shopper.getByRole('button', { name: 'Forgot your password?' }).click();
+      await shopper.getByRole('dialog', { name: 'Forgot your password?' }).waitFor();
+      await audit(shopper, 'forgot-password sheet');
+      await shopper.keyboard.press('Escape');
+      await shopper.getByRole('dialog', { name: 'Forgot your password?' }).waitFor({ state: 'detached' });
       const toggle = shopper.getByRole('switch', { name: 'Show password' });
       assert.equal(await toggle.getAttribute('aria-checked'), 'false');
       await toggle.click();
@@ -245,6 +390,15 @@ describe('the app for screen readers and the keyboard', () => {
       await page.keyboard.type(ANA.email);
       await page.keyboard.press('Tab');
       assert.equal((await focused(page)).name, 'Password');
+      // A refused log-in: the error dialog takes the focus, and gives it back to the password once it closes.
+      await page.keyboard.type('Wrong1234');
+      await page.keyboard.press('Enter');
+      await page.getByText('Wrong e-mail or password').waitFor();
+      await focusIn(page, SHEET);
+      await page.keyboard.press('Escape');
+      await page.getByText('Wrong e-mail or password').waitFor({ state: 'detached' });
+      await focusOn(page, 'Password');
+      for (let i = 0; i < 'Wrong1234'.length; i++) await page.keyboard.press('Backspace');
       await page.keyboard.type(ANA.password);
       // Enter in the last field logs in, as the button does.
       await page.keyboard.press('Enter');
@@ -290,23 +444,92 @@ describe('the app for screen readers and the keyboard', () => {
       await page.getByRole('button', { name: 'Pay for service' }).waitFor({ state: 'detached' });
       await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'View service cost');
 
-      // Open again, with a route: the payment sheet takes the focus in its turn.
+      // Open again: the whole checkout, with the keyboard alone.
       await page.keyboard.press('Enter');
-      await chooseCaracas(page);
-      await tabTo(page, 'Pay for service');
-      await page.keyboard.press('Enter');
-      await page.getByRole('dialog', { name: 'Payment sheet' }).waitFor();
-      await focusIn(page, PAYMENT_SHEET);
-      await audit(page, 'payment sheet');
-      for (let i = 0; i < 5; i++) {
-        await page.keyboard.press('Tab');
-        assert.ok((await focused(page, PAYMENT_SHEET)).inside, 'Tab left the payment sheet');
-      }
+      await page.getByRole('checkbox', { name: 'Quelmo Card' }).waitFor();
+      await checkoutByKeyboard(page);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
     }
   });
+
+  test('every page of the route table, for a shopper and for a traveller, with the sheets it opens', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const failures = [];
+      await logIn(app.page, LUIS);
+      await auditEveryRoute(app.page, 'shopper', failures);
+      const traveller = (await app.openAnother({ path: '/', prefs: { seen: true } })).page;
+      await logIn(traveller, ANA);
+      await auditEveryRoute(traveller, 'traveller', failures);
+      assert.deepEqual(failures, []);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a message sent from the keyboard leaves the focus in the conversation’s field', async () => {
+    const app = await openApp({ path: '/', prefs: { seen: true } });
+    try {
+      const { page } = app;
+      await logIn(page);
+      await openConversation(page, 'Luis P.');
+      await page.getByRole('textbox', { name: 'Type a message' }).fill('Sent from the keyboard');
+      await page.getByRole('textbox', { name: 'Type a message' }).focus();
+      await tabTo(page, 'Send');
+      await page.keyboard.press('Enter');
+      await page.getByText('Sent from the keyboard').first().waitFor();
+      // Send greys out with the field emptied: the focus is back in the field, for the next message.
+      await focusOn(page, 'Type a message');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the traveller’s menu on the order status opens, holds the focus and closes with the keyboard', async () => {
+    const app = await openApp({ path: `/?screen=orderStatus&paymentNumber=${GROUP}&shopperId=58`, prefs: TRAVELLER });
+    try {
+      const { page } = app;
+      const menuButton = page.getByRole('button', { name: 'Cancel order, Support' });
+      await menuButton.waitFor();
+      await menuButton.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('menuitem', { name: 'Support' }).waitFor();
+      await focusIn(page, '[role="menu"]');
+      // A greyed "Cancel order" says it is disabled; nothing but the menu's own items takes the focus.
+      const cancel = page.getByRole('menuitem', { name: 'Cancel order' });
+      assert.equal(await cancel.getAttribute('aria-disabled'), 'true');
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab');
+        assert.ok((await focused(page, '[role="menu"]')).inside, 'Tab left the menu');
+      }
+      await audit(page, 'traveller’s menu');
+      await page.keyboard.press('Escape');
+      await page.getByRole('menuitem', { name: 'Support' }).waitFor({ state: 'detached' });
+      assert.equal((await focused(page)).name, 'Cancel order, Support');
+
+      // Each order's radio names its order and takes Space; the status sheet it leads to is clean too.
+      const radio = page.getByRole('radio', { name: /^Update status: / }).first();
+      const name = await radio.getAttribute('aria-label');
+      assert.equal(new Set(await page.getByRole('radio', { name: /^Update status: / }).evaluateAll((all) => all.map((r) => r.getAttribute('aria-label')))).size, await page.getByRole('radio', { name: /^Update status: / }).count());
+      await radio.focus();
+      await page.keyboard.press('Space');
+      await until(async () => (await radio.getAttribute('aria-checked')) === 'true', `${name} chosen`);
+      await tabTo(page, 'Update status');
+      await page.keyboard.press('Enter');
+      await focusIn(page, SHEET);
+      await audit(page, 'status update sheet');
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(() => document.querySelector('[aria-modal="true"]') === null);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('the rating, stored-value card, gift cards, store browser, payouts and single-order payment follow the same rules', async () => {
     const app = await openApp({ path: '/', prefs: { seen: true } });
     try {

@@ -56,9 +56,8 @@ describe('the delivery address picker', () => {
       // Confirmed: the form shows the address.
       await page.getByRole('button', { name: 'Confirm' }).click();
       await page.getByRole('heading', { name: 'Order details' }).waitFor();
-      const field = page.getByRole('button', { name: 'Address', exact: true }).getByRole('textbox');
-      await page.waitForFunction((line) => [...document.querySelectorAll('input, textarea')].some((input) => input.value === line), teatroLine);
-      assert.equal(await field.inputValue(), teatroLine);
+      // The field is one control that says the address it holds.
+      await page.getByRole('button', { name: `Address, ${teatroLine}`, exact: true }).waitFor();
       const requests = await (await fetch(new URL('/maps-api/__control/requests', page.url()))).json();
       assert.ok(requests.some((r) => r.service === 'autocomplete' && r.query.input === 'teatro' && r.query.language === 'en'));
       assert.deepEqual(app.errors, []);

@@ -52,8 +52,9 @@ describe('the single-order form', () => {
       await page.getByRole('button', { name: 'Caracas' }).click();
       await page.getByRole('button', { name: 'Submit' }).click();
       await page.getByRole('heading', { name: 'Order details' }).waitFor();
-      assert.equal(await page.getByRole('textbox', { name: 'From' }).inputValue(), 'United States');
-      assert.equal(await page.getByRole('textbox', { name: 'To' }).inputValue(), 'Caracas, Venezuela');
+      // Each field is one control that says what it holds.
+      await page.getByRole('button', { name: 'From, United States', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'To, Caracas, Venezuela', exact: true }).waitFor();
       await page.getByRole('tab', { name: 'Meet-up', selected: true }).waitFor();
       assert.equal(await estimate(page), '$ 0');
 

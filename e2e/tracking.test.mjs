@@ -30,7 +30,7 @@ describe('tracking a paid group', () => {
       const day = dayAhead(3);
       if (day.nextMonth) await page.getByRole('button', { name: 'Next month' }).click();
       await page.getByRole('button', { name: day.label }).click();
-      assert.equal(await row.getByRole('textbox', { name: 'Arrival date' }).inputValue(), `${day.iso.slice(5, 7)}/${day.iso.slice(8, 10)}/${day.iso.slice(0, 4)}`);
+      await row.getByRole('button', { name: `Arrival date, ${day.iso.slice(5, 7)}/${day.iso.slice(8, 10)}/${day.iso.slice(0, 4)}`, exact: true }).waitFor();
 
       // A double tap saves once.
       await page.getByRole('button', { name: 'Save' }).dblclick();

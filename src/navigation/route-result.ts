@@ -1,6 +1,7 @@
 import { StackActions, useNavigation, useRoute, type NavigationState } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
+import { focusReturner } from '../platform/keyboard-focus/focus-scope';
 import { navigatorRef } from './navigator-ref';
 import type { RouteArg, RouteName } from './route-params';
 import { generateRoute } from './route-table';
@@ -29,6 +30,7 @@ const keysOf = (state: NavigationState | undefined): Set<string> => new Set(stat
 function pushForResult(name: RouteName, arg: unknown): Promise<unknown> {
   if (!navigatorRef.isReady()) return Promise.reject(new Error('The root navigator is not ready'));
   const before = keysOf(navigatorRef.getRootState());
+  const returnFocus = focusReturner();
   const route = generateRoute(name, arg);
   navigatorRef.dispatch(StackActions.push(route.name, route.params));
   const after = navigatorRef.getRootState();
@@ -42,6 +44,7 @@ function pushForResult(name: RouteName, arg: unknown): Promise<unknown> {
     });
     waiting.set(key, (value) => {
       stopWatching();
+      returnFocus();
       resolve(value);
     });
   });

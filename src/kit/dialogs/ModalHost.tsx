@@ -3,6 +3,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useStore } from '../../state/hooks';
 import { colors } from '../theme';
+import { trackFocusHistory } from '../../platform/keyboard-focus/focus-scope';
 import { FocusScopeView } from '../widgets/FocusScopeView';
 import { rootModals, type ModalEntry, type ModalStack } from './modal-stack';
 
@@ -13,11 +14,18 @@ import { rootModals, type ModalEntry, type ModalStack } from './modal-stack';
  */
 function ModalLayer({ entry }: { entry: ModalEntry }) {
   return (
-    <FocusScopeView style={StyleSheet.absoluteFill} pointerEvents="box-none" onEscape={entry.dismissible ? entry.dismiss : undefined}>
+    <FocusScopeView
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      accessibilityLabel={entry.label}
+      onEscape={entry.dismissible ? entry.dismiss : undefined}
+    >
       <Pressable
         testID="modal-barrier"
         accessible={false}
         focusable={false}
+        // The page's press handling makes every pressable a Tab stop unless told otherwise.
+        tabIndex={-1}
         importantForAccessibility="no"
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => entry.dismissible && entry.dismiss()}
@@ -32,6 +40,9 @@ function ModalLayer({ entry }: { entry: ModalEntry }) {
 /** Draws the modals of a stack over everything below it, each over a dimmed barrier. */
 export function ModalHost({ stack = rootModals }: { stack?: ModalStack }) {
   const entries = useStore(stack);
+
+  // From the start, so that the first sheet knows where the focus was before it.
+  useEffect(() => trackFocusHistory(), []);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => stack.handleBack());

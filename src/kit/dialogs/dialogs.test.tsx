@@ -164,3 +164,17 @@ describe('DialogContainer', () => {
     );
   });
 });
+
+describe('the modal layer for screen readers and the keyboard', () => {
+  it('keeps its barrier out of the Tab round and names the dialog it is given a name for', async () => {
+    await host();
+    await act(() => {
+      rootModals.show(() => <Text>Mail sent</Text>, { label: 'Forgot password' });
+    });
+    const barrier = screen.getByTestId('modal-barrier');
+    // The page's press handling would make it a Tab stop with no name.
+    expect(barrier.props.tabIndex).toBe(-1);
+    expect(screen.getByLabelText('Forgot password')).toBeTruthy();
+    await act(() => rootModals.closeAll());
+  });
+});

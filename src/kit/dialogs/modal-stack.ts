@@ -18,12 +18,16 @@ export interface ModalEntry {
   readonly dismissible: boolean;
   /** Where the modal sits: centred dialog or bottom sheet. */
   readonly placement: 'center' | 'bottom';
+  /** What screen readers call the dialog; absent where its content names it. */
+  readonly label?: string;
   readonly dismiss: () => void;
 }
 
 export interface ShowOptions {
   dismissible?: boolean;
   placement?: 'center' | 'bottom';
+  /** What screen readers call the dialog. */
+  label?: string;
 }
 
 /**
@@ -59,6 +63,7 @@ export class ModalStack extends Store<readonly ModalEntry[]> {
       render: () => render(handle),
       dismissible: options.dismissible ?? true,
       placement: options.placement ?? 'center',
+      label: options.label,
       dismiss: () => handle.close(),
     };
     this.setState([...this.state, entry]);

@@ -177,6 +177,20 @@ describe('CustomTextField', () => {
     expect(onTap).toHaveBeenCalledTimes(taps);
   });
 
+  it.each([
+    ['empty, it is named by its label', '', 'From'],
+    ['once it holds a value, its name says the value too', 'Caracas, Venezuela', 'From, Caracas, Venezuela'],
+  ])('a read-only field that opens a picker is one button: %s', async (_, value, name) => {
+    const onTap = jest.fn();
+    await render(<CustomTextField controller={new TextEditingController(value)} labelText="From" readOnly onTap={onTap} />);
+    // No text box inside the button: the button is the whole control.
+    expect(screen.queryByRole('textbox')).toBeNull();
+    const button = screen.getByRole('button', { name });
+    await fireEvent.press(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    if (value !== '') expect(screen.getByText(value)).toBeTruthy();
+  });
+
   it('starts from initialValue without a controller', async () => {
     await render(<CustomTextField labelText="Weight" initialValue="2.5" />);
     expect(screen.getByLabelText('Weight').props.value).toBe('2.5');

@@ -8,6 +8,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type TextInputProps,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
@@ -73,6 +74,8 @@ export interface KitTextFieldProps {
   accessibilityLabel?: string;
   /** Told when the field takes the focus. */
   onFocus?: () => void;
+  /** Told of each key pressed in the field (the arrows that lead out of it into a list). */
+  onKeyPress?: TextInputProps['onKeyPress'];
 }
 
 /** The caret after an edit that turned `before` into `after`: at the end of what changed. */
@@ -125,6 +128,7 @@ export function KitTextField({
   inputRef,
   fillColor = colors.white,
   accessibilityLabel,
+  onKeyPress,
   onFocus,
 }: KitTextFieldProps) {
   const own = useTextEditingController(initialValue ?? '');
@@ -207,6 +211,7 @@ export function KitTextField({
       }}
       onBlur={() => setFocused(false)}
       onSubmitEditing={() => onFieldSubmitted?.(controller.value.text)}
+      onKeyPress={onKeyPress}
       {...tapProps}
       returnKeyType={textInputAction}
       editable={editable}
@@ -236,8 +241,14 @@ export function KitTextField({
         <View style={styles.inputColumn}>
           {labelFloats && <Text style={[styles.floatingLabel, { color: labelColor }]}>{label}</Text>}
           {readOnly && onTap && enabled ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel ?? label ?? hintText ?? text} onPress={onTap}>
-              <View pointerEvents="none">{input}</View>
+            // One control: a button that shows the value, and says it, in place of a text box that takes no typing.
+            <Pressable accessibilityRole="button" accessibilityLabel={tapFieldLabel(accessibilityLabel ?? label ?? hintText, text)} onPress={onTap}>
+              <Text
+                style={[styles.input, styles.tapValue, textStyle, text === '' && { color: hintColor }]}
+                numberOfLines={maxLines ?? undefined}
+              >
+                {text === '' ? placeholder : text}
+              </Text>
             </Pressable>
           ) : (
             input
@@ -252,6 +263,12 @@ export function KitTextField({
       )}
     </View>
   );
+}
+
+/** The name of a field that opens a picker: what it is, then what it holds once it holds something. */
+export function tapFieldLabel(name: string | undefined, value: string): string {
+  if (value === '') return name ?? '';
+  return name === undefined || name === '' ? value : `${name}, ${value}`;
 }
 
 const FOCUSED_OUTLINE = 2;
@@ -272,6 +289,8 @@ const styles = StyleSheet.create({
   floatingLabel: { fontFamily: fonts.family, fontSize: 12, marginTop: 6 },
   // The box is the field's outline and shows the focus: the browser's own focus ring would draw a second one.
   input: { fontFamily: fonts.family, fontSize: 15, color: colors.text, paddingVertical: 8, minHeight: 40, ...Platform.select({ web: { outlineWidth: 0, outlineColor: 'transparent' } }) },
+  // The shown value of a field that opens a picker: the input's look, centred as the input centres its line.
+  tapValue: { textAlignVertical: 'center', lineHeight: 24 },
   prefixText: { fontFamily: fonts.family, fontSize: 15, color: colors.text, marginRight: 4 },
   message: { fontFamily: fonts.family, fontSize: 12, color: colors.error, marginTop: 4, marginLeft: 12 },
 });

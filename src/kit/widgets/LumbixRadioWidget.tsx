@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { choiceKeys } from '../../platform/keyboard-focus/choice-keys';
 import { colors, fonts } from '../theme';
 import { RadioMarkIcon } from './KitIcons';
 import { LumbixContainer, type Insets } from './LumbixContainer';
@@ -12,6 +13,8 @@ export interface LumbixRadioWidgetProps<T> {
   /** Called with `value` on every tap, also when the row is already chosen. */
   onChanged: (value: T) => void;
   title: string;
+  /** What a screen reader calls the row where the title alone does not say which it is; the title when absent. */
+  accessibilityLabel?: string;
   /** 14 left and right, 20 top and bottom when absent. */
   padding?: Insets;
 }
@@ -19,13 +22,14 @@ export interface LumbixRadioWidgetProps<T> {
 const DEFAULT_PADDING: Insets = { paddingLeft: 14, paddingRight: 14, paddingTop: 20, paddingBottom: 20 };
 
 /** One row of a single-choice list, inside a white card. */
-export function LumbixRadioWidget<T>({ value, groupValue, onChanged, title, padding = DEFAULT_PADDING }: LumbixRadioWidgetProps<T>) {
+export function LumbixRadioWidget<T>({ value, groupValue, onChanged, title, accessibilityLabel = title, padding = DEFAULT_PADDING }: LumbixRadioWidgetProps<T>) {
   const checked = groupValue !== undefined && Object.is(value, groupValue);
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel}
       aria-checked={checked}
+      {...choiceKeys}
       onPress={() => onChanged(value)}
     >
       <LumbixContainer color={colors.white} padding={padding}>

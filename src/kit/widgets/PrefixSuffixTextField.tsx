@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInput, type TextInputProps } from 'react-native';
 
 import { Strings } from '../i18n/strings';
 import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '../validations/input-formatters';
@@ -46,6 +46,10 @@ export interface PrefixSuffixTextFieldProps {
   fillColor?: string;
   /** Told when the field takes the focus. */
   onFocus?: () => void;
+  /** What screen readers call the field where it shows no label (the label when absent). */
+  accessibilityLabel?: string;
+  /** Told of each key pressed in the field. */
+  onKeyPress?: TextInputProps['onKeyPress'];
 }
 
 /** The text field with optional pictures before and after its text (route pickers, dates, cards, phones). */
@@ -75,6 +79,8 @@ export function PrefixSuffixTextField({
   floatingLabelBehavior = 'auto',
   fillColor,
   onFocus,
+  accessibilityLabel,
+  onKeyPress,
 }: PrefixSuffixTextFieldProps) {
   const formatters =
     maxLength === undefined ? inputFormatters : [...inputFormatters, new LengthLimitingTextInputFormatter(maxLength)];
@@ -84,6 +90,8 @@ export function PrefixSuffixTextField({
       controller={controller}
       fieldKey={textKey}
       label={label}
+      accessibilityLabel={accessibilityLabel}
+      onKeyPress={onKeyPress}
       hintText={hintText}
       floatingLabelBehavior={floatingLabelBehavior}
       prefix={

@@ -14,7 +14,7 @@ function inField(event: GestureResponderEvent): boolean {
 /** A container whose taps outside its fields close the on-screen keyboard. */
 export function RemoveSoftKeyboard({ children }: { children: ReactNode }) {
   return (
-    <Pressable style={styles.fill} onPress={(event) => inField(event) || Keyboard.dismiss()} accessible={false}>
+    <Pressable style={styles.fill} onPress={(event) => inField(event) || Keyboard.dismiss()} accessible={false} tabIndex={-1}>
       <View style={styles.fill}>{children}</View>
     </Pressable>
   );

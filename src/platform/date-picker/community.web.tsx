@@ -71,7 +71,7 @@ function CalendarSheet({ sheets }: { sheets: PickSheets }) {
   return (
     <View style={styles.layer}>
       {/* Only a pointer target: the keyboard and screen readers close the calendar with Cancel or Escape. */}
-      <Pressable style={styles.veil} onPress={open.close} accessible={false} focusable={false} />
+      <Pressable style={styles.veil} onPress={open.close} accessible={false} focusable={false} tabIndex={-1} />
       <Calendar key={open.request.initial.getTime()} open={open} />
     </View>
   );

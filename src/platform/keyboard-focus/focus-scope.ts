@@ -15,3 +15,15 @@ export interface FocusScopeOptions {
  * web build's sibling does the work in the browser.
  */
 export function useFocusScope(_container: RefObject<unknown>, _options: FocusScopeOptions = {}): void {}
+
+/**
+ * For a page opened over the one the user is on: the web build gives the
+ * keyboard focus back to the opener once the page closes. The phones' screen
+ * readers find their own way back.
+ */
+export function focusReturner(): (instead?: RefObject<unknown>) => void {
+  return () => undefined;
+}
+
+/** Starts keeping where the keyboard focus has been, for the web build's sheets; nothing to keep on the phones. */
+export function trackFocusHistory(): void {}

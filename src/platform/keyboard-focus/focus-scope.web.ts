@@ -12,6 +12,67 @@ const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]';
 /** The open scopes, the newest last: only the newest takes the keys. */
 const scopes: { container: () => HTMLElement | null; escape: () => (() => void) | undefined }[] = [];
 
+/**
+ * The controls that had the focus, the latest last: a press that starts a
+ * request often takes the focus from its control (the keyboard hidden, a
+ * busy overlay that comes and goes), and a sheet that opens on the answer
+ * gives the focus back to the latest one still on the page.
+ */
+const focusHistory: HTMLElement[] = [];
+const HISTORY_LENGTH = 20;
+let tracking = false;
+
+/**
+ * Starts keeping the focus history; the app calls it once as it starts (the
+ * bundler evaluates this file only when it is first used, which may be the
+ * first sheet, too late to know where the focus was).
+ */
+export function trackFocusHistory(): void {
+  if (tracking || typeof document === 'undefined') return;
+  tracking = true;
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (!(event.target instanceof HTMLElement) || event.target === document.body) return;
+      focusHistory.push(event.target);
+      if (focusHistory.length > HISTORY_LENGTH) focusHistory.shift();
+    },
+    true,
+  );
+}
+trackFocusHistory();
+
+/** The latest control that had the focus and is still on the page, shown, and outside `leaving`. */
+function latestFocused(leaving?: Element | null): HTMLElement | null {
+  for (let i = focusHistory.length - 1; i >= 0; i--) {
+    const element = focusHistory[i];
+    // The page under a sheet may be marked hidden while the sheet is up: that does not rule a control out.
+    if (!element?.isConnected || element.getClientRects().length === 0) continue;
+    if (leaving?.contains(element)) continue;
+    return element;
+  }
+  return null;
+}
+
+/** Where the focus goes back to when a sheet opened now closes: what has it, or what last had it. */
+function currentOpener(): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return latestFocused();
+}
+
+/** Gives the focus back to `opener`, or where it is gone, to the latest control that had it outside `leaving`. */
+function giveBack(opener: HTMLElement | null, leaving?: Element | null): void {
+  const target = opener?.isConnected && !leaving?.contains(opener) ? opener : latestFocused(leaving);
+  target?.focus({ preventScroll: true });
+  // The page under the sheet may take a frame to be shown again, and only then takes the focus.
+  if (target && document.activeElement !== target) {
+    requestAnimationFrame(() => {
+      if (focusLost()) target.focus({ preventScroll: true });
+    });
+  }
+}
+
 function focusables(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
     (element) =>
@@ -71,7 +132,7 @@ export function useFocusScope(container: RefObject<unknown>, { onEscape }: Focus
 
   useEffect(() => {
     const element = () => (container.current instanceof HTMLElement ? container.current : null);
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const opener = currentOpener();
     const scope = { container: element, escape: () => escape.current };
     if (scopes.length === 0) document.addEventListener('keydown', onKeyDown, true);
     scopes.push(scope);
@@ -91,9 +152,38 @@ export function useFocusScope(container: RefObject<unknown>, { onEscape }: Focus
       if (scopes.length === 0) document.removeEventListener('keydown', onKeyDown, true);
       const active = document.activeElement;
       const lost = active === null || active === document.body || !active.isConnected || (root?.contains(active) ?? false);
-      if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+      if (lost) giveBack(opener, root);
     };
     // The scope lives as long as the sheet: it is set up once, on opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/** Whether the keyboard focus has fallen to the page: on nothing, on the page itself, or on a control that is gone. */
+const focusLost = (): boolean => {
+  const active = document.activeElement;
+  return active === null || active === document.body || !active.isConnected || active.closest('[aria-hidden="true"]') !== null;
+};
+
+/**
+ * For a page opened over the one the user is on, or a control that redraws
+ * while its request runs: call it as the request starts, and call what it
+ * gives back once it has ended. Once the page has drawn again, a focus that
+ * fell to the page returns to the control that had it, or where that control
+ * is gone or greyed, to `instead`.
+ */
+export function focusReturner(): (instead?: RefObject<unknown>) => void {
+  const opener = currentOpener();
+  return (instead) => {
+    // Two frames: the first lets the page draw what the end of the request changed.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (!focusLost()) return;
+        const usable = opener?.isConnected && !opener.hasAttribute('disabled') && opener.getAttribute('aria-disabled') !== 'true';
+        if (usable) giveBack(opener);
+        else if (instead?.current instanceof HTMLElement) instead.current.focus({ preventScroll: true });
+        else giveBack(null);
+      }),
+    );
+  };
 }

@@ -27,6 +27,7 @@ import { useCart } from './cart-scope';
 import { CheckoutCubit, destinationText } from './checkout-cubit';
 import { centsText } from './checkout-pricing';
 import type { Order } from '../../models/order';
+import { choiceKeys } from '../../platform/keyboard-focus/choice-keys';
 
 /** The page of the checkout sheet in the root navigator, over the cart. */
 export const CHECKOUT_PAGE = '#checkout';
@@ -147,6 +148,8 @@ export function CheckoutWidget({ orders }: { orders: Order[] }) {
                   <Pressable
                     key={option}
                     accessibilityRole="radio"
+
+                    {...choiceKeys}
                     aria-checked={state.deliveryType === option}
                     accessibilityLabel={option === 2 ? Strings.meetupDelivery : Strings.home}
                     onPress={() => void checkout.changeDeliveryOption(option)}
@@ -169,6 +172,8 @@ export function CheckoutWidget({ orders }: { orders: Order[] }) {
               <Text style={styles.cardTitle}>{Strings.promoGiftCard}</Text>
               <Pressable
                 accessibilityRole="checkbox"
+
+                {...choiceKeys}
                 aria-checked={state.useBalance}
                 accessibilityLabel={Strings.quelmoCard}
                 onPress={toggleBalance}

@@ -15,6 +15,7 @@ import { dateTime } from '../../models/format/dates';
 import { navigatorRef } from '../../navigation/navigator-ref';
 import { pop, pushNamed, pushNamedAndRemoveAll } from '../../navigation/navigation';
 import type { LocalPicture } from '../../platform/image-picker/types';
+import { focusReturner } from '../../platform/keyboard-focus/focus-scope';
 import { platform } from '../../platform/registry';
 import { useHolder, useStore } from '../../state/hooks';
 import { addressParts, automaticParts, canSend, isRead, linkOf, orderContextOf, peerIsTraveller, shortName, showsTimeRow } from './chat-rules';
@@ -221,6 +222,7 @@ function Composer({ holder, state, enabled }: { holder: ConversationHolder; stat
   const [text, setText] = useState('');
   const [pending, setPending] = useState<LocalPicture>();
   const live = useRef(true);
+  const fieldRef = useRef<TextInput>(null);
   useEffect(
     () => () => {
       live.current = false;
@@ -246,11 +248,15 @@ function Composer({ holder, state, enabled }: { holder: ConversationHolder; stat
     const typed = text;
     const message = messageOf('text', { text: typed });
     if (!message) return;
+    // The composer redraws while the text goes: the keyboard focus comes back to where it was.
+    const returnFocus = focusReturner();
     // The holder takes one text at a time: a press while one is on its way is ignored there.
     const outcome = await holder.sendText(message);
     if (!live.current) return;
     if (outcome.kind === 'tooLong') Widgets.showErrorialog(context, Strings.messageTooLong, { title: Strings.error });
     if (outcome.kind === 'sent' || outcome.kind === 'failed') setText((current) => (current === typed ? '' : current));
+    // Send greys out once the text is gone: the focus goes back to the field, where the next message is typed.
+    returnFocus(fieldRef);
   };
 
   /** Uploads the picture, then sends it; a failed upload keeps it in the composer. */
@@ -301,6 +307,7 @@ function Composer({ holder, state, enabled }: { holder: ConversationHolder; stat
         </Pressable>
         <View style={styles.fieldBox}>
           <TextInput
+            ref={fieldRef}
             accessibilityLabel={Strings.sendMessage}
             placeholder={Strings.sendMessage}
             value={text}
@@ -345,7 +352,7 @@ function Conversation({ channel }: { channel: string }) {
 
   return (
     <LoadingBackground title="" isAddAppBar={false} padding={{}} isLoading={state.loading}>
-      <Pressable style={styles.page} onPress={onBackground} accessible={false}>
+      <Pressable style={styles.page} onPress={onBackground} accessible={false} tabIndex={-1}>
         <Header state={state} onPeerTap={onPeerTap} />
         <View style={styles.protection}>
           <PurchaseProtectionWidget />

@@ -114,7 +114,7 @@ export function ChatsScreen() {
   return (
     <View style={styles.page}>
       <LumbixAppBar title={Strings.chat} showBack={false} trailing={<CartWidget />} />
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
         <TextInput
           style={styles.search}
           placeholder={Strings.search}

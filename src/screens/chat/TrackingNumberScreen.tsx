@@ -109,6 +109,7 @@ export function TrackingNumberScreen({ args }: { args: TrackingNumberArgs }) {
       <PrefixSuffixTextField
         controller={field}
         label={state.isEnable ? Strings.enter : undefined}
+        accessibilityLabel={state.isEnable ? undefined : Strings.trackingNumber}
         enabled={state.isEnable}
         suffixIcon={state.isEnable ? '' : 'checked'}
         suffixLabel={Strings.trackingNumber}
@@ -119,7 +120,7 @@ export function TrackingNumberScreen({ args }: { args: TrackingNumberArgs }) {
   );
 
   return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
       <LoadingBackground title={Strings.trackingID} padding={insetsAll(0)} isLoading={state.loading} appBarColor={colors.contentTint}>
         <FlatList
           data={history}

@@ -22,6 +22,7 @@ import { selectPaymentCard } from '../payment/SelectPaymentCardScreen';
 import { isMap, type JsonMap } from './order-form';
 import type { PaymentAmounts, SummaryRow } from './payment-amounts';
 import { PaymentScreenHolder, type AvatarSlot, type PaymentScreenArgs, type PaymentScreenState } from './payment-screen-holder';
+import { choiceKeys } from '../../platform/keyboard-focus/choice-keys';
 
 /** How long an avatar slot takes to cross-fade to its next traveller. */
 const CROSS_FADE_MS = 2_000;
@@ -182,6 +183,8 @@ function PromosBlock({ holder, state }: { holder: PaymentScreenHolder; state: Pa
         <Text style={[styles.title, styles.flex]}>{Strings.promoGiftCard}</Text>
         <Pressable
           accessibilityRole="checkbox"
+
+          {...choiceKeys}
           accessibilityLabel={Strings.quelmoCard}
           aria-checked={state.useBalance}
           onPress={() => holder.toggleBalance()}

@@ -15,6 +15,7 @@ import { showKitSheet } from '../../kit/widgets/KitSheet';
 import { RateSurvey } from '../../models/rate-survey';
 import { reportUncaught } from '../../platform/crash-reports/error-guard';
 import { platform } from '../../platform/registry';
+import { choiceKeys } from '../../platform/keyboard-focus/choice-keys';
 
 /** How long the opinion sheet shows the chosen option before it stores it. */
 export const OPINION_CONFIRM_DELAY_MS = 200;
@@ -171,6 +172,8 @@ function OpinionSheet({ userId, sheet, onChosen }: { userId: string; sheet: Moda
             <Pressable
               key={option}
               accessibilityRole="radio"
+
+              {...choiceKeys}
               accessibilityLabel={text}
               aria-checked={checked}
               onPress={() => choose(option, text)}

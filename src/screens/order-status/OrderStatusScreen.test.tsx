@@ -72,7 +72,7 @@ describe('the traveller’s report', () => {
 
   async function reportReceived() {
     expect(screen.getByRole('button', { name: 'Update status' }).props.accessibilityState.disabled).toBe(true);
-    await fireEvent.press(screen.getByRole('radio', { name: 'Update status' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Update status: Bluetooth speaker' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Update status' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'I received the product' }));
     await act(async () => {

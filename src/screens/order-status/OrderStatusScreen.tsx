@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isSessionEnded } from '../../api/within-session';
@@ -14,6 +14,7 @@ import { openPurchaseProtection, openWhatsapp } from '../../kit/links/support-ch
 import { useScreenContext, type ScreenContext } from '../../kit/screen-context';
 import { colors, fonts } from '../../kit/theme';
 import { FancyButton } from '../../kit/widgets/FancyButton';
+import { FocusScopeView } from '../../kit/widgets/FocusScopeView';
 import { DownArrowIcon } from '../../kit/widgets/KitIcons';
 import { PurchaseProtectionPicture } from '../../kit/widgets/KitPictures';
 import { showKitSheet, useCloseSheet } from '../../kit/widgets/KitSheet';
@@ -219,15 +220,27 @@ function UpdateOrderSection({ bloc, onUpdate, onComplete }: { bloc: OrderStatusB
   );
 }
 
+/**
+ * Tells the browser's screen readers that a menu item does nothing now, while
+ * it stays in the menu's Tab round: the page's press handling puts its own
+ * `aria-disabled` over ours, but reads this older name.
+ */
+const saysDisabled = (disabled: boolean): object => (Platform.OS === 'web' ? { accessibilityDisabled: disabled } : {});
+
+/** The traveller's menu button, and the menu it opens. */
+const menuLabel = (): string => `${Strings.cancelOrder}, ${Strings.support}`;
+
 function TravellerMenu({ bloc, onCancel, onClose }: { bloc: OrderStatusBloc; onCancel: () => void; onClose: () => void }) {
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Dismiss" importantForAccessibility="no" />
+    <FocusScopeView style={StyleSheet.absoluteFill} accessibilityLabel={menuLabel()} onEscape={onClose}>
+      {/* A tap outside closes the menu; the keyboard closes it with Escape, so the veil takes no focus. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} focusable={false} tabIndex={-1} importantForAccessibility="no" />
       <View style={styles.menu} accessibilityRole="menu">
         <Pressable
           accessibilityRole="menuitem"
           accessibilityLabel={Strings.cancelOrder}
           accessibilityState={{ disabled: !bloc.canCancel }}
+          {...saysDisabled(!bloc.canCancel)}
           style={styles.menuItem}
           onPress={() => {
             onClose();
@@ -248,7 +261,7 @@ function TravellerMenu({ bloc, onCancel, onClose }: { bloc: OrderStatusBloc; onC
           <Text style={styles.text}>{Strings.support}</Text>
         </Pressable>
       </View>
-    </View>
+    </FocusScopeView>
   );
 }
 
@@ -368,7 +381,7 @@ export function OrderStatusScreen({ parameters, createBloc = (p) => new OrderSta
     <LumbixAppBar
       title={Strings.orderStatus}
       actions={[
-        <Pressable key="menu" accessibilityRole="button" accessibilityLabel={Strings.cancelOrder + ', ' + Strings.support} onPress={() => setMenuOpen(true)} style={styles.menuButton}>
+        <Pressable key="menu" accessibilityRole="button" accessibilityLabel={menuLabel()} onPress={() => setMenuOpen(true)} style={styles.menuButton}>
           <DotsPicture size={18} />
         </Pressable>,
       ]}

@@ -107,6 +107,7 @@ export function OrderStatusWidget({ order, isTraveller, notifier }: OrderStatusW
             groupValue={notifier.updatingId}
             onChanged={notifier.changeUpdating}
             title={Strings.updateStatus}
+            accessibilityLabel={`${Strings.updateStatus}: ${order.name ?? order.orderId ?? ''}`}
           />
         )}
       </View>

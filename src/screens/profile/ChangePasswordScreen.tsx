@@ -16,6 +16,7 @@ import { useClosePage } from '../../navigation/route-result';
 import { useNotifier } from '../../state/hooks';
 import { changePassword, passwordSaveEnabled } from './account-forms';
 import { useBusy } from '../../kit/busy';
+import { choiceKeys } from '../../platform/keyboard-focus/choice-keys';
 
 /** What screen readers call the eye of a password field. */
 export const SHOW_LABEL = 'Show password';
@@ -24,6 +25,8 @@ function Eye({ hidden, onToggle, name }: { hidden: boolean; onToggle: () => void
   return (
     <Pressable
       accessibilityRole="switch"
+
+      {...choiceKeys}
       accessibilityLabel={`${SHOW_LABEL}: ${name}`}
       aria-checked={!hidden}
       onPress={onToggle}

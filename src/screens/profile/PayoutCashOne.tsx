@@ -19,6 +19,7 @@ import { CartWidget } from '../cart/CartWidget';
 import { CashStepOneHolder, inAppLanguage, needsAccount, type StepOneMap } from './payout-cash-one-holder';
 import { openPayoutFees } from './payout-help';
 import { backToPayoutHub, type PayoutPageProps } from './PayOutScreen';
+import { choiceKeys } from '../../platform/keyboard-focus/choice-keys';
 
 /** The second step closes with true once it has saved. */
 export const cashStepTwo = routeResult('/payoutCashTwo').closesWith<boolean>();
@@ -30,6 +31,8 @@ function SpeedTile({ speed, chosen, onPress }: { speed: PayoutSpeed; chosen: boo
   return (
     <Pressable
       accessibilityRole="radio"
+
+      {...choiceKeys}
       accessibilityLabel={`${title} ${subtitle}`.trim()}
       aria-checked={chosen}
       onPress={onPress}

@@ -13,6 +13,7 @@ import { RateShopperParameters, RateTravellerParameters } from '../../navigation
 import { useHolder, useStore } from '../../state/hooks';
 import { handOverStyles, OrdersSummaryCard, PersonPicture } from './HandOverParts';
 import { RateShopperHolder, RateTravellerHolder } from './rating-holder';
+import { choiceKeys } from '../../platform/keyboard-focus/choice-keys';
 
 /** Whole stars from one to five; none lit until the user picks one. */
 function StarBar({ stars, onChange }: { stars: number; onChange: (stars: number) => void }) {
@@ -22,6 +23,8 @@ function StarBar({ stars, onChange }: { stars: number; onChange: (stars: number)
         <Pressable
           key={n}
           accessibilityRole="radio"
+
+          {...choiceKeys}
           accessibilityLabel={`${n} ${Strings.stars}`}
           aria-checked={stars === n}
           onPress={() => onChange(n)}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../kit/theme';
 import { FieldIcon, type FieldIconName } from '../../kit/widgets/KitIcons';
+import { tapFieldLabel } from '../../kit/widgets/KitTextField';
 import { CLEAR_LABEL } from '../../kit/widgets/PrefixSuffixTextField';
 
 export interface TapFieldProps {
@@ -20,7 +21,7 @@ export interface TapFieldProps {
 export function TapField({ label, value, hint, icon, onPress, onClear }: TapFieldProps) {
   return (
     <View style={styles.field}>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.tap}>
+      <Pressable accessibilityRole="button" accessibilityLabel={tapFieldLabel(label, value)} onPress={onPress} style={styles.tap}>
         <FieldIcon name={icon} size={20} />
         <Text style={[styles.value, value === '' && styles.hint]} numberOfLines={1}>
           {value === '' ? (hint ?? label) : value}

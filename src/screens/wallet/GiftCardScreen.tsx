@@ -23,6 +23,7 @@ import { selectPaymentCard } from '../payment/SelectPaymentCardScreen';
 import { PhoneAsYouTypeFormatter } from '../profile/payout-phone';
 import { GiftCardHolder } from './gift-card-holder';
 import { CardPanel } from './WalletViews';
+import { choiceKeys } from '../../platform/keyboard-focus/choice-keys';
 
 function ValueChips({ holder }: { holder: GiftCardHolder }) {
   const { giftValues, selectedValue } = useStore(holder);
@@ -42,6 +43,8 @@ function ValueChips({ holder }: { holder: GiftCardHolder }) {
         return (
           <Pressable
             accessibilityRole="radio"
+
+            {...choiceKeys}
             accessibilityLabel={`$${item}`}
             aria-checked={chosen}
             onPress={() => holder.chooseValue(item)}

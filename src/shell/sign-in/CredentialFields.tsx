@@ -8,6 +8,7 @@ import { VisibilityIcon } from '../../kit/widgets/KitIcons';
 import { PasswordTextField } from '../../kit/widgets/PasswordTextField';
 import type { TextEditingController } from '../../kit/widgets/text-editing-controller';
 import { EmailMark, PasswordMark } from './SignInIcons';
+import { choiceKeys } from '../../platform/keyboard-focus/choice-keys';
 
 /**
  * The labelled e-mail and password fields of the log-in and sign-up forms, the
@@ -58,6 +59,8 @@ export function PasswordToggle({ obscured, onToggle }: { obscured: boolean; onTo
   return (
     <Pressable
       accessibilityRole="switch"
+
+      {...choiceKeys}
       accessibilityLabel={Strings.showPassword}
       aria-checked={!obscured}
       onPress={onToggle}

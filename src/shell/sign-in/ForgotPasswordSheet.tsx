@@ -30,7 +30,7 @@ export function ForgotPasswordSheet({ sheet, screenContext }: ForgotPasswordShee
 
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <Pressable style={styles.card} onPress={Keyboard.dismiss} accessible={false} testID="forgot-password-sheet">
+      <Pressable style={styles.card} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1} testID="forgot-password-sheet">
         <Text role="heading" style={styles.title}>
           {Strings.forgotPassword}
         </Text>
@@ -49,6 +49,7 @@ export function ForgotPasswordSheet({ sheet, screenContext }: ForgotPasswordShee
 export function showForgotPasswordSheet(screenContext: ScreenContext): ModalHandle<void> {
   return rootModals.show<void>((sheet) => <ForgotPasswordSheet sheet={sheet} screenContext={screenContext} />, {
     placement: 'bottom',
+    label: Strings.forgotPassword,
   });
 }
 

@@ -11,6 +11,7 @@ import { RoundCloseIcon } from '../../../kit/widgets/KitIcons';
 import { LoadingBackground } from '../../../kit/widgets/LoadingBackground';
 import { PrefixSuffixTextField } from '../../../kit/widgets/PrefixSuffixTextField';
 import { pushNamedAndRemoveAll } from '../../../navigation/navigation';
+import { focusFirstRow, focusInList, rowArrowKeys } from '../../../platform/keyboard-focus/list-keys';
 import { useHolder, useNotifier } from '../../../state/hooks';
 import { useBusy } from '../../../kit/busy';
 import { CartWidget } from '../../cart/CartWidget';
@@ -93,11 +94,14 @@ function SideField({
   side,
   inputRef,
   onNext,
+  onDown,
 }: {
   holder: RoutePickerHolder;
   side: 'from' | 'to';
   inputRef: RefObject<TextInput | null>;
   onNext?: () => void;
+  /** The Down arrow: into the list of this field. */
+  onDown: () => void;
 }) {
   const controller = side === 'from' ? holder.from : holder.to;
   return (
@@ -115,6 +119,11 @@ function SideField({
       onFocus={() => holder.focused(side)}
       textInputAction={onNext ? 'next' : undefined}
       onFieldSubmitted={onNext}
+      onKeyPress={(event) => {
+        if (event.nativeEvent.key !== 'ArrowDown') return;
+        event.preventDefault();
+        onDown();
+      }}
     />
   );
 }
@@ -127,9 +136,23 @@ export function RoutePickerScreen({ role, arguments: given, fromDeepLink = false
   const context = useScreenContext();
   const fromRef = useRef<TextInput>(null);
   const toRef = useRef<TextInput>(null);
+  const listRef = useRef<View>(null);
   const close = (role === 'shopper' ? searchShopperScreen : travellerSearchScreen).useClose();
   const holder = useHolder(() => new RoutePickerHolder(role, given, context, (message) => Widgets.showErrorialog(context, message)));
   useNotifier(holder);
+  // A row chosen from the keyboard: once the list shows what the choice leads to, the focus goes to its first row.
+  const rowFocusFor = useRef<string | undefined>(undefined);
+  const shownList = `${String(holder.showsOriginOnly)}:${holder.shownTab}`;
+  const shownListRef = useRef(shownList);
+  const focusRowOnceShown = () => {
+    if (rowFocusFor.current === undefined || rowFocusFor.current !== shownListRef.current) return;
+    rowFocusFor.current = undefined;
+    focusFirstRow(listRef);
+  };
+  useEffect(() => {
+    shownListRef.current = shownList;
+    focusRowOnceShown();
+  });
   const busy = useBusy();
 
   useEffect(() => {
@@ -137,9 +160,18 @@ export function RoutePickerScreen({ role, arguments: given, fromDeepLink = false
       if (focus === 'from') fromRef.current?.focus();
       else if (focus === 'to') toRef.current?.focus();
       else {
+        // A row chosen from the keyboard: the focus stays in the list rather than falling to the page,
+        // on the list the choice leads to (the holder has finished the choice once this task ends).
+        const inList = focusInList(listRef);
         fromRef.current?.blur();
         toRef.current?.blur();
         Keyboard.dismiss();
+        if (inList) {
+          queueMicrotask(() => {
+            rowFocusFor.current = `${String(holder.showsOriginOnly)}:${holder.shownTab}`;
+            requestAnimationFrame(focusRowOnceShown);
+          });
+        }
       }
     });
   }, [holder]);
@@ -164,11 +196,11 @@ export function RoutePickerScreen({ role, arguments: given, fromDeepLink = false
     <LoadingBackground title={Strings.search} onBackTap={leave} backIcon={<RoundCloseIcon />} trailing={role === 'shopper' ? <CartWidget /> : undefined}>
       <View style={styles.body}>
         <View style={styles.card}>
-          <SideField holder={holder} side="from" inputRef={fromRef} onNext={() => toRef.current?.focus()} />
-          <SideField holder={holder} side="to" inputRef={toRef} />
+          <SideField holder={holder} side="from" inputRef={fromRef} onNext={() => toRef.current?.focus()} onDown={() => focusFirstRow(listRef)} />
+          <SideField holder={holder} side="to" inputRef={toRef} onDown={() => focusFirstRow(listRef)} />
         </View>
-        {/* A tap beside the fields, in the list area, hides the keyboard. */}
-        <Pressable accessible={false} onPress={() => holder.hideKeyboard()} style={styles.lists}>
+        {/* A tap beside the fields, in the list area, hides the keyboard; the arrow keys walk its rows. */}
+        <Pressable ref={listRef} accessible={false} tabIndex={-1} onPress={() => holder.hideKeyboard()} style={styles.lists} {...rowArrowKeys}>
           {holder.showsOriginOnly ? <CountryList holder={holder} keyName="fromCountry" /> : <TabBar holder={holder} />}
         </Pressable>
         <FancyButton height={55} title={Strings.submit} onPressed={() => void submit()} />

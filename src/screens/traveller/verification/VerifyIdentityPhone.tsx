@@ -59,7 +59,7 @@ export function VerifyIdentityPhone({ arg }: { arg?: Record<string, unknown> }) 
             onChangeText={(text) => form.codeChanged(text.replace(/\D/g, '').slice(0, SMS_CODE_LENGTH))}
             keyboardType="number-pad"
             maxLength={SMS_CODE_LENGTH}
-            autoComplete="sms-otp"
+            autoComplete="one-time-code"
             textContentType="oneTimeCode"
             style={styles.code}
           />
