@@ -14,13 +14,16 @@ const GROUP = '1719800000000';
 
 const openPage = (page, route, arg) => page.evaluate(([name, value]) => globalThis.__previewOpen(name, value), [route, arg]);
 
-/** Every picture request of the page that failed or was answered with an error, and those that loaded. */
+/** Every picture request of the page that failed or was answered with an error (a load the browser cancelled aside), and those that loaded. */
 function watchPictures(page) {
   const failed = [];
   const loaded = [];
   const isPicture = (request) => request.resourceType() === 'image' || /\.(svg|png|jpe?g|gif|webp)(\?|$)/i.test(request.url());
   page.on('requestfailed', (request) => {
-    if (isPicture(request)) failed.push(`${request.url()}: ${request.failure()?.errorText}`);
+    const reason = request.failure()?.errorText;
+    // A load still out when the test moves to another address is cancelled by the browser
+    // itself (on a slow machine the last pictures of a page often are): no answer failed.
+    if (isPicture(request) && reason !== 'net::ERR_ABORTED') failed.push(`${request.url()}: ${reason}`);
   });
   page.on('response', (response) => {
     if (!isPicture(response.request())) return;
