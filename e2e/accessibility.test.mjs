@@ -480,7 +480,8 @@ describe('the app for screen readers and the keyboard', () => {
       await page.getByRole('textbox', { name: 'Type a message' }).focus();
       await tabTo(page, 'Send');
       await page.keyboard.press('Enter');
-      await page.getByText('Sent from the keyboard').first().waitFor();
+      // The conversation's own list: the chat list beneath it shows the same text as its last message.
+      await page.getByTestId('chat-messages').getByText('Sent from the keyboard', { exact: true }).waitFor();
       // Send greys out with the field emptied: the focus is back in the field, for the next message.
       await focusOn(page, 'Type a message');
       assert.deepEqual(app.errors, []);
