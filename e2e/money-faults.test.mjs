@@ -334,8 +334,9 @@ describe('the single-order payment under faults', () => {
     row(async (app) => {
       const { page } = app;
       const order = await onSingleOrderPayment(app);
-      // The charge is made at once; its answer comes three seconds later.
-      app.backend.override({ method: 'POST', path: '/card-service/v1/payment_intents/*/confirm', run: true, delayMs: 3_000, times: 1 });
+      // The charge is made at once; its answer comes ten seconds later, time enough on a busy
+      // machine for the presses below to fall within the confirmation.
+      app.backend.override({ method: 'POST', path: '/card-service/v1/payment_intents/*/confirm', run: true, delayMs: 10_000, times: 1 });
       await button(page, 'Pay').click();
       await button(page, 'Approve').click();
       await until(() => charges(app).length === 1, 'the charge');
