@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { NORTHFIELD } from '../dev/fake-backend/store-pages.mjs';
-import { closeBrowser, logIn, openApp } from './harness.mjs';
+import { closeBrowser, logIn, openApp, until } from './harness.mjs';
 
 after(closeBrowser);
 
@@ -63,9 +63,15 @@ describe('browsing a store', () => {
       assert.equal(await page.getByText('Browse the store directly').count(), 0);
       await storePage(page).getByRole('link', { name: 'Cafetera de café' }).click();
       await storePage(page).getByRole('heading', { name: 'Cafetera de café' }).waitFor();
+      const browserEntry = () => page.evaluate(() => globalThis.history.state?.level);
+      const top = await browserEntry();
+      assert.equal(typeof top, 'number', 'the app marks its browser entries');
       await page.goBack();
       await storePage(page).getByRole('heading', { name: 'Northfield Goods' }).waitFor();
       assert.equal(await page.getByRole('button', { name: 'Add to Quelmo' }).count(), 1);
+      // The store browser kept that Back for its own page, and the app steps the browser on to
+      // its entry again; the next Back is pressed once it stands there, as a person's would be.
+      await until(async () => (await browserEntry()) === top, 'the browser back on the store browser’s entry');
       await page.goBack();
       await page.getByRole('button', { name: 'Add to Quelmo' }).waitFor({ state: 'detached' });
       await page.getByTestId('top-stores-grid').waitFor();
